@@ -1,0 +1,150 @@
+import {
+  DatabaseCallError,
+  dispatch,
+  type CallMessage,
+  type CallTarget,
+  type ReplyMessage,
+} from './protocol';
+
+export interface Transport {
+  send(message: CallMessage): Promise<ReplyMessage>;
+  close(): void;
+}
+
+/** Runs the data core in this thread (Node tests and tools); results are cloned as a worker's would be. */
+export class InProcessTransport implements Transport {
+  constructor(private readonly target: CallTarget) {}
+
+  send(message: CallMessage): Promise<ReplyMessage> {
+    // A microtask hop keeps the call asynchronous, as it is across the worker boundary.
+    return Promise.resolve().then(() => structuredClone(dispatch(this.target, structuredClone(message))));
+  }
+
+  close(): void {}
+}
+
+/** Talks to the dedicated database worker. */
+export class WorkerTransport implements Transport {
+  private readonly waiting = new Map<number, (reply: ReplyMessage) => void>();
+
+  constructor(private readonly worker: Worker) {
+    worker.addEventListener('message', (event: MessageEvent<ReplyMessage>) => {
+      const resolve = this.waiting.get(event.data.id);
+      if (resolve) {
+        this.waiting.delete(event.data.id);
+        resolve(event.data);
+      }
+    });
+    worker.addEventListener('error', (event) => {
+      const reply = (id: number): ReplyMessage => ({
+        id,
+        ok: false,
+        error: { name: 'DatabaseWorkerError', message: event.message || 'The database worker failed' },
+        changed: [],
+      });
+      for (const [id, resolve] of this.waiting) resolve(reply(id));
+      this.waiting.clear();
+    });
+  }
+
+  send(message: CallMessage): Promise<ReplyMessage> {
+    return new Promise((resolve) => {
+      this.waiting.set(message.id, resolve);
+      this.worker.postMessage(message);
+    });
+  }
+
+  close(): void {
+    this.worker.terminate();
+  }
+}
+
+export type WatchListener<T> = (value: T) => void;
+export type WatchErrorListener = (error: unknown) => void;
+
+/** A live query: the current result at once, then a new one after each commit that wrote a table it reads. */
+export interface WatchStream<T> {
+  subscribe(onData: WatchListener<T>, onError?: WatchErrorListener): () => void;
+}
+
+interface LiveQuery {
+  method: string;
+  args: unknown[];
+  tables: ReadonlySet<string>;
+  onData: WatchListener<unknown>;
+  onError: WatchErrorListener | undefined;
+  running: boolean;
+  dirty: boolean;
+  closed: boolean;
+}
+
+/** The main thread's side of the database: named calls, each one message, and the live queries over them. */
+export class DatabaseClient {
+  private nextId = 1;
+  private readonly live = new Set<LiveQuery>();
+
+  constructor(private readonly transport: Transport) {}
+
+  async call<T>(method: string, ...args: unknown[]): Promise<T> {
+    const reply = await this.transport.send({ id: this.nextId++, method, args });
+    if (reply.changed.length > 0) this.tablesChanged(reply.changed);
+    if (!reply.ok) throw new DatabaseCallError(reply.error);
+    return reply.value as T;
+  }
+
+  watch<T>(method: string, args: unknown[], tables: readonly string[]): WatchStream<T> {
+    return {
+      subscribe: (onData, onError) => {
+        const query: LiveQuery = {
+          method,
+          args,
+          tables: new Set(tables),
+          onData: onData as WatchListener<unknown>,
+          onError,
+          running: false,
+          dirty: false,
+          closed: false,
+        };
+        this.live.add(query);
+        void this.refresh(query);
+        return () => {
+          query.closed = true;
+          this.live.delete(query);
+        };
+      },
+    };
+  }
+
+  close(): void {
+    this.live.clear();
+    this.transport.close();
+  }
+
+  private tablesChanged(tables: readonly string[]): void {
+    for (const query of this.live) {
+      if (tables.some((table) => query.tables.has(table))) void this.refresh(query);
+    }
+  }
+
+  private async refresh(query: LiveQuery): Promise<void> {
+    // One read at a time per live query; writes that land meanwhile trigger exactly one more read.
+    if (query.running) {
+      query.dirty = true;
+      return;
+    }
+    query.running = true;
+    try {
+      do {
+        query.dirty = false;
+        try {
+          const value = await this.call(query.method, ...query.args);
+          if (!query.closed && !query.dirty) query.onData(value);
+        } catch (error) {
+          if (!query.closed) query.onError?.(error);
+        }
+      } while (query.dirty && !query.closed);
+    } finally {
+      query.running = false;
+    }
+  }
+}

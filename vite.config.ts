@@ -1,0 +1,56 @@
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
+
+// The preview server forwards the backend's two path prefixes to the stand-in backend when
+// LUMRA_STANDIN_ORIGIN names it (npm start and the browser tests set it), so the app and the
+// stand-in share one origin.
+const standin = process.env.LUMRA_STANDIN_ORIGIN;
+const proxy = standin
+  ? {
+      '/api/': { target: standin, changeOrigin: false },
+      '/api2/': { target: standin, changeOrigin: false },
+    }
+  : {};
+
+export default defineConfig({
+  plugins: [
+    react(),
+    VitePWA({
+      // A waiting service worker never takes over an open page: a reload in the middle of a sale
+      // would drop the cart. The new version runs at the next start of the app.
+      registerType: 'prompt',
+      injectRegister: false,
+      manifest: {
+        name: 'Lumra',
+        short_name: 'Lumra',
+        description: 'Kasir Lumra',
+        lang: 'id',
+        start_url: '/',
+        display: 'standalone',
+        orientation: 'any',
+        background_color: '#ffffff',
+        theme_color: '#1565c0',
+        icons: [
+          { src: 'icon.svg', sizes: 'any', type: 'image/svg+xml', purpose: 'any' },
+          { src: 'icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icon-512.png', sizes: '512x512', type: 'image/png' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,mjs,css,html,wasm,svg,png,woff,woff2,mp3,wav}'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/api2?\//],
+        clientsClaim: false,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+      },
+    }),
+  ],
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+  worker: { format: 'es' },
+  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2048 },
+  preview: { proxy, strictPort: true },
+  server: { proxy },
+});
