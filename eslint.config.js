@@ -16,7 +16,12 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@mui/material', '@mui/icons-material'], message: 'Import MUI by path.' }] },
+        {
+          paths: [
+            { name: '@mui/material', message: 'Import MUI components by path.' },
+            { name: '@mui/icons-material', message: 'Import icons by path.' },
+          ],
+        },
       ],
     },
   },
