@@ -1,0 +1,29 @@
+// Builds the app and serves it together with the stand-in backend on one local origin.
+import { spawnSync } from 'node:child_process';
+import { preview } from 'vite';
+import { startStandin } from '../standin/server.mjs';
+
+const skipBuild = process.argv.includes('--no-build');
+if (!skipBuild) {
+  const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+
+const host = process.env.HOST ?? '127.0.0.1';
+const port = Number(process.env.PORT ?? 4173);
+const standin = await startStandin({ port: 0, host: '127.0.0.1' });
+process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
+const server = await preview({ preview: { port, host, strictPort: true }, logLevel: 'warn' });
+
+const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
+console.log('');
+console.log(`Lumra is running: open http://${shown}:${port}/`);
+console.log(`The stand-in backend answers at http://${shown}:${port}/api and /api2 (press Ctrl+C to stop).`);
+
+const stop = async () => {
+  server.httpServer.close();
+  await standin.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

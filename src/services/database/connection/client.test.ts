@@ -1,0 +1,74 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DatabaseCallError } from './protocol';
+import { DatabaseClient, InProcessTransport } from './client';
+
+/** A stand-in data core: a list of names, with writes that report the table they touched. */
+class NamesCore {
+  names: string[] = [];
+  private changed: string[] = [];
+  takeChangedTables(): string[] {
+    const tables = this.changed;
+    this.changed = [];
+    return tables;
+  }
+  addName(name: string): number {
+    this.names.push(name);
+    this.changed.push('names');
+    return this.names.length;
+  }
+  touchOther(): void {
+    this.changed.push('other');
+  }
+  listNames(prefix: string): string[] {
+    return this.names.filter((name) => name.startsWith(prefix));
+  }
+  failWithAWrite(): never {
+    this.changed.push('names');
+    throw new RangeError('no such shift');
+  }
+  _private(): string {
+    return 'hidden';
+  }
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DatabaseClient', () => {
+  it('calls named operations and rethrows their errors by name and text', async () => {
+    const client = new DatabaseClient(new InProcessTransport(new NamesCore()));
+    expect(await client.call('addName', 'Ayu')).toBe(1);
+    const error = await client.call('failWithAWrite').catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DatabaseCallError);
+    expect(error).toMatchObject({ name: 'RangeError', message: 'no such shift' });
+    await expect(client.call('_private')).rejects.toThrow('Unknown database operation');
+    await expect(client.call('takeChangedTables')).rejects.toThrow('Unknown database operation');
+  });
+
+  it('delivers a live result at once and again after a write to a table it reads, not after others', async () => {
+    const client = new DatabaseClient(new InProcessTransport(new NamesCore()));
+    const seen: string[][] = [];
+    const stop = client.watch<string[]>('listNames', ['A'], ['names']).subscribe((names) => seen.push(names));
+    await flush();
+    expect(seen).toEqual([[]]);
+    await client.call('addName', 'Ayu');
+    await client.call('touchOther');
+    await flush();
+    expect(seen).toEqual([[], ['Ayu']]);
+    stop();
+    await client.call('addName', 'Adi');
+    await flush();
+    expect(seen).toHaveLength(2);
+  });
+
+  it('coalesces a burst of writes into one fresh read', async () => {
+    const core = new NamesCore();
+    const client = new DatabaseClient(new InProcessTransport(core));
+    const listener = vi.fn();
+    client.watch('listNames', [''], ['names']).subscribe(listener);
+    await Promise.all(['a', 'b', 'c', 'd'].map((name) => client.call('addName', name)));
+    await flush();
+    await flush();
+    expect(listener.mock.calls.at(-1)?.[0]).toEqual(['a', 'b', 'c', 'd']);
+    expect(listener.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+});

@@ -1,0 +1,114 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { preview, type PreviewServer } from 'vite';
+import { startStandin, type StandinHandle } from '../../standin/server.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium';
+
+export const CONTEXT_OPTIONS = {
+  timezoneId: 'Asia/Jakarta',
+  locale: 'id-ID',
+  viewport: { width: 1280, height: 800 },
+  serviceWorkers: 'allow' as const,
+};
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      server.close(() => resolve(port));
+    });
+  });
+}
+
+export interface Servers {
+  appUrl: string;
+  standin: StandinHandle;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the stand-in backend and `vite preview` of the built app on free ports; the preview forwards
+ * the backend's paths to the stand-in, so the app and its backend share one origin.
+ */
+export async function startServers(): Promise<Servers> {
+  const standin = await startStandin({ port: 0 });
+  process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
+  const port = await freePort();
+  const server: PreviewServer = await preview({
+    logLevel: 'warn',
+    preview: { port, host: '127.0.0.1', strictPort: true },
+  });
+  return {
+    appUrl: `http://127.0.0.1:${port}/`,
+    standin,
+    async close() {
+      await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
+      await standin.close();
+    },
+  };
+}
+
+export function chromiumPath(): string {
+  const path = findChromium();
+  if (!path)
+    throw new Error('Chromium not found: install the Debian package "chromium" or set CHROMIUM_PATH');
+  return path;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS, headless: true });
+}
+
+/** A browser with a profile on disk, so a test can close it and start it again with the same storage. */
+export class PersistentProfile {
+  readonly dir = mkdtempSync(join(tmpdir(), 'lumra-profile-'));
+
+  launch(): Promise<BrowserContext> {
+    return chromium.launchPersistentContext(this.dir, {
+      ...CONTEXT_OPTIONS,
+      executablePath: chromiumPath(),
+      args: CHROMIUM_ARGS,
+      headless: true,
+    });
+  }
+
+  remove(): void {
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+}
+
+/** Collects the page's console errors and uncaught exceptions so a test can assert there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(`console: ${message.text()}`);
+  });
+  return errors;
+}
+
+/** Calls a named database operation inside the page, through the app's own database facade. */
+export async function dbCall<T>(page: Page, method: string, ...args: unknown[]): Promise<T> {
+  return page.evaluate(
+    async ([name, callArgs]) => {
+      const lumra = (globalThis as unknown as { __lumra?: { database: Record<string, unknown> } }).__lumra;
+      if (!lumra) throw new Error('the app has not started');
+      const fn = lumra.database[name as string] as (...a: unknown[]) => Promise<unknown>;
+      return fn.apply(lumra.database, callArgs as unknown[]);
+    },
+    [method, args] as const,
+  ) as Promise<T>;
+}
+
+/** Waits until the app has started and its database answers. */
+export async function waitForApp(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!(globalThis as { __lumra?: unknown }).__lumra, undefined, {
+    timeout: 20000,
+  });
+}
