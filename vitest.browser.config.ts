@@ -10,5 +10,6 @@ export default defineConfig({
     fileParallelism: false,
     testTimeout: 60000,
     hookTimeout: 60000,
+    expect: { poll: { timeout: 15000, interval: 100 } },
   },
 });

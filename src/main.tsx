@@ -1,28 +1,69 @@
+import '@fontsource/outfit/400.css';
+import '@fontsource/outfit/500.css';
+import '@fontsource/outfit/600.css';
+import '@fontsource/outfit/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { ErrorBoundary } from './core/ErrorBoundary';
+import { AppNavigator } from './core/navigation/appNavigator';
+import type { SharedObjects } from './core/sharedObjects';
+import { AuthService } from './features/auth/authService';
+import { CartProvider } from './features/pos/cart/cartProvider';
 import { LumraApp } from './LumraApp';
-import { SingleTabNotice } from './SingleTabNotice';
-import { claimDatabaseOwnership } from './platform/tabLock';
-import { requestPersistentStorage } from './platform/storage';
-import { AppDatabase } from './services/database/appDatabase';
+import { createBrowserPlatform } from './platform/browserPlatform';
 import { registerServiceWorker } from './platform/serviceWorker';
+import { requestPersistentStorage } from './platform/storage';
+import { claimDatabaseOwnership } from './platform/tabLock';
+import { auditUploadTransport } from './services/audit/auditService';
+import { backendAuditTransport } from './services/audit/backendAuditTransport';
+import { getBackendConfig } from './services/config';
+import { AppDatabase } from './services/database/appDatabase';
+import { DatabaseSeeder } from './services/database/databaseSeeder';
+import { ErrorLoggerService } from './services/errorLog';
+import { SupabaseService } from './services/supabaseService';
+import { SingleTabNotice } from './SingleTabNotice';
 
+/** Start-up, in order: each step waits for the one before it. */
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   registerServiceWorker();
-  // Only one tab may own the database file: a second tab would fail to open OPFS and must not try.
-  const owner = await claimDatabaseOwnership();
-  if (!owner) {
+
+  // Only one tab may own the database file: a second tab would fail to open OPFS and must touch nothing.
+  if (!(await claimDatabaseOwnership())) {
     root.render(<SingleTabNotice />);
     return;
   }
+
+  // From here on every error nobody catches is recorded.
+  const errorLog = ErrorLoggerService.instance;
+  window.addEventListener('error', (event) => errorLog.recordPlatformError(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => errorLog.recordPlatformError(event.reason));
+
+  const config = getBackendConfig();
+  const platform = createBrowserPlatform({ probeUrl: config.probeUrl });
+  const prefs = platform.preferences;
   // An evicted store would lose unsynced sales.
   void requestPersistentStorage();
+
+  await SupabaseService.initialize(prefs);
+
+  // The worker opens "lumrapos.db" on the first query, not before.
   const database = AppDatabase.inWorker();
-  (globalThis as { __lumra?: unknown }).__lumra = { database };
+  await DatabaseSeeder.seedIfNeeded();
+
+  AuthService.configure(prefs);
+  auditUploadTransport.current = backendAuditTransport(prefs, database);
+  const cart = new CartProvider(prefs);
+  // The root view is first built with the defaults, and again when the stored settings are in.
+  void cart.loadSettings();
+
+  const shared: SharedObjects = { database, prefs, cart, navigator: new AppNavigator(), platform };
+  (globalThis as { __lumra?: unknown }).__lumra = shared;
   root.render(
     <StrictMode>
-      <LumraApp database={database} />
+      <ErrorBoundary>
+        <LumraApp shared={shared} pathname={window.location.pathname} />
+      </ErrorBoundary>
     </StrictMode>,
   );
 }

@@ -66,7 +66,8 @@ describe('the app in Chromium', () => {
     await page.reload();
     await waitForApp(page);
     expect(await dbCall(page, 'integrityCheck')).toBe('ok');
-    await expect.poll(() => page.getByText('Lumra').first().isVisible()).toBe(true);
+    // With no owner on the device, the home is the owner login.
+    await expect.poll(() => page.getByRole('heading').first().isVisible()).toBe(true);
     await context.close();
   });
 });

@@ -1,4 +1,70 @@
 import { SyncCore } from './syncCore';
+import { ordersTable, usersTable, type LocalUser } from './schema';
+
+/** One employee of the backend's list, already read from its reply. */
+export interface EmployeeRecord {
+  id: string;
+  name: string;
+  pinHash: string;
+  role: string;
+}
+
+const OWNER_ROLE = 'owner';
 
 /** The data core's writes of the owner, outlet and employee endpoints. */
-export class AccountCore extends SyncCore {}
+export class AccountCore extends SyncCore {
+  /**
+   * Replaces every non-owner user with the backend's employees, in one transaction: an id that occurs
+   * twice or collides with a kept owner row fails the insert and rolls the whole replacement back, so
+   * the device never ends up with half a staff list. Elements whose role is "owner" are skipped.
+   * Returns how many employees were inserted.
+   */
+  replaceEmployees(employees: readonly EmployeeRecord[], createdAt: Date): number {
+    return this.transaction(() => {
+      const users = this.select(usersTable, undefined, [], 'ORDER BY name ASC');
+      for (const user of users) {
+        if (user.role !== OWNER_ROLE) this.deleteWhere(usersTable, 'id = ?', [user.id]);
+      }
+      let inserted = 0;
+      for (const employee of employees) {
+        if (employee.role === OWNER_ROLE) continue;
+        this.insert(usersTable, {
+          id: employee.id,
+          name: employee.name,
+          pinHash: employee.pinHash,
+          role: employee.role,
+          createdAt,
+        });
+        inserted++;
+      }
+      return inserted;
+    });
+  }
+
+  /**
+   * Moves the owner row from `oldId` to `newId` in one transaction: the old row is deleted and a copy
+   * inserted under the new id with every other field kept, the photo path included (dropping it would
+   * lose the owner's picture for no reason). When a row already holds `newId` (a second, overlapping
+   * pull) the insert fails and the transaction rolls back, leaving the row as the first pull left it.
+   * Returns the re-keyed row, or null when no owner row has `oldId`.
+   */
+  rekeyOwner(oldId: string, newId: string): LocalUser | null {
+    return this.transaction(() => {
+      const owner = this.selectOne(usersTable, 'id = ? AND role = ?', [oldId, OWNER_ROLE]);
+      if (owner === null) return null;
+      this.deleteWhere(usersTable, 'id = ?', [oldId]);
+      const copy: LocalUser = { ...owner, id: newId };
+      // As an insert set, so a null field is written as NULL rather than taking a column default.
+      this.insert(usersTable, copy, false);
+      return copy;
+    });
+  }
+
+  /**
+   * Whether the orders table holds any row, read as one row at most: the sync pass pulls a month of
+   * orders onto an empty device and two days otherwise.
+   */
+  hasAnyOrder(): boolean {
+    return this.get(`SELECT 1 AS found FROM "${ordersTable.tableName}" LIMIT 1`) !== undefined;
+  }
+}

@@ -1,30 +1,33 @@
-import { DatabaseClient, InProcessTransport, WorkerTransport, type Transport } from './connection/client';
+import { InProcessTransport, WorkerTransport, type Transport } from './connection/client';
 import type { SqlDriver } from './connection/driver';
 import { createAppDatabaseCore } from './appDatabaseCore';
+import { SaleCalls, type SaleCallOptions } from './ops/saleCalls';
+
+export type AppDatabaseOptions = SaleCallOptions;
 
 /**
  * The app's database as the main thread sees it: the same named operations as the data core, each
- * one asynchronous and one message to the database worker.
+ * one asynchronous and one message to the database worker. The calls are grouped in layers under
+ * `ops/` (catalogue, orders, staff, sales); watch streams re-run their query after each commit that
+ * wrote a table it reads.
  */
-export class AppDatabase {
-  readonly client: DatabaseClient;
-
-  constructor(transport: Transport) {
-    this.client = new DatabaseClient(transport);
+export class AppDatabase extends SaleCalls {
+  constructor(transport: Transport, options: AppDatabaseOptions = {}) {
+    super(transport, options);
   }
 
   /** The browser's database: a dedicated worker that owns "lumrapos.db" on OPFS. */
-  static inWorker(): AppDatabase {
+  static inWorker(options: AppDatabaseOptions = {}): AppDatabase {
     const worker = new Worker(new URL('./connection/db.worker.ts', import.meta.url), {
       type: 'module',
       name: 'lumra-database',
     });
-    return new AppDatabase(new WorkerTransport(worker));
+    return new AppDatabase(new WorkerTransport(worker), options);
   }
 
   /** The same data core in this thread over a given driver (Node tests and tools). */
-  static inProcess(driver: SqlDriver): AppDatabase {
-    return new AppDatabase(new InProcessTransport(createAppDatabaseCore(driver)));
+  static inProcess(driver: SqlDriver, options: AppDatabaseOptions = {}): AppDatabase {
+    return new AppDatabase(new InProcessTransport(createAppDatabaseCore(driver)), options);
   }
 
   integrityCheck(): Promise<string> {
@@ -35,7 +38,7 @@ export class AppDatabase {
     return this.client.call('journalMode');
   }
 
-  close(): void {
-    this.client.close();
+  schemaInfo(): Promise<{ version: number; tables: string[] }> {
+    return this.client.call('schemaInfo');
   }
 }

@@ -1,9 +1,12 @@
 import type { SqlDriver } from './connection/driver';
-import { CoreBase } from './coreBase';
 import { openDatabase } from './opening';
+import { SaleOps } from './ops/saleOps';
 
-/** Every named database operation, synchronous, run inside the database worker. */
-export class AppDatabaseCore extends CoreBase {
+/**
+ * Every named database operation, synchronous, run inside the database worker. The operations are
+ * grouped in layers (catalogue, orders, staff, recipes, sales) under `ops/`; this class is the top.
+ */
+export class AppDatabaseCore extends SaleOps {
   /** "ok" when SQLite finds the file sound. */
   integrityCheck(): string {
     return this.all('PRAGMA integrity_check;')
@@ -13,6 +16,15 @@ export class AppDatabaseCore extends CoreBase {
 
   journalMode(): string {
     return String(Object.values(this.all('PRAGMA journal_mode;')[0] ?? {})[0]);
+  }
+
+  /** The stored schema version and the tables the file holds, in creation order. */
+  schemaInfo(): { version: number; tables: string[] } {
+    const version = Number(Object.values(this.all('PRAGMA user_version;')[0] ?? {})[0] ?? 0);
+    const tables = this.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((row) =>
+      String(row['name']),
+    );
+    return { version, tables };
   }
 }
 

@@ -1,15 +1,29 @@
 import type { SqlDriver, SqlRow, SqlValue } from './connection/driver';
 import type { CallTarget } from './connection/protocol';
+import { toSqlValue } from './schema/columns';
+import type { TableDescription } from './schema/tableDescription';
+
+/** A filter parameter: booleans bind as 0/1 and date-times as whole seconds, like stored values. */
+export type FilterValue = SqlValue | boolean | Date;
+
+function bindFilter(params: readonly FilterValue[]): SqlValue[] {
+  return params.map(toSqlValue);
+}
 
 /**
  * The synchronous frame of the data core: owns the driver, opens the file lazily on the first
  * operation, and records which tables each committed write touched so that live queries re-run.
  *
  * Named operations live in the subclass; every one of them is synchronous and runs inside the
- * database worker (or in-process under Node).
+ * database worker (or in-process under Node). The write kinds below are the only writes that wake the
+ * watch streams; `whereSql` and `tailSql` are the code's own SQL text, values always go in `params`.
  */
+const operationNames = new WeakMap<object, Set<string>>();
+
 export class CoreBase implements CallTarget {
   private readonly changed = new Set<string>();
+  // One marker function per table, so a write in a long transaction queues no new closure per row.
+  private readonly touchers = new Map<string, () => void>();
   private opened = false;
   private openError: unknown = undefined;
 
@@ -35,9 +49,41 @@ export class CoreBase implements CallTarget {
 
   /** Marks tables as written; reported after the surrounding transaction commits, never after a rollback. */
   protected touch(...tables: string[]): void {
-    this.driver.afterCommit(() => {
-      for (const table of tables) this.changed.add(table);
-    });
+    for (const table of tables) {
+      let toucher = this.touchers.get(table);
+      if (!toucher) {
+        toucher = () => this.changed.add(table);
+        this.touchers.set(table, toucher);
+      }
+      this.driver.afterCommit(toucher);
+    }
+  }
+
+  /**
+   * Whether a message may call this name: only the named operations of the subclasses, never the frame's
+   * own helpers (which would let a message run any SQL).
+   */
+  isOperation(name: string): boolean {
+    let names = operationNames.get(this.constructor);
+    if (!names) {
+      names = new Set<string>();
+      for (
+        let proto = Object.getPrototypeOf(this);
+        proto && proto !== CoreBase.prototype;
+        proto = Object.getPrototypeOf(proto)
+      ) {
+        for (const key of Object.getOwnPropertyNames(proto)) {
+          if (
+            key !== 'constructor' &&
+            !key.startsWith('_') &&
+            typeof Object.getOwnPropertyDescriptor(proto, key)?.value === 'function'
+          )
+            names.add(key);
+        }
+      }
+      operationNames.set(this.constructor, names);
+    }
+    return names.has(name);
   }
 
   takeChangedTables(): string[] {
@@ -46,7 +92,130 @@ export class CoreBase implements CallTarget {
     return tables;
   }
 
-  protected all(sql: string, params: readonly SqlValue[] = []): SqlRow[] {
-    return this.db.all(sql, params);
+  protected all(sql: string, params: readonly FilterValue[] = []): SqlRow[] {
+    return this.db.all(sql, bindFilter(params));
+  }
+
+  protected get(sql: string, params: readonly FilterValue[] = []): SqlRow | undefined {
+    return this.db.get(sql, bindFilter(params));
+  }
+
+  /** One transaction (a savepoint when nested); the touched tables are reported only if it commits. */
+  protected transaction<T>(fn: () => T): T {
+    return this.db.transaction(fn);
+  }
+
+  // ---- write kinds ----
+
+  /**
+   * Inserts a row record (its nulls take the column defaults) or an insert set (only its present members).
+   * Refused with InvalidDataError before any SQL when a required value is absent. Returns the new rowid.
+   * `asRecord` overrides the guess (every field given means a row record).
+   */
+  protected insert<R extends object>(
+    table: TableDescription<R>,
+    values: R | Partial<R>,
+    asRecord: boolean = table.isRecord(values),
+  ): number {
+    const { mask, params } = table.bind(values, asRecord, true);
+    const db = this.db;
+    const row = db.get(`${table.insertSql(mask)} RETURNING rowid`, params);
+    this.touch(table.tableName);
+    return Number(row ? Object.values(row)[0] : 0);
+  }
+
+  /**
+   * Inserts, or on an existing id updates the same columns. A null field of a row record, or an absent
+   * member of an insert set, leaves the stored column as it is.
+   */
+  protected insertOrUpdate<R extends object>(
+    table: TableDescription<R>,
+    values: R | Partial<R>,
+    asRecord: boolean = table.isRecord(values),
+  ): void {
+    const { mask, params } = table.bind(values, asRecord, true);
+    this.db.run(table.upsertSql(mask), params);
+    this.touch(table.tableName);
+  }
+
+  /** Writes every column of the row with the record's id, nulls included. False when no row has that id. */
+  protected replace<R extends object>(table: TableDescription<R>, record: R): boolean {
+    // The check treats a null like a missing value, as for an insert; then every column is written, a
+    // missing field as NULL like a null one, so the parameters always line up with the statement.
+    table.bind(record, true, true);
+    const fields = record as Record<string, unknown>;
+    const params = table.columns.map((c) => toSqlValue(fields[c.field]));
+    params.push(params.shift() as SqlValue);
+    const { changes } = this.db.run(table.replaceSql, params);
+    this.touch(table.tableName);
+    return changes > 0;
+  }
+
+  /** Sets the present members on the rows that the filter selects; no present member writes nothing. */
+  protected update<R extends object>(
+    table: TableDescription<R>,
+    set: Partial<R>,
+    whereSql: string,
+    params: readonly FilterValue[] = [],
+  ): number {
+    const bound = table.bind(set, false, false);
+    if (bound.mask === 0) return 0;
+    const { changes } = this.db.run(table.updateSql(bound.mask, whereSql), [
+      ...bound.params,
+      ...bindFilter(params),
+    ]);
+    this.touch(table.tableName);
+    return changes;
+  }
+
+  protected deleteWhere<R extends object>(
+    table: TableDescription<R>,
+    whereSql: string,
+    params: readonly FilterValue[] = [],
+  ): number {
+    const { changes } = this.db.run(`DELETE FROM "${table.tableName}" WHERE ${whereSql}`, bindFilter(params));
+    this.touch(table.tableName);
+    return changes;
+  }
+
+  /** A write of the code's own SQL that wakes the streams of the given tables (e.g. a stock decrement). */
+  protected execute(tables: readonly string[], sql: string, params: readonly FilterValue[] = []): number {
+    const { changes } = this.db.run(sql, bindFilter(params));
+    this.touch(...tables);
+    return changes;
+  }
+
+  /** Raw SQL text that wakes no stream (the pulls' "DELETE FROM" statements). */
+  protected rawExec(sql: string): void {
+    this.db.exec(sql);
+  }
+
+  // ---- reads ----
+
+  /** `SELECT * FROM table [WHERE whereSql] [tailSql]`, each row through the table's readRow. */
+  protected select<R extends object>(
+    table: TableDescription<R>,
+    whereSql?: string,
+    params: readonly FilterValue[] = [],
+    tailSql?: string,
+  ): R[] {
+    let sql = `SELECT * FROM "${table.tableName}"`;
+    if (whereSql !== undefined && whereSql !== '') sql += ` WHERE ${whereSql}`;
+    if (tailSql !== undefined && tailSql !== '') sql += ` ${tailSql}`;
+    return this.db.all(sql, bindFilter(params)).map((row) => table.readRow(row));
+  }
+
+  /** The first row that `select` would give, or null. */
+  protected selectOne<R extends object>(
+    table: TableDescription<R>,
+    whereSql?: string,
+    params: readonly FilterValue[] = [],
+    tailSql?: string,
+  ): R | null {
+    let sql = `SELECT * FROM "${table.tableName}"`;
+    if (whereSql !== undefined && whereSql !== '') sql += ` WHERE ${whereSql}`;
+    if (tailSql !== undefined && tailSql !== '') sql += ` ${tailSql}`;
+    const row = this.db.get(sql, bindFilter(params));
+    return row === undefined ? null : table.readRow(row);
   }
 }

@@ -1,11 +1,67 @@
 import type { SqlDriver } from './connection/driver';
+import {
+  runCreationPass,
+  runOpeningPass,
+  runUpgradePass,
+  schemaVersion,
+  type IgnoredErrorListener,
+} from './schema/migrations';
 
-/** Opens the file: connection settings first. Schema creation and upgrades follow here. */
-export function openDatabase(driver: SqlDriver): void {
+export interface OpeningOptions {
+  /** Hears each error that the opening swallows by design. */
+  onIgnoredError?: IgnoredErrorListener;
+}
+
+/**
+ * Indexes on the columns every sale looks rows up by. Without them each checkout scans all order lines
+ * ever written, all recipes and the whole float, and the register slows down month by month. They change
+ * no table's columns; a failure here costs speed, never the opening.
+ */
+const LOOKUP_INDEXES = [
+  'CREATE INDEX IF NOT EXISTS idx_order_items_order_id ON order_items (order_id);',
+  'CREATE INDEX IF NOT EXISTS idx_order_item_variants_order_item_id ON order_item_variants (order_item_id);',
+  'CREATE INDEX IF NOT EXISTS idx_payments_order_id ON payments (order_id);',
+  'CREATE INDEX IF NOT EXISTS idx_recipes_product_id ON recipes (product_id);',
+  'CREATE INDEX IF NOT EXISTS idx_recipe_ingredients_recipe_id ON recipe_ingredients (recipe_id);',
+  'CREATE INDEX IF NOT EXISTS idx_shift_modal_items_shift_id ON shift_modal_items (shift_id);',
+  'CREATE INDEX IF NOT EXISTS idx_orders_created_at ON orders (created_at);',
+];
+
+function createLookupIndexes(driver: SqlDriver, ignored: IgnoredErrorListener): void {
+  for (const statement of LOOKUP_INDEXES) {
+    try {
+      driver.exec(statement);
+    } catch (error) {
+      ignored('lookup index', error);
+    }
+  }
+}
+
+export function storedVersion(driver: SqlDriver): number {
+  const row = driver.get('PRAGMA user_version;');
+  return Number(row ? Object.values(row)[0] : 0);
+}
+
+/**
+ * Opens the file: connection settings, then the creation pass (a new file) or the upgrade pass (an older
+ * or newer version), then the repair pass of every opening, and finally the current version. Any error
+ * that escapes fails the opening; the stored version then keeps its old value.
+ */
+export function openDatabase(driver: SqlDriver, options: OpeningOptions = {}): void {
+  const ignored: IgnoredErrorListener = options.onIgnoredError ?? (() => {});
   // One connection owns the file. On OPFS, WAL takes effect only in exclusive locking mode; without it the
-  // journal mode stays "delete", which is not an error.
+  // journal mode answers "delete", which is not an error.
   driver.exec('PRAGMA locking_mode = EXCLUSIVE;');
   driver.exec('PRAGMA journal_mode = WAL;');
   driver.exec('PRAGMA busy_timeout = 5000;');
   driver.exec('PRAGMA synchronous = NORMAL;');
+
+  const version = storedVersion(driver);
+  if (version === 0) runCreationPass(driver);
+  else if (version !== schemaVersion) runUpgradePass(driver, version, ignored);
+
+  runOpeningPass(driver, ignored);
+  createLookupIndexes(driver, ignored);
+
+  if (version !== schemaVersion) driver.exec(`PRAGMA user_version = ${schemaVersion};`);
 }

@@ -1,4 +1,202 @@
 import { CoreBase } from './coreBase';
+import {
+  cashLedgersTable,
+  categoriesTable,
+  customersTable,
+  diningTablesTable,
+  ingredientsTable,
+  orderItemVariantsTable,
+  orderItemsTable,
+  ordersTable,
+  paymentsTable,
+  productsTable,
+  recipeIngredientsTable,
+  recipesTable,
+  usersTable,
+  variantGroupsTable,
+  variantOptionsTable,
+  type CategoriesCompanion,
+  type CustomersCompanion,
+  type LocalCashLedger,
+  type LocalDiningTable,
+  type LocalIngredient,
+  type LocalOrder,
+  type LocalOrderItem,
+  type LocalOrderItemVariant,
+  type LocalPayment,
+  type ProductsCompanion,
+  type RecipeIngredientsCompanion,
+  type UsersCompanion,
+  type VariantGroupsCompanion,
+  type VariantOptionsCompanion,
+} from './schema';
+
+/** One order of the downstream pull, mapped in full before anything is written. */
+export interface PulledOrder {
+  readonly order: LocalOrder;
+  readonly items: readonly LocalOrderItem[];
+  readonly variants: readonly LocalOrderItemVariant[];
+  readonly payment: LocalPayment | null;
+}
+
+export interface DownstreamOutcome {
+  /** Orders inserted or voided. */
+  readonly changed: number;
+  /** Ids of backend orders passed over because they matched several local orders. */
+  readonly ambiguous: readonly string[];
+}
+
+/** A product's recipe as the catalogue pull replaces it. */
+export interface PulledRecipe {
+  readonly recipeId: string;
+  readonly productId: string;
+  readonly name: string;
+  readonly lines: readonly RecipeIngredientsCompanion[];
+}
+
+/**
+ * The device's new catalogue. Categories, products, variant groups and options replace the stored
+ * ones; `employees` (when given) replace the non-owner users; ingredients are merged by id; each
+ * recipe replaces its product's recipe.
+ */
+export interface CatalogueReplacement {
+  readonly categories: readonly CategoriesCompanion[];
+  readonly products: readonly ProductsCompanion[];
+  readonly variantGroups: readonly VariantGroupsCompanion[];
+  readonly variantOptions: readonly VariantOptionsCompanion[];
+  readonly employees: readonly UsersCompanion[] | null;
+  readonly ingredients: readonly LocalIngredient[] | null;
+  readonly recipes: readonly PulledRecipe[] | null;
+}
+
+const VOIDED_LOCALLY = new Set(['voided', 'void']);
+const VOIDED_ON_BACKEND = new Set(['voided', 'void', 'cancelled', 'canceled']);
 
 /** The data core's multi-row writes of the backend pulls, each one transaction. */
-export class SyncCore extends CoreBase {}
+export class SyncCore extends CoreBase {
+  /**
+   * Inserts the backend orders the device lacks and carries the backend's voids over to local orders,
+   * all in one transaction. A local order (same id, or same non-empty invoice number) is never
+   * overwritten. A backend order that matches several local orders cannot be told apart: it is passed
+   * over (and reported) rather than failing the whole pull.
+   */
+  applyDownstreamOrders(orders: readonly PulledOrder[]): DownstreamOutcome {
+    return this.db.transaction(() => {
+      let changed = 0;
+      const ambiguous: string[] = [];
+      for (const pulled of orders) {
+        const { order } = pulled;
+        if (order.id === '') continue;
+        const matches = this.select(
+          ordersTable,
+          "id = ? OR (? <> '' AND invoice_number = ?)",
+          [order.id, order.invoiceNumber, order.invoiceNumber],
+          'LIMIT 2',
+        );
+        if (matches.length > 1) {
+          ambiguous.push(order.id);
+          continue;
+        }
+        const local = matches[0];
+        if (local === undefined) {
+          // Every column written, nulls included: an insert, or a replace of a leftover row by id.
+          this.insertOrUpdate(ordersTable, order, false);
+          for (const item of pulled.items) this.insertOrUpdate(orderItemsTable, item, false);
+          for (const variant of pulled.variants) this.insertOrUpdate(orderItemVariantsTable, variant, false);
+          if (pulled.payment !== null) this.insertOrUpdate(paymentsTable, pulled.payment, false);
+          changed++;
+          continue;
+        }
+        if (!VOIDED_ON_BACKEND.has(order.status.toLowerCase())) continue;
+        if (VOIDED_LOCALLY.has(local.status)) continue;
+        this.update(ordersTable, { status: 'voided', isSynced: true }, 'id = ?', [local.id]);
+        changed++;
+      }
+      return { changed, ambiguous };
+    });
+  }
+
+  /**
+   * Rebuilds the local copy of the dining tables from the backend's list. The delete and the store are
+   * one transaction: a failure while storing must not leave the outlet with half its tables. The raw
+   * delete wakes no live query by itself; the stores that follow do.
+   */
+  replaceDiningTables(tables: readonly LocalDiningTable[]): number {
+    return this.db.transaction(() => {
+      this.rawExec('DELETE FROM dining_tables;');
+      // Empty fields take the column defaults, as the row-by-row upsert of the tables does.
+      for (const table of tables) this.insertOrUpdate(diningTablesTable, withoutNulls(table), false);
+      return tables.length;
+    });
+  }
+
+  /**
+   * Replaces the catalogue in one transaction, so that screens never see it half replaced and a bad
+   * entry leaves the old catalogue, users, ingredients and recipes exactly as they were.
+   */
+  replaceCatalogue(catalogue: CatalogueReplacement): void {
+    this.db.transaction(() => {
+      this.rawExec('DELETE FROM categories;');
+      this.rawExec('DELETE FROM products;');
+      this.rawExec('DELETE FROM variant_groups;');
+      this.rawExec('DELETE FROM variant_options;');
+      for (const category of catalogue.categories) this.insertOrUpdate(categoriesTable, category, false);
+      for (const product of catalogue.products) this.insert(productsTable, product, false);
+      for (const group of catalogue.variantGroups) this.insert(variantGroupsTable, group, false);
+      for (const option of catalogue.variantOptions) this.insert(variantOptionsTable, option, false);
+      if (catalogue.employees !== null) {
+        this.deleteWhere(usersTable, 'role <> ?', ['owner']);
+        for (const employee of catalogue.employees) this.insertOrUpdate(usersTable, employee, false);
+      }
+      if (catalogue.ingredients !== null) {
+        for (const ingredient of catalogue.ingredients)
+          this.insertOrUpdate(ingredientsTable, ingredient, false);
+      }
+      for (const recipe of catalogue.recipes ?? []) this.replaceRecipeOfProduct(recipe);
+    });
+  }
+
+  /**
+   * Inserts each pulled customer or overwrites the pulled columns of the stored one (its e-mail stays).
+   * Each write stands alone: customers written before a failure stay written.
+   */
+  upsertPulledCustomers(customers: readonly CustomersCompanion[]): void {
+    for (const customer of customers) this.insertOrUpdate(customersTable, customer, false);
+  }
+
+  /** Every cash entry not yet accepted by the backend, voided ones included, in row order. */
+  getUnsyncedCashLedgers(): LocalCashLedger[] {
+    return this.select(cashLedgersTable, 'is_synced = 0', [], 'ORDER BY rowid');
+  }
+
+  /** Marks exactly the sent entries synced, in one transaction; an entry added since stays pending. */
+  markCashLedgersSynced(ids: readonly string[]): number {
+    return this.db.transaction(() => {
+      let count = 0;
+      for (const id of ids) count += this.update(cashLedgersTable, { isSynced: true }, 'id = ?', [id]);
+      return count;
+    });
+  }
+
+  /**
+   * The recipe save: drops every recipe stored under the product (with its lines) and the lines of the
+   * new recipe id, then writes the recipe and its lines. Runs inside the catalogue transaction.
+   */
+  private replaceRecipeOfProduct(recipe: PulledRecipe): void {
+    for (const stored of this.select(recipesTable, 'product_id = ?', [recipe.productId])) {
+      this.deleteWhere(recipesTable, 'id = ?', [stored.id]);
+      this.deleteWhere(recipeIngredientsTable, 'recipe_id = ?', [stored.id]);
+    }
+    this.deleteWhere(recipeIngredientsTable, 'recipe_id = ?', [recipe.recipeId]);
+    this.insertOrUpdate(
+      recipesTable,
+      { id: recipe.recipeId, productId: recipe.productId, name: recipe.name, createdAt: new Date() },
+      false,
+    );
+    for (const line of recipe.lines) this.insertOrUpdate(recipeIngredientsTable, line, false);
+  }
+}
+
+function withoutNulls<T extends object>(record: T): Partial<T> {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null)) as Partial<T>;
+}

@@ -10,7 +10,23 @@ export const DATABASE_FILE = '/lumrapos.db';
 
 let core: Promise<AppDatabaseCore> | undefined;
 
+/**
+ * Waits until no other worker holds the database file. After a reload the old page's worker can still
+ * be holding its OPFS access handles for a moment; opening then would fail. The lock is held for this
+ * worker's whole life and released by the browser when the worker ends.
+ */
+function holdFileLock(): Promise<void> {
+  if (!('locks' in navigator)) return Promise.resolve();
+  return new Promise((acquired) => {
+    void navigator.locks.request('lumra-database-file', () => {
+      acquired();
+      return new Promise<never>(() => {});
+    });
+  });
+}
+
 async function openCore(): Promise<AppDatabaseCore> {
+  await holdFileLock();
   const sqlite3 = await sqlite3InitModule();
   // opfs-sahpool keeps its files open through sync access handles: it needs no COOP/COEP headers,
   // and only one worker per origin can hold them (the main thread's Web Lock sees to that).

@@ -18,6 +18,8 @@ export type ReplyMessage =
 /** What the worker host needs of the data core: its named operations and the tables written since last asked. */
 export interface CallTarget {
   takeChangedTables(): string[];
+  /** Whether a message may call this name; without it, any public method but the frame's own. */
+  isOperation?(name: string): boolean;
 }
 
 export function serializeError(error: unknown): SerializedError {
@@ -45,11 +47,10 @@ export class DatabaseCallError extends Error {
 export function dispatch(target: CallTarget, message: CallMessage): ReplyMessage {
   const method = (target as unknown as Record<string, unknown>)[message.method];
   try {
-    if (
-      typeof method !== 'function' ||
-      message.method.startsWith('_') ||
-      message.method === 'takeChangedTables'
-    ) {
+    const allowed = target.isOperation
+      ? target.isOperation(message.method)
+      : !message.method.startsWith('_') && message.method !== 'takeChangedTables';
+    if (typeof method !== 'function' || !allowed) {
       throw new Error(`Unknown database operation: ${message.method}`);
     }
     const value: unknown = (method as (...args: unknown[]) => unknown).apply(target, message.args);

@@ -1,0 +1,27 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import type { Platform } from '../platform/platform';
+import type { Preferences } from '../platform/preferences';
+import type { AppDatabase } from '../services/database/appDatabase';
+import type { CartProvider } from '../features/pos/cart/cartProvider';
+import type { AppNavigator } from './navigation/appNavigator';
+
+/** The objects that live as long as the app, handed to every screen through one context. */
+export interface SharedObjects {
+  database: AppDatabase;
+  prefs: Preferences;
+  cart: CartProvider;
+  navigator: AppNavigator;
+  platform: Platform;
+}
+
+const SharedObjectsContext = createContext<SharedObjects | null>(null);
+
+export function SharedObjectsProvider({ value, children }: { value: SharedObjects; children: ReactNode }) {
+  return <SharedObjectsContext.Provider value={value}>{children}</SharedObjectsContext.Provider>;
+}
+
+export function useShared(): SharedObjects {
+  const shared = useContext(SharedObjectsContext);
+  if (!shared) throw new Error('useShared outside the app tree');
+  return shared;
+}

@@ -1,0 +1,202 @@
+import { useEffect, useRef, useState } from 'react';
+import NiceModal, { useModal } from '@ebay/nice-modal-react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import { keyframes } from '@mui/material/styles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
+import Close from '@mui/icons-material/Close';
+import { useShared } from '../../core/sharedObjects';
+import type { LocalUser } from '../../services/database/schema';
+import { AuthService } from './authService';
+
+export interface PinOverlayDialogProps {
+  title: string;
+  allowedRoles: readonly string[];
+  targetUserId?: string | null;
+}
+
+const PIN_LENGTH = 6;
+export const WRONG_PIN_MESSAGE = 'PIN Salah atau Anda tidak memiliki akses.';
+
+// 0 → 12 → -12 → 8 → -8 → 0 px over 400 ms, the segments taking 1, 2, 2, 2 and 1 eighths.
+const shake = keyframes`
+  0% { transform: translateX(0); }
+  12.5% { transform: translateX(12px); }
+  37.5% { transform: translateX(-12px); }
+  62.5% { transform: translateX(8px); }
+  87.5% { transform: translateX(-8px); }
+  100% { transform: translateX(0); }
+`;
+
+const KEYS = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'CLEAR', '0', 'BACKSPACE'] as const;
+
+/**
+ * Asks for a six-digit PIN on a keypad and resolves with the user whose PIN it is, or null when closed
+ * without a match. With a target only that user's PIN is accepted; without one, any user of the allowed
+ * roles. What the caller allows afterwards is the caller's decision.
+ */
+export const PinOverlayDialog = NiceModal.create(
+  ({ title, allowedRoles, targetUserId }: PinOverlayDialogProps) => {
+    const modal = useModal();
+    const { database } = useShared();
+    const wide = useMediaQuery('(min-width:601px)');
+    const [pin, setPin] = useState('');
+    const [error, setError] = useState<string | null>(null);
+    const [verifying, setVerifying] = useState(false);
+    const [shakeRun, setShakeRun] = useState(0);
+    const closed = useRef(false);
+
+    useEffect(
+      () => () => {
+        closed.current = true;
+      },
+      [],
+    );
+
+    const close = (user: LocalUser | null) => {
+      if (closed.current) return;
+      closed.current = true;
+      modal.resolve(user);
+      void modal.hide();
+    };
+
+    const validate = async (entered: string) => {
+      setVerifying(true);
+      let user: LocalUser | null;
+      try {
+        if (targetUserId != null) {
+          const hash = await AuthService.hashPin(entered);
+          const target = await database.getUserById(targetUserId);
+          user = target && target.pinHash !== '' && target.pinHash === hash ? target : null;
+        } else {
+          user = await AuthService.verifyPinAndRole(database, entered, allowedRoles);
+        }
+      } catch (lookupError) {
+        console.log('Error verifying PIN: ' + String(lookupError));
+        user = null;
+      }
+      // An answer that arrives after the dialog closed is dropped.
+      if (closed.current) return;
+      if (user) {
+        close(user);
+        return;
+      }
+      setPin('');
+      setError(WRONG_PIN_MESSAGE);
+      setVerifying(false);
+      setShakeRun((run) => run + 1);
+    };
+
+    const onKey = (key: (typeof KEYS)[number]) => {
+      if (verifying) return;
+      if (key === 'CLEAR') {
+        setPin('');
+        setError(null);
+        return;
+      }
+      if (key === 'BACKSPACE') {
+        if (pin === '') return;
+        setError(null);
+        setPin(pin.slice(0, -1));
+        return;
+      }
+      setError(null);
+      if (pin.length >= PIN_LENGTH) return;
+      const next = pin + key;
+      setPin(next);
+      if (next.length === PIN_LENGTH) void validate(next);
+    };
+
+    return (
+      <Dialog
+        open={modal.visible}
+        onClose={() => close(null)}
+        slotProps={{
+          transition: { onExited: () => modal.remove() },
+          paper: { sx: { width: wide ? 380 : '100%', m: wide ? 4 : 1, borderRadius: 4 } },
+        }}
+        aria-labelledby="pin-dialog-title"
+      >
+        <Box sx={{ p: 3, overflowY: 'auto' }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', mb: 3 }}>
+            <Typography
+              id="pin-dialog-title"
+              sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18 }}
+            >
+              {title}
+            </Typography>
+            <IconButton aria-label="Tutup" onClick={() => close(null)} sx={{ color: 'grey.600' }}>
+              <Close />
+            </IconButton>
+          </Box>
+          <Box
+            key={shakeRun}
+            data-testid="pin-dots"
+            sx={{
+              display: 'flex',
+              justifyContent: 'center',
+              gap: 1.5,
+              animation: shakeRun > 0 ? `${shake} 400ms linear` : 'none',
+            }}
+          >
+            {Array.from({ length: PIN_LENGTH }, (_, index) => (
+              <Box
+                key={index}
+                data-filled={index < pin.length}
+                sx={{
+                  width: 16,
+                  height: 16,
+                  borderRadius: '50%',
+                  bgcolor: index < pin.length ? '#1E3A8A' : '#E5E7EB',
+                  border: index < pin.length ? 'none' : '1px solid #D1D5DB',
+                }}
+              />
+            ))}
+          </Box>
+          <Box sx={{ height: 28, mt: 1, textAlign: 'center' }}>
+            {error && (
+              <Typography role="alert" sx={{ color: 'error.main', fontSize: 13 }}>
+                {error}
+              </Typography>
+            )}
+          </Box>
+          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1.5 }}>
+            {KEYS.map((key) => (
+              <Button
+                key={key}
+                variant="outlined"
+                color="inherit"
+                onClick={() => onKey(key)}
+                aria-label={key === 'BACKSPACE' ? 'Hapus digit' : key}
+                sx={{
+                  height: 60,
+                  fontSize: key === 'CLEAR' ? 14 : 22,
+                  fontWeight: 600,
+                  borderColor: '#E5E7EB',
+                }}
+              >
+                {key === 'BACKSPACE' ? <BackspaceOutlined sx={{ color: '#DC2626' }} /> : key}
+              </Button>
+            ))}
+          </Box>
+          {verifying && (
+            <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mt: 2 }}>
+              <CircularProgress size={16} />
+              <Typography sx={{ color: 'grey.600', fontSize: 13 }}>Memverifikasi...</Typography>
+            </Box>
+          )}
+        </Box>
+      </Dialog>
+    );
+  },
+);
+
+/** Shows the PIN dialog and waits for its answer. */
+export function showPinDialog(props: PinOverlayDialogProps): Promise<LocalUser | null> {
+  return NiceModal.show(PinOverlayDialog, props).then((user) => (user as LocalUser | null) ?? null);
+}

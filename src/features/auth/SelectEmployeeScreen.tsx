@@ -1,0 +1,149 @@
+import { useEffect, useState } from 'react';
+import { useSnackbar } from 'notistack';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import Logout from '@mui/icons-material/Logout';
+import Storefront from '@mui/icons-material/Storefront';
+import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { useShared } from '../../core/sharedObjects';
+import type { LocalUser } from '../../services/database/schema';
+import { POSDashboardScreen } from '../pos/POSDashboardScreen';
+import { AuthService } from './authService';
+import { EmployeeCard } from './employeeCard';
+import { performLogoutRedirect } from './logoutRedirect';
+import { showPinDialog } from './PinOverlayDialog';
+
+function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
+  const [fallback, setFallback] = useState(0);
+  if (logoBase64 && fallback === 0) {
+    return (
+      <Box
+        component="img"
+        alt="Logo"
+        src={`data:image/png;base64,${logoBase64}`}
+        onError={() => setFallback(1)}
+        sx={{ width: 44, height: 44, borderRadius: 2, objectFit: 'cover' }}
+      />
+    );
+  }
+  if (fallback < 2) {
+    return (
+      <Box
+        component="img"
+        alt="Lumra"
+        src="/icon-192.png"
+        onError={() => setFallback(2)}
+        sx={{ width: 36, height: 36, borderRadius: 1 }}
+      />
+    );
+  }
+  return <Storefront sx={{ width: 36, height: 36, color: '#1E3A8A' }} />;
+}
+
+/** Where a user's work on the device begins: tap your card, enter your PIN, and the register opens. */
+export function SelectEmployeeScreen() {
+  const { database, prefs, navigator } = useShared();
+  const { enqueueSnackbar } = useSnackbar();
+  const wide = useMediaQuery('(min-width:601px)');
+  const [users, setUsers] = useState<LocalUser[]>([]);
+  // The first load starts with the screen.
+  const [loading, setLoading] = useState(true);
+  const [outletName, setOutletName] = useState('Lumra');
+  const [logo, setLogo] = useState<string | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    (async () => {
+      try {
+        const all = await database.getAllUsers();
+        if (!shown) return;
+        setUsers(all);
+        setOutletName(prefs.getString('outlet_name') ?? 'Lumra');
+        setLogo(prefs.getString('logo_base64'));
+      } catch (error) {
+        console.log('Error loading users: ' + String(error));
+      } finally {
+        if (shown) setLoading(false);
+      }
+    })();
+    return () => {
+      shown = false;
+    };
+  }, [database, prefs]);
+
+  const selectEmployee = async (user: LocalUser) => {
+    const verified = await showPinDialog({
+      title: 'Masukkan PIN untuk ' + user.name,
+      allowedRoles: ['owner', 'manager', 'cashier'],
+      targetUserId: user.id,
+    });
+    if (!verified) return;
+    await AuthService.loginUser(verified);
+    navigator.replace(<POSDashboardScreen checkAttendance={verified.role !== 'owner'} />);
+    enqueueSnackbar('Login berhasil sebagai ' + verified.name, { variant: 'success' });
+  };
+
+  const ownerLogout = async () => {
+    const yes = await confirm({
+      title: 'Keluar Akun Owner',
+      text: 'Apakah Anda yakin ingin keluar dari akun Owner? Semua data kasir lokal akan dibersihkan dari perangkat ini.',
+      cancelLabel: 'Batal',
+      confirmLabel: 'Keluar',
+      destructive: true,
+    });
+    if (!yes) return;
+    setLoading(true);
+    try {
+      await database.deleteAllUsers();
+      await AuthService.logoutUser();
+      await prefs.clear();
+      performLogoutRedirect(navigator);
+    } catch (error) {
+      console.log('Error logging out owner: ' + String(error));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', bgcolor: '#F3F4F6', overflowY: 'auto', py: 5, px: 2 }}>
+      <Box sx={{ maxWidth: wide ? 800 : 400, mx: 'auto', textAlign: 'center' }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, mb: 3 }}>
+          <ShopLogo logoBase64={logo} />
+          <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, color: '#1E3A8A' }}>
+            {outletName}
+          </Typography>
+        </Box>
+        <Typography component="h2" sx={{ fontWeight: 700, fontSize: 20 }}>
+          Pilih Karyawan
+        </Typography>
+        <Typography sx={{ color: 'grey.600', mb: 3 }}>Pilih nama Anda untuk masuk ke sistem kasir</Typography>
+        {loading ? (
+          <CircularProgress />
+        ) : (
+          <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${wide ? 3 : 2}, 1fr)`, gap: 2 }}>
+            {users.map((user) => (
+              <EmployeeCard
+                key={user.id}
+                user={user}
+                wide={wide}
+                onSelect={() => void selectEmployee(user)}
+              />
+            ))}
+          </Box>
+        )}
+        <Button
+          color="error"
+          startIcon={<Logout />}
+          onClick={() => void ownerLogout()}
+          sx={{ mt: 4, fontWeight: 700, textDecoration: 'underline' }}
+        >
+          Keluar / Ganti Akun Owner
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Typography from '@mui/material/Typography';
+import Logout from '@mui/icons-material/Logout';
+import { useShared } from '../../core/sharedObjects';
+import type { LocalUser } from '../../services/database/schema';
+import { AuthService } from '../auth/authService';
+import { SelectEmployeeScreen } from '../auth/SelectEmployeeScreen';
+
+/** The register's main screen. */
+export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
+  const { database, navigator } = useShared();
+  const [cashier, setCashier] = useState<LocalUser | null>(null);
+
+  useEffect(() => {
+    let shown = true;
+    AuthService.getCurrentCashier(database).then(
+      (user) => shown && setCashier(user),
+      (error: unknown) => console.log('Error loading cashier: ' + String(error)),
+    );
+    return () => {
+      shown = false;
+    };
+  }, [database]);
+
+  const logout = async () => {
+    await AuthService.logoutUser();
+    navigator.replaceAll(<SelectEmployeeScreen />);
+  };
+
+  return (
+    <Box sx={{ minHeight: '100vh', p: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, flex: 1 }}>
+          Kasir
+        </Typography>
+        <Typography data-testid="current-cashier">{cashier?.name ?? ''}</Typography>
+        <Button startIcon={<Logout />} onClick={() => void logout()}>
+          Keluar
+        </Button>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,37 @@
+import NiceModal from '@ebay/nice-modal-react';
+import { useSnackbar } from 'notistack';
+import { useCallback, useEffect, useRef } from 'react';
+import type { LinkLauncher } from '../../platform/linkLauncher';
+import { AppUpdateService, type UpdateCheckUi } from '../../services/updateCheck';
+import { UpdateDialog } from './UpdateDialog';
+
+/**
+ * The update check bound to the calling screen: its snack messages, its lifetime (nothing is shown
+ * after it closed) and the update dialog. `check(true)` is the check the user asked for.
+ */
+export function useUpdateCheck(links: LinkLauncher): (showNoUpdateDialog?: boolean) => Promise<void> {
+  const { enqueueSnackbar } = useSnackbar();
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  return useCallback(
+    (showNoUpdateDialog = false) => {
+      const ui: UpdateCheckUi = {
+        isMounted: () => mounted.current,
+        showMessage: (text, { variant, durationMs }) =>
+          enqueueSnackbar(text, {
+            variant,
+            ...(durationMs === undefined ? {} : { autoHideDuration: durationMs }),
+          }),
+        showUpdateDialog: (info) => void NiceModal.show(UpdateDialog, { info, links }),
+      };
+      return AppUpdateService.checkUpdate(ui, { showNoUpdateDialog });
+    },
+    [enqueueSnackbar, links],
+  );
+}

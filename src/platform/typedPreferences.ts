@@ -1,0 +1,78 @@
+import type { Preferences } from './preferences';
+import type { PreferenceValue } from './preferenceValue';
+import { intValue, stringListValue, valueOfType } from './preferenceValue';
+
+/** The typed getters and setters over a store of tagged values; the two stores differ only below. */
+export abstract class TypedPreferences implements Preferences {
+  protected abstract readValue(key: string): PreferenceValue | null;
+  protected abstract writeValue(key: string, value: PreferenceValue): void;
+  protected abstract removeValue(key: string): void;
+  protected abstract ownKeys(): string[];
+
+  getString(key: string): string | null {
+    return valueOfType(this.readValue(key), 'string');
+  }
+
+  getBool(key: string): boolean | null {
+    return valueOfType(this.readValue(key), 'bool');
+  }
+
+  getInt(key: string): number | null {
+    return valueOfType(this.readValue(key), 'int');
+  }
+
+  getDouble(key: string): number | null {
+    return valueOfType(this.readValue(key), 'double');
+  }
+
+  getStringList(key: string): string[] | null {
+    const list = valueOfType(this.readValue(key), 'stringList');
+    return list === null ? null : [...list];
+  }
+
+  containsKey(key: string): boolean {
+    return this.readValue(key) !== null;
+  }
+
+  getKeys(): string[] {
+    return this.ownKeys().filter((key) => this.readValue(key) !== null);
+  }
+
+  // The setters are async so that a failing store (a full quota) rejects instead of throwing mid-caller.
+  async setString(key: string, value: string): Promise<boolean> {
+    return this.put(key, { t: 'string', v: String(value) });
+  }
+
+  async setBool(key: string, value: boolean): Promise<boolean> {
+    return this.put(key, { t: 'bool', v: value === true });
+  }
+
+  async setInt(key: string, value: number): Promise<boolean> {
+    return this.put(key, intValue(value));
+  }
+
+  async setDouble(key: string, value: number): Promise<boolean> {
+    if (typeof value !== 'number')
+      throw new TypeError(`Not a number for a double preference: ${String(value)}`);
+    return this.put(key, { t: 'double', v: value });
+  }
+
+  async setStringList(key: string, value: readonly string[]): Promise<boolean> {
+    return this.put(key, stringListValue(value));
+  }
+
+  async remove(key: string): Promise<boolean> {
+    this.removeValue(key);
+    return true;
+  }
+
+  async clear(): Promise<boolean> {
+    for (const key of this.ownKeys()) this.removeValue(key);
+    return true;
+  }
+
+  private put(key: string, value: PreferenceValue): boolean {
+    this.writeValue(key, value);
+    return true;
+  }
+}

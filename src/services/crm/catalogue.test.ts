@@ -1,0 +1,227 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
+import { syncProductsFromServer } from './catalogue';
+import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+
+let standin: StandinHandle;
+let ctx: TestContext;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  ctx = testContext(standin.mainBase, standin.secondBase);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await ctx.db.insertUser(makeUser('1001', 'owner', { email: 'demo@lumra.test' }));
+  await ctx.db.insertUser(makeUser('old-cashier', 'cashier'));
+  await ctx.db.insertCustomer({
+    id: '901',
+    name: 'Ani',
+    email: 'ani@mail.test',
+    loyaltyPoints: 1,
+    createdAt: FIXED_NOW,
+  });
+});
+
+const ENDPOINT = 'sync_products.php';
+
+const FIXTURE = {
+  status: 'success',
+  products: [
+    {
+      id: 15,
+      name: 'Kopi',
+      category: 'Minuman',
+      selling_price: '18000',
+      photo_path: 'products/kopi.jpg',
+      variants: [
+        {
+          id: 3,
+          name: 'Shot',
+          required_selection: 2,
+          options: [
+            {
+              name: 'Extra Shot (Double)',
+              price: '5000',
+              ingredients: [{ ingredient_id: '501', qty_needed: 1 }],
+            },
+            { name: 'Large', price: true },
+          ],
+        },
+      ],
+    },
+    {
+      id: 16,
+      name: 'Nasi',
+      category: 'Makanan',
+      is_active: false,
+      photo_path: '',
+      variants: [{ name: 'Level' }],
+    },
+    { id: 17, name: 'Teh', category: 'Minuman', photo_path: 'https://cdn.test/teh.jpg' },
+    { id: 18, name: 'Air' },
+  ],
+  variant_recipes: { ' Extra Shot ': [{ ingredient_id: '502', qty_needed: 2 }] },
+  employees: [
+    { id: 801, name: 'Rina', role: 'manager', pin_hash: 'abc' },
+    { id: 1001, name: 'Backend Owner', role: 'owner' },
+  ],
+  ingredients: [{ id: 501, name: 'Espresso', unit: 'ml', stock_qty: '100' }],
+  recipes: [
+    { product_id: 7, ingredient_id: 501, qty_needed: 1 },
+    { product_id: 7, ingredient_id: 502, qty_needed: '2', is_takeaway_only: '1' },
+    { product_id: 7, ingredient_id: 503, is_takeaway_only: 'true' },
+  ],
+  customers: [{ id: 901, name: 'Ani', phone: null, loyalty_points: '120' }],
+  qris_image_url: null,
+  qris_image_path: 'qris/a.png',
+  bank_name: null,
+  bank_account_number: '123',
+  loyalty_rewards: [{ name: 'Gratis Kopi', points: 100 }],
+};
+
+function reply(body: unknown, plan: FaultPlan = {}): void {
+  standin.fault(ENDPOINT, { status: 200, body: JSON.stringify(body), ...plan });
+}
+
+describe('syncProductsFromServer', () => {
+  it("pulls the seeded shop's catalogue with the catalogue headers", async () => {
+    await ctx.prefs.setString('outlet_name', 'Lumra Café');
+    expect(await syncProductsFromServer(ctx)).toBe(8);
+    const request = standin.requests[0]!;
+    expect(request.rawQuery).toBe(
+      'owner_id=1001&outlet_id=&outlet_name=Lumra%20Caf%C3%A9&email=demo%40lumra.test',
+    );
+    expect(request.headers['user-agent']).toContain('LumraPOS/1.2.26');
+    expect((await ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801', '802', '803']);
+  });
+
+  it('replaces the catalogue with composed ids, defaults and the variant recipe map', async () => {
+    reply(FIXTURE);
+    expect(await syncProductsFromServer(ctx)).toBe(4);
+    expect((await ctx.db.getAllCategories()).map((c) => [c.id, c.sortOrder])).toEqual([
+      ['Minuman', 1],
+      ['Makanan', 2],
+      ['Umum', 3],
+    ]);
+    expect(await ctx.db.getProductById('15')).toMatchObject({
+      categoryId: 'Minuman',
+      price: 18000,
+      gofoodPrice: 0,
+      imageUrl: `${standin.mainBase}/storage/products/kopi.jpg`,
+      unit: 'pcs',
+      isAvailable: true,
+    });
+    expect(await ctx.db.getProductById('16')).toMatchObject({ isAvailable: false, imageUrl: '' });
+    expect((await ctx.db.getProductById('17'))?.imageUrl).toBe('https://cdn.test/teh.jpg');
+    expect((await ctx.db.getProductById('18'))?.imageUrl).toBeNull();
+    const groups = await ctx.db.getAllVariantGroups();
+    expect(groups.map((g) => [g.id, g.minSelect, g.maxSelect, g.isRequired])).toEqual([
+      ['group_3_15', 2, 1, true],
+      ['group_0_16', 0, 1, false],
+    ]);
+    expect((await ctx.db.getVariantOptions('group_3_15')).map((o) => [o.id, o.additionalPrice])).toEqual([
+      ['opt_3_15_0', 5000],
+      ['opt_3_15_1', 0],
+    ]);
+    expect(ctx.prefs.getString('variant_recipes_map')).toBe(
+      '{"extra shot":[{"ingredient_id":"502","qty_needed":2}],"extra shot (double)":[{"ingredient_id":"501","qty_needed":1}]}',
+    );
+    expect((await ctx.db.getAllUsers()).map((u) => [u.id, u.name]).sort()).toEqual([
+      ['1001', 'User 1001'],
+      ['801', 'Rina'],
+    ]);
+    expect((await ctx.db.getAllRecipes()).map((r) => [r.id, r.productId, r.name])).toEqual([
+      ['rec_7', '7', 'Resep 7'],
+    ]);
+    const lines = await ctx.db.getIngredientsForRecipe('rec_7');
+    expect(lines.map((l) => [l.id, l.quantity, l.isTakeawayOnly])).toEqual([
+      ['recing_rec_7_501_0', 1, false],
+      ['recing_rec_7_502_1', 2, true],
+      ['recing_rec_7_503_2', 0, false],
+    ]);
+    expect(await ctx.db.getIngredientById('501')).toMatchObject({
+      name: 'Espresso',
+      unit: 'ml',
+      stockQuantity: 100,
+    });
+    expect(await ctx.db.getCustomerById('901')).toMatchObject({
+      loyaltyPoints: 120,
+      email: 'ani@mail.test',
+      phone: null,
+    });
+    expect(
+      [
+        'qris_image_url',
+        'qris_image_path',
+        'bank_name',
+        'bank_account_no',
+        'bank_account_number',
+        'loyalty_rewards_json',
+      ].map((key) => ctx.prefs.getString(key)),
+    ).toEqual(['qris/a.png', 'qris/a.png', '', '123', '123', '[{"name":"Gratis Kopi","points":100}]']);
+  });
+
+  const badReplies: [string, unknown][] = [
+    ['two products with one id', { ...FIXTURE, products: [{ id: 1 }, { id: 1 }], variant_recipes: {} }],
+    ['a product name that is no text', { ...FIXTURE, products: [{ id: 1, name: 5 }] }],
+    ['an employee entry that is no object', { ...FIXTURE, employees: [7] }],
+  ];
+  it.each(badReplies)(
+    'rolls the catalogue back on %s, keeping the customers written before it',
+    async (_kind, body) => {
+      reply(FIXTURE);
+      await syncProductsFromServer(ctx);
+      const mapBefore = ctx.prefs.getString('variant_recipes_map');
+      standin.clearFaults();
+      reply({ ...(body as object), customers: [{ id: 950, name: 'Baru' }] });
+      await expect(syncProductsFromServer(ctx)).rejects.toThrow();
+      expect((await ctx.db.getAllProducts()).map((p) => p.id)).toEqual(['15', '17', '18']);
+      expect((await ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801']);
+      expect(ctx.prefs.getString('variant_recipes_map')).toBe(mapBefore);
+      expect(await ctx.db.getCustomerById('950')).toBeTruthy();
+    },
+  );
+
+  it('asks again after a web page and takes the second reply', async () => {
+    standin.fault(ENDPOINT, { webPage: true, times: 1 });
+    expect(await syncProductsFromServer(ctx)).toBe(8);
+    expect(standin.requests).toHaveLength(2);
+  });
+
+  const failures: [string, FaultPlan, string][] = [
+    ['two web pages', { webPage: true }, 'Exception: Server mengembalikan halaman web alih-alih data JSON.'],
+    [
+      'a web page with status 500',
+      { webPage: true, status: 500 },
+      'Exception: Sinkronisasi Produk (sync_products.php) gagal: HTTP 500',
+    ],
+    [
+      'a refusal',
+      { status: 200, body: '{"status":"error","message":"Owner tidak ditemukan"}' },
+      'Exception: Owner tidak ditemukan',
+    ],
+    [
+      'a refusal without message',
+      { status: 200, body: '{"status":"error"}' },
+      'Exception: Status respon server bukan success',
+    ],
+    ['a time-out', { hang: true }, 'TimeoutException'],
+  ];
+  it.each(failures)('fails on %s and keeps the catalogue', async (_kind, plan, message) => {
+    ctx = { ...ctx, timeoutOverrideMs: 300 };
+    standin.fault(ENDPOINT, plan);
+    const error: unknown = await syncProductsFromServer(ctx).catch((e: unknown) => e);
+    expect(String(error)).toContain(message);
+    expect((await ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', 'old-cashier']);
+  });
+
+  it('leaves the stored variant recipe map alone when the reply has none', async () => {
+    await ctx.prefs.setString('variant_recipes_map', '{"kept":[]}');
+    reply({ status: 'success', products: [{ id: 1 }] });
+    expect(await syncProductsFromServer(ctx)).toBe(1);
+    expect(ctx.prefs.getString('variant_recipes_map')).toBe('{"kept":[]}');
+  });
+});

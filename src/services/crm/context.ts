@@ -1,0 +1,53 @@
+import type { AuthDatabase } from '../../features/auth/authService';
+import type { Preferences } from '../../platform/preferences';
+import { systemTimers, type Clock, type Timers } from '../../platform/time';
+import type { BackendConfig } from '../config';
+import type { LocalUser } from '../database/schema/tables/users';
+import type { SyncDatabase } from '../database/syncDatabase';
+import type { OwnerRows } from '../http/ownerId';
+
+/**
+ * What the backend operations need of the database: the pulls' transactional writes and the named user
+ * queries. `AppDatabase` provides all of them; tests pass a smaller object of the same shape.
+ */
+export type CrmDatabase = Pick<
+  SyncDatabase,
+  | 'applyDownstreamOrders'
+  | 'replaceDiningTables'
+  | 'replaceCatalogue'
+  | 'upsertPulledCustomers'
+  | 'getUnsyncedCashLedgers'
+  | 'markCashLedgersSynced'
+> &
+  Omit<OwnerRows, 'getOwnerUsers'> &
+  AuthDatabase & {
+    /** Every users row with role "owner", in table order (the single owner row needs at most one). */
+    getOwnerUsers(): Promise<readonly LocalUser[]>;
+    getAllUsers(): Promise<readonly LocalUser[]>;
+  };
+
+/** The shared inputs of every backend operation. */
+export interface CrmContext {
+  readonly db: CrmDatabase;
+  readonly prefs: Preferences;
+  readonly config: BackendConfig;
+  /** Stamps boundaries and "now" defaults; the system clock unless a test pins it. */
+  readonly clock?: Clock;
+  /** Waits between attempts; the system timers unless a test replaces them. */
+  readonly timers?: Pick<Timers, 'sleep'>;
+  /** When set, the time-out of every request in place of its own (tests of slow replies). */
+  readonly timeoutOverrideMs?: number;
+}
+
+export function nowOf(ctx: CrmContext): Date {
+  return ctx.clock?.now() ?? new Date();
+}
+
+export function sleepOf(ctx: CrmContext, ms: number): Promise<void> {
+  return (ctx.timers ?? systemTimers).sleep(ms);
+}
+
+/** The time-out a request of this operation waits for: its own, unless the context overrides it. */
+export function timeoutOf(ctx: CrmContext, ms: number): number {
+  return ctx.timeoutOverrideMs ?? ms;
+}

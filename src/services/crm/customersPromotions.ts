@@ -1,0 +1,90 @@
+import { errorToText } from '../../core/utils/errorText';
+import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
+import { setPromotionsHeaders } from '../http/headerSets';
+import { HttpClient } from '../http/httpClient';
+import { repairedOwnerId } from '../http/ownerId';
+import { joinedQueryAddress } from '../http/requestAddress';
+import { isCreatedOrOk } from '../http/successTests';
+import { looksLikeWebPage } from '../http/webPageGuard';
+import { storePulledCustomers } from './catalogue';
+import { nowOf, type CrmContext, timeoutOf } from './context';
+import { listOrNull, objectOf, textForm } from './jsonFields';
+import { singleOwner } from './singleOwner';
+
+const CUSTOMERS_TIMEOUT_MS = 5_000;
+const PROMOTIONS_TIMEOUT_MS = 10_000;
+
+/**
+ * Pulls the loyalty rewards and the customers with their points. True when the reply was accepted and
+ * its data stored; never throws. Customers are only ever added or updated, never deleted.
+ */
+export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Promise<boolean> {
+  try {
+    const owner = await singleOwner(ctx.db);
+    const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
+      ['owner_id', owner?.id ?? ''],
+      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
+      ['email', owner?.email ?? ''],
+    ]);
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, CUSTOMERS_TIMEOUT_MS);
+    const response = await (await client.getUrl(url)).close();
+    if (response.statusCode !== 200) return false;
+    const text = await response.transform().join();
+    if (looksLikeWebPage(text)) return false;
+    const reply = objectOf(decodeJson(text), 'reply');
+    if (reply['status'] !== 'success') return false;
+    if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
+      await ctx.prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
+    }
+    const customers = listOrNull(reply['customers'], 'customers');
+    if (customers !== null) await storePulledCustomers(ctx, customers, nowOf(ctx));
+    return true;
+  } catch (error) {
+    console.log('Fetch customers & vouchers error: ' + errorToText(error));
+    return false;
+  }
+}
+
+function firstPresent(promo: Record<string, unknown>, keys: readonly string[], fallback: unknown): unknown {
+  for (const key of keys) {
+    const value = promo[key];
+    if (value !== null && value !== undefined) return value;
+  }
+  return fallback;
+}
+
+/** One promotion in the form the discount dialog reads, keys in this order. */
+export function normalisePromotion(value: unknown): Record<string, unknown> {
+  const promo = objectOf(value, 'promotions entry');
+  const id = promo['id'];
+  return {
+    id: id === null || id === undefined ? '' : textForm(id),
+    name: firstPresent(promo, ['name', 'title', 'code'], 'Promo'),
+    code: firstPresent(promo, ['code', 'name'], 'PROMO'),
+    type: firstPresent(promo, ['type', 'discountType'], 'percent'),
+    value: firstPresent(promo, ['value', 'discountValue'], 0),
+    isActive: firstPresent(promo, ['isActive'], true),
+  };
+}
+
+/** Replaces the stored promotions with the backend's list; failures leave them as they were. Never throws. */
+export async function syncPromotionsFromServer(ctx: CrmContext): Promise<void> {
+  try {
+    const ownerId = await repairedOwnerId(ctx.prefs, ctx.db, ctx.config.fallbackOwnerId);
+    const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_promotions.php', [['owner_id', ownerId]]);
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, PROMOTIONS_TIMEOUT_MS);
+    const request = await client.getUrl(url);
+    setPromotionsHeaders(request);
+    const response = await request.close();
+    const text = await response.transform().join();
+    if (!isCreatedOrOk(response.statusCode)) return;
+    const decoded = decodeJson(text);
+    const list = Array.isArray(decoded) ? decoded : asJsonObject(decoded)?.['promotions'];
+    const promotions = Array.isArray(list) ? list.map(normalisePromotion) : [];
+    await ctx.prefs.setString('operations_promos', JSON.stringify(promotions));
+  } catch (error) {
+    console.log('Sync promotions error: ' + errorToText(error));
+  }
+}

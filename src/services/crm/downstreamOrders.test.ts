@@ -1,0 +1,211 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
+import type { LocalOrder } from '../database/schema/tables/orders';
+import { fetchOrdersFromServer } from './downstreamOrders';
+import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+
+let standin: StandinHandle;
+let ctx: TestContext;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(() => {
+  standin.reset();
+  ctx = testContext(standin.mainBase, standin.secondBase);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+const ENDPOINT = 'sync_downstream_orders.php';
+
+function reply(orders: unknown[], base: 'main' | 'second' = 'main'): void {
+  standin.fault(ENDPOINT, { status: 200, body: JSON.stringify({ status: 'success', orders }) }, { base });
+}
+
+function localOrder(id: string, changes: Partial<LocalOrder> = {}): LocalOrder {
+  return {
+    id,
+    invoiceNumber: `INV-${id}`,
+    cashierId: 'u1',
+    orderType: 'takeaway',
+    tableNumber: null,
+    subtotal: 10000,
+    taxAmount: 0,
+    serviceCharge: 0,
+    discountAmount: 0,
+    reservationDpDeduction: null,
+    finalAmount: 10000,
+    status: 'completed',
+    paymentStatus: 'paid',
+    customerId: null,
+    customerName: null,
+    customerPhone: null,
+    createdAt: FIXED_NOW,
+    closedAt: FIXED_NOW,
+    isSynced: false,
+    ...changes,
+  };
+}
+
+describe('fetchOrdersFromServer', () => {
+  it('asks with days, outlet and owner, and copies a sale made on another device', async () => {
+    await ctx.prefs.setString('outlet_id', '2001');
+    await ctx.prefs.setString('outlet_name', 'Lumra Café');
+    await ctx.db.insertUser(makeUser('1001', 'owner'));
+    standin.state.downstreamOrders.push({
+      id: 'other-1',
+      outlet_id: '2001',
+      invoice_number: 'INV-OTHER',
+      created_at: '2025-03-05 09:00:00',
+      final_amount: 25000,
+      items: [{ id: 'x1', product_id: 101, product_name: 'Kopi', quantity: 1, unit_price: 25000 }],
+    });
+    standin.state.now = () => FIXED_NOW;
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
+    expect(standin.requests[0]!.rawQuery).toBe(
+      'days=2&outlet_id=2001&outlet_name=Lumra+Caf%C3%A9&owner_id=1001',
+    );
+    const stored = await ctx.db.getOrderById('other-1');
+    expect(stored).toMatchObject({
+      invoiceNumber: 'INV-OTHER',
+      isSynced: true,
+      createdAt: new Date(2025, 2, 5, 9),
+    });
+    expect(await ctx.db.getOrderItems('other-1')).toMatchObject([{ id: 'x1', productId: '101' }]);
+  });
+
+  it('leaves out an owner id stored empty, and the outlet keys when absent', async () => {
+    await ctx.prefs.setString('owner_id', '');
+    await ctx.db.insertUser(makeUser('1001', 'owner'));
+    reply([]);
+    expect(await fetchOrdersFromServer(ctx, 30)).toBe(0);
+    expect(standin.requests[0]!.rawQuery).toBe('days=30');
+  });
+
+  it('fills the defaults of a sparse order, its lines, choices and payment', async () => {
+    reply([
+      {
+        id: 7,
+        final_amount: '15000',
+        closed_at: 'not a time',
+        items: [
+          { quantity: 0, variants: [{ price: '500' }] },
+          { quantity: 2.7, unit_price: '5000' },
+          { quantity: 3, unit_price: 5000, notes: 12 },
+        ],
+        payment: { amount_paid: 0 },
+      },
+      { id: '', final_amount: 1 },
+      { id: 'c1', status: 'Cancelled' },
+    ]);
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(2);
+    expect(await ctx.db.getOrderById('7')).toEqual({
+      ...localOrder('7', {
+        invoiceNumber: '7',
+        cashierId: 'Kasir',
+        orderType: 'dine_in',
+        subtotal: 0,
+        finalAmount: 15000,
+        createdAt: new Date(Math.floor(FIXED_NOW.getTime() / 1000) * 1000),
+        closedAt: null,
+        isSynced: true,
+      }),
+    });
+    const lines = await ctx.db.getOrderItems('7');
+    expect(
+      lines.map((l) => [l.id, l.productId, l.productName, l.quantity, l.unitPrice, l.subtotalPrice, l.notes]),
+    ).toEqual([
+      ['7-item-0', 'PROD-0', 'Item', 1, 0, 0, null],
+      ['7-item-1', 'PROD-1', 'Item', 2, 5000, 10000, null],
+      ['7-item-2', 'PROD-2', 'Item', 3, 5000, 15000, '12'],
+    ]);
+    expect(await ctx.db.getOrderItemVariants(['7-item-0'])).toEqual([
+      {
+        id: '7-item-0-var-0',
+        orderItemId: '7-item-0',
+        variantOptionId: 'OPT-0',
+        variantName: 'Varian',
+        price: 500,
+      },
+    ]);
+    expect(await ctx.db.getPaymentsForOrder('7')).toMatchObject([
+      { id: '7-pay', paymentMethod: 'cash', amountPaid: 15000, changeAmount: 0, isSynced: true },
+    ]);
+    expect((await ctx.db.getOrderById('c1'))?.status).toBe('Cancelled');
+  });
+
+  it('carries a backend void over once and never overwrites a local order', async () => {
+    await ctx.db.insertOrder(localOrder('a'));
+    await ctx.db.insertOrder(localOrder('b'));
+    const pulled = [
+      { id: 'a', status: 'void', final_amount: 999 },
+      { id: 'other-id', invoice_number: 'INV-b', final_amount: 999 },
+    ];
+    reply(pulled);
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
+    expect(await ctx.db.getOrderById('a')).toMatchObject({
+      status: 'voided',
+      isSynced: true,
+      finalAmount: 10000,
+    });
+    expect(await ctx.db.getOrderById('b')).toMatchObject({ status: 'completed', finalAmount: 10000 });
+    expect(await ctx.db.getOrderById('other-id')).toBeFalsy();
+    reply(pulled);
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
+  });
+
+  it('passes over an order that matches two local orders and goes on', async () => {
+    await ctx.db.insertOrder(localOrder('x'));
+    await ctx.db.insertOrder(localOrder('y', { invoiceNumber: 'INV-SHARED' }));
+    reply([
+      { id: 'x', invoice_number: 'INV-SHARED', status: 'voided' },
+      { id: 'new-1', final_amount: 5000 },
+    ]);
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
+    expect((await ctx.db.getOrderById('x'))?.status).toBe('completed');
+    expect(await ctx.db.getOrderById('new-1')).toBeDefined();
+  });
+
+  it('rolls back every write of a pull with a malformed entry', async () => {
+    reply([
+      { id: 'good', final_amount: 1 },
+      { id: 'bad', items: [42] },
+    ]);
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
+    expect(await ctx.db.getOrderById('good')).toBeFalsy();
+  });
+
+  const mainFailures: [string, FaultPlan][] = [
+    ['dropped', { drop: true }],
+    ['timed out', { hang: true }],
+  ];
+  it.each(mainFailures)('asks the second address once when the main one is %s', async (_kind, plan) => {
+    ctx = { ...ctx, timeoutOverrideMs: 300 };
+    standin.fault(ENDPOINT, plan, { base: 'main' });
+    reply([{ id: 'from-second' }], 'second');
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
+    expect(standin.requests.map((r) => r.base)).toEqual(['main', 'second']);
+  });
+
+  const refusals: [string, FaultPlan][] = [
+    ['status 500', { status: 500, body: '{"status":"success","orders":[{"id":"z"}]}' }],
+    ['a web page', { webPage: true }],
+    ['status error', { status: 200, body: '{"status":"error","orders":[{"id":"z"}]}' }],
+  ];
+  it.each(refusals)(
+    'returns 0 for %s from the main address, without a second attempt',
+    async (_kind, plan) => {
+      standin.fault(ENDPOINT, plan, { base: 'main' });
+      expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
+      expect(standin.requests.map((r) => r.base)).toEqual(['main']);
+      expect(await ctx.db.getOrderById('z')).toBeFalsy();
+    },
+  );
+
+  it('returns 0 when both addresses fail', async () => {
+    standin.fault(ENDPOINT, { drop: true }, { base: 'main' });
+    standin.fault(ENDPOINT, { drop: true }, { base: 'second' });
+    expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
+  });
+});

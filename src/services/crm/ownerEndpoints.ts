@@ -1,0 +1,332 @@
+import { errorToText } from '../../core/utils/errorText';
+import { decodeJson } from '../../core/utils/jsonReader';
+import { encodeJson } from '../../core/utils/jsonWriter';
+import type { EmployeeRecord } from '../database/accountCore';
+import type { AccountDatabase } from '../database/accountDatabase';
+import type { LocalUser } from '../database/schema/tables/users';
+import { setJsonContentType } from '../http/headerSets';
+import { HttpClient } from '../http/httpClient';
+import { firstOwnerRowId, OWNER_ID_KEY, TooManyOwnerRowsError } from '../http/ownerId';
+import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
+import {
+  isCreatedOrOk,
+  isOkWithSuccessFlag,
+  isOkWithStatusSuccess,
+  isStrictOkWithSuccessFlag,
+} from '../http/successTests';
+import { looksLikeWebPage } from '../http/webPageGuard';
+import type { CrmContext } from './context';
+import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
+
+const REGISTER_TIMEOUT_MS = 15_000;
+const OUTLET_TIMEOUT_MS = 30_000;
+const EMPLOYEES_TIMEOUT_MS = 10_000;
+const OWNER_PROFILE_TIMEOUT_MS = 60_000;
+
+export const DEFAULT_EMPLOYEE_NAME = 'Karyawan Lumra';
+
+/** The inputs of these operations: a `CrmContext` whose database also does the account writes. */
+export type OwnerEndpointsContext = Omit<CrmContext, 'db'> & {
+  readonly db: {
+    getOwnerUser(): Promise<{ readonly id: string } | null>;
+    /** Every users row with role "owner"; the owner-profile pull expects at most one. */
+    getOwnerUsers(): Promise<readonly LocalUser[]>;
+  } & Pick<AccountDatabase, 'replaceEmployees' | 'rekeyOwner'>;
+};
+
+/** Who is logged in; the login state provides it (`AuthService.getActiveUser` and `loginUser`). */
+export interface ActiveUserSession {
+  getActiveUser(): Promise<LocalUser | null>;
+  loginUser(user: LocalUser): Promise<void>;
+}
+
+export interface OwnerRegistration {
+  id: string;
+  name: string;
+  email: string;
+  passwordHash: string;
+  rawPassword: string;
+  pinHash: string;
+  whatsappNumber: string;
+  businessName: string;
+  businessCategory: string;
+  branchCount: string;
+  city: string;
+  timezone: string;
+  deviceCount: string;
+  neededFeatures: readonly string[];
+  referralSource: string;
+}
+
+export interface OutletDetails {
+  address: string;
+  businessType: string;
+  name: string;
+  phone: string;
+}
+
+async function postJson(
+  address: string,
+  timeoutMs: number,
+  body: unknown,
+): Promise<{ statusCode: number; text: string }> {
+  const client = new HttpClient();
+  client.connectionTimeout = timeoutMs;
+  const request = await client.postUrl(address);
+  setJsonContentType(request);
+  request.body = encodeJson(body);
+  const response = await request.close();
+  return { statusCode: response.statusCode, text: await response.transform().join() };
+}
+
+async function get(address: URL, timeoutMs: number): Promise<{ statusCode: number; text: string }> {
+  const client = new HttpClient();
+  client.connectionTimeout = timeoutMs;
+  const request = await client.getUrl(address);
+  const response = await request.close();
+  return { statusCode: response.statusCode, text: await response.transform().join() };
+}
+
+function decodeObject(text: string, what: string): JsonObject {
+  return objectOf(decodeJson(text), what);
+}
+
+/** An id member as text: a number's text form or the text itself; anything else is a malformed reply. */
+function idText(value: unknown, what: string): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  throw new TypeError(`Unexpected type of ${what}`);
+}
+
+/**
+ * Registers the owner on the backend. The reply object as it came (its "success" is the caller's to
+ * read), or null. The body carries the password: it is never logged, only the reply is.
+ */
+export async function registerOwnerOnServer(
+  ctx: Pick<CrmContext, 'config'>,
+  owner: OwnerRegistration,
+): Promise<JsonObject | null> {
+  try {
+    const { statusCode, text } = await postJson(
+      endpointAddress(ctx.config.mainBaseUrl, 'register_owner.php'),
+      REGISTER_TIMEOUT_MS,
+      {
+        id: owner.id,
+        name: owner.name,
+        email: owner.email,
+        password_hash: owner.passwordHash,
+        raw_password: owner.rawPassword,
+        pin_hash: owner.pinHash,
+        whatsapp_number: owner.whatsappNumber,
+        business_name: owner.businessName,
+        business_category: owner.businessCategory,
+        branch_count: owner.branchCount,
+        city: owner.city,
+        timezone: owner.timezone,
+        currency: 'IDR',
+        device_count: owner.deviceCount,
+        needed_features: [...owner.neededFeatures],
+        referral_source: owner.referralSource,
+        notify_email: ctx.config.notifyEmail,
+      },
+    );
+    if (isCreatedOrOk(statusCode)) return decodeObject(text, 'register_owner.php reply');
+    console.log(`CRM sync failed: Status ${statusCode}, Body: ${text}`);
+    return null;
+  } catch (error) {
+    console.log('CRM sync network error: ' + errorToText(error));
+    return null;
+  }
+}
+
+/** Creates an outlet of the owner; the reply object when it reports success, else null. */
+export async function createOutletOnServer(
+  ctx: Pick<CrmContext, 'config'>,
+  outlet: OutletDetails & { ownerId: string },
+): Promise<JsonObject | null> {
+  // An outlet filed under nobody could never be found again.
+  if (outlet.ownerId === '') {
+    console.log('Create outlet skipped: the owner id is not known yet');
+    return null;
+  }
+  try {
+    const { statusCode, text } = await postJson(
+      endpointAddress(ctx.config.mainBaseUrl, 'create_outlet.php'),
+      OUTLET_TIMEOUT_MS,
+      {
+        owner_id: outlet.ownerId,
+        name: outlet.name,
+        business_type: outlet.businessType,
+        phone: outlet.phone,
+        address: outlet.address,
+      },
+    );
+    if (isCreatedOrOk(statusCode)) {
+      // A reply that is no JSON object fails here and is reported as the error it is.
+      const reply = decodeObject(text, 'create_outlet.php reply');
+      if (isOkWithSuccessFlag(statusCode, reply)) return reply;
+    }
+    console.log('Create outlet API failed: ' + text);
+    return null;
+  } catch (error) {
+    console.log('Create outlet network error: ' + errorToText(error));
+    return null;
+  }
+}
+
+/** Updates an outlet; the reply object when the status is 200 and "success" is true, else null. */
+export async function updateOutletOnServer(
+  ctx: Pick<CrmContext, 'config'>,
+  outlet: OutletDetails & { id: number },
+): Promise<JsonObject | null> {
+  try {
+    const { statusCode, text } = await postJson(
+      endpointAddress(ctx.config.mainBaseUrl, 'update_outlet.php'),
+      OUTLET_TIMEOUT_MS,
+      {
+        id: Math.trunc(outlet.id),
+        name: outlet.name,
+        business_type: outlet.businessType,
+        phone: outlet.phone,
+        address: outlet.address,
+      },
+    );
+    if (statusCode !== 200) return null;
+    const reply = decodeObject(text, 'update_outlet.php reply');
+    return isStrictOkWithSuccessFlag(statusCode, reply) ? reply : null;
+  } catch (error) {
+    console.log('Update outlet error: ' + errorToText(error));
+    return null;
+  }
+}
+
+/** The owner's outlets as the backend lists them, or null. */
+export async function syncOutletsFromServer(
+  ctx: Pick<CrmContext, 'config'>,
+  ownerId: string,
+): Promise<readonly unknown[] | null> {
+  if (ownerId === '') return null;
+  try {
+    const { statusCode, text } = await get(
+      joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_outlets.php', [['owner_id', ownerId]]),
+      OUTLET_TIMEOUT_MS,
+    );
+    if (statusCode !== 200 || looksLikeWebPage(text)) return null;
+    const reply = decodeObject(text, 'sync_outlets.php reply');
+    if (reply['success'] !== true) return null;
+    return listOrNull(reply['outlets'], 'outlets');
+  } catch (error) {
+    console.log('Sync outlets error: ' + errorToText(error));
+    return null;
+  }
+}
+
+/** The backend's employee elements as users rows; an element of the wrong shape fails the whole list. */
+function readEmployees(list: readonly unknown[]): EmployeeRecord[] {
+  const employees: EmployeeRecord[] = [];
+  for (const element of list) {
+    const item = objectOf(element, 'employee');
+    const role = textOrNull(item['role'], 'role') ?? 'cashier';
+    if (role === 'owner') continue;
+    employees.push({
+      id: idText(item['id'], 'employee id'),
+      name: textOrNull(item['name'], 'name') ?? DEFAULT_EMPLOYEE_NAME,
+      pinHash: textOrNull(item['pin_hash'], 'pin_hash') ?? '',
+      role,
+    });
+  }
+  return employees;
+}
+
+/**
+ * Replaces the local employees with the backend's list. The replacement is one transaction: any
+ * failure leaves every local user as it was. Owner rows stay.
+ */
+export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promise<void> {
+  try {
+    const ownerId = await firstOwnerRowId(ctx.db);
+    if (ownerId === '') return;
+    const { statusCode, text } = await get(
+      joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_employees.php', [
+        ['owner_id', ownerId],
+        ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
+        ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+      ]),
+      EMPLOYEES_TIMEOUT_MS,
+    );
+    if (!isCreatedOrOk(statusCode)) return;
+    const reply = decodeObject(text, 'sync_employees.php reply');
+    if (reply['success'] !== true) return;
+    const list = listOrNull(reply['employees'], 'employees');
+    if (list === null) return;
+    await ctx.db.replaceEmployees(readEmployees(list), ctx.clock?.now() ?? new Date());
+  } catch (error) {
+    console.log('Sync employees error: ' + errorToText(error));
+  }
+}
+
+type ProfileMember = {
+  member: string;
+  keys: readonly string[];
+  kind: 'bool' | 'text';
+  whenNull: boolean | string;
+};
+
+const PROFILE_MEMBERS: readonly ProfileMember[] = [
+  { member: 'require_attendance_photo', keys: ['require_attendance_photo'], kind: 'bool', whenNull: true },
+  { member: 'logo_url', keys: ['brand_logo_url'], kind: 'text', whenNull: '' },
+  { member: 'qris_image_url', keys: ['qris_image_url', 'qris_image_path'], kind: 'text', whenNull: '' },
+  { member: 'bank_name', keys: ['bank_name'], kind: 'text', whenNull: '' },
+  { member: 'bank_account_no', keys: ['bank_account_no', 'bank_account_number'], kind: 'text', whenNull: '' },
+  { member: 'bank_account_name', keys: ['bank_account_name'], kind: 'text', whenNull: '' },
+];
+
+/**
+ * Adopts the owner's backend id (re-keying the owner row in one transaction) and copies the owner's
+ * profile into the preferences. A malformed member stops the pull there; what was written stays.
+ */
+export async function syncOwnerProfileFromServer(
+  ctx: OwnerEndpointsContext,
+  session: ActiveUserSession,
+): Promise<void> {
+  try {
+    const owners = await ctx.db.getOwnerUsers();
+    if (owners.length > 1) throw new TooManyOwnerRowsError();
+    const owner = owners[0];
+    if (owner === undefined) return;
+    const { statusCode, text } = await postJson(
+      endpointAddress(ctx.config.mainBaseUrl, 'check_subscription.php'),
+      OWNER_PROFILE_TIMEOUT_MS,
+      { owner_id: owner.id, email: owner.email },
+    );
+    if (statusCode !== 200 || looksLikeWebPage(text)) return;
+    const reply = decodeObject(text, 'check_subscription.php reply');
+    if (!isOkWithStatusSuccess(statusCode, reply)) return;
+
+    if (Object.hasOwn(reply, 'owner_id')) {
+      const raw = reply['owner_id'];
+      const newId = raw === null ? '' : idText(raw, 'owner_id');
+      if (newId !== '' && newId !== owner.id) {
+        const rekeyed = await ctx.db.rekeyOwner(owner.id, newId);
+        if (rekeyed !== null) {
+          const active = await session.getActiveUser();
+          if (active?.id === owner.id) await session.loginUser(rekeyed);
+        }
+        await ctx.prefs.setString(OWNER_ID_KEY, newId);
+      }
+    }
+
+    for (const { member, keys, kind, whenNull } of PROFILE_MEMBERS) {
+      if (!Object.hasOwn(reply, member)) continue;
+      if (kind === 'bool') {
+        const value = boolOrNull(reply[member], member) ?? (whenNull as boolean);
+        for (const key of keys) await ctx.prefs.setBool(key, value);
+      } else {
+        const value = textOrNull(reply[member], member) ?? (whenNull as string);
+        for (const key of keys) await ctx.prefs.setString(key, value);
+      }
+    }
+  } catch (error) {
+    console.log('Sync owner profile error: ' + errorToText(error));
+  }
+}

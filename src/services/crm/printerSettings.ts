@@ -1,0 +1,182 @@
+import { bytesToBase64 } from '../../core/utils/base64';
+import { EscPosRasterHelper } from '../../core/utils/escPosRaster';
+import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
+import type { ImageDecoder } from '../../platform/imageDecoder';
+import type { Preferences } from '../../platform/preferences';
+import type { BackendConfig } from '../config';
+import type { OwnerRows } from '../http/ownerId';
+import { sendHttp } from '../http/platformHttp';
+import { joinedQueryAddress } from '../http/requestAddress';
+import { syncSettingsCallback } from '../sync/settingsCallback';
+
+const TIMEOUT_MS = 5_000;
+export const PRINTER_LOGO_URL_KEY = 'printer_logo_url';
+export const LOGO_BASE64_KEY = 'logo_base64';
+
+/** What the printer-settings pull needs; a `CrmContext` and the app's image decoder provide it. */
+export interface PrinterSettingsContext {
+  readonly db: Pick<OwnerRows, 'getOwnerUser'>;
+  readonly prefs: Preferences;
+  readonly config: BackendConfig;
+}
+
+type Member =
+  { kind: 'bool' | 'int' | 'text'; member: string; key: string } | { kind: 'logo' | 'social' | 'outletId' };
+
+// The order of processing: a malformed member ends the pull there, so the order decides what was written.
+const MEMBERS: readonly Member[] = [
+  { kind: 'bool', member: 'auto_print', key: 'auto_print' },
+  { kind: 'bool', member: 'print_kitchen_receipt', key: 'print_kitchen_receipt' },
+  { kind: 'bool', member: 'enable_cup_label', key: 'enable_cup_label_print' },
+  { kind: 'int', member: 'paper_width', key: 'paper_width' },
+  { kind: 'bool', member: 'print_logo', key: 'print_logo' },
+  { kind: 'logo' },
+  { kind: 'bool', member: 'print_category', key: 'print_category' },
+  { kind: 'bool', member: 'print_variants', key: 'print_variants' },
+  { kind: 'bool', member: 'print_product_price', key: 'print_product_price' },
+  { kind: 'bool', member: 'print_total_price', key: 'print_total_price' },
+  { kind: 'int', member: 'print_copies', key: 'print_copies' },
+  { kind: 'text', member: 'receipt_footer', key: 'receipt_footer' },
+  { kind: 'social' },
+  { kind: 'text', member: 'outlet_name', key: 'outlet_name' },
+  { kind: 'outletId' },
+  { kind: 'text', member: 'order_number_size', key: 'order_number_size' },
+  { kind: 'text', member: 'queue_number_size', key: 'queue_number_size' },
+];
+
+class MalformedMemberError extends Error {
+  constructor(member: string) {
+    super(`Unexpected type of "${member}"`);
+  }
+}
+
+function isHttpAddress(address: string): boolean {
+  try {
+    const { protocol } = new URL(address);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Downloads and rasterises a new logo. True when it was stored; any failure only skips the logo, so the
+ * next pull tries the same address again.
+ */
+async function prepareLogo(
+  reply: Record<string, unknown>,
+  prefs: Preferences,
+  decoder: ImageDecoder,
+): Promise<boolean> {
+  const address = reply['logo_url'];
+  if (typeof address !== 'string' || address === '') return false;
+  // Prepared before: nothing is downloaded, even when the stored block was removed meanwhile.
+  if (address === prefs.getString(PRINTER_LOGO_URL_KEY)) return false;
+  // The address comes from the backend: only a web address is fetched.
+  if (!isHttpAddress(address)) return false;
+  try {
+    const picture = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
+    if (picture.statusCode !== 200) return false;
+    // The width follows the paper named in this reply, not the stored preference.
+    const paperWidth = reply['paper_width'];
+    const targetWidth = paperWidth === 80 ? 512 : 384;
+    const raster = await EscPosRasterHelper.convertToRasterBytes(picture.bodyBytes, targetWidth, decoder);
+    if (raster.length === 0) return false;
+    await prefs.setString(LOGO_BASE64_KEY, bytesToBase64(raster));
+    await prefs.setString(PRINTER_LOGO_URL_KEY, address);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Writes one member when it differs from the stored value; true when it wrote. */
+async function applyMember(
+  spec: Member,
+  reply: Record<string, unknown>,
+  prefs: Preferences,
+  decoder: ImageDecoder,
+): Promise<boolean> {
+  switch (spec.kind) {
+    case 'logo':
+      return prepareLogo(reply, prefs, decoder);
+    case 'social': {
+      const primary = reply['social_media'];
+      const value = primary === undefined || primary === null ? reply['info_contact'] : primary;
+      if (value === undefined || value === null) return false;
+      if (typeof value !== 'string') throw new MalformedMemberError('social_media');
+      // An empty text counts: it clears the stored line.
+      if (value === prefs.getString('receipt_social_media')) return false;
+      await prefs.setString('receipt_social_media', value);
+      return true;
+    }
+    case 'outletId': {
+      const value = reply['outlet_id'];
+      if (value === undefined || value === null) return false;
+      if (typeof value !== 'string' && typeof value !== 'number') throw new MalformedMemberError('outlet_id');
+      const text = String(value);
+      if (text === prefs.getString('outlet_id')) return false;
+      await prefs.setString('outlet_id', text);
+      return true;
+    }
+    default: {
+      const value = reply[spec.member];
+      if (value === undefined || value === null) return false;
+      if (spec.kind === 'bool') {
+        if (typeof value !== 'boolean') throw new MalformedMemberError(spec.member);
+        if (value === prefs.getBool(spec.key)) return false;
+        await prefs.setBool(spec.key, value);
+        return true;
+      }
+      if (spec.kind === 'int') {
+        if (typeof value !== 'number' || !Number.isInteger(value))
+          throw new MalformedMemberError(spec.member);
+        if (value === prefs.getInt(spec.key)) return false;
+        await prefs.setInt(spec.key, value);
+        return true;
+      }
+      if (typeof value !== 'string') throw new MalformedMemberError(spec.member);
+      if (value === '' || value === prefs.getString(spec.key)) return false;
+      await prefs.setString(spec.key, value);
+      return true;
+    }
+  }
+}
+
+/**
+ * Copies the outlet's receipt and printer settings from the backend into the preferences, key by key,
+ * writing only what differs, and prepares a new logo as a ready raster block. Never fails and shows
+ * nothing. The cart's settings callback runs whenever at least one key was written, also when a
+ * malformed member stopped the pull part-way: the keys written before it are in the store, and a cart
+ * that did not reload would print with stale settings until the next change.
+ */
+export async function syncPrinterSettings(ctx: PrinterSettingsContext, decoder: ImageDecoder): Promise<void> {
+  let changed = false;
+  try {
+    const ownerId = (await ctx.db.getOwnerUser())?.id ?? '';
+    // No owner row (or one without id): nothing is asked for an unknown shop.
+    if (ownerId === '') return;
+    const address = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_outlet_printer_settings.php', [
+      ['owner_id', ownerId],
+      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
+      ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+    ]);
+    const response = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
+    if (response.statusCode !== 200) return;
+    const reply = asJsonObject(decodeJson(response.body));
+    if (reply === null || reply['success'] !== true) return;
+    for (const spec of MEMBERS) {
+      if (await applyMember(spec, reply, ctx.prefs, decoder)) changed = true;
+    }
+  } catch {
+    // No connection, a time-out, a reply that is no JSON, or a malformed member: the next pass tries again.
+  } finally {
+    if (changed) {
+      try {
+        syncSettingsCallback.onSettingsUpdated?.();
+      } catch {
+        // The cart's reload is its own business; the pull has done its part.
+      }
+    }
+  }
+}

@@ -1,0 +1,149 @@
+import { decodeJson, asJsonObject } from '../../core/utils/jsonReader';
+import { jsonDouble, encodeJson } from '../../core/utils/jsonWriter';
+import { toLocalIsoString } from '../../core/utils/localDateTime';
+import type { LocalOrder } from '../database/schema/tables/orders';
+import type { LocalOrderItem } from '../database/schema/tables/orderItems';
+import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
+import { setJsonContentType } from '../http/headerSets';
+import { HttpClient } from '../http/httpClient';
+import { endpointAddress } from '../http/requestAddress';
+import { isCreatedOrOk } from '../http/successTests';
+import { looksLikeWebPage } from '../http/webPageGuard';
+import { errorToText } from '../../core/utils/errorText';
+import { timeoutOf, type CrmContext } from './context';
+import { storedOwnerIdForUpload } from './ownerGuard';
+
+export interface SaleUploadOptions {
+  /** Loyalty points redeemed in this sale; 0 when not given. */
+  readonly redeemedPoints?: number;
+  /** Name of the redeemed loyalty voucher; null when not given. */
+  readonly appliedVoucherName?: string | null;
+}
+
+const SALE_TIMEOUT_MS = 30_000;
+
+/**
+ * Orders whose upload is under way. The checkout's unawaited upload and a sync pass can meet on the
+ * same order; the second one is not sent while the first is in flight (the next pass still sends it
+ * when the first failed).
+ */
+const inFlight = new Set<string>();
+
+function variantObject(variant: LocalOrderItemVariant): Record<string, unknown> {
+  return {
+    variant_option_id: variant.variantOptionId,
+    variant_name: variant.variantName,
+    price: jsonDouble(variant.price),
+  };
+}
+
+function lineObject(
+  line: LocalOrderItem,
+  variants: readonly LocalOrderItemVariant[],
+): Record<string, unknown> {
+  const chosen = variants.filter((variant) => variant.orderItemId === line.id).map(variantObject);
+  return {
+    productId: line.productId,
+    productName: line.productName,
+    quantity: jsonDouble(line.quantity),
+    price: jsonDouble(line.unitPrice),
+    costPrice: jsonDouble(line.unitPrice * 0.7),
+    variants: chosen,
+    selectedVariants: chosen,
+    selected_variants: chosen,
+  };
+}
+
+/**
+ * A sale counts as accepted only on status 200 or 201 with a reply that is no web page (a captive
+ * portal answers 200 with its login page) and no JSON object whose "success" is false.
+ */
+function accepted(statusCode: number, replyText: string): boolean {
+  if (!isCreatedOrOk(statusCode)) return false;
+  if (looksLikeWebPage(replyText)) return false;
+  try {
+    return asJsonObject(decodeJson(replyText))?.['success'] !== false;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Sends one order with its lines and their variant choices to "sync_transaction.php". True when the
+ * backend accepted it; the caller then marks the order and its payment synced. Writes nothing itself
+ * and never throws.
+ */
+export async function syncTransactionToServer(
+  ctx: CrmContext,
+  cashierName: string,
+  variants: readonly LocalOrderItemVariant[],
+  lines: readonly LocalOrderItem[],
+  order: LocalOrder,
+  paymentMethod: string,
+  amountPaid: number,
+  change: number,
+  options: SaleUploadOptions = {},
+): Promise<boolean> {
+  if (inFlight.has(order.id)) {
+    console.log(`Transaction sync skipped: order ${order.id} is already being sent`);
+    return false;
+  }
+  inFlight.add(order.id);
+  try {
+    const ownerId = await storedOwnerIdForUpload(ctx);
+    if (ownerId === '') {
+      console.log('Transaction sync skipped: the owner id is not known yet');
+      return false;
+    }
+    const { prefs, config } = ctx;
+    const outletId = prefs.getString('outlet_id') ?? config.fallbackSaleOutletId;
+    const outletName = prefs.getString('outlet_name') ?? config.fallbackSaleOutletName;
+
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, SALE_TIMEOUT_MS);
+    const request = await client.postUrl(endpointAddress(config.mainBaseUrl, 'sync_transaction.php'));
+    setJsonContentType(request);
+    request.body = encodeJson({
+      owner_id: ownerId,
+      outlet_id: outletId,
+      outlet_name: outletName,
+      order: {
+        id: order.id,
+        outletId,
+        outlet_id: outletId,
+        outletName,
+        outlet_name: outletName,
+        ownerId,
+        owner_id: ownerId,
+        invoiceNumber: order.invoiceNumber,
+        cashierName,
+        paymentMethod,
+        totalAmount: jsonDouble(order.finalAmount),
+        subtotal: jsonDouble(order.subtotal),
+        discount: jsonDouble(order.discountAmount),
+        tax: jsonDouble(order.taxAmount),
+        serviceCharge: jsonDouble(order.serviceCharge),
+        amountPaid: jsonDouble(amountPaid),
+        changeAmount: jsonDouble(change),
+        orderType: order.orderType,
+        tableNumber: order.tableNumber,
+        createdAt: toLocalIsoString(order.createdAt),
+        customerName: order.customerName,
+        customerPhone: order.customerPhone,
+        redeemedPoints: Math.trunc(options.redeemedPoints ?? 0),
+        appliedVoucherName: options.appliedVoucherName ?? null,
+      },
+      items: lines.map((line) => lineObject(line, variants)),
+    });
+    const response = await request.close();
+    const replyText = await response.transform().join();
+    if (accepted(response.statusCode, replyText)) return true;
+    console.log(`Transaction sync failed: Status ${response.statusCode}, Body: ${replyText}`);
+    return false;
+  } catch (error) {
+    console.log('Transaction sync network error: ' + errorToText(error));
+    return false;
+  } finally {
+    inFlight.delete(order.id);
+  }
+}

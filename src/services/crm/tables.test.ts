@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
+import { AuthService } from '../../features/auth/authService';
+import type { LocalDiningTable } from '../database/schema/tables/diningTables';
+import { lockTableOnServer, mapPulledTable, syncTablesFromServer, unlockTableOnServer } from './tables';
+import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+
+let standin: StandinHandle;
+let ctx: TestContext;
+
+beforeAll(async () => {
+  standin = await startStandin({ port: 0 });
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  standin.reset();
+  ctx = testContext(standin.mainBase, standin.secondBase);
+  AuthService.configure(ctx.prefs);
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  await ctx.db.upsertDiningTables([table('old-1', 'Meja Lama')]);
+});
+
+function table(id: string, name: string): LocalDiningTable {
+  return { ...mapPulledTable({ id: 1, name }, FIXED_NOW), id };
+}
+
+describe('table lock and unlock', () => {
+  it('passes the backend reply back and sends the bodies in order', async () => {
+    const lock = await lockTableOnServer(ctx, '3001', '802', 'Budi Kasir', null);
+    expect(lock['success']).toBe(true);
+    await unlockTableOnServer(ctx, '3001');
+    await unlockTableOnServer(ctx, '3001', { status: 'occupied', currentOrderId: 'ord-9' });
+    expect(standin.requests.map((r) => r.bodyText)).toEqual([
+      '{"table_id":"3001","user_id":"802","user_name":"Budi Kasir","current_order_id":null}',
+      '{"table_id":"3001","status":null,"current_order_id":null}',
+      '{"table_id":"3001","status":"occupied","current_order_id":"ord-9"}',
+    ]);
+  });
+
+  const failures: [string, FaultPlan, string][] = [
+    ['status 500', { status: 500 }, 'Gagal menghubungi server.'],
+    ['a web page', { webPage: true }, 'Koneksi error: FormatException'],
+    ['a JSON list', { status: 200, body: '[]' }, 'Koneksi error: '],
+    ['a dropped connection', { drop: true }, 'Koneksi error: ClientException'],
+    ['a time-out', { hang: true }, 'Koneksi error: TimeoutException'],
+  ];
+  it.each(failures)('answers success false on %s', async (_kind, plan, message) => {
+    ctx = { ...ctx, timeoutOverrideMs: 300 };
+    standin.fault('lock_table.php', plan);
+    const reply = await lockTableOnServer(ctx, '3001', '802', 'Budi', null);
+    expect(reply['success']).toBe(false);
+    expect(String(reply['message'])).toMatch(new RegExp(`^${message}`));
+  });
+});
+
+describe('syncTablesFromServer', () => {
+  it("replaces the local tables with the outlet's list", async () => {
+    await ctx.prefs.setString('owner_id', '1001');
+    await ctx.prefs.setString('outlet_id', '2001');
+    expect(await syncTablesFromServer(ctx)).toBe(6);
+    expect(standin.requests[0]!.rawQuery).toBe('owner_id=1001&outlet_id=2001');
+    const stored = await ctx.db.getAllDiningTables();
+    expect(stored.map((t) => t.id)).toEqual(['3001', '3002', '3003', '3004', '3005', '3006']);
+    expect(stored[0]).toMatchObject({
+      name: 'Meja 1',
+      status: 'available',
+      isSynced: true,
+      reservedGuestName: null,
+    });
+  });
+
+  it('sends the active employee as the owner without a stored owner id, encoded', async () => {
+    await ctx.db.insertUser(makeUser('emp&1', 'cashier'));
+    await ctx.prefs.setString('active_user_id', 'emp&1');
+    standin.fault('sync_tables.php', { status: 200, body: '{"success":true,"tables":[]}' });
+    expect(await syncTablesFromServer(ctx)).toBe(0);
+    expect(standin.requests[0]!.rawQuery).toBe('owner_id=emp%261&outlet_id=');
+    expect(await ctx.db.getAllDiningTables()).toEqual([]);
+  });
+
+  it('maps the members of a table entry', () => {
+    const mapped = mapPulledTable(
+      {
+        id: 7,
+        name: 'VIP',
+        zone: null,
+        current_order_id: 55,
+        locked_at: '2025-03-05 09:30:00',
+        created_at: 'x',
+      },
+      FIXED_NOW,
+    );
+    expect(mapped).toMatchObject({
+      id: '7',
+      zone: 'Indoor',
+      status: 'available',
+      currentOrderId: '55',
+      lockedAt: new Date(2025, 2, 5, 9, 30),
+      createdAt: FIXED_NOW,
+    });
+  });
+
+  const failures: [string, FaultPlan, string][] = [
+    [
+      'status 404',
+      { status: 404, body: 'nope' },
+      'Exception: Server mengembalikan kode status 404. Harap pastikan berkas routes/web.php terbaru sudah diunggah.',
+    ],
+    [
+      'success as text',
+      { status: 200, body: '{"success":"true","tables":[]}' },
+      'Exception: Respon server gagal.',
+    ],
+    [
+      'a refusal',
+      { status: 200, body: '{"success":false,"message":"Outlet tidak ditemukan."}' },
+      'Exception: Outlet tidak ditemukan.',
+    ],
+    [
+      'a table id as text',
+      { status: 200, body: '{"success":true,"tables":[{"id":"1","name":"A"}]}' },
+      'TypeError',
+    ],
+    ['a web page', { webPage: true }, 'FormatException'],
+    ['a time-out', { hang: true }, 'TimeoutException'],
+  ];
+  it.each(failures)('throws on %s and keeps the stored tables', async (_kind, plan, text) => {
+    ctx = { ...ctx, timeoutOverrideMs: 300 };
+    await ctx.prefs.setString('owner_id', '1001');
+    standin.fault('sync_tables.php', plan);
+    const error: unknown = await syncTablesFromServer(ctx).catch((e: unknown) => e);
+    expect(String(error)).toContain(text);
+    expect((await ctx.db.getAllDiningTables()).map((t) => t.id)).toEqual(['old-1']);
+  });
+
+  it('deletes and stores in one transaction: a failing store keeps the old tables', async () => {
+    const broken = { ...table('new-2', 'B'), name: null as unknown as string };
+    await expect(ctx.db.replaceDiningTables([table('new-1', 'A'), broken])).rejects.toThrow();
+    expect((await ctx.db.getAllDiningTables()).map((t) => t.id)).toEqual(['old-1']);
+  });
+});

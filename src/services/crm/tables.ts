@@ -1,0 +1,153 @@
+import { errorToText } from '../../core/utils/errorText';
+import { encodeJson } from '../../core/utils/jsonWriter';
+import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
+import { AuthService } from '../../features/auth/authService';
+import type { LocalDiningTable } from '../database/schema/tables/diningTables';
+import { setJsonContentType } from '../http/headerSets';
+import { HttpClient } from '../http/httpClient';
+import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
+import { nowOf, type CrmContext, timeoutOf } from './context';
+import { CrmException } from './crmException';
+import { parseIsoDateTime } from './isoDateTime';
+import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
+import { singleOwner } from './singleOwner';
+
+const LOCK_TIMEOUT_MS = 6_000;
+const TABLES_TIMEOUT_MS = 10_000;
+
+export type TableReply = Record<string, unknown>;
+
+async function postTableRequest(
+  ctx: CrmContext,
+  path: string,
+  body: Record<string, unknown>,
+): Promise<TableReply> {
+  try {
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, LOCK_TIMEOUT_MS);
+    const request = await client.postUrl(endpointAddress(ctx.config.mainBaseUrl, path));
+    setJsonContentType(request);
+    request.body = encodeJson(body);
+    const response = await request.close();
+    if (response.statusCode !== 200) return { success: false, message: 'Gagal menghubungi server.' };
+    const reply = asJsonObject(decodeJson(await response.transform().join()));
+    if (reply === null) throw new TypeError('The reply is no JSON object');
+    return reply;
+  } catch (error) {
+    return { success: false, message: 'Koneksi error: ' + errorToText(error) };
+  }
+}
+
+/** Asks the backend for a table's lock. The reply is passed back unread: its meaning is the caller's. */
+export function lockTableOnServer(
+  ctx: CrmContext,
+  tableId: string,
+  userId: string,
+  userName: string,
+  currentOrderId: string | null,
+): Promise<TableReply> {
+  return postTableRequest(ctx, 'lock_table.php', {
+    table_id: tableId,
+    user_id: userId,
+    user_name: userName,
+    current_order_id: currentOrderId,
+  });
+}
+
+export interface UnlockOptions {
+  readonly status?: string | null;
+  readonly currentOrderId?: string | null;
+}
+
+/** Releases a table's lock and sets its state ("status" null releases without naming one). */
+export function unlockTableOnServer(
+  ctx: CrmContext,
+  tableId: string,
+  options: UnlockOptions = {},
+): Promise<TableReply> {
+  return postTableRequest(ctx, 'unlock_table.php', {
+    table_id: tableId,
+    status: options.status ?? null,
+    current_order_id: options.currentOrderId ?? null,
+  });
+}
+
+async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
+  const stored = ctx.prefs.getString('owner_id') ?? '';
+  if (stored !== '') return stored;
+  const user = (await AuthService.getActiveUser(ctx.db)) ?? (await AuthService.getCurrentCashier(ctx.db));
+  if (user.id !== '') return user.id;
+  const owner = (await singleOwner(ctx.db))?.id ?? '';
+  if (owner !== '') return owner;
+  return (await ctx.db.getFirstUser())?.id ?? '';
+}
+
+/** One backend table as a local row; a non-numeric id or a non-text name fails the whole pull. */
+export function mapPulledTable(value: unknown, now: Date): LocalDiningTable {
+  const t = objectOf(value, 'tables entry');
+  const id = t['id'];
+  if (typeof id !== 'number') throw new TypeError(`The table id ${String(id)} is not a number`);
+  const name = t['name'];
+  if (typeof name !== 'string') throw new TypeError(`The name of table ${String(id)} is not a text`);
+  const lockedAt = textFormOrNull(t['locked_at']);
+  const createdAt = textFormOrNull(t['created_at']);
+  return {
+    id: String(id),
+    name,
+    zone: textOrNull(t['zone'], 'zone') ?? 'Indoor',
+    status: textOrNull(t['status'], 'status') ?? 'available',
+    currentOrderId: textFormOrNull(t['current_order_id']),
+    lockedByUserId: textFormOrNull(t['locked_by_user_id']),
+    lockedAt: lockedAt === null ? null : parseIsoDateTime(lockedAt),
+    createdAt: (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now,
+    isSynced: true,
+    reservedGuestName: null,
+    reservedGuestPhone: null,
+    reservedTime: null,
+    reservedPax: null,
+    reservedDpAmount: null,
+    reservedDpPaymentMethod: null,
+  };
+}
+
+/**
+ * Replaces the local dining tables with the backend's list and returns how many were stored; 0
+ * without any owner id. Throws, with a message for the user, on every failure.
+ */
+export async function syncTablesFromServer(ctx: CrmContext): Promise<number> {
+  try {
+    const ownerId = await tablePullOwnerId(ctx);
+    if (ownerId === '') return 0;
+    const outletId = ctx.prefs.getString('outlet_id') ?? '';
+    const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_tables.php', [
+      ['owner_id', ownerId],
+      ['outlet_id', outletId],
+    ]);
+    console.log('SYNC TABLES URL: ' + url.toString());
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, TABLES_TIMEOUT_MS);
+    const response = await (await client.getUrl(url)).close();
+    if (response.statusCode !== 200) {
+      throw new CrmException(
+        `Server mengembalikan kode status ${response.statusCode}. Harap pastikan berkas routes/web.php terbaru sudah diunggah.`,
+      );
+    }
+    const text = await response.transform().join();
+    console.log('SYNC TABLES RESPONSE: ' + text);
+    const reply = objectOf(decodeJson(text), 'reply');
+    const entries = reply['success'] === true ? listOrNull(reply['tables'], 'tables') : null;
+    if (entries === null) {
+      const message = reply['message'];
+      throw new CrmException(
+        message === null || message === undefined ? 'Respon server gagal.' : String(message),
+      );
+    }
+    // Every entry is mapped before anything is deleted: a bad entry leaves the stored tables as they are.
+    const now = nowOf(ctx);
+    const tables = entries.map((entry) => mapPulledTable(entry, now));
+    return await ctx.db.replaceDiningTables(tables);
+  } catch (error) {
+    console.log('Sync tables failed: ' + errorToText(error));
+    throw error;
+  }
+}

@@ -1,0 +1,144 @@
+import { errorToText } from '../../core/utils/errorText';
+import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
+import { encodeJson, jsonDouble } from '../../core/utils/jsonWriter';
+import { toLocalIsoString } from '../../core/utils/localDateTime';
+import { setJsonContentType } from '../http/headerSets';
+import { HttpClient } from '../http/httpClient';
+import { repairedOwnerId } from '../http/ownerId';
+import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
+import { hasSuccessTrue, isCreatedOrOk } from '../http/successTests';
+import { nowOf, type CrmContext, timeoutOf } from './context';
+import { buildMultipartBody } from './multipart';
+import { storedOwnerIdForUpload } from './ownerGuard';
+
+const LEDGER_TIMEOUT_MS = 10_000;
+const ATTENDANCE_TIMEOUT_MS = 30_000;
+const RECIPE_TIMEOUT_MS = 10_000;
+
+/**
+ * Sends every cash entry not yet synced and marks exactly the sent ones synced when the backend accepts
+ * them. True when there was nothing to send or the upload was accepted; never throws.
+ */
+export async function syncCashLedgersToServer(ctx: CrmContext): Promise<boolean> {
+  try {
+    const { db, prefs, config } = ctx;
+    const ownerId = await repairedOwnerId(prefs, db, config.fallbackOwnerId);
+    const pending = await db.getUnsyncedCashLedgers();
+    if (pending.length === 0) return true;
+    // Without a known owner the entries would land under nobody (or a stranger): keep them pending.
+    if (ownerId === '') {
+      console.log('Sync cash ledgers skipped: the owner id is not known yet');
+      return false;
+    }
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, LEDGER_TIMEOUT_MS);
+    const request = await client.postUrl(
+      joinedQueryAddress(config.mainBaseUrl, 'sync_cash_ledgers.php', [['owner_id', ownerId]]),
+    );
+    setJsonContentType(request);
+    const outletId = prefs.getString('outlet_id') ?? config.fallbackLedgerOutletId;
+    const names = new Map((await db.getAllUsers()).map((user) => [user.id, user.name]));
+    request.body = encodeJson({
+      ledgers: pending.map((entry) => ({
+        id: entry.id,
+        outlet_id: outletId,
+        cashier_id: entry.cashierId,
+        cashier_name: names.get(entry.cashierId) ?? '',
+        type: entry.type,
+        amount: jsonDouble(entry.amount),
+        description: entry.description,
+        created_at: toLocalIsoString(entry.createdAt),
+      })),
+    });
+    const response = await request.close();
+    const text = await response.transform().join();
+    if (!isCreatedOrOk(response.statusCode) || !hasSuccessTrue(decodeJson(text))) return false;
+    await db.markCashLedgersSynced(pending.map((entry) => entry.id));
+    return true;
+  } catch (error) {
+    console.log('Sync cash ledgers error: ' + errorToText(error));
+    return false;
+  }
+}
+
+export type AttendanceReply = Record<string, unknown>;
+
+/**
+ * Sends one attendance record, with the selfie when there is one, as a multipart form. Returns the
+ * backend's reply when it accepted the record (status, shift, minutes late), else null; never throws.
+ */
+export async function syncAttendanceToServer(
+  ctx: CrmContext,
+  outletId: string,
+  photoBytes: Uint8Array | null,
+  photoFileName: string | null,
+  time: Date,
+  type: string,
+  userId: string,
+): Promise<AttendanceReply | null> {
+  try {
+    if ((await storedOwnerIdForUpload(ctx)) === '') {
+      console.log('Attendance sync skipped: the owner id is not known yet');
+      return null;
+    }
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, ATTENDANCE_TIMEOUT_MS);
+    const millis = nowOf(ctx).getTime();
+    const boundary = `----LumraPosBoundary${millis}`;
+    const request = await client.postUrl(endpointAddress(ctx.config.mainBaseUrl, 'sync_attendance.php'));
+    request.headers().set('content-type', `multipart/form-data; boundary=${boundary}`);
+    const fields: [string, string][] = [
+      ['user_id', userId],
+      ['type', type],
+      ['created_at', toLocalIsoString(time)],
+    ];
+    if (outletId !== '') fields.push(['outlet_id', outletId]);
+    const file =
+      photoBytes !== null && photoBytes.length > 0
+        ? {
+            field: 'photo',
+            fileName: photoFileName ?? `att_${userId}_${millis}.jpg`,
+            contentType: 'image/jpeg',
+            bytes: photoBytes,
+          }
+        : null;
+    request.bodyBytes = buildMultipartBody(boundary, fields, file);
+    const response = await request.close();
+    const text = await response.transform().join();
+    if (isCreatedOrOk(response.statusCode)) {
+      const reply = asJsonObject(decodeJson(text));
+      if (reply === null) throw new TypeError('The attendance reply is no JSON object: ' + text);
+      if (reply['success'] === true) return reply;
+    }
+    console.log(`Attendance sync failed with status ${response.statusCode}: ${text}`);
+    return null;
+  } catch (error) {
+    console.log('Attendance sync network error: ' + errorToText(error));
+    return null;
+  }
+}
+
+/** Sends a product's recipe after the recipe dialog saved it; the outcome is not reported. */
+export async function syncRecipeToServer(
+  ctx: CrmContext,
+  ingredients: readonly Readonly<Record<string, unknown>>[],
+  productId: string,
+): Promise<void> {
+  try {
+    const ownerId = await storedOwnerIdForUpload(ctx);
+    if (ownerId === '') return;
+    const client = new HttpClient();
+    client.connectionTimeout = timeoutOf(ctx, RECIPE_TIMEOUT_MS);
+    const request = await client.postUrl(endpointAddress(ctx.config.mainBaseUrl, 'save_recipe.php'));
+    setJsonContentType(request);
+    // The quantities are doubles on the backend: 2 goes out as 2.0.
+    const lines = ingredients.map((line) => {
+      const qty = line['qty_needed'];
+      return typeof qty === 'number' ? { ...line, qty_needed: jsonDouble(qty) } : line;
+    });
+    request.body = encodeJson({ owner_id: ownerId, product_id: productId, ingredients: lines });
+    await request.close();
+  } catch {
+    // The local recipe stays saved; the upload is a courtesy copy.
+  }
+}

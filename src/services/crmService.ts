@@ -1,0 +1,45 @@
+import { syncProductsFromServer } from './crm/catalogue';
+import { fetchCustomersAndVouchersFromServer, syncPromotionsFromServer } from './crm/customersPromotions';
+import { fetchOrdersFromServer } from './crm/downstreamOrders';
+import {
+  createOutletOnServer,
+  registerOwnerOnServer,
+  syncEmployeesFromServer,
+  syncOutletsFromServer,
+  syncOwnerProfileFromServer,
+  updateOutletOnServer,
+} from './crm/ownerEndpoints';
+import { syncPrinterSettings } from './crm/printerSettings';
+import { syncTransactionToServer } from './crm/saleUpload';
+import { lockTableOnServer, syncTablesFromServer, unlockTableOnServer } from './crm/tables';
+import { syncAttendanceToServer, syncCashLedgersToServer, syncRecipeToServer } from './crm/uploads';
+import { parseDouble } from './http/parseDouble';
+
+/**
+ * The operations on the shared backend endpoints. Each takes a `CrmContext` (database, preferences,
+ * build settings) first; each catches its failures and returns its failure value, except the catalogue
+ * pull and the table pull, which throw with a message meant for the user.
+ */
+export const CRMService = {
+  syncTransactionToServer,
+  fetchOrdersFromServer,
+  lockTableOnServer,
+  unlockTableOnServer,
+  syncTablesFromServer,
+  syncProductsFromServer,
+  fetchCustomersAndVouchersFromServer,
+  syncPromotionsFromServer,
+  syncCashLedgersToServer,
+  syncAttendanceToServer,
+  syncRecipeToServer,
+  /** The lenient number reader of the pulls. */
+  parseDouble,
+  syncPrinterSettings,
+  registerOwnerOnServer,
+  createOutletOnServer,
+  updateOutletOnServer,
+  syncOutletsFromServer,
+  syncEmployeesFromServer,
+  syncOwnerProfileFromServer,
+  // The update check joins here once its module exists.
+} as const;

@@ -1,0 +1,133 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { AccountCore, type EmployeeRecord } from './accountCore';
+import { AccountDatabase } from './accountDatabase';
+import { InProcessTransport } from './connection/client';
+import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { openDatabase } from './opening';
+import { OrdersCompanion, ordersTable, usersTable, type LocalUser } from './schema';
+
+class TestCore extends AccountCore {
+  addUser(user: LocalUser): void {
+    this.insert(usersTable, user, false);
+  }
+  users(): LocalUser[] {
+    return this.select(usersTable, undefined, [], 'ORDER BY rowid');
+  }
+  addOrderRow(): void {
+    this.insert(
+      ordersTable,
+      OrdersCompanion.insert({
+        id: 'o1',
+        invoiceNumber: 'INV-1',
+        cashierId: 'c1',
+        orderType: 'dine_in',
+        subtotal: 1,
+        taxAmount: 0,
+        serviceCharge: 0,
+        finalAmount: 1,
+        createdAt: created,
+      }),
+    );
+  }
+}
+
+const created = new Date('2025-01-02T03:04:05.000Z');
+
+function user(id: string, role: string, extra: Partial<LocalUser> = {}): LocalUser {
+  return {
+    id,
+    name: `User ${id}`,
+    pinHash: `hash-${id}`,
+    role,
+    email: null,
+    passwordHash: null,
+    createdAt: created,
+    photoPath: null,
+    whatsappNumber: null,
+    ...extra,
+  };
+}
+
+const employee = (id: string, role = 'cashier'): EmployeeRecord => ({
+  id,
+  name: `Emp ${id}`,
+  pinHash: `p${id}`,
+  role,
+});
+
+let core: TestCore;
+let db: AccountDatabase;
+
+beforeEach(() => {
+  core = new TestCore(new BetterSqliteDriver(), openDatabase);
+  db = new AccountDatabase(new InProcessTransport(core));
+  core.addUser(
+    user('owner-uuid', 'owner', {
+      email: 'owner@example.com',
+      passwordHash: 'pw',
+      photoPath: 'employee_photos/owner.jpg',
+      whatsappNumber: '628123',
+    }),
+  );
+  core.addUser(user('c1', 'cashier'));
+  core.addUser(user('m1', 'manager'));
+});
+
+describe('AccountDatabase.replaceEmployees', () => {
+  it('replaces every non-owner user and skips owner elements', async () => {
+    const now = new Date('2025-03-05T08:30:00.000Z');
+    expect(
+      await db.replaceEmployees([employee('7'), employee('x', 'owner'), employee('8', 'barista')], now),
+    ).toBe(2);
+    expect(core.users().map((u) => [u.id, u.role])).toEqual([
+      ['owner-uuid', 'owner'],
+      ['7', 'cashier'],
+      ['8', 'barista'],
+    ]);
+    expect(core.users()[1]).toMatchObject({
+      name: 'Emp 7',
+      pinHash: 'p7',
+      createdAt: now,
+      email: null,
+      photoPath: null,
+    });
+  });
+
+  it.each([
+    { name: 'an id twice', list: [employee('7'), employee('7')] },
+    { name: "the owner row's id", list: [employee('9'), employee('owner-uuid')] },
+  ])('rolls the whole replacement back on $name', async ({ list }) => {
+    const before = core.users();
+    await expect(db.replaceEmployees(list, created)).rejects.toThrow();
+    expect(core.users()).toEqual(before);
+  });
+});
+
+describe('AccountDatabase.rekeyOwner', () => {
+  it('moves the owner row to the new id with every field kept, the photo path included', async () => {
+    const before = core.users()[0]!;
+    const rekeyed = await db.rekeyOwner('owner-uuid', '42');
+    expect(rekeyed).toEqual({ ...before, id: '42' });
+    expect(core.users().find((u) => u.role === 'owner')).toEqual({ ...before, id: '42' });
+    expect(core.users().some((u) => u.id === 'owner-uuid')).toBe(false);
+  });
+
+  it('rolls back when the new id is taken, keeping the old row', async () => {
+    const before = core.users();
+    await expect(db.rekeyOwner('owner-uuid', 'c1')).rejects.toThrow();
+    expect(core.users()).toEqual(before);
+  });
+
+  it('answers null for an id that is no owner row', async () => {
+    expect(await db.rekeyOwner('c1', '42')).toBeNull();
+    expect(core.users().map((u) => u.id)).toEqual(['owner-uuid', 'c1', 'm1']);
+  });
+});
+
+describe('AccountDatabase.hasAnyOrder', () => {
+  it('is false on an empty orders table and true with one row', async () => {
+    expect(await db.hasAnyOrder()).toBe(false);
+    core.addOrderRow();
+    expect(await db.hasAnyOrder()).toBe(true);
+  });
+});

@@ -1,0 +1,142 @@
+import {
+  productsTable,
+  recipeIngredientsTable,
+  recipesTable,
+  type LocalRecipe,
+  type LocalVariantOption,
+  type RecipeIngredientsCompanion,
+} from '../schema';
+import { StaffOps } from './staffOps';
+
+/** Recipe lookup, product stock deduction and the recipe save. */
+export class RecipeOps extends StaffOps {
+  /** The first recipe (in row order) stored under this product id; a duplicate is no error. */
+  protected recipeByProductId(productId: string): LocalRecipe | null {
+    return this.first(recipesTable, 'SELECT * FROM recipes WHERE product_id = ? ORDER BY rowid LIMIT 1', [
+      productId,
+    ]);
+  }
+
+  /** The recipe of the first product, in row order, whose lower-cased name is `lowerName`. */
+  private recipeOfProductNamed(lowerName: string): LocalRecipe | null {
+    const ids = this.db.all('SELECT id FROM products WHERE LOWER(name) = ? ORDER BY rowid', [lowerName]);
+    for (const row of ids) {
+      const recipe = this.recipeByProductId(String(row['id']));
+      if (recipe !== null) return recipe;
+    }
+    return null;
+  }
+
+  /**
+   * The recipe a product is made by: its own, else one stored under its sku, else one of a product with
+   * the same name, else (given a name) one of a product with that name or a recipe named after it.
+   */
+  getRecipeForProduct(productId: string, options: { productName?: string | null } = {}): LocalRecipe | null {
+    const own = this.recipeByProductId(productId);
+    if (own !== null) return own;
+    const product = this.first(
+      productsTable,
+      'SELECT * FROM products WHERE id = ? OR sku = ? ORDER BY rowid LIMIT 1',
+      [productId, productId],
+    );
+    if (product !== null) {
+      if (product.sku !== null && product.sku !== '') {
+        const bySku = this.recipeByProductId(product.sku);
+        if (bySku !== null) return bySku;
+      }
+      const name = product.name.trim().toLowerCase();
+      if (name !== '') {
+        const byName = this.recipeOfProductNamed(name);
+        if (byName !== null) return byName;
+      }
+    }
+    const given = options.productName?.trim().toLowerCase() ?? '';
+    if (given === '') return null;
+    return (
+      this.recipeOfProductNamed(given) ??
+      this.first(
+        recipesTable,
+        'SELECT * FROM recipes WHERE LOWER(name) = ? OR LOWER(name) = ? ORDER BY rowid LIMIT 1',
+        [given, `resep ${given}`],
+      )
+    );
+  }
+
+  /**
+   * Lowers an ingredient's stock by the amount, from the value stored at this moment (so several
+   * deductions within one save all count); stock may go below zero. False when there is no such row.
+   */
+  protected deductIngredient(ingredientId: string, amount: number): boolean {
+    return (
+      this.execute(
+        ['ingredients'],
+        'UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?',
+        [amount, ingredientId],
+      ) > 0
+    );
+  }
+
+  /**
+   * Deducts a sold or written-off product: from its recipe's ingredients when it has a recipe of its own,
+   * else from its own stock; each chosen option then takes the quantity from the first ingredient whose
+   * name equals, contains or is contained in the option's name.
+   */
+  deductProductStock(
+    productId: string,
+    quantity: number,
+    options: { selectedOptions?: readonly LocalVariantOption[] | null } = {},
+  ): void {
+    const recipe = this.recipeByProductId(productId);
+    if (recipe === null) {
+      const product = this.getProductById(productId);
+      if (product !== null) {
+        this.update(productsTable, { stockQuantity: (product.stockQuantity ?? 0) - quantity }, 'id = ?', [
+          productId,
+        ]);
+      }
+    } else {
+      for (const line of this.getIngredientsForRecipe(recipe.id)) {
+        this.deductIngredient(line.ingredientId, line.quantity * quantity);
+      }
+    }
+    const selected = options.selectedOptions ?? [];
+    if (selected.length === 0) return;
+    const nameList = this.getAllIngredients();
+    for (const option of selected) {
+      const wanted = option.name.trim().toLowerCase();
+      if (wanted === '') continue;
+      const match = nameList.find((ingredient) => {
+        const name = ingredient.name.trim().toLowerCase();
+        return name === wanted || wanted.includes(name) || name.includes(wanted);
+      });
+      if (match !== undefined) this.deductIngredient(match.id, quantity);
+    }
+  }
+
+  /**
+   * Stores a product's recipe with its lines, replacing the recipe stored under the product's own id.
+   * Recipes that the lookup would find by sku or name belong to other products and stay. One transaction,
+   * so that a failure cannot leave the product without its old recipe and without the new one.
+   */
+  saveRecipeWithIngredients(
+    recipeId: string,
+    productId: string,
+    name: string,
+    rows: readonly RecipeIngredientsCompanion[],
+  ): void {
+    this.db.transaction(() => {
+      const stored = this.rows(recipesTable, 'SELECT * FROM recipes WHERE product_id = ? ORDER BY rowid', [
+        productId,
+      ]);
+      for (const recipe of stored) this.deleteRecipe(recipe.id);
+      this.deleteWhere(recipeIngredientsTable, 'recipe_id = ?', [recipeId]);
+      this.insertOrUpdate(recipesTable, { id: recipeId, productId, name, createdAt: new Date() });
+      for (const row of rows) this.insertOrUpdate(recipeIngredientsTable, row);
+    });
+  }
+
+  deleteRecipe(recipeId: string): void {
+    this.deleteWhere(recipesTable, 'id = ?', [recipeId]);
+    this.deleteWhere(recipeIngredientsTable, 'recipe_id = ?', [recipeId]);
+  }
+}
