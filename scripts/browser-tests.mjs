@@ -45,4 +45,7 @@ if (!findChromium()) {
   }
 }
 
+// The test and benchmark pages are built apart from the app (see vite.pages.config.ts).
+if (run('npx', ['vite', 'build', '--config', 'vite.pages.config.ts']) !== 0) process.exit(1);
+
 process.exit(run('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts', ...process.argv.slice(2)]));

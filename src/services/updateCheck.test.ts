@@ -82,7 +82,7 @@ describe('AppUpdateService.checkUpdate', () => {
       asked: ['second', 'main'],
     },
   ])('shows nothing on $name, even when asked', async ({ faults, asked }) => {
-    for (const { base, ...spec } of faults) standin.fault('check_version.php', spec, { base });
+    for (const { base, ...plan } of faults) standin.fault('check_version.php', plan, { base });
     await check(true);
     expect(basesAsked()).toEqual(asked);
     expect(shown).toEqual({ messages: [], dialogs: [] });

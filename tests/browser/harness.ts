@@ -1,3 +1,4 @@
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -111,4 +112,86 @@ export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as { __lumra?: unknown }).__lumra, undefined, {
     timeout: 20000,
   });
+}
+
+/** Serves the test and benchmark pages (built by `vite build -c vite.pages.config.ts`) on a free port. */
+export async function startPagesServer(): Promise<{ url: string; close(): Promise<void> }> {
+  const port = await freePort();
+  const server = await preview({
+    configFile: 'vite.pages.config.ts',
+    logLevel: 'warn',
+    preview: { port, host: '127.0.0.1', strictPort: true },
+  });
+  return {
+    url: `http://127.0.0.1:${port}/`,
+    close: () => new Promise<void>((resolve) => server.httpServer.close(() => resolve())),
+  };
+}
+
+/**
+ * A Chromium of our own starting, with a profile on disk, driven over CDP, so that a test can kill it
+ * without warning (SIGKILL) and start it again on the same profile, as a tablet losing power would.
+ */
+export class KillableBrowser {
+  readonly profile = mkdtempSync(join(tmpdir(), 'lumra-killable-'));
+  private child: ChildProcess | null = null;
+  private browser: Browser | null = null;
+
+  async start(): Promise<BrowserContext> {
+    const args = [
+      '--headless=new',
+      `--user-data-dir=${this.profile}`,
+      '--remote-debugging-port=0',
+      ...CHROMIUM_ARGS,
+      // Chromium refuses to start as root with its sandbox on; the project's users are not root.
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ];
+    // Its own process group, so that a kill ends the renderers and the GPU process too.
+    const child = spawn(chromiumPath(), args, { stdio: ['ignore', 'ignore', 'pipe'], detached: true });
+    this.child = child;
+    const endpoint = await new Promise<string>((resolve, reject) => {
+      let text = '';
+      const timer = setTimeout(() => reject(new Error('Chromium did not start: ' + text)), 20000);
+      child.stderr!.on('data', (chunk: Buffer) => {
+        text += chunk.toString();
+        const match = /DevTools listening on (ws:\/\/\S+)/.exec(text);
+        if (match) {
+          clearTimeout(timer);
+          resolve(match[1]!);
+        }
+      });
+      child.once('exit', () => reject(new Error('Chromium exited: ' + text)));
+    });
+    this.browser = await chromium.connectOverCDP(endpoint);
+    return this.browser.contexts()[0]!;
+  }
+
+  /** Closes Chromium the ordinary way and waits until it has let go of its profile. */
+  async close(): Promise<void> {
+    const child = this.child;
+    if (!child || child.exitCode !== null) return;
+    const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+    // Over CDP, Playwright's close() only disconnects: ask Chromium itself to quit.
+    const session = await this.browser!.newBrowserCDPSession();
+    await session.send('Browser.close').catch(() => {});
+    await exited;
+    this.child = null;
+  }
+
+  /** Ends Chromium at once: no unload, no flush, no goodbye. */
+  async kill(): Promise<void> {
+    const child = this.child;
+    if (!child || child.exitCode !== null) return;
+    await new Promise<void>((resolve) => {
+      child.once('exit', () => resolve());
+      process.kill(-child.pid!, 'SIGKILL');
+    });
+    this.child = null;
+  }
+
+  async remove(): Promise<void> {
+    await this.kill();
+    rmSync(this.profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 100 });
+  }
 }

@@ -234,6 +234,9 @@ describe('owner and outlet endpoints', () => {
     standin.fault('register_owner.php', { status: 500, body: 'oops', contentType: 'text/plain', times: 1 });
     expect(await registerOwnerOnServer(ctx, registration)).toBeNull();
     expect(lines()).toEqual(['CRM sync failed: Status 500, Body: oops']);
+    fault('register_owner.php', { message: 'bad', raw_password: 'secret', password: 'secret' }, 422);
+    expect(await registerOwnerOnServer(ctx, registration)).toBeNull();
+    expect(lines()[1]).not.toContain('secret');
   });
 
   it('outlet creation accepts 201 and sends the owner id as text; the update wants exactly 200', async () => {

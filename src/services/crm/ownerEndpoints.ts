@@ -1,4 +1,5 @@
 import { errorToText } from '../../core/utils/errorText';
+import { redactSecrets } from '../../core/utils/redactSecrets';
 import { decodeJson } from '../../core/utils/jsonReader';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import type { EmployeeRecord } from '../database/accountCore';
@@ -98,6 +99,15 @@ function idText(value: unknown, what: string): string {
   throw new TypeError(`Unexpected type of ${what}`);
 }
 
+/** The reply text with the secrets this request carried, in any member or none, taken out. */
+function hideSecrets(text: string, owner: OwnerRegistration): string {
+  let hidden = text;
+  for (const secret of [owner.rawPassword, owner.passwordHash, owner.pinHash]) {
+    if (secret !== '') hidden = hidden.split(secret).join('[redacted]');
+  }
+  return redactSecrets(hidden);
+}
+
 /**
  * Registers the owner on the backend. The reply object as it came (its "success" is the caller's to
  * read), or null. The body carries the password: it is never logged, only the reply is.
@@ -131,7 +141,8 @@ export async function registerOwnerOnServer(
       },
     );
     if (isCreatedOrOk(statusCode)) return decodeObject(text, 'register_owner.php reply');
-    console.log(`CRM sync failed: Status ${statusCode}, Body: ${text}`);
+    // The backend may echo the submitted hashes or password in an error page: never into the log.
+    console.log(`CRM sync failed: Status ${statusCode}, Body: ${hideSecrets(text, owner)}`);
     return null;
   } catch (error) {
     console.log('CRM sync network error: ' + errorToText(error));

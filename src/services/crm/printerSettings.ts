@@ -92,12 +92,12 @@ async function prepareLogo(
 
 /** Writes one member when it differs from the stored value; true when it wrote. */
 async function applyMember(
-  spec: Member,
+  entry: Member,
   reply: Record<string, unknown>,
   prefs: Preferences,
   decoder: ImageDecoder,
 ): Promise<boolean> {
-  switch (spec.kind) {
+  switch (entry.kind) {
     case 'logo':
       return prepareLogo(reply, prefs, decoder);
     case 'social': {
@@ -120,24 +120,24 @@ async function applyMember(
       return true;
     }
     default: {
-      const value = reply[spec.member];
+      const value = reply[entry.member];
       if (value === undefined || value === null) return false;
-      if (spec.kind === 'bool') {
-        if (typeof value !== 'boolean') throw new MalformedMemberError(spec.member);
-        if (value === prefs.getBool(spec.key)) return false;
-        await prefs.setBool(spec.key, value);
+      if (entry.kind === 'bool') {
+        if (typeof value !== 'boolean') throw new MalformedMemberError(entry.member);
+        if (value === prefs.getBool(entry.key)) return false;
+        await prefs.setBool(entry.key, value);
         return true;
       }
-      if (spec.kind === 'int') {
+      if (entry.kind === 'int') {
         if (typeof value !== 'number' || !Number.isInteger(value))
-          throw new MalformedMemberError(spec.member);
-        if (value === prefs.getInt(spec.key)) return false;
-        await prefs.setInt(spec.key, value);
+          throw new MalformedMemberError(entry.member);
+        if (value === prefs.getInt(entry.key)) return false;
+        await prefs.setInt(entry.key, value);
         return true;
       }
-      if (typeof value !== 'string') throw new MalformedMemberError(spec.member);
-      if (value === '' || value === prefs.getString(spec.key)) return false;
-      await prefs.setString(spec.key, value);
+      if (typeof value !== 'string') throw new MalformedMemberError(entry.member);
+      if (value === '' || value === prefs.getString(entry.key)) return false;
+      await prefs.setString(entry.key, value);
       return true;
     }
   }
@@ -165,8 +165,8 @@ export async function syncPrinterSettings(ctx: PrinterSettingsContext, decoder: 
     if (response.statusCode !== 200) return;
     const reply = asJsonObject(decodeJson(response.body));
     if (reply === null || reply['success'] !== true) return;
-    for (const spec of MEMBERS) {
-      if (await applyMember(spec, reply, ctx.prefs, decoder)) changed = true;
+    for (const entry of MEMBERS) {
+      if (await applyMember(entry, reply, ctx.prefs, decoder)) changed = true;
     }
   } catch {
     // No connection, a time-out, a reply that is no JSON, or a malformed member: the next pass tries again.

@@ -5,6 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from './connection/betterSqliteDriver';
 import type { SqlDriver } from './connection/driver';
 import { CoreBase } from './coreBase';
+import { writeOldSchema } from './contract/oldFiles';
 import { openDatabase, storedVersion } from './opening';
 import {
   allSchemaEntities,
@@ -105,12 +106,7 @@ function describedShape(table: AnyTable): string[] {
 /** A file as an app of `version` left it: the tables and columns that existed at that version. */
 function writeOldFile(file: string, version: number, skip: readonly string[] = []): void {
   const driver = new BetterSqliteDriver(file);
-  for (const table of allSchemaEntities) {
-    if (table.since > version || skip.includes(table.tableName)) continue;
-    const columns = table.columns.filter((c) => c.since <= version).map((c) => c.definition);
-    driver.exec(`CREATE TABLE "${table.tableName}" (${columns.join(', ')}, PRIMARY KEY ("id"));`);
-  }
-  driver.exec(`PRAGMA user_version = ${version};`);
+  writeOldSchema(driver, version, skip);
   driver.close();
 }
 

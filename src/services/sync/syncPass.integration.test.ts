@@ -5,8 +5,8 @@ import { FakeTime } from '../../platform/fakeTime';
 import { MemoryReachabilityProbe } from '../../platform/memoryReachabilityProbe';
 import { makeUser, testContext, type TestContext } from '../crm/testHarness';
 import { OrderItemsCompanion, OrdersCompanion, UsersCompanion } from '../database/schema';
-import { crmSyncSteps } from './crmSyncSteps';
-import { SupabaseSyncWorker } from './supabaseSyncWorker';
+import { createSyncWorker } from './createSyncWorker';
+import type { SupabaseSyncWorker } from './supabaseSyncWorker';
 
 let standin: StandinHandle;
 let ctx: TestContext;
@@ -60,11 +60,10 @@ afterEach(() => {
 /** Makes the worker (which starts its first pass) and waits for that pass to end. */
 function firstPass(): Promise<void> {
   return new Promise((resolve) => {
-    worker = new SupabaseSyncWorker({
-      database: ctx.db,
-      steps: crmSyncSteps(ctx, new NodeImageDecoder()),
-      probe: new MemoryReachabilityProbe(true),
+    worker = createSyncWorker(ctx, {
+      reachability: new MemoryReachabilityProbe(true),
       timers: new FakeTime(),
+      imageDecoder: new NodeImageDecoder(),
     });
     const current = worker;
     current.addListener(() => {

@@ -1,0 +1,40 @@
+/// <reference lib="webworker" />
+import { dispatch, serializeError, type CallMessage, type CallTarget, type ReplyMessage } from './protocol';
+
+/**
+ * Serves a data core to the page that started this worker: each message is one call, handled strictly
+ * in arrival order. The core is opened on the first message; when that fails, every call of this run
+ * fails the same way.
+ */
+export function serveDatabase(scope: DedicatedWorkerGlobalScope, openCore: () => Promise<CallTarget>): void {
+  let core: Promise<CallTarget> | undefined;
+  let queue: Promise<void> = Promise.resolve();
+  scope.addEventListener('message', (event: MessageEvent<CallMessage>) => {
+    const message = event.data;
+    queue = queue.then(async () => {
+      let reply: ReplyMessage;
+      try {
+        core ??= openCore();
+        reply = dispatch(await core, message);
+      } catch (error) {
+        reply = { id: message.id, ok: false, error: serializeError(error), changed: [] };
+      }
+      scope.postMessage(reply);
+    });
+  });
+}
+
+/**
+ * Waits until no other worker holds the named database file. After a reload the old page's worker can
+ * still be holding its OPFS access handles for a moment; opening then would fail. The lock is held for
+ * this worker's whole life and released by the browser when the worker ends.
+ */
+export function holdFileLock(name: string): Promise<void> {
+  if (!('locks' in navigator)) return Promise.resolve();
+  return new Promise((acquired) => {
+    void navigator.locks.request(name, () => {
+      acquired();
+      return new Promise<never>(() => {});
+    });
+  });
+}
