@@ -7,5 +7,7 @@ export default defineConfig({
     env: { TZ: 'Asia/Jakarta' },
     pool: 'forks',
     testTimeout: 20000,
+    // Its ES modules import without file extensions, which only a bundler resolves.
+    server: { deps: { inline: ['@material/material-color-utilities'] } },
   },
 });

@@ -21,6 +21,8 @@ import { AppDatabase } from './services/database/appDatabase';
 import { DatabaseSeeder } from './services/database/databaseSeeder';
 import { ErrorLoggerService } from './services/errorLog';
 import { SupabaseService } from './services/supabaseService';
+import { createSyncWorker } from './services/sync/createSyncWorker';
+import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
 import { SingleTabNotice } from './SingleTabNotice';
 
 /** Start-up, in order: each step waits for the one before it. */
@@ -57,7 +59,16 @@ export async function main(): Promise<void> {
   // The root view is first built with the defaults, and again when the stored settings are in.
   void cart.loadSettings();
 
-  const shared: SharedObjects = { database, prefs, cart, navigator: new AppNavigator(), platform };
+  const syncWorker = () =>
+    obtainSyncWorker(() => createSyncWorker({ db: database, prefs, config }, platform));
+  const shared: SharedObjects = {
+    database,
+    prefs,
+    cart,
+    navigator: new AppNavigator(),
+    platform,
+    syncWorker,
+  };
   (globalThis as { __lumra?: unknown }).__lumra = shared;
   root.render(
     <StrictMode>

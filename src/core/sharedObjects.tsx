@@ -3,6 +3,7 @@ import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import type { AppDatabase } from '../services/database/appDatabase';
 import type { CartProvider } from '../features/pos/cart/cartProvider';
+import type { SupabaseSyncWorker } from '../services/sync/supabaseSyncWorker';
 import type { AppNavigator } from './navigation/appNavigator';
 
 /** The objects that live as long as the app, handed to every screen through one context. */
@@ -12,6 +13,8 @@ export interface SharedObjects {
   cart: CartProvider;
   navigator: AppNavigator;
   platform: Platform;
+  /** The one sync worker, made on the register's first request (which starts its passes). */
+  syncWorker(): SupabaseSyncWorker;
 }
 
 const SharedObjectsContext = createContext<SharedObjects | null>(null);

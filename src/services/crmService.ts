@@ -41,5 +41,4 @@ export const CRMService = {
   syncOutletsFromServer,
   syncEmployeesFromServer,
   syncOwnerProfileFromServer,
-  // The update check joins here once its module exists.
 } as const;

@@ -69,14 +69,17 @@ describe('the database file on OPFS', () => {
     const huge = cashSale('sale-cut', 40000);
     // Start a long sale, then end the worker while its transaction is still open.
     const endedMidway = await page.evaluate(async (sale) => {
-      const db = (globalThis as unknown as { __lumra: { database: Record<string, unknown> } }).__lumra.database;
+      const db = (globalThis as unknown as { __lumra: { database: Record<string, unknown> } }).__lumra
+        .database;
       const client = db['client'] as { transport: { worker: Worker } };
       let finished = false;
       const save = db['createOrderTransaction'] as (...args: unknown[]) => Promise<unknown>;
-      void save.call(db, sale.variants, sale.lines, sale.order, sale.payment, { variantRecipesMap: null }).then(
-        () => (finished = true),
-        () => (finished = true),
-      );
+      void save
+        .call(db, sale.variants, sale.lines, sale.order, sale.payment, { variantRecipesMap: null })
+        .then(
+          () => (finished = true),
+          () => (finished = true),
+        );
       await new Promise((resolve) => setTimeout(resolve, 300));
       client.transport.worker.terminate();
       return !finished;

@@ -7,11 +7,19 @@ import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../auth/authService';
 import { SelectEmployeeScreen } from '../auth/SelectEmployeeScreen';
+import { useUpdateCheck } from '../update/useUpdateCheck';
 
 /** The register's main screen. */
 export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
-  const { database, navigator } = useShared();
+  const { database, navigator, syncWorker, platform } = useShared();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
+  const checkUpdate = useUpdateCheck(platform.links);
+
+  useEffect(() => {
+    // The register's first start makes the sync worker, which starts its passes; later starts reuse it.
+    syncWorker();
+    void checkUpdate(false);
+  }, [syncWorker, checkUpdate]);
 
   useEffect(() => {
     let shown = true;

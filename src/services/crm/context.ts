@@ -1,30 +1,10 @@
-import type { AuthDatabase } from '../../features/auth/authService';
 import type { Preferences } from '../../platform/preferences';
 import { systemTimers, type Clock, type Timers } from '../../platform/time';
 import type { BackendConfig } from '../config';
-import type { LocalUser } from '../database/schema/tables/users';
-import type { SyncDatabase } from '../database/syncDatabase';
-import type { OwnerRows } from '../http/ownerId';
+import type { AppDatabase } from '../database/appDatabase';
 
-/**
- * What the backend operations need of the database: the pulls' transactional writes and the named user
- * queries. `AppDatabase` provides all of them; tests pass a smaller object of the same shape.
- */
-export type CrmDatabase = Pick<
-  SyncDatabase,
-  | 'applyDownstreamOrders'
-  | 'replaceDiningTables'
-  | 'replaceCatalogue'
-  | 'upsertPulledCustomers'
-  | 'getUnsyncedCashLedgers'
-  | 'markCashLedgersSynced'
-> &
-  Omit<OwnerRows, 'getOwnerUsers'> &
-  AuthDatabase & {
-    /** Every users row with role "owner", in table order (the single owner row needs at most one). */
-    getOwnerUsers(): Promise<readonly LocalUser[]>;
-    getAllUsers(): Promise<readonly LocalUser[]>;
-  };
+/** The backend operations work on the app's database: its pulls' transactional writes and named queries. */
+export type CrmDatabase = AppDatabase;
 
 /** The shared inputs of every backend operation. */
 export interface CrmContext {

@@ -1,7 +1,8 @@
 import { InProcessTransport, WorkerTransport, type Transport } from './connection/client';
 import type { SqlDriver } from './connection/driver';
 import { createAppDatabaseCore } from './appDatabaseCore';
-import { SaleCalls, type SaleCallOptions } from './ops/saleCalls';
+import { AccountDatabase } from './accountDatabase';
+import type { SaleCallOptions } from './ops/saleCalls';
 
 export type AppDatabaseOptions = SaleCallOptions;
 
@@ -11,7 +12,7 @@ export type AppDatabaseOptions = SaleCallOptions;
  * `ops/` (catalogue, orders, staff, sales); watch streams re-run their query after each commit that
  * wrote a table it reads.
  */
-export class AppDatabase extends SaleCalls {
+export class AppDatabase extends AccountDatabase {
   constructor(transport: Transport, options: AppDatabaseOptions = {}) {
     super(transport, options);
   }

@@ -1,12 +1,12 @@
 import type { SqlDriver } from './connection/driver';
 import { openDatabase } from './opening';
-import { SaleOps } from './ops/saleOps';
+import { AccountCore } from './accountCore';
 
 /**
  * Every named database operation, synchronous, run inside the database worker. The operations are
  * grouped in layers (catalogue, orders, staff, recipes, sales) under `ops/`; this class is the top.
  */
-export class AppDatabaseCore extends SaleOps {
+export class AppDatabaseCore extends AccountCore {
   /** "ok" when SQLite finds the file sound. */
   integrityCheck(): string {
     return this.all('PRAGMA integrity_check;')

@@ -1,4 +1,4 @@
-import { CoreBase } from './coreBase';
+import { SaleOps } from './ops/saleOps';
 import {
   cashLedgersTable,
   categoriesTable,
@@ -10,8 +10,6 @@ import {
   ordersTable,
   paymentsTable,
   productsTable,
-  recipeIngredientsTable,
-  recipesTable,
   usersTable,
   variantGroupsTable,
   variantOptionsTable,
@@ -73,7 +71,7 @@ const VOIDED_LOCALLY = new Set(['voided', 'void']);
 const VOIDED_ON_BACKEND = new Set(['voided', 'void', 'cancelled', 'canceled']);
 
 /** The data core's multi-row writes of the backend pulls, each one transaction. */
-export class SyncCore extends CoreBase {
+export class SyncCore extends SaleOps {
   /**
    * Inserts the backend orders the device lacks and carries the backend's voids over to local orders,
    * all in one transaction. A local order (same id, or same non-empty invoice number) is never
@@ -152,7 +150,9 @@ export class SyncCore extends CoreBase {
         for (const ingredient of catalogue.ingredients)
           this.insertOrUpdate(ingredientsTable, ingredient, false);
       }
-      for (const recipe of catalogue.recipes ?? []) this.replaceRecipeOfProduct(recipe);
+      // Each recipe replaces every recipe stored under its product, as a recipe save does.
+      for (const recipe of catalogue.recipes ?? [])
+        this.saveRecipeWithIngredients(recipe.recipeId, recipe.productId, recipe.name, recipe.lines);
     });
   }
 
@@ -176,24 +176,6 @@ export class SyncCore extends CoreBase {
       for (const id of ids) count += this.update(cashLedgersTable, { isSynced: true }, 'id = ?', [id]);
       return count;
     });
-  }
-
-  /**
-   * The recipe save: drops every recipe stored under the product (with its lines) and the lines of the
-   * new recipe id, then writes the recipe and its lines. Runs inside the catalogue transaction.
-   */
-  private replaceRecipeOfProduct(recipe: PulledRecipe): void {
-    for (const stored of this.select(recipesTable, 'product_id = ?', [recipe.productId])) {
-      this.deleteWhere(recipesTable, 'id = ?', [stored.id]);
-      this.deleteWhere(recipeIngredientsTable, 'recipe_id = ?', [stored.id]);
-    }
-    this.deleteWhere(recipeIngredientsTable, 'recipe_id = ?', [recipe.recipeId]);
-    this.insertOrUpdate(
-      recipesTable,
-      { id: recipe.recipeId, productId: recipe.productId, name: recipe.name, createdAt: new Date() },
-      false,
-    );
-    for (const line of recipe.lines) this.insertOrUpdate(recipeIngredientsTable, line, false);
   }
 }
 

@@ -1,9 +1,9 @@
-import { DatabaseFacade } from './databaseFacade';
+import { SaleCalls } from './ops/saleCalls';
 import type { LocalCashLedger, LocalDiningTable, CustomersCompanion } from './schema';
 import type { CatalogueReplacement, DownstreamOutcome, PulledOrder } from './syncCore';
 
 /** Main-thread methods for the backend pulls' transactional writes: each one message to the data core. */
-export class SyncDatabase extends DatabaseFacade {
+export class SyncDatabase extends SaleCalls {
   applyDownstreamOrders(orders: readonly PulledOrder[]): Promise<DownstreamOutcome> {
     return this.client.call('applyDownstreamOrders', orders);
   }

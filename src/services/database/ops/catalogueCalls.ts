@@ -1,4 +1,4 @@
-import { AccountDatabase } from '../accountDatabase';
+import { DatabaseFacade } from '../databaseFacade';
 import type { WatchStream } from '../connection/client';
 import type {
   CategoriesCompanion,
@@ -20,7 +20,7 @@ import type {
 } from '../schema';
 
 /** Main-thread calls of the catalogue, recipe, ingredient, stock-record and customer operations. */
-export class CatalogueCalls extends AccountDatabase {
+export class CatalogueCalls extends DatabaseFacade {
   insertCategory(values: CategoriesCompanion): Promise<number> {
     return this.client.call('insertCategory', values);
   }

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../connection/driver';
-import { AccountCore } from '../accountCore';
+import { CoreBase } from '../coreBase';
 import type { TableDescription } from '../schema';
 
 /** What a read needs of a table description: its name and how one result row becomes a record. */
@@ -16,7 +16,7 @@ const LIST_SLICE = 500;
  * statement of their own (cached by its text), each row through the table's `readRow`; writes use the
  * write kinds of the core base, which report the tables they touched.
  */
-export class QueryBase extends AccountCore {
+export class QueryBase extends CoreBase {
   protected rows<T>(table: RowReader<T>, sql: string, params: readonly SqlValue[] = []): T[] {
     return this.db.all(sql, params).map((row) => table.readRow(row));
   }

@@ -1,0 +1,89 @@
+import { createHash } from 'node:crypto';
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dbCall, waitForApp } from './harness';
+import { userRow } from './fixtures';
+
+export const pinHash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
+
+/** A cashier's steps on the app, in the words of the screen. */
+export class Pos {
+  constructor(
+    readonly page: Page,
+    private readonly appUrl: string,
+  ) {}
+
+  async open(path = ''): Promise<void> {
+    await this.page.goto(this.appUrl + path.replace(/^\//, ''));
+    await waitForApp(this.page);
+  }
+
+  async reload(): Promise<void> {
+    await this.page.reload();
+    await waitForApp(this.page);
+  }
+
+  /** Puts users on the device (owner first) and, optionally, someone logged in; then starts the app again. */
+  async seed(users: Array<{ id: string; name: string; role: string; pin: string }>, activeUserId?: string) {
+    for (const user of users)
+      await dbCall(this.page, 'insertUser', userRow(user.id, user.name, user.role, pinHash(user.pin)));
+    if (activeUserId !== undefined) await this.setPreference('active_user_id', activeUserId);
+    await this.reload();
+  }
+
+  setPreference(key: string, value: string): Promise<void> {
+    return this.page.evaluate(
+      ([k, v]) =>
+        (
+          globalThis as unknown as {
+            __lumra: { prefs: { setString(k: string, v: string): Promise<boolean> } };
+          }
+        ).__lumra.prefs
+          .setString(k, v)
+          .then(() => undefined),
+      [key, value] as const,
+    );
+  }
+
+  heading(name: string) {
+    return this.page.getByRole('heading', { name, exact: true });
+  }
+
+  async expectHome(name: string): Promise<void> {
+    await expect.poll(() => this.heading(name).isVisible()).toBe(true);
+  }
+
+  tap(label: string) {
+    return this.page.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /** Types a PIN on the dialog's keypad. */
+  async typePin(pin: string): Promise<void> {
+    const dialog = this.page.getByRole('dialog');
+    for (const digit of pin) await dialog.getByRole('button', { name: digit, exact: true }).click();
+  }
+
+  filledDots(): Promise<number> {
+    return this.page.locator('[data-testid="pin-dots"] [data-filled="true"]').count();
+  }
+
+  /** Reads a field of the app's cart state. */
+  cartField<T>(name: string): Promise<T> {
+    return this.page.evaluate(
+      (field) =>
+        (globalThis as unknown as { __lumra: { cart: Record<string, unknown> } }).__lumra.cart[field] as T,
+      name,
+    );
+  }
+
+  /** Calls a setter of the app's cart state, as the settings screens do. */
+  async callCart(method: string, ...args: Array<string | number>): Promise<void> {
+    await this.page.evaluate(
+      async ([name, callArgs]) => {
+        const cart = (globalThis as unknown as { __lumra: { cart: Record<string, unknown> } }).__lumra.cart;
+        await (cart[name] as (...a: unknown[]) => Promise<unknown>).apply(cart, callArgs as unknown[]);
+      },
+      [method, args] as const,
+    );
+  }
+}
