@@ -1,3 +1,4 @@
+import { sha256Hex } from '../../platform/crypto';
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../../services/database/schema/tables/users';
 
@@ -55,8 +56,7 @@ export class AuthService {
 
   /** Lowercase hexadecimal SHA-256 of the PIN's UTF-8 bytes, unsalted: the form the backend sends too. */
   static async hashPin(pin: string): Promise<string> {
-    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(pin));
-    return Array.from(new Uint8Array(digest), (byte) => byte.toString(16).padStart(2, '0')).join('');
+    return sha256Hex(pin);
   }
 
   static async getActiveUser(database: AuthDatabase): Promise<LocalUser | null> {

@@ -1,3 +1,4 @@
+import { randomUuid } from '../../platform/crypto';
 import { AuditLogsCompanion } from '../database/schema/tables/auditLogs';
 import { syncAuditLogsToServer } from './auditUpload';
 import type { AuditUploadDatabase, AuditUploadTransport } from './auditUpload';
@@ -32,7 +33,7 @@ export class AuditService {
       const now = new Date();
       await this.database.insertAuditLog(
         AuditLogsCompanion.insert({
-          id: crypto.randomUUID(),
+          id: randomUuid(),
           userId,
           authorizedManagerId,
           actionType,

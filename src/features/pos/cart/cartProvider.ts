@@ -1,3 +1,4 @@
+import { randomUuid } from '../../../platform/crypto';
 import { ChangeNotifier } from '../../../core/changeNotifier';
 import type { Preferences } from '../../../platform/preferences';
 import { syncSettingsCallback } from '../../../services/sync/settingsCallback';
@@ -206,7 +207,7 @@ export class CartProvider extends ChangeNotifier implements CartSettings {
     } else {
       this.items.push(
         new CartItem({
-          id: crypto.randomUUID(),
+          id: randomUuid(),
           product,
           options,
           quantity: qty,
