@@ -7,6 +7,7 @@ import { AppDatabaseCore } from '../src/services/database/appDatabaseCore';
 import { WasmDriver } from '../src/services/database/connection/wasmDriver';
 import type { SqlDriver } from '../src/services/database/connection/driver';
 import { holdFileLock } from '../src/services/database/connection/workerHost';
+import { makeLine, makeOrder, makePayment } from '../src/services/database/contract/saleFixtures';
 import { openDatabase } from '../src/services/database/opening';
 import {
   productsTable,
@@ -76,47 +77,17 @@ function seedShop(core: BenchCore): void {
 }
 
 function sale(id: string): { lines: LocalOrderItem[]; order: LocalOrder; payment: LocalPayment } {
-  const lines = Array.from({ length: LINES }, (_, p) => ({
-    id: `${id}-l${p}`,
-    orderId: id,
-    productId: `p${p}`,
-    productName: `Produk ${p}`,
-    quantity: 1,
-    unitPrice: 15000,
-    subtotalPrice: 15000,
-    notes: null,
-  }));
-  const order: LocalOrder = {
-    id,
+  const lines = Array.from({ length: LINES }, (_, p) =>
+    makeLine(`${id}-l${p}`, id, `p${p}`, 1, `Produk ${p}`, { unitPrice: 15000 }),
+  );
+  const order = makeOrder(id, {
     invoiceNumber: `INV/${id}`,
-    cashierId: 'u1',
-    orderType: 'takeaway',
-    tableNumber: null,
     subtotal: 75000,
-    taxAmount: 0,
-    serviceCharge: 0,
-    discountAmount: 0,
-    reservationDpDeduction: null,
     finalAmount: 75000,
-    status: 'completed',
-    paymentStatus: 'paid',
-    customerId: null,
-    customerName: null,
-    customerPhone: null,
     createdAt: at,
     closedAt: at,
-    isSynced: false,
-  };
-  const payment: LocalPayment = {
-    id: `${id}-pay`,
-    orderId: id,
-    paymentMethod: 'cash',
-    amountPaid: 75000,
-    changeAmount: 0,
-    transactionReference: null,
-    createdAt: at,
-    isSynced: false,
-  };
+  });
+  const payment = makePayment(`${id}-pay`, id, at, { amountPaid: 75000 });
   return { lines, order, payment };
 }
 

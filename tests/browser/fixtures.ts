@@ -1,3 +1,5 @@
+import { makeLine, makeOrder, makePayment } from '../../src/services/database/contract/saleFixtures';
+
 /** Plain rows for the browser tests, shaped as the database's records. */
 const SOLD_AT = new Date(2026, 11, 21, 10, 0, 0);
 
@@ -17,47 +19,18 @@ export function userRow(id: string, name: string, role = 'cashier', pinHash = ''
 
 /** A paid cash sale of `lineCount` lines of one product; arguments of `createOrderTransaction`. */
 export function cashSale(id: string, lineCount = 2) {
-  const lines = Array.from({ length: lineCount }, (_, index) => ({
-    id: `${id}-line-${index}`,
-    orderId: id,
-    productId: 'p-kopi',
-    productName: 'Kopi Susu',
-    quantity: 1,
-    unitPrice: 18000,
-    subtotalPrice: 18000,
-    notes: null,
-  }));
+  const lines = Array.from({ length: lineCount }, (_, index) =>
+    makeLine(`${id}-line-${index}`, id, 'p-kopi', 1, 'Kopi Susu', { unitPrice: 18000 }),
+  );
   const total = 18000 * lineCount;
-  const order = {
-    id,
+  const order = makeOrder(id, {
     invoiceNumber: `INV/${id}`,
     cashierId: 'u-ayu',
-    orderType: 'takeaway',
-    tableNumber: null,
     subtotal: total,
-    taxAmount: 0,
-    serviceCharge: 0,
-    discountAmount: 0,
-    reservationDpDeduction: null,
     finalAmount: total,
-    status: 'completed',
-    paymentStatus: 'paid',
-    customerId: null,
-    customerName: null,
-    customerPhone: null,
     createdAt: SOLD_AT,
     closedAt: SOLD_AT,
-    isSynced: false,
-  };
-  const payment = {
-    id: `${id}-pay`,
-    orderId: id,
-    paymentMethod: 'cash',
-    amountPaid: total,
-    changeAmount: 0,
-    transactionReference: null,
-    createdAt: SOLD_AT,
-    isSynced: false,
-  };
+  });
+  const payment = makePayment(`${id}-pay`, id, SOLD_AT, { amountPaid: total });
   return { variants: [] as unknown[], lines, order, payment };
 }

@@ -1,22 +1,14 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FaultPlan } from '../../../standin/server.mjs';
 import { syncProductsFromServer } from './catalogue';
-import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
 
-let standin: StandinHandle;
-let ctx: TestContext;
+const suite = standinSuite();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  ctx = testContext(standin.mainBase, standin.secondBase);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await ctx.db.insertUser(makeUser('1001', 'owner', { email: 'demo@lumra.test' }));
-  await ctx.db.insertUser(makeUser('old-cashier', 'cashier'));
-  await ctx.db.insertCustomer({
+  await suite.ctx.db.insertUser(makeUser('1001', 'owner', { email: 'demo@lumra.test' }));
+  await suite.ctx.db.insertUser(makeUser('old-cashier', 'cashier'));
+  await suite.ctx.db.insertCustomer({
     id: '901',
     name: 'Ani',
     email: 'ani@mail.test',
@@ -83,71 +75,73 @@ const FIXTURE = {
 };
 
 function reply(body: unknown, plan: FaultPlan = {}): void {
-  standin.fault(ENDPOINT, { status: 200, body: JSON.stringify(body), ...plan });
+  suite.standin.fault(ENDPOINT, { status: 200, body: JSON.stringify(body), ...plan });
 }
 
 describe('syncProductsFromServer', () => {
   it("pulls the seeded shop's catalogue with the catalogue headers", async () => {
-    await ctx.prefs.setString('outlet_name', 'Lumra Café');
-    expect(await syncProductsFromServer(ctx)).toBe(8);
-    const request = standin.requests[0]!;
+    await suite.ctx.prefs.setString('outlet_name', 'Lumra Café');
+    expect(await syncProductsFromServer(suite.ctx)).toBe(8);
+    const request = suite.standin.requests[0]!;
     expect(request.rawQuery).toBe(
       'owner_id=1001&outlet_id=&outlet_name=Lumra%20Caf%C3%A9&email=demo%40lumra.test',
     );
     expect(request.headers['user-agent']).toContain('LumraPOS/1.2.26');
-    expect((await ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801', '802', '803']);
+    expect((await suite.ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801', '802', '803']);
   });
 
   it('replaces the catalogue with composed ids, defaults and the variant recipe map', async () => {
     reply(FIXTURE);
-    expect(await syncProductsFromServer(ctx)).toBe(4);
-    expect((await ctx.db.getAllCategories()).map((c) => [c.id, c.sortOrder])).toEqual([
+    expect(await syncProductsFromServer(suite.ctx)).toBe(4);
+    expect((await suite.ctx.db.getAllCategories()).map((c) => [c.id, c.sortOrder])).toEqual([
       ['Minuman', 1],
       ['Makanan', 2],
       ['Umum', 3],
     ]);
-    expect(await ctx.db.getProductById('15')).toMatchObject({
+    expect(await suite.ctx.db.getProductById('15')).toMatchObject({
       categoryId: 'Minuman',
       price: 18000,
       gofoodPrice: 0,
-      imageUrl: `${standin.mainBase}/storage/products/kopi.jpg`,
+      imageUrl: `${suite.standin.mainBase}/storage/products/kopi.jpg`,
       unit: 'pcs',
       isAvailable: true,
     });
-    expect(await ctx.db.getProductById('16')).toMatchObject({ isAvailable: false, imageUrl: '' });
-    expect((await ctx.db.getProductById('17'))?.imageUrl).toBe('https://cdn.test/teh.jpg');
-    expect((await ctx.db.getProductById('18'))?.imageUrl).toBeNull();
-    const groups = await ctx.db.getAllVariantGroups();
+    expect(await suite.ctx.db.getProductById('16')).toMatchObject({ isAvailable: false, imageUrl: '' });
+    expect((await suite.ctx.db.getProductById('17'))?.imageUrl).toBe('https://cdn.test/teh.jpg');
+    expect((await suite.ctx.db.getProductById('18'))?.imageUrl).toBeNull();
+    const groups = await suite.ctx.db.getAllVariantGroups();
     expect(groups.map((g) => [g.id, g.minSelect, g.maxSelect, g.isRequired])).toEqual([
       ['group_3_15', 2, 1, true],
       ['group_0_16', 0, 1, false],
     ]);
-    expect((await ctx.db.getVariantOptions('group_3_15')).map((o) => [o.id, o.additionalPrice])).toEqual([
+    expect(
+      (await suite.ctx.db.getVariantOptions('group_3_15')).map((o) => [o.id, o.additionalPrice]),
+    ).toEqual([
       ['opt_3_15_0', 5000],
       ['opt_3_15_1', 0],
     ]);
-    expect(ctx.prefs.getString('variant_recipes_map')).toBe(
+    expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe(
       '{"extra shot":[{"ingredient_id":"502","qty_needed":2}],"extra shot (double)":[{"ingredient_id":"501","qty_needed":1}]}',
     );
-    expect((await ctx.db.getAllUsers()).map((u) => [u.id, u.name]).sort()).toEqual([
+    expect((await suite.ctx.db.getAllUsers()).map((u) => [u.id, u.name]).sort()).toEqual([
       ['1001', 'User 1001'],
       ['801', 'Rina'],
     ]);
-    expect((await ctx.db.getAllRecipes()).map((r) => [r.id, r.productId, r.name])).toEqual([
+    expect((await suite.ctx.db.getAllRecipes()).map((r) => [r.id, r.productId, r.name])).toEqual([
       ['rec_7', '7', 'Resep 7'],
     ]);
-    const lines = await ctx.db.getIngredientsForRecipe('rec_7');
+    const lines = await suite.ctx.db.getIngredientsForRecipe('rec_7');
     expect(lines.map((l) => [l.id, l.quantity, l.isTakeawayOnly])).toEqual([
       ['recing_rec_7_501_0', 1, false],
       ['recing_rec_7_502_1', 2, true],
       ['recing_rec_7_503_2', 0, false],
     ]);
-    expect(await ctx.db.getIngredientById('501')).toMatchObject({
+    expect(await suite.ctx.db.getIngredientById('501')).toMatchObject({
       name: 'Espresso',
       unit: 'ml',
       stockQuantity: 100,
     });
-    expect(await ctx.db.getCustomerById('901')).toMatchObject({
+    expect(await suite.ctx.db.getCustomerById('901')).toMatchObject({
       loyaltyPoints: 120,
       email: 'ani@mail.test',
       phone: null,
@@ -160,7 +154,7 @@ describe('syncProductsFromServer', () => {
         'bank_account_no',
         'bank_account_number',
         'loyalty_rewards_json',
-      ].map((key) => ctx.prefs.getString(key)),
+      ].map((key) => suite.ctx.prefs.getString(key)),
     ).toEqual(['qris/a.png', 'qris/a.png', '', '123', '123', '[{"name":"Gratis Kopi","points":100}]']);
   });
 
@@ -173,22 +167,22 @@ describe('syncProductsFromServer', () => {
     'rolls the catalogue back on %s, keeping the customers written before it',
     async (_kind, body) => {
       reply(FIXTURE);
-      await syncProductsFromServer(ctx);
-      const mapBefore = ctx.prefs.getString('variant_recipes_map');
-      standin.clearFaults();
+      await syncProductsFromServer(suite.ctx);
+      const mapBefore = suite.ctx.prefs.getString('variant_recipes_map');
+      suite.standin.clearFaults();
       reply({ ...(body as object), customers: [{ id: 950, name: 'Baru' }] });
-      await expect(syncProductsFromServer(ctx)).rejects.toThrow();
-      expect((await ctx.db.getAllProducts()).map((p) => p.id)).toEqual(['15', '17', '18']);
-      expect((await ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801']);
-      expect(ctx.prefs.getString('variant_recipes_map')).toBe(mapBefore);
-      expect(await ctx.db.getCustomerById('950')).toBeTruthy();
+      await expect(syncProductsFromServer(suite.ctx)).rejects.toThrow();
+      expect((await suite.ctx.db.getAllProducts()).map((p) => p.id)).toEqual(['15', '17', '18']);
+      expect((await suite.ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801']);
+      expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe(mapBefore);
+      expect(await suite.ctx.db.getCustomerById('950')).toBeTruthy();
     },
   );
 
   it('asks again after a web page and takes the second reply', async () => {
-    standin.fault(ENDPOINT, { webPage: true, times: 1 });
-    expect(await syncProductsFromServer(ctx)).toBe(8);
-    expect(standin.requests).toHaveLength(2);
+    suite.standin.fault(ENDPOINT, { webPage: true, times: 1 });
+    expect(await syncProductsFromServer(suite.ctx)).toBe(8);
+    expect(suite.standin.requests).toHaveLength(2);
   });
 
   const failures: [string, FaultPlan, string][] = [
@@ -211,17 +205,17 @@ describe('syncProductsFromServer', () => {
     ['a time-out', { hang: true }, 'TimeoutException'],
   ];
   it.each(failures)('fails on %s and keeps the catalogue', async (_kind, plan, message) => {
-    ctx = { ...ctx, timeoutOverrideMs: 300 };
-    standin.fault(ENDPOINT, plan);
-    const error: unknown = await syncProductsFromServer(ctx).catch((e: unknown) => e);
+    suite.ctx = { ...suite.ctx, timeoutOverrideMs: 300 };
+    suite.standin.fault(ENDPOINT, plan);
+    const error: unknown = await syncProductsFromServer(suite.ctx).catch((e: unknown) => e);
     expect(String(error)).toContain(message);
-    expect((await ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', 'old-cashier']);
+    expect((await suite.ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', 'old-cashier']);
   });
 
   it('leaves the stored variant recipe map alone when the reply has none', async () => {
-    await ctx.prefs.setString('variant_recipes_map', '{"kept":[]}');
+    await suite.ctx.prefs.setString('variant_recipes_map', '{"kept":[]}');
     reply({ status: 'success', products: [{ id: 1 }] });
-    expect(await syncProductsFromServer(ctx)).toBe(1);
-    expect(ctx.prefs.getString('variant_recipes_map')).toBe('{"kept":[]}');
+    expect(await syncProductsFromServer(suite.ctx)).toBe(1);
+    expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe('{"kept":[]}');
   });
 });

@@ -1,26 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FaultPlan } from '../../../standin/server.mjs';
 import { fetchCustomersAndVouchersFromServer, syncPromotionsFromServer } from './customersPromotions';
-import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
 
-let standin: StandinHandle;
-let ctx: TestContext;
+const suite = standinSuite();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  ctx = testContext(standin.mainBase, standin.secondBase);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await ctx.db.insertUser(makeUser('1001', 'owner', { email: 'demo@lumra.test' }));
+  await suite.ctx.db.insertUser(makeUser('1001', 'owner', { email: 'demo@lumra.test' }));
 });
 
 describe('fetchCustomersAndVouchersFromServer', () => {
   it('stores the rewards and merges the customers by id', async () => {
-    await ctx.db.insertCustomer({ id: '1', name: 'Lama', email: 'a@b.test', createdAt: FIXED_NOW });
-    standin.fault('sync_products.php', {
+    await suite.ctx.db.insertCustomer({ id: '1', name: 'Lama', email: 'a@b.test', createdAt: FIXED_NOW });
+    suite.standin.fault('sync_products.php', {
       status: 200,
       body: JSON.stringify({
         status: 'success',
@@ -32,11 +24,11 @@ describe('fetchCustomersAndVouchersFromServer', () => {
         ],
       }),
     });
-    expect(await fetchCustomersAndVouchersFromServer(ctx)).toBe(true);
-    expect(standin.requests[0]!.rawQuery).toBe('owner_id=1001&outlet_id=&email=demo%40lumra.test');
-    expect(ctx.prefs.getString('loyalty_rewards_json')).toBe('[{"name":"Gratis","points":50}]');
+    expect(await fetchCustomersAndVouchersFromServer(suite.ctx)).toBe(true);
+    expect(suite.standin.requests[0]!.rawQuery).toBe('owner_id=1001&outlet_id=&email=demo%40lumra.test');
+    expect(suite.ctx.prefs.getString('loyalty_rewards_json')).toBe('[{"name":"Gratis","points":50}]');
     expect(
-      (await ctx.db.getAllCustomers()).map((c) => [c.id, c.name, c.phone, c.email, c.loyaltyPoints]),
+      (await suite.ctx.db.getAllCustomers()).map((c) => [c.id, c.name, c.phone, c.email, c.loyaltyPoints]),
     ).toEqual([
       ['1', 'Ani', '0812', 'a@b.test', 120],
       ['2', '', null, null, 0],
@@ -55,16 +47,16 @@ describe('fetchCustomersAndVouchersFromServer', () => {
     ['a time-out', { hang: true }],
   ];
   it.each(failures)('returns false on %s', async (_kind, plan) => {
-    ctx = { ...ctx, timeoutOverrideMs: 300 };
-    standin.fault('sync_products.php', plan);
-    expect(await fetchCustomersAndVouchersFromServer(ctx)).toBe(false);
-    expect(await ctx.db.getCustomerById('9')).toBeFalsy();
+    suite.ctx = { ...suite.ctx, timeoutOverrideMs: 300 };
+    suite.standin.fault('sync_products.php', plan);
+    expect(await fetchCustomersAndVouchersFromServer(suite.ctx)).toBe(false);
+    expect(await suite.ctx.db.getCustomerById('9')).toBeFalsy();
   });
 });
 
 describe('syncPromotionsFromServer', () => {
   it('stores the normalised promotions with the promotions headers and repairs the owner id', async () => {
-    standin.fault('get_promotions.php', {
+    suite.standin.fault('get_promotions.php', {
       status: 200,
       body: JSON.stringify({
         promotions: [
@@ -73,10 +65,10 @@ describe('syncPromotionsFromServer', () => {
         ],
       }),
     });
-    await syncPromotionsFromServer(ctx);
-    expect(ctx.prefs.getString('owner_id')).toBe('1001');
-    expect(standin.requests[0]!.headers['accept-language']).toBe('id-ID,id;q=0.9,en-US;q=0.8');
-    expect(ctx.prefs.getString('operations_promos')).toBe(
+    await syncPromotionsFromServer(suite.ctx);
+    expect(suite.ctx.prefs.getString('owner_id')).toBe('1001');
+    expect(suite.standin.requests[0]!.headers['accept-language']).toBe('id-ID,id;q=0.9,en-US;q=0.8');
+    expect(suite.ctx.prefs.getString('operations_promos')).toBe(
       '[{"id":"","name":"Hemat","code":"PROMO","type":"percent","value":10,"isActive":true},' +
         '{"id":"4","name":77,"code":77,"type":"fixed","value":5000,"isActive":false}]',
     );
@@ -87,9 +79,9 @@ describe('syncPromotionsFromServer', () => {
     ['status 500', { status: 500, body: '[]' }, 'kept'],
     ['a web page', { webPage: true }, 'kept'],
   ] as [string, FaultPlan, string][])('on %s stores %s', async (_kind, plan, expected) => {
-    await ctx.prefs.setString('operations_promos', 'kept');
-    standin.fault('get_promotions.php', plan);
-    await syncPromotionsFromServer(ctx);
-    expect(ctx.prefs.getString('operations_promos')).toBe(expected);
+    await suite.ctx.prefs.setString('operations_promos', 'kept');
+    suite.standin.fault('get_promotions.php', plan);
+    await syncPromotionsFromServer(suite.ctx);
+    expect(suite.ctx.prefs.getString('operations_promos')).toBe(expected);
   });
 });

@@ -1,59 +1,32 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
+import { describe, expect, it } from 'vitest';
+import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalOrder } from '../database/schema/tables/orders';
+import { makeOrder } from '../database/contract/saleFixtures';
 import { fetchOrdersFromServer } from './downstreamOrders';
-import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
 
-let standin: StandinHandle;
-let ctx: TestContext;
-
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
-beforeEach(() => {
-  standin.reset();
-  ctx = testContext(standin.mainBase, standin.secondBase);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-});
+const suite = standinSuite();
 
 const ENDPOINT = 'sync_downstream_orders.php';
 
 function reply(orders: unknown[], base: 'main' | 'second' = 'main'): void {
-  standin.fault(ENDPOINT, { status: 200, body: JSON.stringify({ status: 'success', orders }) }, { base });
+  suite.standin.fault(
+    ENDPOINT,
+    { status: 200, body: JSON.stringify({ status: 'success', orders }) },
+    { base },
+  );
 }
 
 function localOrder(id: string, changes: Partial<LocalOrder> = {}): LocalOrder {
-  return {
-    id,
-    invoiceNumber: `INV-${id}`,
-    cashierId: 'u1',
-    orderType: 'takeaway',
-    tableNumber: null,
-    subtotal: 10000,
-    taxAmount: 0,
-    serviceCharge: 0,
-    discountAmount: 0,
-    reservationDpDeduction: null,
-    finalAmount: 10000,
-    status: 'completed',
-    paymentStatus: 'paid',
-    customerId: null,
-    customerName: null,
-    customerPhone: null,
-    createdAt: FIXED_NOW,
-    closedAt: FIXED_NOW,
-    isSynced: false,
-    ...changes,
-  };
+  return makeOrder(id, { createdAt: FIXED_NOW, closedAt: FIXED_NOW, ...changes });
 }
 
 describe('fetchOrdersFromServer', () => {
   it('asks with days, outlet and owner, and copies a sale made on another device', async () => {
-    await ctx.prefs.setString('outlet_id', '2001');
-    await ctx.prefs.setString('outlet_name', 'Lumra Café');
-    await ctx.db.insertUser(makeUser('1001', 'owner'));
-    standin.state.downstreamOrders.push({
+    await suite.ctx.prefs.setString('outlet_id', '2001');
+    await suite.ctx.prefs.setString('outlet_name', 'Lumra Café');
+    await suite.ctx.db.insertUser(makeUser('1001', 'owner'));
+    suite.standin.state.downstreamOrders.push({
       id: 'other-1',
       outlet_id: '2001',
       invoice_number: 'INV-OTHER',
@@ -61,26 +34,26 @@ describe('fetchOrdersFromServer', () => {
       final_amount: 25000,
       items: [{ id: 'x1', product_id: 101, product_name: 'Kopi', quantity: 1, unit_price: 25000 }],
     });
-    standin.state.now = () => FIXED_NOW;
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
-    expect(standin.requests[0]!.rawQuery).toBe(
+    suite.standin.state.now = () => FIXED_NOW;
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
+    expect(suite.standin.requests[0]!.rawQuery).toBe(
       'days=2&outlet_id=2001&outlet_name=Lumra+Caf%C3%A9&owner_id=1001',
     );
-    const stored = await ctx.db.getOrderById('other-1');
+    const stored = await suite.ctx.db.getOrderById('other-1');
     expect(stored).toMatchObject({
       invoiceNumber: 'INV-OTHER',
       isSynced: true,
       createdAt: new Date(2025, 2, 5, 9),
     });
-    expect(await ctx.db.getOrderItems('other-1')).toMatchObject([{ id: 'x1', productId: '101' }]);
+    expect(await suite.ctx.db.getOrderItems('other-1')).toMatchObject([{ id: 'x1', productId: '101' }]);
   });
 
   it('leaves out an owner id stored empty, and the outlet keys when absent', async () => {
-    await ctx.prefs.setString('owner_id', '');
-    await ctx.db.insertUser(makeUser('1001', 'owner'));
+    await suite.ctx.prefs.setString('owner_id', '');
+    await suite.ctx.db.insertUser(makeUser('1001', 'owner'));
     reply([]);
-    expect(await fetchOrdersFromServer(ctx, 30)).toBe(0);
-    expect(standin.requests[0]!.rawQuery).toBe('days=30');
+    expect(await fetchOrdersFromServer(suite.ctx, 30)).toBe(0);
+    expect(suite.standin.requests[0]!.rawQuery).toBe('days=30');
   });
 
   it('fills the defaults of a sparse order, its lines, choices and payment', async () => {
@@ -99,8 +72,8 @@ describe('fetchOrdersFromServer', () => {
       { id: '', final_amount: 1 },
       { id: 'c1', status: 'Cancelled' },
     ]);
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(2);
-    expect(await ctx.db.getOrderById('7')).toEqual({
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(2);
+    expect(await suite.ctx.db.getOrderById('7')).toEqual({
       ...localOrder('7', {
         invoiceNumber: '7',
         cashierId: 'Kasir',
@@ -112,7 +85,7 @@ describe('fetchOrdersFromServer', () => {
         isSynced: true,
       }),
     });
-    const lines = await ctx.db.getOrderItems('7');
+    const lines = await suite.ctx.db.getOrderItems('7');
     expect(
       lines.map((l) => [l.id, l.productId, l.productName, l.quantity, l.unitPrice, l.subtotalPrice, l.notes]),
     ).toEqual([
@@ -120,7 +93,7 @@ describe('fetchOrdersFromServer', () => {
       ['7-item-1', 'PROD-1', 'Item', 2, 5000, 10000, null],
       ['7-item-2', 'PROD-2', 'Item', 3, 5000, 15000, '12'],
     ]);
-    expect(await ctx.db.getOrderItemVariants(['7-item-0'])).toEqual([
+    expect(await suite.ctx.db.getOrderItemVariants(['7-item-0'])).toEqual([
       {
         id: '7-item-0-var-0',
         orderItemId: '7-item-0',
@@ -129,42 +102,42 @@ describe('fetchOrdersFromServer', () => {
         price: 500,
       },
     ]);
-    expect(await ctx.db.getPaymentsForOrder('7')).toMatchObject([
+    expect(await suite.ctx.db.getPaymentsForOrder('7')).toMatchObject([
       { id: '7-pay', paymentMethod: 'cash', amountPaid: 15000, changeAmount: 0, isSynced: true },
     ]);
-    expect((await ctx.db.getOrderById('c1'))?.status).toBe('Cancelled');
+    expect((await suite.ctx.db.getOrderById('c1'))?.status).toBe('Cancelled');
   });
 
   it('carries a backend void over once and never overwrites a local order', async () => {
-    await ctx.db.insertOrder(localOrder('a'));
-    await ctx.db.insertOrder(localOrder('b'));
+    await suite.ctx.db.insertOrder(localOrder('a'));
+    await suite.ctx.db.insertOrder(localOrder('b'));
     const pulled = [
       { id: 'a', status: 'void', final_amount: 999 },
       { id: 'other-id', invoice_number: 'INV-b', final_amount: 999 },
     ];
     reply(pulled);
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
-    expect(await ctx.db.getOrderById('a')).toMatchObject({
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
+    expect(await suite.ctx.db.getOrderById('a')).toMatchObject({
       status: 'voided',
       isSynced: true,
       finalAmount: 10000,
     });
-    expect(await ctx.db.getOrderById('b')).toMatchObject({ status: 'completed', finalAmount: 10000 });
-    expect(await ctx.db.getOrderById('other-id')).toBeFalsy();
+    expect(await suite.ctx.db.getOrderById('b')).toMatchObject({ status: 'completed', finalAmount: 10000 });
+    expect(await suite.ctx.db.getOrderById('other-id')).toBeFalsy();
     reply(pulled);
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
   });
 
   it('passes over an order that matches two local orders and goes on', async () => {
-    await ctx.db.insertOrder(localOrder('x'));
-    await ctx.db.insertOrder(localOrder('y', { invoiceNumber: 'INV-SHARED' }));
+    await suite.ctx.db.insertOrder(localOrder('x'));
+    await suite.ctx.db.insertOrder(localOrder('y', { invoiceNumber: 'INV-SHARED' }));
     reply([
       { id: 'x', invoice_number: 'INV-SHARED', status: 'voided' },
       { id: 'new-1', final_amount: 5000 },
     ]);
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
-    expect((await ctx.db.getOrderById('x'))?.status).toBe('completed');
-    expect(await ctx.db.getOrderById('new-1')).toBeDefined();
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
+    expect((await suite.ctx.db.getOrderById('x'))?.status).toBe('completed');
+    expect(await suite.ctx.db.getOrderById('new-1')).toBeDefined();
   });
 
   it('rolls back every write of a pull with a malformed entry', async () => {
@@ -172,8 +145,8 @@ describe('fetchOrdersFromServer', () => {
       { id: 'good', final_amount: 1 },
       { id: 'bad', items: [42] },
     ]);
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
-    expect(await ctx.db.getOrderById('good')).toBeFalsy();
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
+    expect(await suite.ctx.db.getOrderById('good')).toBeFalsy();
   });
 
   const mainFailures: [string, FaultPlan][] = [
@@ -181,11 +154,11 @@ describe('fetchOrdersFromServer', () => {
     ['timed out', { hang: true }],
   ];
   it.each(mainFailures)('asks the second address once when the main one is %s', async (_kind, plan) => {
-    ctx = { ...ctx, timeoutOverrideMs: 300 };
-    standin.fault(ENDPOINT, plan, { base: 'main' });
+    suite.ctx = { ...suite.ctx, timeoutOverrideMs: 300 };
+    suite.standin.fault(ENDPOINT, plan, { base: 'main' });
     reply([{ id: 'from-second' }], 'second');
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(1);
-    expect(standin.requests.map((r) => r.base)).toEqual(['main', 'second']);
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
+    expect(suite.standin.requests.map((r) => r.base)).toEqual(['main', 'second']);
   });
 
   const refusals: [string, FaultPlan][] = [
@@ -196,16 +169,16 @@ describe('fetchOrdersFromServer', () => {
   it.each(refusals)(
     'returns 0 for %s from the main address, without a second attempt',
     async (_kind, plan) => {
-      standin.fault(ENDPOINT, plan, { base: 'main' });
-      expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
-      expect(standin.requests.map((r) => r.base)).toEqual(['main']);
-      expect(await ctx.db.getOrderById('z')).toBeFalsy();
+      suite.standin.fault(ENDPOINT, plan, { base: 'main' });
+      expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
+      expect(suite.standin.requests.map((r) => r.base)).toEqual(['main']);
+      expect(await suite.ctx.db.getOrderById('z')).toBeFalsy();
     },
   );
 
   it('returns 0 when both addresses fail', async () => {
-    standin.fault(ENDPOINT, { drop: true }, { base: 'main' });
-    standin.fault(ENDPOINT, { drop: true }, { base: 'second' });
-    expect(await fetchOrdersFromServer(ctx, 2)).toBe(0);
+    suite.standin.fault(ENDPOINT, { drop: true }, { base: 'main' });
+    suite.standin.fault(ENDPOINT, { drop: true }, { base: 'second' });
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
   });
 });

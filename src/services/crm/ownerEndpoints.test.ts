@@ -5,6 +5,7 @@ import { MemoryPreferences } from '../../platform/memoryPreferences';
 import { loadBackendConfig } from '../config';
 import { AccountCore } from '../database/accountCore';
 import { AccountDatabase } from '../database/accountDatabase';
+import { accountUser } from '../database/accountTestFixtures';
 import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
 import { InProcessTransport } from '../database/connection/client';
 import { openDatabase } from '../database/opening';
@@ -32,20 +33,6 @@ class TestCore extends AccountCore {
     return this.select(usersTable, "role = 'owner'", [], 'ORDER BY rowid');
   }
 }
-
-const created = new Date('2025-01-02T03:04:05.000Z');
-const user = (id: string, role: string, extra: Partial<LocalUser> = {}): LocalUser => ({
-  id,
-  name: `User ${id}`,
-  pinHash: `hash-${id}`,
-  role,
-  email: null,
-  passwordHash: null,
-  createdAt: created,
-  photoPath: null,
-  whatsappNumber: null,
-  ...extra,
-});
 
 let standin: StandinHandle;
 let core: TestCore;
@@ -98,8 +85,8 @@ const fault = (endpoint: string, body: unknown, status = 200) =>
 
 describe('syncEmployeesFromServer', () => {
   beforeEach(() => {
-    core.addUser(user('1001', 'owner'));
-    core.addUser(user('old-cashier', 'cashier'));
+    core.addUser(accountUser('1001', 'owner'));
+    core.addUser(accountUser('old-cashier', 'cashier'));
   });
 
   it('replaces the non-owner users, skipping the owner element and filling defaults', async () => {
@@ -138,7 +125,7 @@ describe('syncEmployeesFromServer', () => {
 });
 
 describe('syncOwnerProfileFromServer', () => {
-  const localOwner = user('local-uuid', 'owner', {
+  const localOwner = accountUser('local-uuid', 'owner', {
     email: DEMO_OWNER.email,
     passwordHash: 'pw',
     photoPath: 'employee_photos/owner.jpg',
@@ -147,7 +134,7 @@ describe('syncOwnerProfileFromServer', () => {
 
   it.each([
     { who: 'the owner', activeUser: localOwner, loginsExpected: 1 },
-    { who: 'a cashier', activeUser: user('c1', 'cashier'), loginsExpected: 0 },
+    { who: 'a cashier', activeUser: accountUser('c1', 'cashier'), loginsExpected: 0 },
   ])(
     're-keys the owner row, photo path kept, while $who is active',
     async ({ activeUser, loginsExpected }) => {
@@ -168,7 +155,7 @@ describe('syncOwnerProfileFromServer', () => {
     { name: 'the same id', ownerId: '1001' },
     { name: 'null', ownerId: null },
   ])('does not re-key for $name', async ({ ownerId }) => {
-    core.addUser(user('1001', 'owner'));
+    core.addUser(accountUser('1001', 'owner'));
     fault('check_subscription.php', { status: 'success', owner_id: ownerId, require_attendance_photo: null });
     await syncOwnerProfileFromServer(ctx, session);
     expect(core.owners().map((u) => u.id)).toEqual(['1001']);
@@ -177,7 +164,7 @@ describe('syncOwnerProfileFromServer', () => {
   });
 
   it('writes the members before a malformed one and stops there', async () => {
-    core.addUser(user('1001', 'owner'));
+    core.addUser(accountUser('1001', 'owner'));
     await prefs.setBool('require_attendance_photo', false);
     fault('check_subscription.php', {
       status: 'success',
@@ -194,8 +181,8 @@ describe('syncOwnerProfileFromServer', () => {
   });
 
   it('fails without a request when there are several owner rows', async () => {
-    core.addUser(user('o1', 'owner'));
-    core.addUser(user('o2', 'owner'));
+    core.addUser(accountUser('o1', 'owner'));
+    core.addUser(accountUser('o2', 'owner'));
     await syncOwnerProfileFromServer(ctx, session);
     expect(standin.requests).toHaveLength(0);
     expect(lines()).toEqual(['Sync owner profile error: Bad state: Too many elements']);

@@ -1,23 +1,15 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FaultPlan } from '../../../standin/server.mjs';
 import { AuthService } from '../../features/auth/authService';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
 import { lockTableOnServer, mapPulledTable, syncTablesFromServer, unlockTableOnServer } from './tables';
-import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
 
-let standin: StandinHandle;
-let ctx: TestContext;
+const suite = standinSuite();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  ctx = testContext(standin.mainBase, standin.secondBase);
-  AuthService.configure(ctx.prefs);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await ctx.db.upsertDiningTables([table('old-1', 'Meja Lama')]);
+  AuthService.configure(suite.ctx.prefs);
+  await suite.ctx.db.upsertDiningTables([table('old-1', 'Meja Lama')]);
 });
 
 function table(id: string, name: string): LocalDiningTable {
@@ -26,11 +18,11 @@ function table(id: string, name: string): LocalDiningTable {
 
 describe('table lock and unlock', () => {
   it('passes the backend reply back and sends the bodies in order', async () => {
-    const lock = await lockTableOnServer(ctx, '3001', '802', 'Budi Kasir', null);
+    const lock = await lockTableOnServer(suite.ctx, '3001', '802', 'Budi Kasir', null);
     expect(lock['success']).toBe(true);
-    await unlockTableOnServer(ctx, '3001');
-    await unlockTableOnServer(ctx, '3001', { status: 'occupied', currentOrderId: 'ord-9' });
-    expect(standin.requests.map((r) => r.bodyText)).toEqual([
+    await unlockTableOnServer(suite.ctx, '3001');
+    await unlockTableOnServer(suite.ctx, '3001', { status: 'occupied', currentOrderId: 'ord-9' });
+    expect(suite.standin.requests.map((r) => r.bodyText)).toEqual([
       '{"table_id":"3001","user_id":"802","user_name":"Budi Kasir","current_order_id":null}',
       '{"table_id":"3001","status":null,"current_order_id":null}',
       '{"table_id":"3001","status":"occupied","current_order_id":"ord-9"}',
@@ -45,9 +37,9 @@ describe('table lock and unlock', () => {
     ['a time-out', { hang: true }, 'Koneksi error: TimeoutException'],
   ];
   it.each(failures)('answers success false on %s', async (_kind, plan, message) => {
-    ctx = { ...ctx, timeoutOverrideMs: 300 };
-    standin.fault('lock_table.php', plan);
-    const reply = await lockTableOnServer(ctx, '3001', '802', 'Budi', null);
+    suite.ctx = { ...suite.ctx, timeoutOverrideMs: 300 };
+    suite.standin.fault('lock_table.php', plan);
+    const reply = await lockTableOnServer(suite.ctx, '3001', '802', 'Budi', null);
     expect(reply['success']).toBe(false);
     expect(String(reply['message'])).toMatch(new RegExp(`^${message}`));
   });
@@ -55,11 +47,11 @@ describe('table lock and unlock', () => {
 
 describe('syncTablesFromServer', () => {
   it("replaces the local tables with the outlet's list", async () => {
-    await ctx.prefs.setString('owner_id', '1001');
-    await ctx.prefs.setString('outlet_id', '2001');
-    expect(await syncTablesFromServer(ctx)).toBe(6);
-    expect(standin.requests[0]!.rawQuery).toBe('owner_id=1001&outlet_id=2001');
-    const stored = await ctx.db.getAllDiningTables();
+    await suite.ctx.prefs.setString('owner_id', '1001');
+    await suite.ctx.prefs.setString('outlet_id', '2001');
+    expect(await syncTablesFromServer(suite.ctx)).toBe(6);
+    expect(suite.standin.requests[0]!.rawQuery).toBe('owner_id=1001&outlet_id=2001');
+    const stored = await suite.ctx.db.getAllDiningTables();
     expect(stored.map((t) => t.id)).toEqual(['3001', '3002', '3003', '3004', '3005', '3006']);
     expect(stored[0]).toMatchObject({
       name: 'Meja 1',
@@ -70,12 +62,12 @@ describe('syncTablesFromServer', () => {
   });
 
   it('sends the active employee as the owner without a stored owner id, encoded', async () => {
-    await ctx.db.insertUser(makeUser('emp&1', 'cashier'));
-    await ctx.prefs.setString('active_user_id', 'emp&1');
-    standin.fault('sync_tables.php', { status: 200, body: '{"success":true,"tables":[]}' });
-    expect(await syncTablesFromServer(ctx)).toBe(0);
-    expect(standin.requests[0]!.rawQuery).toBe('owner_id=emp%261&outlet_id=');
-    expect(await ctx.db.getAllDiningTables()).toEqual([]);
+    await suite.ctx.db.insertUser(makeUser('emp&1', 'cashier'));
+    await suite.ctx.prefs.setString('active_user_id', 'emp&1');
+    suite.standin.fault('sync_tables.php', { status: 200, body: '{"success":true,"tables":[]}' });
+    expect(await syncTablesFromServer(suite.ctx)).toBe(0);
+    expect(suite.standin.requests[0]!.rawQuery).toBe('owner_id=emp%261&outlet_id=');
+    expect(await suite.ctx.db.getAllDiningTables()).toEqual([]);
   });
 
   it('maps the members of a table entry', () => {
@@ -125,17 +117,17 @@ describe('syncTablesFromServer', () => {
     ['a time-out', { hang: true }, 'TimeoutException'],
   ];
   it.each(failures)('throws on %s and keeps the stored tables', async (_kind, plan, text) => {
-    ctx = { ...ctx, timeoutOverrideMs: 300 };
-    await ctx.prefs.setString('owner_id', '1001');
-    standin.fault('sync_tables.php', plan);
-    const error: unknown = await syncTablesFromServer(ctx).catch((e: unknown) => e);
+    suite.ctx = { ...suite.ctx, timeoutOverrideMs: 300 };
+    await suite.ctx.prefs.setString('owner_id', '1001');
+    suite.standin.fault('sync_tables.php', plan);
+    const error: unknown = await syncTablesFromServer(suite.ctx).catch((e: unknown) => e);
     expect(String(error)).toContain(text);
-    expect((await ctx.db.getAllDiningTables()).map((t) => t.id)).toEqual(['old-1']);
+    expect((await suite.ctx.db.getAllDiningTables()).map((t) => t.id)).toEqual(['old-1']);
   });
 
   it('deletes and stores in one transaction: a failing store keeps the old tables', async () => {
     const broken = { ...table('new-2', 'B'), name: null as unknown as string };
-    await expect(ctx.db.replaceDiningTables([table('new-1', 'A'), broken])).rejects.toThrow();
-    expect((await ctx.db.getAllDiningTables()).map((t) => t.id)).toEqual(['old-1']);
+    await expect(suite.ctx.db.replaceDiningTables([table('new-1', 'A'), broken])).rejects.toThrow();
+    expect((await suite.ctx.db.getAllDiningTables()).map((t) => t.id)).toEqual(['old-1']);
   });
 });

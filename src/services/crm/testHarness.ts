@@ -1,5 +1,7 @@
 // Test support for the backend operations: the data core on better-sqlite3 with the pull writes, the
 // stand-in backend over loopback and a pinned clock. Imported by tests only.
+import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
+import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
 import type { BackendConfig } from '../config';
 import { AppDatabase } from '../database/appDatabase';
@@ -43,6 +45,48 @@ export function testContext(mainBaseUrl: string, secondBaseUrl: string): TestCon
     config: testConfig(mainBaseUrl, secondBaseUrl),
     clock: { now: () => FIXED_NOW },
     timers: { sleep: () => Promise.resolve() },
+  };
+}
+
+export interface StandinSuite {
+  readonly standin: StandinHandle;
+  /** Fresh for each test; a test may swap it for a variant, e.g. one with a short time-out. */
+  ctx: TestContext;
+}
+
+/**
+ * One stand-in backend for the file and, before each test, its state reset, a fresh context over it
+ * and the operations' console logging silenced. Call it at the top of the file, before the file's own
+ * hooks, so that those run after it.
+ */
+export function standinSuite(): StandinSuite {
+  let standin: StandinHandle | undefined;
+  let ctx: TestContext | undefined;
+  beforeAll(async () => {
+    standin = await startStandin({ port: 0 });
+  });
+  afterAll(() => standin?.close());
+  beforeEach(() => {
+    const server = started();
+    server.reset();
+    ctx = testContext(server.mainBase, server.secondBase);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  function started(): StandinHandle {
+    if (!standin) throw new Error('The stand-in backend is used before the suite started it');
+    return standin;
+  }
+  return {
+    get standin() {
+      return started();
+    },
+    get ctx() {
+      if (!ctx) throw new Error('The test context is used outside a test');
+      return ctx;
+    },
+    set ctx(value) {
+      ctx = value;
+    },
   };
 }
 

@@ -1,24 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { startStandin, type FaultPlan, type StandinHandle } from '../../../standin/server.mjs';
-import { FIXED_NOW, makeUser, testContext, type TestContext } from './testHarness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { FaultPlan } from '../../../standin/server.mjs';
+import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
 import { syncAttendanceToServer, syncCashLedgersToServer, syncRecipeToServer } from './uploads';
 
-let standin: StandinHandle;
-let ctx: TestContext;
+const suite = standinSuite();
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0 });
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.reset();
-  ctx = testContext(standin.mainBase, standin.secondBase);
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  await ctx.prefs.setString('owner_id', '1001');
+  await suite.ctx.prefs.setString('owner_id', '1001');
 });
 
 async function ledger(id: string, cashierId: string, isSynced = false): Promise<void> {
-  await ctx.db.insertCashLedger({
+  await suite.ctx.db.insertCashLedger({
     id,
     cashierId,
     shiftId: 's1',
@@ -31,17 +23,17 @@ async function ledger(id: string, cashierId: string, isSynced = false): Promise<
 }
 
 async function unsyncedIds(): Promise<string[]> {
-  return (await ctx.db.getUnsyncedCashLedgers()).map((entry) => entry.id);
+  return (await suite.ctx.db.getUnsyncedCashLedgers()).map((entry) => entry.id);
 }
 
 describe('syncCashLedgersToServer', () => {
   it('sends every unsynced entry and marks exactly those synced', async () => {
-    await ctx.db.insertUser(makeUser('802', 'cashier', { name: 'Budi' }));
+    await suite.ctx.db.insertUser(makeUser('802', 'cashier', { name: 'Budi' }));
     await ledger('c1', '802');
     await ledger('c2', 'gone');
     await ledger('c0', '802', true);
-    expect(await syncCashLedgersToServer(ctx)).toBe(true);
-    const request = standin.requests[0]!;
+    expect(await syncCashLedgersToServer(suite.ctx)).toBe(true);
+    const request = suite.standin.requests[0]!;
     expect(request.rawQuery).toBe('owner_id=1001');
     expect(request.bodyText).toBe(
       '{"ledgers":[{"id":"c1","outlet_id":"LEDGER-FALLBACK","cashier_id":"802","cashier_name":"Budi","type":"out",' +
@@ -53,8 +45,8 @@ describe('syncCashLedgersToServer', () => {
   });
 
   it('sends nothing and answers true when nothing is pending', async () => {
-    expect(await syncCashLedgersToServer(ctx)).toBe(true);
-    expect(standin.requests).toHaveLength(0);
+    expect(await syncCashLedgersToServer(suite.ctx)).toBe(true);
+    expect(suite.standin.requests).toHaveLength(0);
   });
 
   const failures: [string, FaultPlan][] = [
@@ -65,16 +57,16 @@ describe('syncCashLedgersToServer', () => {
   ];
   it.each(failures)('keeps the entries pending on %s', async (_kind, plan) => {
     await ledger('c1', '802');
-    standin.fault('sync_cash_ledgers.php', plan);
-    expect(await syncCashLedgersToServer(ctx)).toBe(false);
+    suite.standin.fault('sync_cash_ledgers.php', plan);
+    expect(await syncCashLedgersToServer(suite.ctx)).toBe(false);
     expect(await unsyncedIds()).toEqual(['c1']);
   });
 
   it('uploads nothing while no owner id is known', async () => {
-    await ctx.prefs.remove('owner_id');
+    await suite.ctx.prefs.remove('owner_id');
     await ledger('c1', '802');
-    expect(await syncCashLedgersToServer(ctx)).toBe(false);
-    expect(standin.requests).toHaveLength(0);
+    expect(await syncCashLedgersToServer(suite.ctx)).toBe(false);
+    expect(suite.standin.requests).toHaveLength(0);
     expect(await unsyncedIds()).toEqual(['c1']);
   });
 });
@@ -83,9 +75,17 @@ const PHOTO = new Uint8Array([0xff, 0xd8, 0x00, 0x0d, 0x0a, 0xff, 0xd9]);
 
 describe('syncAttendanceToServer', () => {
   it('sends the record and the photo as one multipart body, byte for byte', async () => {
-    const reply = await syncAttendanceToServer(ctx, '2001', PHOTO, 'selfie.jpg', FIXED_NOW, 'in', '802');
+    const reply = await syncAttendanceToServer(
+      suite.ctx,
+      '2001',
+      PHOTO,
+      'selfie.jpg',
+      FIXED_NOW,
+      'in',
+      '802',
+    );
     expect(reply).toMatchObject({ success: true, status: expect.any(String) as unknown });
-    const request = standin.requests[0]!;
+    const request = suite.standin.requests[0]!;
     const boundary = `----LumraPosBoundary${FIXED_NOW.getTime()}`;
     expect(request.headers['content-type']).toBe(`multipart/form-data; boundary=${boundary}`);
     const part = (name: string, value: string): string =>
@@ -106,9 +106,9 @@ describe('syncAttendanceToServer', () => {
   });
 
   it('leaves out the photo and an empty outlet, and escapes what could break a part', async () => {
-    await syncAttendanceToServer(ctx, '', null, null, FIXED_NOW, 'out', '802');
-    await syncAttendanceToServer(ctx, '', PHOTO, 'a"b\r\nX: y.jpg', FIXED_NOW, 'in', '80"2\r\n');
-    const [plain, hostile] = standin.requests.map((r) => r.bodyText);
+    await syncAttendanceToServer(suite.ctx, '', null, null, FIXED_NOW, 'out', '802');
+    await syncAttendanceToServer(suite.ctx, '', PHOTO, 'a"b\r\nX: y.jpg', FIXED_NOW, 'in', '80"2\r\n');
+    const [plain, hostile] = suite.standin.requests.map((r) => r.bodyText);
     expect(plain!.match(/Content-Disposition/g)).toHaveLength(3);
     expect(plain).not.toContain('outlet_id');
     expect(hostile).toContain('filename="a%22b%0D%0AX: y.jpg"');
@@ -122,31 +122,35 @@ describe('syncAttendanceToServer', () => {
     ['a time-out', { hang: true }],
   ];
   it.each(failures)('returns null on %s', async (_kind, plan) => {
-    ctx = { ...ctx, timeoutOverrideMs: 300 };
-    standin.fault('sync_attendance.php', plan);
-    expect(await syncAttendanceToServer(ctx, '', null, null, FIXED_NOW, 'in', '802')).toBeNull();
+    suite.ctx = { ...suite.ctx, timeoutOverrideMs: 300 };
+    suite.standin.fault('sync_attendance.php', plan);
+    expect(await syncAttendanceToServer(suite.ctx, '', null, null, FIXED_NOW, 'in', '802')).toBeNull();
   });
 
   it('uploads nothing while no owner id is known', async () => {
-    await ctx.prefs.remove('owner_id');
-    expect(await syncAttendanceToServer(ctx, '2001', PHOTO, null, FIXED_NOW, 'in', '802')).toBeNull();
-    expect(standin.requests).toHaveLength(0);
+    await suite.ctx.prefs.remove('owner_id');
+    expect(await syncAttendanceToServer(suite.ctx, '2001', PHOTO, null, FIXED_NOW, 'in', '802')).toBeNull();
+    expect(suite.standin.requests).toHaveLength(0);
   });
 });
 
 describe('syncRecipeToServer', () => {
   it('sends the recipe with its quantities as doubles, and swallows failures', async () => {
-    await syncRecipeToServer(ctx, [{ ingredient_id: '501', qty_needed: 2, is_takeaway_only: false }], '101');
-    expect(standin.requests[0]!.bodyText).toBe(
+    await syncRecipeToServer(
+      suite.ctx,
+      [{ ingredient_id: '501', qty_needed: 2, is_takeaway_only: false }],
+      '101',
+    );
+    expect(suite.standin.requests[0]!.bodyText).toBe(
       '{"owner_id":"1001","product_id":"101","ingredients":[{"ingredient_id":"501","qty_needed":2.0,"is_takeaway_only":false}]}',
     );
-    standin.fault('save_recipe.php', { drop: true });
-    await expect(syncRecipeToServer(ctx, [], '101')).resolves.toBeUndefined();
+    suite.standin.fault('save_recipe.php', { drop: true });
+    await expect(syncRecipeToServer(suite.ctx, [], '101')).resolves.toBeUndefined();
   });
 
   it('uploads nothing while no owner id is known', async () => {
-    await ctx.prefs.remove('owner_id');
-    await syncRecipeToServer(ctx, [], '101');
-    expect(standin.requests).toHaveLength(0);
+    await suite.ctx.prefs.remove('owner_id');
+    await syncRecipeToServer(suite.ctx, [], '101');
+    expect(suite.standin.requests).toHaveLength(0);
   });
 });

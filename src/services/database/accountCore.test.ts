@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountCore, type EmployeeRecord } from './accountCore';
 import { AccountDatabase } from './accountDatabase';
+import { accountUser, ACCOUNT_TIME } from './accountTestFixtures';
 import { InProcessTransport } from './connection/client';
 import { BetterSqliteDriver } from './connection/betterSqliteDriver';
 import { openDatabase } from './opening';
@@ -25,27 +26,10 @@ class TestCore extends AccountCore {
         taxAmount: 0,
         serviceCharge: 0,
         finalAmount: 1,
-        createdAt: created,
+        createdAt: ACCOUNT_TIME,
       }),
     );
   }
-}
-
-const created = new Date('2025-01-02T03:04:05.000Z');
-
-function user(id: string, role: string, extra: Partial<LocalUser> = {}): LocalUser {
-  return {
-    id,
-    name: `User ${id}`,
-    pinHash: `hash-${id}`,
-    role,
-    email: null,
-    passwordHash: null,
-    createdAt: created,
-    photoPath: null,
-    whatsappNumber: null,
-    ...extra,
-  };
 }
 
 const employee = (id: string, role = 'cashier'): EmployeeRecord => ({
@@ -62,15 +46,15 @@ beforeEach(() => {
   core = new TestCore(new BetterSqliteDriver(), openDatabase);
   db = new AccountDatabase(new InProcessTransport(core));
   core.addUser(
-    user('owner-uuid', 'owner', {
+    accountUser('owner-uuid', 'owner', {
       email: 'owner@example.com',
       passwordHash: 'pw',
       photoPath: 'employee_photos/owner.jpg',
       whatsappNumber: '628123',
     }),
   );
-  core.addUser(user('c1', 'cashier'));
-  core.addUser(user('m1', 'manager'));
+  core.addUser(accountUser('c1', 'cashier'));
+  core.addUser(accountUser('m1', 'manager'));
 });
 
 describe('AccountDatabase.replaceEmployees', () => {
@@ -98,7 +82,7 @@ describe('AccountDatabase.replaceEmployees', () => {
     { name: "the owner row's id", list: [employee('9'), employee('owner-uuid')] },
   ])('rolls the whole replacement back on $name', async ({ list }) => {
     const before = core.users();
-    await expect(db.replaceEmployees(list, created)).rejects.toThrow();
+    await expect(db.replaceEmployees(list, ACCOUNT_TIME)).rejects.toThrow();
     expect(core.users()).toEqual(before);
   });
 });

@@ -2,6 +2,7 @@ import type { AppDatabase } from '../appDatabase';
 import { allSchemaEntities } from '../schema/allSchemaEntities';
 import { schemaVersion } from '../schema/migrations';
 import type { LocalOrder, LocalOrderItem, LocalPayment } from '../schema';
+import { makeLine, makeOrder, makePayment, SALE_TIME } from './saleFixtures';
 
 /**
  * Scenarios that every engine under the data core must pass alike: better-sqlite3 under Node and
@@ -21,7 +22,7 @@ function same(actual: unknown, expected: unknown, what: string): void {
 }
 
 // Local times only: the scenarios hold in any time zone.
-const SOLD_AT = new Date(2025, 2, 5, 10, 0, 0);
+const SOLD_AT = SALE_TIME;
 /** One operating period around the clock, so the queue counts from local midnight. */
 const ALL_DAY = JSON.stringify([{ shift_name: 'Sepanjang Hari', open_time: '00:00', close_time: '00:00' }]);
 
@@ -30,47 +31,12 @@ function sale(
   lineIds: readonly string[],
   productId: string,
 ): [LocalOrderItem[], LocalOrder, LocalPayment] {
-  const lines = lineIds.map((lineId) => ({
-    id: lineId,
-    orderId: id,
-    productId,
-    productName: 'Kopi Susu',
-    quantity: 2,
-    unitPrice: 15000,
-    subtotalPrice: 30000,
-    notes: null,
-  }));
-  const order: LocalOrder = {
-    id,
-    invoiceNumber: `INV/${id}`,
-    cashierId: 'u1',
-    orderType: 'takeaway',
-    tableNumber: null,
-    subtotal: 30000 * lines.length,
-    taxAmount: 0,
-    serviceCharge: 0,
-    discountAmount: 0,
-    reservationDpDeduction: null,
-    finalAmount: 30000 * lines.length,
-    status: 'completed',
-    paymentStatus: 'paid',
-    customerId: null,
-    customerName: null,
-    customerPhone: null,
-    createdAt: SOLD_AT,
-    closedAt: SOLD_AT,
-    isSynced: false,
-  };
-  const payment: LocalPayment = {
-    id: `pay-${id}`,
-    orderId: id,
-    paymentMethod: 'cash',
-    amountPaid: 100000,
-    changeAmount: 100000 - order.finalAmount,
-    transactionReference: null,
-    createdAt: SOLD_AT,
-    isSynced: false,
-  };
+  const lines = lineIds.map((lineId) =>
+    makeLine(lineId, id, productId, 2, 'Kopi Susu', { unitPrice: 15000 }),
+  );
+  const total = 30000 * lines.length;
+  const order = makeOrder(id, { invoiceNumber: `INV/${id}`, subtotal: total, finalAmount: total });
+  const payment = makePayment(`pay-${id}`, id, SOLD_AT, { amountPaid: 100000, changeAmount: 100000 - total });
   return [lines, order, payment];
 }
 

@@ -1,73 +1,13 @@
 import { AppDatabase, type AppDatabaseOptions } from '../appDatabase';
 import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
-import type { LocalOrder, LocalOrderItem, LocalOrderItemVariant, LocalPayment } from '../schema';
+import { SALE_TIME } from '../contract/saleFixtures';
 
-/** Small builders for the data-store tests: a sale at 10:00 on 5 March 2025, local time. */
-export const SALE_TIME = new Date(2025, 2, 5, 10, 0, 0);
+// The sale builders live apart so that browser pages can use them; they are re-exported for the tests here.
+export { makeLine, makeOrder, makePayment, makeVariant, SALE_TIME } from '../contract/saleFixtures';
 
+/** Small builders for the data-store tests, on top of the plain sale rows. */
 export function freshDatabase(options: AppDatabaseOptions = {}): AppDatabase {
   return AppDatabase.inProcess(new BetterSqliteDriver(), options);
-}
-
-export function makeOrder(id: string, changes: Partial<LocalOrder> = {}): LocalOrder {
-  return {
-    id,
-    invoiceNumber: `INV-${id}`,
-    cashierId: 'u1',
-    orderType: 'takeaway',
-    tableNumber: null,
-    subtotal: 10000,
-    taxAmount: 0,
-    serviceCharge: 0,
-    discountAmount: 0,
-    reservationDpDeduction: null,
-    finalAmount: 10000,
-    status: 'completed',
-    paymentStatus: 'paid',
-    customerId: null,
-    customerName: null,
-    customerPhone: null,
-    createdAt: SALE_TIME,
-    closedAt: SALE_TIME,
-    isSynced: false,
-    ...changes,
-  };
-}
-
-export function makeLine(
-  id: string,
-  orderId: string,
-  productId: string,
-  quantity = 1,
-  productName = productId,
-): LocalOrderItem {
-  return {
-    id,
-    orderId,
-    productId,
-    productName,
-    quantity,
-    unitPrice: 10000,
-    subtotalPrice: 10000 * quantity,
-    notes: null,
-  };
-}
-
-export function makeVariant(id: string, orderItemId: string, variantName: string): LocalOrderItemVariant {
-  return { id, orderItemId, variantOptionId: `opt-${id}`, variantName, price: 0 };
-}
-
-export function makePayment(id: string, orderId: string, createdAt = SALE_TIME): LocalPayment {
-  return {
-    id,
-    orderId,
-    paymentMethod: 'cash',
-    amountPaid: 10000,
-    changeAmount: 0,
-    transactionReference: null,
-    createdAt,
-    isSynced: false,
-  };
 }
 
 export async function addIngredient(
