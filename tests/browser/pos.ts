@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { dbCall, waitForApp } from './harness';
+import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { CONTEXT_OPTIONS, dbCall, launchBrowser, startServers, waitForApp, type Servers } from './harness';
 import { userRow } from './fixtures';
 
 export const pinHash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
@@ -86,4 +86,39 @@ export class Pos {
       [method, args] as const,
     );
   }
+}
+
+/**
+ * The usual frame of a browser test file: the servers and one browser for the file, and for every test
+ * a fresh browser context (fresh storage), a fresh stand-in, and the app opened on its home.
+ */
+export function posSuite(): { readonly servers: Servers; readonly pos: Pos } {
+  let servers: Servers;
+  let browser: Browser;
+  let context: BrowserContext | undefined;
+  let pos: Pos;
+  beforeAll(async () => {
+    servers = await startServers();
+    browser = await launchBrowser();
+  });
+  beforeEach(async () => {
+    servers.standin.reset();
+    servers.standin.clearFaults();
+    await context?.close();
+    context = await browser.newContext(CONTEXT_OPTIONS);
+    pos = new Pos(await context.newPage(), servers.appUrl);
+    await pos.open();
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await servers?.close();
+  });
+  return {
+    get servers() {
+      return servers;
+    },
+    get pos() {
+      return pos;
+    },
+  };
 }

@@ -1,87 +1,79 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { CONTEXT_OPTIONS, dbCall, launchBrowser, startServers, type Servers } from './harness';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { dbCall } from './harness';
 import { cashSale } from './fixtures';
-import { Pos } from './pos';
+import { posSuite } from './pos';
 
 // The stand-in's demo shop: its owner and outlet ids.
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
 const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
 const OUTLET_ID = '2001';
 
-let servers: Servers;
-let browser: Browser;
-let context: BrowserContext;
-let pos: Pos;
-
-beforeAll(async () => {
-  servers = await startServers();
-  browser = await launchBrowser();
-});
+const suite = posSuite();
 
 beforeEach(async () => {
-  servers.standin.reset();
-  servers.standin.clearFaults();
-  await context?.close();
-  context = await browser.newContext(CONTEXT_OPTIONS);
-  pos = new Pos(await context.newPage(), servers.appUrl);
-  await pos.open();
-  await pos.setPreference('outlet_id', OUTLET_ID);
-  await pos.seed([OWNER, CASHIER], CASHIER.id);
-  await pos.expectHome('Kasir');
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await servers?.close();
+  await suite.pos.setPreference('outlet_id', OUTLET_ID);
+  await suite.pos.seed([OWNER, CASHIER], CASHIER.id);
+  await suite.pos.expectHome('Kasir');
 });
 
 /** The browser coming back online starts a sync pass at once, as the 30-second timer would later. */
-const comeOnline = () => pos.page.evaluate(() => window.dispatchEvent(new Event('online')));
+const comeOnline = () => suite.pos.page.evaluate(() => window.dispatchEvent(new Event('online')));
 
 const requestsTo = (endpoint: string) =>
-  servers.standin.requests.filter((r) => r.endpoint === endpoint).length;
+  suite.servers.standin.requests.filter((r) => r.endpoint === endpoint).length;
 
 describe('the background sync', () => {
   it('sends a sale made while the backend is down exactly once after it comes back', async () => {
-    servers.standin.fault('sync_transaction.php', { drop: true });
+    suite.servers.standin.fault('sync_transaction.php', { drop: true });
     const before = requestsTo('sync_transaction.php');
     const sale = cashSale('offline-sale');
-    await dbCall(pos.page, 'createOrderTransaction', sale.variants, sale.lines, sale.order, sale.payment, {
-      variantRecipesMap: null,
-    });
+    await dbCall(
+      suite.pos.page,
+      'createOrderTransaction',
+      sale.variants,
+      sale.lines,
+      sale.order,
+      sale.payment,
+      {
+        variantRecipesMap: null,
+      },
+    );
     await expect
       .poll(async () => {
         await comeOnline();
         return requestsTo('sync_transaction.php') > before;
       })
       .toBe(true);
-    expect(servers.standin.state.sales).toEqual([]);
-    const pending = await dbCall<Array<{ id: string }>>(pos.page, 'getUnsyncedOrders');
+    expect(suite.servers.standin.state.sales).toEqual([]);
+    const pending = await dbCall<Array<{ id: string }>>(suite.pos.page, 'getUnsyncedOrders');
     expect(pending.map((order) => order.id)).toContain('offline-sale');
 
-    servers.standin.clearFaults();
+    suite.servers.standin.clearFaults();
     await expect
       .poll(async () => {
         await comeOnline();
-        return servers.standin.state.sales.map((s) => s.orderId);
+        return suite.servers.standin.state.sales.map((s) => s.orderId);
       })
       .toEqual(['offline-sale']);
-    await expect.poll(async () => (await dbCall<unknown[]>(pos.page, 'getUnsyncedOrders')).length).toBe(0);
+    await expect
+      .poll(async () => (await dbCall<unknown[]>(suite.pos.page, 'getUnsyncedOrders')).length)
+      .toBe(0);
     // Further passes leave it alone: the backend holds it once, sent once.
     await comeOnline();
     await comeOnline();
-    expect(servers.standin.state.sales).toHaveLength(1);
-    expect(servers.standin.state.sales[0]!.sendCount).toBe(1);
+    expect(suite.servers.standin.state.sales).toHaveLength(1);
+    expect(suite.servers.standin.state.sales[0]!.sendCount).toBe(1);
   });
 
   it('brings a printer-settings change on the backend into the cart without a reload', async () => {
-    await expect.poll(() => pos.cartField<string>('receiptFooter')).toBe('Terima kasih atas kunjungan Anda!');
-    servers.standin.state.outlets.get(OUTLET_ID)!.printer.receipt_footer = 'Sampai jumpa lagi!';
+    await expect
+      .poll(() => suite.pos.cartField<string>('receiptFooter'))
+      .toBe('Terima kasih atas kunjungan Anda!');
+    suite.servers.standin.state.outlets.get(OUTLET_ID)!.printer.receipt_footer = 'Sampai jumpa lagi!';
     await expect
       .poll(async () => {
         await comeOnline();
-        return pos.cartField<string>('receiptFooter');
+        return suite.pos.cartField<string>('receiptFooter');
       })
       .toBe('Sampai jumpa lagi!');
   });

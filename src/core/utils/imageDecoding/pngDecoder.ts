@@ -27,7 +27,7 @@ const ALLOWED_DEPTHS: Readonly<Record<number, readonly number[]>> = {
 };
 
 // Adam7 passes: start x, start y, step x, step y.
-const ADAM7 = [
+export const ADAM7 = [
   [0, 0, 8, 8],
   [4, 0, 8, 8],
   [0, 4, 4, 8],

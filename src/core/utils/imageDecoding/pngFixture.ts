@@ -1,5 +1,6 @@
 // Writes small PNG files for tests (Node only: it uses node:zlib).
 import { deflateSync } from 'node:zlib';
+import { ADAM7 } from './pngDecoder';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;
@@ -29,16 +30,6 @@ export interface PngOptions {
   /** Writes a palette PNG (colour type 3) with a tRNS chunk instead of RGBA; at most 256 colours. */
   palette?: boolean;
 }
-
-const ADAM7 = [
-  [0, 0, 8, 8],
-  [4, 0, 8, 8],
-  [0, 4, 4, 8],
-  [2, 0, 4, 4],
-  [0, 2, 2, 4],
-  [1, 0, 2, 2],
-  [0, 1, 1, 2],
-] as const;
 
 /** A PNG of `width` x `height` whose pixel (x, y) is `pixel(x, y)`. */
 export function makePng(
