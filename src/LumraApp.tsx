@@ -104,7 +104,11 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={english ? enUS : id}>
-          <SnackbarProvider maxSnack={3} anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}>
+          <SnackbarProvider
+            maxSnack={3}
+            autoHideDuration={4000}
+            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+          >
             <NiceModal.Provider>
               {routeFor(pathname) === 'kitchen' ? (
                 <KitchenDisplayScreen database={shared.database} />

@@ -28,6 +28,8 @@ import { SingleTabNotice } from './SingleTabNotice';
 /** Start-up, in order: each step waits for the one before it. */
 export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
+  // From here on every error nobody catches is recorded.
+  ErrorLoggerService.instance.initialize(window);
   registerServiceWorker();
 
   // Only one tab may own the database file: a second tab would fail to open OPFS and must touch nothing.
@@ -35,11 +37,6 @@ export async function main(): Promise<void> {
     root.render(<SingleTabNotice />);
     return;
   }
-
-  // From here on every error nobody catches is recorded.
-  const errorLog = ErrorLoggerService.instance;
-  window.addEventListener('error', (event) => errorLog.recordPlatformError(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => errorLog.recordPlatformError(event.reason));
 
   const config = getBackendConfig();
   const platform = createBrowserPlatform({ probeUrl: config.probeUrl });

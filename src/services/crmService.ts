@@ -14,6 +14,9 @@ import { syncTransactionToServer } from './crm/saleUpload';
 import { lockTableOnServer, syncTablesFromServer, unlockTableOnServer } from './crm/tables';
 import { syncAttendanceToServer, syncCashLedgersToServer, syncRecipeToServer } from './crm/uploads';
 import { parseDouble } from './http/parseDouble';
+import { backendAuditTransport } from './audit/backendAuditTransport';
+import { syncAuditLogsToServer } from './audit/auditUpload';
+import type { CrmContext } from './crm/context';
 
 /**
  * The operations on the shared backend endpoints. Each takes a `CrmContext` (database, preferences,
@@ -41,4 +44,7 @@ export const CRMService = {
   syncOutletsFromServer,
   syncEmployeesFromServer,
   syncOwnerProfileFromServer,
+  /** Sends every pending audit record; true when nothing was pending or the backend accepted them. */
+  syncAuditLogsToServer: (ctx: CrmContext) =>
+    syncAuditLogsToServer(ctx.db, backendAuditTransport(ctx.prefs, ctx.db)),
 } as const;

@@ -35,6 +35,27 @@ describe('the error ring', () => {
     });
   });
 
+  it('hooks the uncaught-error handlers: errors and rejections are logged and reported as handled', () => {
+    const log = new ErrorLoggerService();
+    const page = new EventTarget();
+    log.initialize(page);
+    const thrown = Object.assign(new Event('error', { cancelable: true }), {
+      error: new TypeError('x is undefined'),
+    });
+    const rejected = Object.assign(new Event('unhandledrejection', { cancelable: true }), {
+      reason: 'SocketException: Network is unreachable',
+    });
+    page.dispatchEvent(thrown);
+    page.dispatchEvent(rejected);
+    expect(log.logs.map((entry) => entry.error)).toEqual([
+      'TypeError: x is undefined',
+      'SocketException: Network is unreachable',
+    ]);
+    expect(log.logs[0]!.stackTrace).toContain('TypeError: x is undefined');
+    expect(log.logs[1]!.stackTrace).toBe('');
+    expect([thrown.defaultPrevented, rejected.defaultPrevented]).toEqual([true, true]);
+  });
+
   it('never keeps a PIN hash or a password', () => {
     const log = new ErrorLoggerService();
     log.recordPlatformError(

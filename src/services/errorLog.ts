@@ -38,6 +38,11 @@ export interface ErrorReportResult {
   readonly message: string;
 }
 
+/** Where uncaught errors are announced: the page's window. */
+export interface ErrorEventTarget {
+  addEventListener(type: 'error' | 'unhandledrejection', listener: (event: Event) => void): void;
+}
+
 /** What the error-report dialog passes along with the user's note. */
 export interface ErrorReportContext {
   readonly outletId: string;
@@ -86,6 +91,23 @@ export class ErrorLoggerService {
   /** An error nobody caught (window "error", "unhandledrejection"): logged, not printed. */
   recordPlatformError(error: unknown): void {
     this.logError(errorToText(error), errorStack(error));
+  }
+
+  /**
+   * Hooks the page's two handlers of uncaught errors, once, at start-up: a thrown error and a rejected
+   * promise nobody handled are logged and reported as handled, so the browser prints nothing more.
+   * (Errors while a view renders reach `recordFrameworkError` through the root error boundary.)
+   */
+  initialize(target: ErrorEventTarget): void {
+    target.addEventListener('error', (event) => {
+      const { error, message } = event as Event & { error?: unknown; message?: unknown };
+      this.recordPlatformError(error ?? message);
+      event.preventDefault();
+    });
+    target.addEventListener('unhandledrejection', (event) => {
+      this.recordPlatformError((event as Event & { reason?: unknown }).reason);
+      event.preventDefault();
+    });
   }
 
   /** Newest first, separated by a line of 40 hyphens; a sentence when the log is empty. */

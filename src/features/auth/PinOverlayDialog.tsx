@@ -51,12 +51,14 @@ export const PinOverlayDialog = NiceModal.create(
     const [shakeRun, setShakeRun] = useState(0);
     const closed = useRef(false);
 
-    useEffect(
-      () => () => {
+    // Re-armed on every mount: StrictMode mounts twice, and a flag left set by the first unmount
+    // would make the dialog ignore its close button and every match.
+    useEffect(() => {
+      closed.current = false;
+      return () => {
         closed.current = true;
-      },
-      [],
-    );
+      };
+    }, []);
 
     const close = (user: LocalUser | null) => {
       if (closed.current) return;

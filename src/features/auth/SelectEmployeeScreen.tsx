@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -53,6 +53,15 @@ export function SelectEmployeeScreen() {
   const [loading, setLoading] = useState(true);
   const [outletName, setOutletName] = useState('Lumra');
   const [logo, setLogo] = useState<string | null>(null);
+  // A PIN dialog or a logout can outlive the screen; what they do to the page stack waits on this.
+  const mounted = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     let shown = true;
@@ -82,6 +91,7 @@ export function SelectEmployeeScreen() {
     });
     if (!verified) return;
     await AuthService.loginUser(verified);
+    if (!mounted.current) return;
     navigator.replace(<POSDashboardScreen checkAttendance={verified.role !== 'owner'} />);
     enqueueSnackbar('Login berhasil sebagai ' + verified.name, { variant: 'success' });
   };
@@ -100,11 +110,11 @@ export function SelectEmployeeScreen() {
       await database.deleteAllUsers();
       await AuthService.logoutUser();
       await prefs.clear();
-      performLogoutRedirect(navigator);
+      if (mounted.current) performLogoutRedirect(navigator);
     } catch (error) {
       console.log('Error logging out owner: ' + String(error));
     } finally {
-      setLoading(false);
+      if (mounted.current) setLoading(false);
     }
   };
 

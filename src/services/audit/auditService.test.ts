@@ -1,3 +1,5 @@
+import { AppDatabase } from '../database/appDatabase';
+import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,6 +7,7 @@ import type { MockInstance } from 'vitest';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
 import { loadBackendConfig, setBackendConfig } from '../config';
 import type { LocalAuditLog } from '../database/schema/tables/auditLogs';
+import { AUDIT_ACTION_TYPES } from './auditActions';
 import { AuditService } from './auditService';
 import type { AuditDatabase } from './auditService';
 import { syncAuditLogsToServer } from './auditUpload';
@@ -167,9 +170,22 @@ describe('logAction', () => {
     const { db } = fakeDatabase();
     db.insertAuditLog = () => Promise.reject(new Error('disk full'));
     const { transport, requests } = fakeTransport({ status: 200, text: '{"success":true}' });
-    await expect(new AuditService(db, transport).logAction('x', 'u', 'd', 'u', 't')).resolves.toBeUndefined();
+    await expect(
+      new AuditService(db, transport).logAction('update_settings', 'u', 'd', 'u', 't'),
+    ).resolves.toBeUndefined();
     expect(log).toHaveBeenCalledWith('Failed to record audit log: Error: disk full');
     expect(requests).toEqual([]);
+  });
+});
+
+describe('action types', () => {
+  it('are the fifteen texts the backend and the reports match', () => {
+    expect(AUDIT_ACTION_TYPES.join(' ')).toBe(
+      'delete_item discount_manual save_table_order open_drawer_manual bypass_close_shift_attendance ' +
+        'update_print_settings update_settings add_employee edit_employee delete_employee shift_discrepancy ' +
+        'shift_ingredient_discrepancy open_drawer_manual_shift_close cash_handover_discrepancy ' +
+        'modal_handover_discrepancy',
+    );
   });
 });
 
@@ -218,5 +234,20 @@ describe('backend transport', () => {
     } finally {
       await new Promise((resolve) => server.close(resolve));
     }
+  });
+});
+
+describe('audit records in the real database', () => {
+  it.each([
+    ['accepted', '{"success":true}', 0],
+    ['answered with the text "true"', '{"success":"true"}', 3],
+  ])('are marked synced only when the backend %s them', async (_case, text, pending) => {
+    const db = AppDatabase.inProcess(new BetterSqliteDriver());
+    await recordThree(db);
+    const { transport, requests } = fakeTransport({ status: 200, text });
+    expect(await syncAuditLogsToServer(db, transport)).toBe(pending === 0);
+    expect(requests).toHaveLength(1);
+    expect((await db.getUnsyncedAuditLogs()).length).toBe(pending);
+    db.close();
   });
 });

@@ -1,5 +1,6 @@
 import { randomUuid } from '../../platform/crypto';
 import { AuditLogsCompanion } from '../database/schema/tables/auditLogs';
+import type { AuditActionType } from './auditActions';
 import { syncAuditLogsToServer } from './auditUpload';
 import type { AuditUploadDatabase, AuditUploadTransport } from './auditUpload';
 
@@ -23,7 +24,7 @@ export class AuditService {
    * must never disturb the action itself, so nothing here reaches the caller.
    */
   async logAction(
-    actionType: string,
+    actionType: AuditActionType,
     userId: string,
     description: string,
     authorizedManagerId: string,

@@ -162,6 +162,7 @@ describe('syncProductsFromServer', () => {
     ['two products with one id', { ...FIXTURE, products: [{ id: 1 }, { id: 1 }], variant_recipes: {} }],
     ['a product name that is no text', { ...FIXTURE, products: [{ id: 1, name: 5 }] }],
     ['an employee entry that is no object', { ...FIXTURE, employees: [7] }],
+    ['products that are no list', { ...FIXTURE, products: 'none' }],
   ];
   it.each(badReplies)(
     'rolls the catalogue back on %s, keeping the customers written before it',
@@ -202,6 +203,11 @@ describe('syncProductsFromServer', () => {
       { status: 200, body: '{"status":"error"}' },
       'Exception: Status respon server bukan success',
     ],
+    [
+      'a refusal whose products are no list',
+      { status: 200, body: '{"status":"error","products":"none","message":"Owner tidak ditemukan"}' },
+      'Exception: Owner tidak ditemukan',
+    ],
     ['a time-out', { hang: true }, 'TimeoutException'],
   ];
   it.each(failures)('fails on %s and keeps the catalogue', async (_kind, plan, message) => {
@@ -212,9 +218,19 @@ describe('syncProductsFromServer', () => {
     expect((await suite.ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', 'old-cashier']);
   });
 
-  it('leaves the stored variant recipe map alone when the reply has none', async () => {
+  it.each([
+    ['no recipes at all', { status: 'success', products: [{ id: 1 }] }],
+    [
+      'recipes that are no non-empty arrays',
+      {
+        status: 'success',
+        products: [{ id: 1, variants: [{ id: 1, options: [{ name: 'Gula', ingredients: 'none' }] }] }],
+        variant_recipes: { Es: 'none', Susu: [], Kopi: { ingredient_id: '501' } },
+      },
+    ],
+  ])('leaves the stored variant recipe map alone with %s', async (_kind, body) => {
     await suite.ctx.prefs.setString('variant_recipes_map', '{"kept":[]}');
-    reply({ status: 'success', products: [{ id: 1 }] });
+    reply(body);
     expect(await syncProductsFromServer(suite.ctx)).toBe(1);
     expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe('{"kept":[]}');
   });

@@ -76,10 +76,10 @@ export async function storePulledCustomers(
   if (failure !== undefined) throw failure;
 }
 
+/** The ingredient objects of a non-empty array; null for anything else (which adds nothing to the map). */
 function ingredientObjects(value: unknown, what: string): unknown[] | null {
-  const list = listOrNull(value, what);
-  if (list === null || list.length === 0) return null;
-  return list.map((entry) => objectOf(entry, `${what} entry`));
+  if (!Array.isArray(value) || value.length === 0) return null;
+  return value.map((entry: unknown) => objectOf(entry, `${what} entry`));
 }
 
 interface MappedProducts {
@@ -327,8 +327,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     const text = await response.transform().join();
     if (looksLikeWebPage(text)) throw new CrmException(WEB_PAGE_MESSAGE);
     const reply = objectOf(decodeJson(text), 'reply');
-    const productEntries = listOrNull(reply['products'], 'products');
-    if (reply['status'] !== 'success' || productEntries === null) {
+    if (reply['status'] !== 'success' || reply['products'] === null || reply['products'] === undefined) {
       const message = reply['message'];
       throw new CrmException(
         message === null || message === undefined ? 'Status respon server bukan success' : String(message),
@@ -344,6 +343,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     const customers = listOrNull(reply['customers'], 'customers');
     if (customers !== null) await storePulledCustomers(ctx, customers, now);
     await storePaymentDetails(ctx, reply);
+    const productEntries = listOrNull(reply['products'], 'products') ?? [];
 
     // Everything is mapped before the transaction; a malformed entry fails the pull with nothing replaced.
     const variantMap: VariantRecipeMap = new Map();

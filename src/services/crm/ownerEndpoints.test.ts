@@ -212,7 +212,25 @@ describe('owner and outlet endpoints', () => {
     fault('register_owner.php', { success: false, message: 'x' }, 201);
     expect(await registerOwnerOnServer(ctx, registration)).toEqual({ success: false, message: 'x' });
     const sent = JSON.parse(lastRequest().bodyText) as Record<string, unknown>;
-    expect(Object.keys(sent)).toHaveLength(17);
+    expect(Object.keys(sent)).toEqual([
+      'id',
+      'name',
+      'email',
+      'password_hash',
+      'raw_password',
+      'pin_hash',
+      'whatsapp_number',
+      'business_name',
+      'business_category',
+      'branch_count',
+      'city',
+      'timezone',
+      'currency',
+      'device_count',
+      'needed_features',
+      'referral_source',
+      'notify_email',
+    ]);
     expect(sent).toMatchObject({
       currency: 'IDR',
       notify_email: 'ops@lumra.test',

@@ -122,6 +122,14 @@ describe('syncPrinterSettings', () => {
     expect(callbacks).toBe(1);
   });
 
+  it('ends the pull at a logo address that is no text, keeping what came before it', async () => {
+    reply({ success: true, print_logo: true, logo_url: 42, print_category: false });
+    await pull();
+    expect(prefs.getBool('print_logo')).toBe(true);
+    expect(prefs.containsKey('print_category')).toBe(false);
+    expect(prefs.containsKey('printer_logo_url')).toBe(false);
+  });
+
   it.each([
     { name: '"success" as text', body: { success: 'true', auto_print: true } },
     { name: '"success" as 1', body: { success: 1, auto_print: true } },

@@ -69,7 +69,11 @@ async function prepareLogo(
   decoder: ImageDecoder,
 ): Promise<boolean> {
   const address = reply['logo_url'];
-  if (typeof address !== 'string' || address === '') return false;
+  if (address === undefined || address === null) return false;
+  // A logo address of another type is a malformed reply like any other member; failures of the
+  // download and conversion below only skip the logo.
+  if (typeof address !== 'string') throw new MalformedMemberError('logo_url');
+  if (address === '') return false;
   // Prepared before: nothing is downloaded, even when the stored block was removed meanwhile.
   if (address === prefs.getString(PRINTER_LOGO_URL_KEY)) return false;
   // The address comes from the backend: only a web address is fetched.

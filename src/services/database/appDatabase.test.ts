@@ -100,6 +100,14 @@ describe('AppDatabase facade', () => {
     expect(await db.getOrderItems('o1')).toHaveLength(failures < 3 ? 1 : 0);
   });
 
+  it('answers a cart check that fails on its way to the data core as valid, without retrying it', async () => {
+    const transport = new FlakyTransport('validateCartAgainstShiftModal', 1);
+    const db = new AppDatabase(transport);
+    const lines = [makeLine('l1', 'temp', 'p1', 3)];
+    expect(await db.validateCartAgainstShiftModal([], lines, 'takeaway')).toEqual({ isValid: true });
+    expect(transport.calls).toBe(1);
+  });
+
   it('rolls a failed attempt back whole and wakes no live query', async () => {
     const waits: number[] = [];
     const db = AppDatabase.inProcess(new BetterSqliteDriver(), { sleep: async (ms) => void waits.push(ms) });

@@ -19,6 +19,15 @@ function bindFilter(params: readonly FilterValue[]): SqlValue[] {
  * watch streams; `whereSql` and `tailSql` are the code's own SQL text, values always go in `params`.
  */
 const operationNames = new WeakMap<object, Set<string>>();
+const framePrototypes = new WeakSet<object>();
+
+/**
+ * Marks a helper layer between the frame and the operations (the shared read helpers): its methods take
+ * SQL text or table descriptions and must not be reachable by a message either.
+ */
+export function frameLayer(layer: abstract new (...args: never[]) => unknown): void {
+  framePrototypes.add(layer.prototype as object);
+}
 
 export class CoreBase implements CallTarget {
   private readonly changed = new Set<string>();
@@ -72,6 +81,7 @@ export class CoreBase implements CallTarget {
         proto && proto !== CoreBase.prototype;
         proto = Object.getPrototypeOf(proto)
       ) {
+        if (framePrototypes.has(proto)) continue;
         for (const key of Object.getOwnPropertyNames(proto)) {
           if (
             key !== 'constructor' &&

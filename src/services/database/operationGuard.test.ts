@@ -14,12 +14,20 @@ describe('messages to the data core', () => {
       'deleteWhere',
       'transaction',
       'isOperation',
+      // the shared read helpers of the operation layers take SQL text too
+      'rows',
+      'first',
+      'rowsIn',
+      'sliced',
+      'insertRow',
+      'upsertPresent',
     ]) {
       await expect(db.client.call(internal, 'DROP TABLE users')).rejects.toThrow(
         'Unknown database operation',
       );
     }
     expect(await db.client.call('integrityCheck')).toBe('ok');
+    expect(await db.client.call('getAllUsers')).toEqual([]);
     db.close();
   });
 });

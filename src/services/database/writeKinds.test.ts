@@ -22,6 +22,7 @@ import {
   CategoriesCompanion,
   copyLocalShift,
   copyLocalUser,
+  doubleText,
   InvalidDataError,
   OrdersCompanion,
   ordersTable,
@@ -444,6 +445,17 @@ describe('row records', () => {
     expect(refused).not.toThrow(/a1b2c3/);
     core.doInsert(usersTable, user);
     expect(raw('users', 'u1')).toMatchObject({ pin_hash: 'a1b2c3', password_hash: 'secret' });
+  });
+
+  it.each([
+    [15000, '15000.0'],
+    [2.5, '2.5'],
+    [-3, '-3.0'],
+    [-0, '-0.0'],
+    [1.2345678901234568e20, '123456789012345680000.0'],
+    [1e21, '1e+21'],
+  ])('prints the double %s as %s', (value, text) => {
+    expect(doubleText(value)).toBe(text);
   });
 
   it('marks absent members and rowid in the text form of an insert set', () => {

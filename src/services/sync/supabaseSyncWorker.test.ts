@@ -234,6 +234,35 @@ describe('SupabaseSyncWorker pass', () => {
     expect(h.calls).toEqual(['printer', 'orders 2']);
     expect(h.logs).toEqual([]);
   });
+
+  it.each([
+    { name: 'the order pull fails', failPull: true, failRead: false, logs: [] },
+    {
+      name: 'the orders table cannot be read',
+      failPull: false,
+      failRead: true,
+      logs: ['Sync Error: Error: database is locked'],
+    },
+  ])(
+    'prints only an unexpected error when $name, and ends the pass',
+    async ({ failPull, failRead, logs }) => {
+      const h = harness();
+      if (failPull) {
+        h.steps.fetchOrders = async () => {
+          throw new Error('pull failed');
+        };
+      }
+      worker = h.make();
+      if (failRead) {
+        worker.database.hasAnyOrder = async () => {
+          throw new Error('database is locked');
+        };
+      }
+      await h.time.advance(0);
+      expect(h.logs).toEqual(logs);
+      expect(worker.isSyncing).toBe(false);
+    },
+  );
 });
 
 describe('SupabaseSyncWorker timing and guard', () => {

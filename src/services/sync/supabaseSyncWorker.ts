@@ -104,8 +104,10 @@ export class SupabaseSyncWorker extends ChangeNotifier {
 
       await this.syncPrinterSettings();
 
+      // A failing read of the orders table is the unexpected error printed below; only the pull's own
+      // failures are ignored.
+      const days = (await this.database.hasAnyOrder()) ? LATER_PULL_DAYS : FIRST_PULL_DAYS;
       try {
-        const days = (await this.database.hasAnyOrder()) ? LATER_PULL_DAYS : FIRST_PULL_DAYS;
         await this.steps.fetchOrders(days);
       } catch {
         // The order pull tries again next pass.

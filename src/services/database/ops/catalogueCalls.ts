@@ -34,6 +34,9 @@ export class CatalogueCalls extends DatabaseFacade {
     return this.client.call('getAllCategories');
   }
   /** Active categories by sort order, then name. */
+  getActiveCategories(): Promise<LocalCategory[]> {
+    return this.client.call('getActiveCategories');
+  }
   watchAllCategories(): WatchStream<LocalCategory[]> {
     return this.client.watch('getActiveCategories', [], ['categories']);
   }
@@ -52,6 +55,9 @@ export class CatalogueCalls extends DatabaseFacade {
   }
   watchAllProducts(): WatchStream<LocalProduct[]> {
     return this.client.watch('getAllProducts', [], ['products']);
+  }
+  getProductsByCategory(categoryId: string): Promise<LocalProduct[]> {
+    return this.client.call('getProductsByCategory', categoryId);
   }
   watchProductsByCategory(categoryId: string): WatchStream<LocalProduct[]> {
     return this.client.watch('getProductsByCategory', [categoryId], ['products']);

@@ -1,5 +1,5 @@
 import type { SqlRow, SqlValue } from '../connection/driver';
-import { CoreBase } from '../coreBase';
+import { CoreBase, frameLayer } from '../coreBase';
 import type { TableDescription } from '../schema';
 
 /** What a read needs of a table description: its name and how one result row becomes a record. */
@@ -77,6 +77,8 @@ export class QueryBase extends CoreBase {
     return count;
   }
 }
+
+frameLayer(QueryBase);
 
 export function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');

@@ -11,17 +11,17 @@ import { StaffOps } from './staffOps';
 /** Recipe lookup, product stock deduction and the recipe save. */
 export class RecipeOps extends StaffOps {
   /** The first recipe (in row order) stored under this product id; a duplicate is no error. */
-  protected recipeByProductId(productId: string): LocalRecipe | null {
+  protected _recipeByProductId(productId: string): LocalRecipe | null {
     return this.first(recipesTable, 'SELECT * FROM recipes WHERE product_id = ? ORDER BY rowid LIMIT 1', [
       productId,
     ]);
   }
 
   /** The recipe of the first product, in row order, whose lower-cased name is `lowerName`. */
-  private recipeOfProductNamed(lowerName: string): LocalRecipe | null {
+  private _recipeOfProductNamed(lowerName: string): LocalRecipe | null {
     const ids = this.db.all('SELECT id FROM products WHERE LOWER(name) = ? ORDER BY rowid', [lowerName]);
     for (const row of ids) {
-      const recipe = this.recipeByProductId(String(row['id']));
+      const recipe = this._recipeByProductId(String(row['id']));
       if (recipe !== null) return recipe;
     }
     return null;
@@ -32,7 +32,7 @@ export class RecipeOps extends StaffOps {
    * the same name, else (given a name) one of a product with that name or a recipe named after it.
    */
   getRecipeForProduct(productId: string, options: { productName?: string | null } = {}): LocalRecipe | null {
-    const own = this.recipeByProductId(productId);
+    const own = this._recipeByProductId(productId);
     if (own !== null) return own;
     const product = this.first(
       productsTable,
@@ -41,19 +41,19 @@ export class RecipeOps extends StaffOps {
     );
     if (product !== null) {
       if (product.sku !== null && product.sku !== '') {
-        const bySku = this.recipeByProductId(product.sku);
+        const bySku = this._recipeByProductId(product.sku);
         if (bySku !== null) return bySku;
       }
       const name = product.name.trim().toLowerCase();
       if (name !== '') {
-        const byName = this.recipeOfProductNamed(name);
+        const byName = this._recipeOfProductNamed(name);
         if (byName !== null) return byName;
       }
     }
     const given = options.productName?.trim().toLowerCase() ?? '';
     if (given === '') return null;
     return (
-      this.recipeOfProductNamed(given) ??
+      this._recipeOfProductNamed(given) ??
       this.first(
         recipesTable,
         'SELECT * FROM recipes WHERE LOWER(name) = ? OR LOWER(name) = ? ORDER BY rowid LIMIT 1',
@@ -66,7 +66,7 @@ export class RecipeOps extends StaffOps {
    * Lowers an ingredient's stock by the amount, from the value stored at this moment (so several
    * deductions within one save all count); stock may go below zero. False when there is no such row.
    */
-  protected deductIngredient(ingredientId: string, amount: number): boolean {
+  protected _deductIngredient(ingredientId: string, amount: number): boolean {
     return (
       this.execute(
         ['ingredients'],
@@ -86,7 +86,7 @@ export class RecipeOps extends StaffOps {
     quantity: number,
     options: { selectedOptions?: readonly LocalVariantOption[] | null } = {},
   ): void {
-    const recipe = this.recipeByProductId(productId);
+    const recipe = this._recipeByProductId(productId);
     if (recipe === null) {
       const product = this.getProductById(productId);
       if (product !== null) {
@@ -96,7 +96,7 @@ export class RecipeOps extends StaffOps {
       }
     } else {
       for (const line of this.getIngredientsForRecipe(recipe.id)) {
-        this.deductIngredient(line.ingredientId, line.quantity * quantity);
+        this._deductIngredient(line.ingredientId, line.quantity * quantity);
       }
     }
     const selected = options.selectedOptions ?? [];
@@ -109,7 +109,7 @@ export class RecipeOps extends StaffOps {
         const name = ingredient.name.trim().toLowerCase();
         return name === wanted || wanted.includes(name) || name.includes(wanted);
       });
-      if (match !== undefined) this.deductIngredient(match.id, quantity);
+      if (match !== undefined) this._deductIngredient(match.id, quantity);
     }
   }
 

@@ -68,14 +68,19 @@ export class SaleCalls extends StaffCalls {
     return this.withAttempts(() => this.client.call('saveUnpaidOrderTransaction', variants, lines, order));
   }
 
-  /** The caller passes the stored "variant_recipes_map". */
+  /**
+   * The caller passes the stored "variant_recipes_map". The check never blocks a sale: a call that fails
+   * on its way to the worker (a worker that failed to start, say) answers valid like a failure inside it.
+   */
   validateCartAgainstShiftModal(
     variants: readonly LocalOrderItemVariant[],
     lines: readonly LocalOrderItem[],
     orderType: string,
     preferences: VariantRecipePreferences = {},
   ): Promise<CartCheck> {
-    return this.client.call('validateCartAgainstShiftModal', variants, lines, orderType, preferences);
+    return this.client
+      .call<CartCheck>('validateCartAgainstShiftModal', variants, lines, orderType, preferences)
+      .catch((): CartCheck => ({ isValid: true }));
   }
 
   /** The caller passes the stored "cached_outlet_shifts". */

@@ -79,7 +79,7 @@ export class SaleOps extends RecipeOps {
   }
 
   /** The recipe amounts of the lines, less what a dine-in order does not use. */
-  private recipeConsumption(
+  private _recipeConsumption(
     lines: readonly LocalOrderItem[],
     dineIn: boolean,
     each: (c: Consumption) => void,
@@ -100,7 +100,7 @@ export class SaleOps extends RecipeOps {
    * The ingredient amounts of the chosen options. `directWhenNoPair` also takes the ingredient named like
    * the option when the map's array found no ingredient (the cart check does, the order save does not).
    */
-  private variantConsumption(
+  private _variantConsumption(
     variants: readonly LocalOrderItemVariant[],
     lines: readonly LocalOrderItem[],
     map: VariantRecipeMap,
@@ -124,7 +124,7 @@ export class SaleOps extends RecipeOps {
   }
 
   /** Deletes the lines stored under the order (with their variants) and writes the new ones. */
-  private replaceLines(
+  private _replaceLines(
     orderId: string,
     lines: readonly LocalOrderItem[],
     variants: readonly LocalOrderItemVariant[],
@@ -156,7 +156,7 @@ export class SaleOps extends RecipeOps {
   ): void {
     const map = parseVariantRecipeMap(preferences.variantRecipesMap);
     this.db.transaction(() => {
-      this.replaceLines(order.id, lines, variants, () => {
+      this._replaceLines(order.id, lines, variants, () => {
         // Every column as given, nulls included: an order saved again under its id is replaced whole.
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
@@ -164,12 +164,12 @@ export class SaleOps extends RecipeOps {
       this.insertRow(paymentsTable, { ...payment, isSynced: false });
       const shift = this.getActiveShift();
       const consume = ({ ingredient, amount }: Consumption) => {
-        if (this.deductIngredient(ingredient.id, amount) && shift !== null) {
+        if (this._deductIngredient(ingredient.id, amount) && shift !== null) {
           this._deductShiftModalItemUsed(shift.id, ingredient.id, ingredient.name, amount);
         }
       };
-      this.recipeConsumption(lines, isDineIn(order.orderType), consume);
-      this.variantConsumption(variants, lines, map, false, consume);
+      this._recipeConsumption(lines, isDineIn(order.orderType), consume);
+      this._variantConsumption(variants, lines, map, false, consume);
     });
   }
 
@@ -184,7 +184,7 @@ export class SaleOps extends RecipeOps {
     order: LocalOrder,
   ): void {
     this.db.transaction(() => {
-      this.replaceLines(order.id, lines, variants, () => {
+      this._replaceLines(order.id, lines, variants, () => {
         const set: OrdersCompanion = {
           id: order.id,
           invoiceNumber: order.invoiceNumber,
@@ -232,8 +232,8 @@ export class SaleOps extends RecipeOps {
         if (entry === undefined) needs.set(ingredient.id, { name: ingredient.name, amount });
         else entry.amount += amount;
       };
-      this.recipeConsumption(lines, isDineIn(orderType), need);
-      this.variantConsumption(
+      this._recipeConsumption(lines, isDineIn(orderType), need);
+      this._variantConsumption(
         variants,
         lines,
         parseVariantRecipeMap(preferences.variantRecipesMap),

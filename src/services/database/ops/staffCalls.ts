@@ -1,5 +1,6 @@
 import type { WatchStream } from '../connection/client';
 import type {
+  AuditLogsCompanion,
   AttendancesCompanion,
   CashLedgersCompanion,
   LocalAttendance,
@@ -81,6 +82,15 @@ export class StaffCalls extends OrderCalls {
   }
   getCashLedgersFiltered(start: Date, end: Date): Promise<LocalCashLedger[]> {
     return this.client.call('getCashLedgersFiltered', start, end);
+  }
+  insertAuditLog(values: AuditLogsCompanion): Promise<number> {
+    return this.client.call('insertAuditLog', values);
+  }
+  getUnsyncedAuditLogs(): Promise<LocalAuditLog[]> {
+    return this.client.call('getUnsyncedAuditLogs');
+  }
+  markAuditLogsSynced(ids: readonly string[]): Promise<number> {
+    return this.client.call('markAuditLogsSynced', ids);
   }
   getVoidAndRefundAuditLogs(start: Date, end: Date): Promise<LocalAuditLog[]> {
     return this.client.call('getVoidAndRefundAuditLogs', start, end);

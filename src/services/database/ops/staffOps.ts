@@ -1,6 +1,7 @@
 import {
   attendancesTable,
   auditLogsTable,
+  type AuditLogsCompanion,
   cashLedgersTable,
   shiftModalItemsTable,
   shiftModalLogsTable,
@@ -156,7 +157,25 @@ export class StaffOps extends OrderOps {
     );
   }
 
-  // Audit records (read by the sales report)
+  // Audit records: written by the audit service, uploaded and marked by its upload, read by the report
+
+  insertAuditLog(values: AuditLogsCompanion): number {
+    return this.insert(auditLogsTable, values);
+  }
+
+  /** Every record the backend has not yet accepted, in row order. */
+  getUnsyncedAuditLogs(): LocalAuditLog[] {
+    return this.rows(auditLogsTable, 'SELECT * FROM audit_logs WHERE is_synced = 0 ORDER BY rowid');
+  }
+
+  /** Marks exactly the sent records synced, in one transaction; a record added since stays pending. */
+  markAuditLogsSynced(ids: readonly string[]): number {
+    return this.db.transaction(() => {
+      let count = 0;
+      for (const id of ids) count += this.update(auditLogsTable, { isSynced: true }, 'id = ?', [id]);
+      return count;
+    });
+  }
 
   getVoidAndRefundAuditLogs(start: Date, end: Date): LocalAuditLog[] {
     return this.rows(

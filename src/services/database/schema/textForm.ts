@@ -18,7 +18,10 @@ export function localDateTimeText(date: Date): string {
 
 /** A double always shows a fraction part: 15000 prints as "15000.0". */
 export function doubleText(value: number): string {
-  return Number.isInteger(value) && Math.abs(value) < 1e21 ? value.toFixed(1) : String(value);
+  // String() gives the shortest form, as the logs of the other engines show it; toFixed would print the
+  // exact binary expansion of a large amount ("123456789012345683968.0").
+  if (Object.is(value, -0)) return '-0.0';
+  return Number.isInteger(value) && Math.abs(value) < 1e21 ? `${String(value)}.0` : String(value);
 }
 
 export function fieldValueText(column: ColumnDescription, value: unknown): string {
