@@ -78,3 +78,43 @@ describe('the background sync', () => {
       .toBe('Sampai jumpa lagi!');
   });
 });
+
+describe('the update check at the register’s start', () => {
+  const newer = (downloadUrl: string) => ({
+    latest_version_code: 99,
+    latest_version_name: '2.0.0',
+    download_url: downloadUrl,
+    changelog: 'Perbaikan struk',
+    force_update: true,
+  });
+
+  it('offers a forced update that cannot be dismissed, and opens its download address', async () => {
+    const download = `${suite.servers.appUrl}unduh/lumra.apk`;
+    suite.servers.standin.state.version = newer(download);
+    await suite.pos.reload();
+    const dialog = suite.pos.page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText('Pembaruan Tersedia').isVisible()).toBe(true);
+    expect(await dialog.getByText('Versi Baru v2.0.0').isVisible()).toBe(true);
+    expect(await dialog.getByRole('button', { name: 'Nanti Saja' }).count()).toBe(0);
+    await suite.pos.page.keyboard.press('Escape');
+    await suite.pos.page.mouse.click(5, 5);
+    expect(await dialog.isVisible()).toBe(true);
+    const popup = suite.pos.page.context().waitForEvent('page');
+    await dialog.getByRole('button', { name: 'Unduh & Update Sekarang' }).click();
+    expect((await popup).url()).toBe(download);
+  });
+
+  it('never opens a download address that is not http(s)', async () => {
+    suite.servers.standin.state.version = newer('javascript:alert(1)');
+    await suite.pos.reload();
+    const dialog = suite.pos.page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText('Pembaruan Tersedia').isVisible()).toBe(true);
+    let opened = false;
+    suite.pos.page.context().on('page', () => (opened = true));
+    await dialog.getByRole('button', { name: 'Unduh & Update Sekarang' }).click();
+    await expect
+      .poll(() => suite.pos.page.getByText('Tidak dapat membuka link unduhan.').isVisible())
+      .toBe(true);
+    expect(opened).toBe(false);
+  });
+});
