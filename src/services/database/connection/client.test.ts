@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DatabaseCallError } from './protocol';
-import { DatabaseClient, InProcessTransport } from './client';
+import { DatabaseClient, InProcessTransport, WorkerTransport } from './client';
 
 /** A stand-in data core: a list of names, with writes that report the table they touched. */
 class NamesCore {
@@ -70,5 +70,20 @@ describe('DatabaseClient', () => {
     await flush();
     expect(listener.mock.calls.at(-1)?.[0]).toEqual(['a', 'b', 'c', 'd']);
     expect(listener.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('WorkerTransport', () => {
+  it('fails the waiting call and every later one once the worker itself failed, instead of hanging', async () => {
+    const worker = new EventTarget() as EventTarget & { postMessage(m: unknown): void; terminate(): void };
+    const posted: unknown[] = [];
+    worker.postMessage = (message) => posted.push(message);
+    worker.terminate = () => {};
+    const client = new DatabaseClient(new WorkerTransport(worker as unknown as Worker));
+    const waiting = client.call('getAllUsers');
+    worker.dispatchEvent(Object.assign(new Event('error'), { message: 'worker script failed to load' }));
+    await expect(waiting).rejects.toThrow('worker script failed to load');
+    await expect(client.call('getAllUsers')).rejects.toThrow('worker script failed to load');
+    expect(posted).toHaveLength(1);
   });
 });

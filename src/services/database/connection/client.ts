@@ -26,6 +26,8 @@ export class InProcessTransport implements Transport {
 /** Talks to the dedicated database worker. */
 export class WorkerTransport implements Transport {
   private readonly waiting = new Map<number, (reply: ReplyMessage) => void>();
+  /** Set once the worker itself failed (its script did not load or crashed): later calls fail at once. */
+  private failure: string | null = null;
 
   constructor(private readonly worker: Worker) {
     worker.addEventListener('message', (event: MessageEvent<ReplyMessage>) => {
@@ -36,18 +38,15 @@ export class WorkerTransport implements Transport {
       }
     });
     worker.addEventListener('error', (event) => {
-      const reply = (id: number): ReplyMessage => ({
-        id,
-        ok: false,
-        error: { name: 'DatabaseWorkerError', message: event.message || 'The database worker failed' },
-        changed: [],
-      });
-      for (const [id, resolve] of this.waiting) resolve(reply(id));
+      this.failure = event.message || 'The database worker failed';
+      for (const [id, resolve] of this.waiting) resolve(this.failed(id));
       this.waiting.clear();
     });
   }
 
   send(message: CallMessage): Promise<ReplyMessage> {
+    // A dead worker never answers: without this a call would wait forever.
+    if (this.failure !== null) return Promise.resolve(this.failed(message.id));
     return new Promise((resolve) => {
       this.waiting.set(message.id, resolve);
       this.worker.postMessage(message);
@@ -56,6 +55,15 @@ export class WorkerTransport implements Transport {
 
   close(): void {
     this.worker.terminate();
+  }
+
+  private failed(id: number): ReplyMessage {
+    return {
+      id,
+      ok: false,
+      error: { name: 'DatabaseWorkerError', message: this.failure ?? 'The database worker failed' },
+      changed: [],
+    };
   }
 }
 
