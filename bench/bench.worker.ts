@@ -3,12 +3,12 @@
 // statements it issues. Each measurement runs both sides in the same worker, alternating, so that the
 // machine's speed cancels out of the ratio.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { AppDatabaseCore } from '../src/services/database/appDatabaseCore';
-import { WasmDriver } from '../src/services/database/connection/wasmDriver';
-import type { SqlDriver } from '../src/services/database/connection/driver';
-import { holdFileLock } from '../src/services/database/connection/workerHost';
+import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore';
+import { WasmDriver } from '../src/services/database/worker/wasmDriver';
+import type { SqlDriver } from '../src/services/database/worker/driver';
+import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { makeLine, makeOrder, makePayment } from '../src/services/database/contract/saleFixtures';
-import { openDatabase } from '../src/services/database/opening';
+import { openDatabase } from '../src/services/database/worker/opening';
 import {
   productsTable,
   type LocalOrder,

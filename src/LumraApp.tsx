@@ -17,7 +17,7 @@ import { OwnerAuthGatewayScreen } from './features/auth/OwnerAuthGatewayScreen';
 import { SelectEmployeeScreen } from './features/auth/SelectEmployeeScreen';
 import { KitchenDisplayScreen } from './features/kitchen/KitchenDisplayScreen';
 import { POSDashboardScreen } from './features/pos/POSDashboardScreen';
-import type { AppDatabase } from './services/database/appDatabase';
+import type { AppDatabase } from './services/database/main/appDatabase';
 
 /** Chooses the first screen: the owner login without an owner, the employee selection without a login. */
 export async function getHomeScreen(database: AppDatabase): Promise<ReactElement | null> {

@@ -1,7 +1,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
-import type { AppDatabase } from '../services/database/appDatabase';
+import type { AppDatabase } from '../services/database/main/appDatabase';
 import type { CartProvider } from '../features/pos/cart/cartProvider';
 import type { SupabaseSyncWorker } from '../services/sync/supabaseSyncWorker';
 import type { AppNavigator } from './navigation/appNavigator';

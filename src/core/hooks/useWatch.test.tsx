@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { WatchListener, WatchStream } from '../../services/database/connection/client';
+import type { WatchListener, WatchStream } from '../../services/database/main/client';
 import { useWatch } from './useWatch';
 
 /** A live query the test drives by hand. */

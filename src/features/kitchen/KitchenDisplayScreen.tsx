@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import type { AppDatabase } from '../../services/database/appDatabase';
+import type { AppDatabase } from '../../services/database/main/appDatabase';
 
 /** The kitchen display of the local active orders. */
 export function KitchenDisplayScreen(_props: { database: AppDatabase }) {

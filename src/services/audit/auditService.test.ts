@@ -1,5 +1,4 @@
-import { AppDatabase } from '../database/appDatabase';
-import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
+import { BetterSqliteDriver } from '../database/node/betterSqliteDriver';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,6 +12,7 @@ import type { AuditDatabase } from './auditService';
 import { syncAuditLogsToServer } from './auditUpload';
 import type { AuditUploadTransport, HttpReply } from './auditUpload';
 import { backendAuditTransport } from './backendAuditTransport';
+import { inProcessDatabase } from '../database/node/inProcessDatabase';
 
 /** audit_logs in memory, with the owner lookups of the users table. */
 function fakeDatabase(ownerIds: string[] = []) {
@@ -242,7 +242,7 @@ describe('audit records in the real database', () => {
     ['accepted', '{"success":true}', 0],
     ['answered with the text "true"', '{"success":"true"}', 3],
   ])('are marked synced only when the backend %s them', async (_case, text, pending) => {
-    const db = AppDatabase.inProcess(new BetterSqliteDriver());
+    const db = inProcessDatabase(new BetterSqliteDriver());
     await recordThree(db);
     const { transport, requests } = fakeTransport({ status: 200, text });
     expect(await syncAuditLogsToServer(db, transport)).toBe(pending === 0);

@@ -1,7 +1,7 @@
 import { errorToText } from '../../core/utils/errorText';
 import { decodeJson } from '../../core/utils/jsonReader';
 import { encodeJson } from '../../core/utils/jsonWriter';
-import { variantKeys } from '../database/ops/rules';
+import { variantKeys } from '../database/shared/rules';
 import type { CategoriesCompanion } from '../database/schema/tables/categories';
 import type { CustomersCompanion } from '../database/schema/tables/customers';
 import type { LocalIngredient } from '../database/schema/tables/ingredients';
@@ -10,7 +10,7 @@ import type { RecipeIngredientsCompanion } from '../database/schema/tables/recip
 import type { UsersCompanion } from '../database/schema/tables/users';
 import type { VariantGroupsCompanion } from '../database/schema/tables/variantGroups';
 import type { VariantOptionsCompanion } from '../database/schema/tables/variantOptions';
-import type { CatalogueReplacement, PulledRecipe } from '../database/syncCore';
+import type { CatalogueReplacement, PulledRecipe } from '../database/worker/ops/syncOps';
 import { setCatalogueHeaders } from '../http/headerSets';
 import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';

@@ -1,7 +1,7 @@
 import type { Preferences } from '../../platform/preferences';
 import { systemTimers, type Clock, type Timers } from '../../platform/time';
 import type { BackendConfig } from '../config';
-import type { AppDatabase } from '../database/appDatabase';
+import type { AppDatabase } from '../database/main/appDatabase';
 
 /** The backend operations work on the app's database: its pulls' transactional writes and named queries. */
 export type CrmDatabase = AppDatabase;

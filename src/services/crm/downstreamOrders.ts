@@ -4,7 +4,7 @@ import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
 import type { LocalPayment } from '../database/schema/tables/payments';
-import type { PulledOrder } from '../database/syncCore';
+import type { PulledOrder } from '../database/worker/ops/syncOps';
 import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';
 import { parameterMapAddress } from '../http/requestAddress';

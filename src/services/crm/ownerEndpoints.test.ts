@@ -3,12 +3,12 @@ import { DEMO_OWNER, startStandin, type StandinHandle } from '../../../standin/s
 import { FakeTime } from '../../platform/fakeTime';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
 import { loadBackendConfig } from '../config';
-import { AccountCore } from '../database/accountCore';
-import { AccountDatabase } from '../database/accountDatabase';
-import { accountUser } from '../database/accountTestFixtures';
-import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
-import { InProcessTransport } from '../database/connection/client';
-import { openDatabase } from '../database/opening';
+import { AppDatabaseCore } from '../database/worker/appDatabaseCore';
+import { AppDatabase } from '../database/main/appDatabase';
+import { accountUser } from '../database/worker/ops/accountTestFixtures';
+import { BetterSqliteDriver } from '../database/node/betterSqliteDriver';
+import { InProcessTransport } from '../database/node/inProcessDatabase';
+import { openDatabase } from '../database/worker/opening';
 import { usersTable, type LocalUser } from '../database/schema';
 import {
   createOutletOnServer,
@@ -22,7 +22,7 @@ import {
   type OwnerRegistration,
 } from './ownerEndpoints';
 
-class TestCore extends AccountCore {
+class TestCore extends AppDatabaseCore {
   addUser(user: LocalUser): void {
     this.insert(usersTable, user, false);
   }
@@ -56,7 +56,7 @@ afterEach(() => log.mockRestore());
 beforeEach(() => {
   standin.reset();
   core = new TestCore(new BetterSqliteDriver(), openDatabase);
-  const db = new AccountDatabase(new InProcessTransport(core));
+  const db = new AppDatabase(new InProcessTransport(core));
   prefs = new MemoryPreferences();
   active = null;
   logins = [];

@@ -4,10 +4,11 @@ import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
 import type { BackendConfig } from '../config';
-import { AppDatabase } from '../database/appDatabase';
-import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
+import type { AppDatabase } from '../database/main/appDatabase';
+import { BetterSqliteDriver } from '../database/node/betterSqliteDriver';
 import type { LocalUser } from '../database/schema/tables/users';
 import type { CrmContext } from './context';
+import { inProcessDatabase } from '../database/node/inProcessDatabase';
 
 export const FIXED_NOW = new Date(2025, 2, 5, 10, 0, 0, 123);
 
@@ -15,7 +16,7 @@ export type TestDatabase = AppDatabase;
 
 /** A fresh in-memory database with every operation the backend client calls. */
 export function testDatabase(): TestDatabase {
-  return AppDatabase.inProcess(new BetterSqliteDriver());
+  return inProcessDatabase(new BetterSqliteDriver());
 }
 
 export function testConfig(mainBaseUrl: string, secondBaseUrl: string): BackendConfig {

@@ -1,5 +1,5 @@
-import { AppDatabase } from '../../../src/services/database/appDatabase';
-import { WorkerTransport } from '../../../src/services/database/connection/client';
+import { AppDatabase } from '../../../src/services/database/main/appDatabase';
+import { WorkerTransport } from '../../../src/services/database/main/client';
 import { contractScenarios } from '../../../src/services/database/contract/dataCoreScenarios';
 import type { ContractWorkerOptions } from './workerOptions';
 

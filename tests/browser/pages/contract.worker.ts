@@ -1,8 +1,8 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { createAppDatabaseCore } from '../../../src/services/database/appDatabaseCore';
-import { WasmDriver } from '../../../src/services/database/connection/wasmDriver';
-import { holdFileLock, serveDatabase } from '../../../src/services/database/connection/workerHost';
+import { createAppDatabaseCore } from '../../../src/services/database/worker/appDatabaseCore';
+import { WasmDriver } from '../../../src/services/database/worker/wasmDriver';
+import { holdFileLock, serveDatabase } from '../../../src/services/database/worker/workerHost';
 import { writeOldSchema } from '../../../src/services/database/contract/oldFiles';
 import type { ContractWorkerOptions } from './workerOptions';
 

@@ -1,4 +1,4 @@
-import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
+import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import { defineDataCoreContract } from './dataCoreContract';
 
 defineDataCoreContract('better-sqlite3', () => new BetterSqliteDriver());

@@ -1,7 +1,8 @@
 import { afterEach, describe, it } from 'vitest';
-import { AppDatabase } from '../appDatabase';
-import type { SqlDriver } from '../connection/driver';
+import type { AppDatabase } from '../main/appDatabase';
+import type { SqlDriver } from '../worker/driver';
 import { contractScenarios } from './dataCoreScenarios';
+import { inProcessDatabase } from '../node/inProcessDatabase';
 
 /**
  * Registers the data core's contract scenarios as Vitest tests over the given engine. Each test gets a
@@ -17,7 +18,7 @@ export function defineDataCoreContract(name: string, makeDriver: () => SqlDriver
     for (const [scenario, run] of Object.entries(contractScenarios)) {
       it(scenario, async () => {
         const driver = await makeDriver();
-        open = AppDatabase.inProcess(driver, { sleep: () => Promise.resolve() });
+        open = inProcessDatabase(driver, { sleep: () => Promise.resolve() });
         try {
           await run(open);
         } finally {

@@ -1,4 +1,4 @@
-import type { AppDatabase } from '../appDatabase';
+import type { AppDatabase } from '../main/appDatabase';
 import { allSchemaEntities } from '../schema/allSchemaEntities';
 import { schemaVersion } from '../schema/migrations';
 import type { LocalOrder, LocalOrderItem, LocalPayment } from '../schema';

@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BetterSqliteDriver } from './betterSqliteDriver';
-import type { SqlDriver } from './driver';
+import { BetterSqliteDriver } from '../node/betterSqliteDriver';
+import type { SqlDriver } from '../worker/driver';
 import { driverScenarios } from './driverContract';
-import { WasmDriver } from './wasmDriver';
+import { WasmDriver } from '../worker/wasmDriver';
 
 // sqlite-wasm runs under Node in memory only, which is enough to hold both engines to one contract.
 const engines: Array<[string, () => Promise<SqlDriver>]> = [

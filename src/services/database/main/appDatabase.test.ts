@@ -1,11 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './appDatabase';
-import { AppDatabaseCore } from './appDatabaseCore';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
-import { InProcessTransport, type Transport } from './connection/client';
-import type { CallMessage, ReplyMessage } from './connection/protocol';
-import { createAppDatabaseCore } from './appDatabaseCore';
-import { addProduct, makeLine, makeOrder, makePayment, SALE_TIME } from './ops/testFixtures';
+import { AppDatabaseCore } from '../worker/appDatabaseCore';
+import { BetterSqliteDriver } from '../node/betterSqliteDriver';
+import type { Transport } from './client';
+import { InProcessTransport } from '../node/inProcessDatabase';
+import type { CallMessage, ReplyMessage } from '../shared/protocol';
+import { createAppDatabaseCore } from '../worker/appDatabaseCore';
+import { addProduct, makeLine, makeOrder, makePayment, SALE_TIME } from '../worker/ops/testFixtures';
+import { inProcessDatabase } from '../node/inProcessDatabase';
 
 /** Refuses the first `failures` calls of one operation the way a locked file would. */
 class FlakyTransport implements Transport {
@@ -58,7 +60,7 @@ describe('AppDatabase facade', () => {
     ) {
       for (const name of Object.getOwnPropertyNames(proto)) names.add(name);
     }
-    const facadeOnly = new Set(['constructor', 'close', 'withAttempts']);
+    const facadeOnly = new Set(['constructor', 'close', 'withAttempts', 'call', 'live']);
     const watchQueries = ['getActiveCategories', 'getProductsByCategory'];
     const missing = [...names, ...watchQueries].filter(
       (name) =>
@@ -110,7 +112,7 @@ describe('AppDatabase facade', () => {
 
   it('rolls a failed attempt back whole and wakes no live query', async () => {
     const waits: number[] = [];
-    const db = AppDatabase.inProcess(new BetterSqliteDriver(), { sleep: async (ms) => void waits.push(ms) });
+    const db = inProcessDatabase(new BetterSqliteDriver(), { sleep: async (ms) => void waits.push(ms) });
     const first = makeOrder('o1');
     await db.createOrderTransaction([], [], first, makePayment('pay', 'o1'));
     const summaries = listen(db.watchShiftSalesSummary(new Date(2025, 2, 5)));
@@ -128,7 +130,7 @@ describe('AppDatabase facade', () => {
   });
 
   it('re-runs a live query after each commit that writes its table, and not after raw statements', async () => {
-    const db = AppDatabase.inProcess(new BetterSqliteDriver());
+    const db = inProcessDatabase(new BetterSqliteDriver());
     const seen = listen(db.watchAllProducts());
     const names = () => seen.map((products) => products.map((product) => product.name));
     await settle();

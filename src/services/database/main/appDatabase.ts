@@ -1,45 +1,153 @@
-import { InProcessTransport, WorkerTransport, type Transport } from './connection/client';
-import type { SqlDriver } from './connection/driver';
-import { createAppDatabaseCore } from './appDatabaseCore';
-import { AccountDatabase } from './accountDatabase';
-import type { SaleCallOptions } from './ops/saleCalls';
+import type { AppOperations, OperationName } from '../worker/appDatabaseCore';
+import type { CartCheck } from '../worker/ops/saleOps';
+import type { ShiftSalesSummary } from '../worker/ops/staffOps';
+import type { LocalCategory, LocalProduct, LocalShiftModalItem } from '../schema';
+import { operationNames } from '../shared/operationNames';
+import { DatabaseClient, WorkerTransport, type Transport, type WatchStream } from './client';
 
-export type AppDatabaseOptions = SaleCallOptions;
+export interface AppDatabaseOptions {
+  /** Waits between the attempts of an order save; tests pass a fake. */
+  sleep?: (ms: number) => Promise<void>;
+}
+
+/** The main thread's form of an operation: the same arguments, the result through one message. */
+export type Remote<F> = F extends (...args: infer A) => infer R ? (...args: A) => Promise<Awaited<R>> : never;
+
+/** The operations written by hand below, because they add behaviour to the bare call. */
+const handWritten = [
+  'createOrderTransaction',
+  'saveUnpaidOrderTransaction',
+  'validateCartAgainstShiftModal',
+] as const;
+type HandWritten = (typeof handWritten)[number];
+
+/** One call per operation, typed from the worker's own signature: a mismatch cannot compile. */
+export type DatabaseCalls = { [K in Exclude<OperationName, HandWritten>]: Remote<AppOperations[K]> };
+
+const ATTEMPTS = 3;
+const RETRY_STEP_MS = 150;
+
+const realSleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
- * The app's database as the main thread sees it: the same named operations as the data core, each
- * one asynchronous and one message to the database worker. The calls are grouped in layers under
- * `ops/` (catalogue, orders, staff, sales); watch streams re-run their query after each commit that
- * wrote a table it reads.
+ * The app's database as the main thread sees it: every named operation of the data core, each one
+ * asynchronous and one message to the database worker. The calls are derived from the operations'
+ * types; written out here are only the ones that add something: the order saves' attempts, the cart
+ * check that never blocks a sale, and the watch streams.
  */
-export class AppDatabase extends AccountDatabase {
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppDatabase {
+  readonly client: DatabaseClient;
+  private readonly sleep: (ms: number) => Promise<void>;
+
   constructor(transport: Transport, options: AppDatabaseOptions = {}) {
-    super(transport, options);
+    this.client = new DatabaseClient(transport);
+    this.sleep = options.sleep ?? realSleep;
   }
 
   /** The browser's database: a dedicated worker that owns "lumrapos.db" on OPFS. */
   static inWorker(options: AppDatabaseOptions = {}): AppDatabase {
-    const worker = new Worker(new URL('./connection/db.worker.ts', import.meta.url), {
+    const worker = new Worker(new URL('../worker/db.worker.ts', import.meta.url), {
       type: 'module',
       name: 'lumra-database',
     });
     return new AppDatabase(new WorkerTransport(worker), options);
   }
 
-  /** The same data core in this thread over a given driver (Node tests and tools). */
-  static inProcess(driver: SqlDriver, options: AppDatabaseOptions = {}): AppDatabase {
-    return new AppDatabase(new InProcessTransport(createAppDatabaseCore(driver)), options);
+  close(): void {
+    this.client.close();
   }
 
-  integrityCheck(): Promise<string> {
-    return this.client.call('integrityCheck');
+  private call<K extends OperationName>(
+    name: K,
+    ...args: Parameters<AppOperations[K]>
+  ): Promise<Awaited<ReturnType<AppOperations[K]>>> {
+    return this.client.call(name, ...args);
   }
 
-  journalMode(): Promise<string> {
-    return this.client.call('journalMode');
+  /** A watch stream of a live query, typed from the query itself. */
+  private live<K extends OperationName>(
+    name: K,
+    ...args: Parameters<AppOperations[K]>
+  ): WatchStream<Awaited<ReturnType<AppOperations[K]>>> {
+    return this.client.watch(name, args);
   }
 
-  schemaInfo(): Promise<{ version: number; tables: string[] }> {
-    return this.client.call('schemaInfo');
+  /**
+   * Each attempt is one transaction in the worker. A failed attempt has rolled back completely, so it is
+   * simply run again: after 150 ms, then after 300 ms; the third failure reaches the caller.
+   */
+  private async withAttempts(attempt: () => Promise<void>): Promise<void> {
+    for (let failures = 1; ; failures++) {
+      try {
+        await attempt();
+        return;
+      } catch (error) {
+        if (failures >= ATTEMPTS) throw error;
+        await this.sleep(RETRY_STEP_MS * failures);
+      }
+    }
+  }
+
+  /** Stores a paid sale and deducts what it consumed. The caller passes the stored "variant_recipes_map". */
+  createOrderTransaction(...args: Parameters<AppOperations['createOrderTransaction']>): Promise<void> {
+    return this.withAttempts(() => this.call('createOrderTransaction', ...args));
+  }
+
+  /** Stores an open bill with its lines; no payment, no stock. */
+  saveUnpaidOrderTransaction(
+    ...args: Parameters<AppOperations['saveUnpaidOrderTransaction']>
+  ): Promise<void> {
+    return this.withAttempts(() => this.call('saveUnpaidOrderTransaction', ...args));
+  }
+
+  /**
+   * The caller passes the stored "variant_recipes_map". The check never blocks a sale: a call that fails
+   * on its way to the worker (a worker that failed to start, say) answers valid like a failure inside it.
+   */
+  validateCartAgainstShiftModal(
+    ...args: Parameters<AppOperations['validateCartAgainstShiftModal']>
+  ): Promise<CartCheck> {
+    return this.call('validateCartAgainstShiftModal', ...args).catch((): CartCheck => ({ isValid: true }));
+  }
+
+  // Watch streams: each follows a query that declares, next to its SQL, the tables it reads.
+
+  watchAllCategories(): WatchStream<LocalCategory[]> {
+    return this.live('getActiveCategories');
+  }
+
+  watchAllProducts(): WatchStream<LocalProduct[]> {
+    return this.live('getAllProducts');
+  }
+
+  watchProductsByCategory(categoryId: string): WatchStream<LocalProduct[]> {
+    return this.live('getProductsByCategory', categoryId);
+  }
+
+  watchShiftSalesSummary(startTime: Date): WatchStream<ShiftSalesSummary> {
+    return this.live('getShiftSalesSummary', startTime);
+  }
+
+  watchShiftModalItems(shiftId: string): WatchStream<LocalShiftModalItem[]> {
+    return this.live('getShiftModalItems', shiftId);
   }
 }
+
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppDatabase extends DatabaseCalls {}
+
+const written = new Set<string>(handWritten);
+for (const name of operationNames) {
+  if (written.has(name)) continue;
+  Object.defineProperty(AppDatabase.prototype, name, {
+    value: function (this: AppDatabase, ...args: unknown[]) {
+      return this.client.call(name, ...args);
+    },
+    writable: true,
+    configurable: true,
+  });
+}
+
+/** The account writes of the owner endpoints, as those endpoints name what they need. */
+export type AccountDatabase = Pick<AppDatabase, 'replaceEmployees' | 'rekeyOwner' | 'hasAnyOrder'>;

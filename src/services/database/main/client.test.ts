@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { DatabaseCallError } from './protocol';
-import { DatabaseClient, InProcessTransport, WorkerTransport } from './client';
+import { DatabaseCallError } from '../shared/protocol';
+import { DatabaseClient, WorkerTransport } from './client';
+import { InProcessTransport } from '../node/inProcessDatabase';
 
 /** A stand-in data core: a list of names, with writes that report the table they touched. */
 class NamesCore {
@@ -26,8 +27,15 @@ class NamesCore {
     this.changed.push('names');
     throw new RangeError('no such shift');
   }
+  listRecords(): { id: string; name: string; at: Date }[] {
+    return this.names.map((name, index) => ({ id: String(index), name, at: new Date(2025, 0, 1) }));
+  }
   _private(): string {
     return 'hidden';
+  }
+  /** The live queries and the tables they declared. */
+  tablesRead(name: string): readonly string[] | undefined {
+    return name === 'listNames' || name === 'listRecords' ? ['names'] : undefined;
   }
 }
 
@@ -47,7 +55,7 @@ describe('DatabaseClient', () => {
   it('delivers a live result at once and again after a write to a table it reads, not after others', async () => {
     const client = new DatabaseClient(new InProcessTransport(new NamesCore()));
     const seen: string[][] = [];
-    const stop = client.watch<string[]>('listNames', ['A'], ['names']).subscribe((names) => seen.push(names));
+    const stop = client.watch<string[]>('listNames', ['A']).subscribe((names) => seen.push(names));
     await flush();
     expect(seen).toEqual([[]]);
     await client.call('addName', 'Ayu');
@@ -64,12 +72,53 @@ describe('DatabaseClient', () => {
     const core = new NamesCore();
     const client = new DatabaseClient(new InProcessTransport(core));
     const listener = vi.fn();
-    client.watch('listNames', [''], ['names']).subscribe(listener);
+    client.watch('listNames', ['']).subscribe(listener);
     await Promise.all(['a', 'b', 'c', 'd'].map((name) => client.call('addName', name)));
     await flush();
     await flush();
     expect(listener.mock.calls.at(-1)?.[0]).toEqual(['a', 'b', 'c', 'd']);
     expect(listener.mock.calls.length).toBeLessThanOrEqual(3);
+  });
+});
+
+describe('live queries', () => {
+  it('deliver nothing when a write left the result as it was, and keep the objects of unchanged rows', async () => {
+    const core = new NamesCore();
+    const client = new DatabaseClient(new InProcessTransport(core));
+    core.names.push('Ayu');
+    const seen: { id: string; name: string }[][] = [];
+    client.watch<{ id: string; name: string }[]>('listRecords', []).subscribe((rows) => seen.push(rows));
+    await flush();
+    await client.call('addName', 'Budi');
+    await flush();
+    expect(seen.map((rows) => rows.map((row) => row.name))).toEqual([['Ayu'], ['Ayu', 'Budi']]);
+    expect(seen[1]![0]).toBe(seen[0]![0]);
+    // A write to the table that changes nothing the query returns
+    const prefixed = vi.fn();
+    client.watch('listNames', ['Z']).subscribe(prefixed);
+    await flush();
+    await client.call('addName', 'Citra');
+    await flush();
+    expect(prefixed).toHaveBeenCalledTimes(1);
+  });
+
+  it('miss no write that lands while the first read is on its way', async () => {
+    const core = new NamesCore();
+    const client = new DatabaseClient(new InProcessTransport(core));
+    const seen: string[][] = [];
+    client.watch<string[]>('listNames', ['']).subscribe((names) => seen.push(names));
+    void client.call('addName', 'Ayu');
+    await flush();
+    await flush();
+    expect(seen.at(-1)).toEqual(['Ayu']);
+  });
+
+  it('refuse a query that declares no tables', async () => {
+    const client = new DatabaseClient(new InProcessTransport(new NamesCore()));
+    const onError = vi.fn();
+    client.watch('addName', ['x']).subscribe(() => {}, onError);
+    await flush();
+    expect(String(onError.mock.calls[0]?.[0])).toContain('declares no tables');
   });
 });
 

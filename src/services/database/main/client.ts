@@ -1,26 +1,9 @@
-import {
-  DatabaseCallError,
-  dispatch,
-  type CallMessage,
-  type CallTarget,
-  type ReplyMessage,
-} from './protocol';
+import { DatabaseCallError, type CallMessage, type ReplyMessage } from '../shared/protocol';
+import { keepUnchanged } from './keepUnchanged';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
   close(): void;
-}
-
-/** Runs the data core in this thread (Node tests and tools); results are cloned as a worker's would be. */
-export class InProcessTransport implements Transport {
-  constructor(private readonly target: CallTarget) {}
-
-  send(message: CallMessage): Promise<ReplyMessage> {
-    // A microtask hop keeps the call asynchronous, as it is across the worker boundary.
-    return Promise.resolve().then(() => structuredClone(dispatch(this.target, structuredClone(message))));
-  }
-
-  close(): void {}
 }
 
 /** Talks to the dedicated database worker. */
@@ -70,21 +53,33 @@ export class WorkerTransport implements Transport {
 export type WatchListener<T> = (value: T) => void;
 export type WatchErrorListener = (error: unknown) => void;
 
-/** A live query: the current result at once, then a new one after each commit that wrote a table it reads. */
+/**
+ * A live query: the current result at once, then a new one after each commit that wrote a table it
+ * reads, and only when the result differs. Rows that did not change keep their previous objects, so a
+ * view keyed on them does not redraw them.
+ */
 export interface WatchStream<T> {
   subscribe(onData: WatchListener<T>, onError?: WatchErrorListener): () => void;
 }
 
 interface LiveQuery {
   method: string;
-  args: unknown[];
-  tables: ReadonlySet<string>;
+  args: readonly unknown[];
+  /**
+   * Known from the query's first result: the worker sends the tables the query declared. Until then
+   * (null) any write counts, so one that lands while the first read is on its way is not missed.
+   */
+  tables: ReadonlySet<string> | null;
+  /** The last result delivered, or `none` before the first and after an error. */
+  last: unknown;
   onData: WatchListener<unknown>;
   onError: WatchErrorListener | undefined;
   running: boolean;
   dirty: boolean;
   closed: boolean;
 }
+
+const none = Symbol('no result yet');
 
 /** The main thread's side of the database: named calls, each one message, and the live queries over them. */
 export class DatabaseClient {
@@ -94,19 +89,25 @@ export class DatabaseClient {
   constructor(private readonly transport: Transport) {}
 
   async call<T>(method: string, ...args: unknown[]): Promise<T> {
-    const reply = await this.transport.send({ id: this.nextId++, method, args });
-    if (reply.changed.length > 0) this.tablesChanged(reply.changed);
-    if (!reply.ok) throw new DatabaseCallError(reply.error);
-    return reply.value as T;
+    return (await this.send(method, args)).value as T;
   }
 
-  watch<T>(method: string, args: unknown[], tables: readonly string[]): WatchStream<T> {
+  private async send(method: string, args: readonly unknown[]): Promise<ReplyMessage & { ok: true }> {
+    const reply = await this.transport.send({ id: this.nextId++, method, args: [...args] });
+    if (reply.changed.length > 0) this.tablesChanged(reply.changed);
+    if (!reply.ok) throw new DatabaseCallError(reply.error);
+    return reply;
+  }
+
+  /** Follows a query that declared the tables it reads (`reads` in the worker's operations). */
+  watch<T>(method: string, args: readonly unknown[]): WatchStream<T> {
     return {
       subscribe: (onData, onError) => {
         const query: LiveQuery = {
           method,
           args,
-          tables: new Set(tables),
+          tables: null,
+          last: none,
           onData: onData as WatchListener<unknown>,
           onError,
           running: false,
@@ -130,7 +131,8 @@ export class DatabaseClient {
 
   private tablesChanged(tables: readonly string[]): void {
     for (const query of this.live) {
-      if (tables.some((table) => query.tables.has(table))) void this.refresh(query);
+      const reads = query.tables;
+      if (reads === null || tables.some((table) => reads.has(table))) void this.refresh(query);
     }
   }
 
@@ -145,9 +147,26 @@ export class DatabaseClient {
       do {
         query.dirty = false;
         try {
-          const value = await this.call(query.method, ...query.args);
-          if (!query.closed && !query.dirty) query.onData(value);
+          const reply = await this.send(query.method, query.args);
+          if (reply.reads === undefined) {
+            // Not a live query: it would never be re-run, so the stream ends with the error.
+            this.live.delete(query);
+            query.closed = true;
+            query.onError?.(
+              new Error(`Database operation ${query.method} declares no tables: it cannot be watched`),
+            );
+            return;
+          }
+          query.tables = new Set(reply.reads);
+          if (!query.closed && !query.dirty) {
+            const value = query.last === none ? reply.value : keepUnchanged(query.last, reply.value);
+            if (value !== query.last) {
+              query.last = value;
+              query.onData(value);
+            }
+          }
         } catch (error) {
+          query.last = none;
           if (!query.closed) query.onError?.(error);
         }
       } while (query.dirty && !query.closed);

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { AppDatabase } from './appDatabase';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { BetterSqliteDriver } from '../node/betterSqliteDriver';
+import { inProcessDatabase } from '../node/inProcessDatabase';
 
 describe('messages to the data core', () => {
   it('reach named operations only, never the frame that runs arbitrary SQL', async () => {
-    const db = AppDatabase.inProcess(new BetterSqliteDriver());
+    const db = inProcessDatabase(new BetterSqliteDriver());
     expect(await db.client.call('integrityCheck')).toBe('ok');
     for (const internal of [
       'rawExec',

@@ -1,29 +1,28 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './appDatabase';
-import { createAppDatabaseCore } from './appDatabaseCore';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
-
-function methodNames(prototype: object, stopAt: object): string[] {
-  const names = new Set<string>();
-  for (let proto = prototype; proto && proto !== stopAt; proto = Object.getPrototypeOf(proto)) {
-    for (const key of Object.getOwnPropertyNames(proto)) {
-      if (key !== 'constructor' && typeof Object.getOwnPropertyDescriptor(proto, key)?.value === 'function') {
-        names.add(key);
-      }
-    }
-  }
-  return [...names];
-}
+import { operationNames } from '../shared/operationNames';
+import { createAppDatabaseCore, registerOperations } from '../worker/appDatabaseCore';
+import { BetterSqliteDriver } from '../node/betterSqliteDriver';
+import { defineOperations } from '../worker/operations';
 
 describe('the operations a message may call', () => {
-  it('are exactly the core methods that the main thread has a method for', () => {
+  it('are exactly the registered operations, and the main thread has a call for each', () => {
     const core = createAppDatabaseCore(new BetterSqliteDriver());
-    const facade = new Set(methodNames(AppDatabase.prototype, Object.prototype));
-    const callable = methodNames(Object.getPrototypeOf(core), Object.prototype).filter((name) =>
-      core.isOperation(name),
+    const listed = [...operationNames];
+    expect(listed.filter((name) => !core.isOperation(name))).toEqual([]);
+    expect(listed.filter((name) => typeof (AppDatabase.prototype as never)[name] !== 'function')).toEqual([]);
+    expect(new Set(listed).size).toBe(listed.length);
+    expect(listed.length).toBeGreaterThan(100);
+  });
+
+  it('fail at start when two groups register the same name, or a name hides a helper of the core', () => {
+    const first = defineOperations([], { getThing: (): number => 1 });
+    const second = defineOperations([], { getThing: (): number => 2 });
+    expect(() => registerOperations([first, second])).toThrow(
+      'Database operation getThing is registered twice',
     );
-    // A helper of the core that slipped into the callable set would have no main-thread method.
-    expect(callable.filter((name) => !facade.has(name))).toEqual([]);
-    expect(callable.length).toBeGreaterThan(100);
+    expect(() => registerOperations([defineOperations([], { rows: (): number => 1 })])).toThrow(
+      'hides a helper',
+    );
   });
 });

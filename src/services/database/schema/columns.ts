@@ -1,4 +1,4 @@
-import type { SqlValue } from '../connection/driver';
+import type { SqlValue } from '../worker/driver';
 
 /** The five kinds of column. Booleans are stored as 0/1, date-times as whole seconds since the epoch. */
 export type ColumnKind = 'text' | 'integer' | 'real' | 'boolean' | 'datetime';

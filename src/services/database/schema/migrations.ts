@@ -1,4 +1,4 @@
-import type { SqlDriver } from '../connection/driver';
+import type { SqlDriver } from '../worker/driver';
 import { allSchemaEntities } from './allSchemaEntities';
 import type { TableDescription } from './tableDescription';
 import { attendancesTable } from './tables/attendances';

@@ -1,4 +1,4 @@
-import type { SqlRow, SqlValue } from '../connection/driver';
+import type { SqlRow, SqlValue } from '../worker/driver';
 import {
   describeColumn,
   fromSqlValue,

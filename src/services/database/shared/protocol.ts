@@ -12,7 +12,7 @@ export interface SerializedError {
 }
 
 export type ReplyMessage =
-  | { id: number; ok: true; value: unknown; changed: string[] }
+  | { id: number; ok: true; value: unknown; changed: string[]; reads?: readonly string[] }
   | { id: number; ok: false; error: SerializedError; changed: string[] };
 
 /** What the worker host needs of the data core: its named operations and the tables written since last asked. */
@@ -20,6 +20,8 @@ export interface CallTarget {
   takeChangedTables(): string[];
   /** Whether a message may call this name; without it, any public method but the frame's own. */
   isOperation?(name: string): boolean;
+  /** The tables a live query declared it reads; sent back with its result for the watch stream. */
+  tablesRead?(name: string): readonly string[] | undefined;
 }
 
 export function serializeError(error: unknown): SerializedError {
@@ -55,7 +57,10 @@ export function dispatch(target: CallTarget, message: CallMessage): ReplyMessage
     }
     const value: unknown = (method as (...args: unknown[]) => unknown).apply(target, message.args);
     if (value instanceof Promise) throw new Error(`Database operation ${message.method} must be synchronous`);
-    return { id: message.id, ok: true, value, changed: target.takeChangedTables() };
+    const reply: ReplyMessage = { id: message.id, ok: true, value, changed: target.takeChangedTables() };
+    const reads = target.tablesRead?.(message.method);
+    if (reads !== undefined) reply.reads = reads;
+    return reply;
   } catch (error) {
     return { id: message.id, ok: false, error: serializeError(error), changed: target.takeChangedTables() };
   }

@@ -1,31 +1,97 @@
-import type { SqlDriver } from './connection/driver';
+import type { CallTarget } from '../shared/protocol';
+import { operationNames } from '../shared/operationNames';
+import type { SqlDriver } from './driver';
 import { openDatabase } from './opening';
-import { AccountCore } from './accountCore';
+import { tablesRead } from './operations';
+import { accountOps } from './ops/accountOps';
+import { catalogueOps } from './ops/catalogueOps';
+import { maintenanceOps } from './ops/maintenanceOps';
+import { orderOps } from './ops/orderOps';
+import { QueryBase } from './ops/queryBase';
+import { recipeOps } from './ops/recipeOps';
+import { saleOps } from './ops/saleOps';
+import { staffOps } from './ops/staffOps';
+import { syncOps } from './ops/syncOps';
 
 /**
- * Every named database operation, synchronous, run inside the database worker. The operations are
- * grouped in layers (catalogue, orders, staff, recipes, sales) under `ops/`; this class is the top.
+ * Every group of named operations, in one place. Each group is a plain module under `ops/`; the order
+ * here means nothing, and a name registered twice fails when the worker starts.
  */
-export class AppDatabaseCore extends AccountCore {
-  /** "ok" when SQLite finds the file sound. */
-  integrityCheck(): string {
-    return this.all('PRAGMA integrity_check;')
-      .map((row) => String(Object.values(row)[0]))
-      .join('\n');
-  }
+const operationGroups = [
+  catalogueOps,
+  orderOps,
+  staffOps,
+  recipeOps,
+  saleOps,
+  syncOps,
+  accountOps,
+  maintenanceOps,
+] as const;
 
-  journalMode(): string {
-    return String(Object.values(this.all('PRAGMA journal_mode;')[0] ?? {})[0]);
-  }
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
 
-  /** The stored schema version and the tables the file holds, in creation order. */
-  schemaInfo(): { version: number; tables: string[] } {
-    const version = Number(Object.values(this.all('PRAGMA user_version;')[0] ?? {})[0] ?? 0);
-    const tables = this.all("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid").map((row) =>
-      String(row['name']),
+/** Every named operation with its synchronous signature: what the main thread's calls derive from. */
+export type AppOperations = UnionToIntersection<(typeof operationGroups)[number]>;
+export type OperationName = keyof AppOperations & string;
+
+type Operation = (...args: unknown[]) => unknown;
+
+/** The operations of the groups by name; throws on a name given twice or one that hides a frame helper. */
+export function registerOperations(groups: readonly object[]): Map<string, Operation> {
+  const registry = new Map<string, Operation>();
+  for (const group of groups) {
+    for (const [name, operation] of Object.entries(group)) {
+      if (typeof operation !== 'function') throw new Error(`Database operation ${name} is not a function`);
+      if (registry.has(name)) throw new Error(`Database operation ${name} is registered twice`);
+      if (name in QueryBase.prototype)
+        throw new Error(`Database operation ${name} hides a helper of the core`);
+      registry.set(name, operation as Operation);
+    }
+  }
+  return registry;
+}
+
+const registry = registerOperations(operationGroups);
+
+// The main thread builds its calls from the shared list of names; both must name the same operations.
+{
+  const listed = new Set<string>(operationNames);
+  const missing = [...registry.keys()].filter((name) => !listed.has(name));
+  const extra = [...listed].filter((name) => !registry.has(name));
+  if (missing.length > 0 || extra.length > 0) {
+    throw new Error(
+      `Database operation names out of step: unlisted ${missing.join(', ')}; unknown ${extra.join(', ')}`,
     );
-    return { version, tables };
   }
+}
+
+/**
+ * The data core: the frame with every registered operation, each synchronous, run inside the database
+ * worker (or in-process under Node). A message reaches the registered operations only, never a helper.
+ */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class AppDatabaseCore extends QueryBase implements CallTarget {
+  isOperation(name: string): boolean {
+    return registry.has(name);
+  }
+
+  tablesRead(name: string): readonly string[] | undefined {
+    return tablesRead(registry.get(name));
+  }
+}
+
+// The class and the registered operations are one type: `core.getAllProducts()` is typed.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface AppDatabaseCore extends AppOperations {}
+
+for (const [name, operation] of registry) {
+  Object.defineProperty(AppDatabaseCore.prototype, name, {
+    value: operation,
+    writable: true,
+    configurable: true,
+  });
 }
 
 export function createAppDatabaseCore(driver: SqlDriver): AppDatabaseCore {

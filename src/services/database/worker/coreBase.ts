@@ -1,7 +1,6 @@
-import type { SqlDriver, SqlRow, SqlValue } from './connection/driver';
-import type { CallTarget } from './connection/protocol';
-import { toSqlValue } from './schema/columns';
-import type { TableDescription } from './schema/tableDescription';
+import type { SqlDriver, SqlRow, SqlValue } from './driver';
+import { toSqlValue } from '../schema/columns';
+import type { TableDescription } from '../schema/tableDescription';
 
 /** A filter parameter: booleans bind as 0/1 and date-times as whole seconds, like stored values. */
 export type FilterValue = SqlValue | boolean | Date;
@@ -14,22 +13,12 @@ function bindFilter(params: readonly FilterValue[]): SqlValue[] {
  * The synchronous frame of the data core: owns the driver, opens the file lazily on the first
  * operation, and records which tables each committed write touched so that live queries re-run.
  *
- * Named operations live in the subclass; every one of them is synchronous and runs inside the
- * database worker (or in-process under Node). The write kinds below are the only writes that wake the
- * watch streams; `whereSql` and `tailSql` are the code's own SQL text, values always go in `params`.
+ * Its helpers take SQL text and table descriptions; the named operations (`ops/`, registered in
+ * `appDatabaseCore.ts`) call them, and only those operations are reachable by a message. The write
+ * kinds below are the only writes that wake the watch streams; `whereSql` and `tailSql` are the code's
+ * own SQL text, values always go in `params`.
  */
-const operationNames = new WeakMap<object, Set<string>>();
-const framePrototypes = new WeakSet<object>();
-
-/**
- * Marks a helper layer between the frame and the operations (the shared read helpers): its methods take
- * SQL text or table descriptions and must not be reachable by a message either.
- */
-export function frameLayer(layer: abstract new (...args: never[]) => unknown): void {
-  framePrototypes.add(layer.prototype as object);
-}
-
-export class CoreBase implements CallTarget {
+export class CoreBase {
   private readonly changed = new Set<string>();
   // One marker function per table, so a write in a long transaction queues no new closure per row.
   private readonly touchers = new Map<string, () => void>();
@@ -42,7 +31,7 @@ export class CoreBase implements CallTarget {
   ) {}
 
   /** The open connection. The first use opens the file; a failed opening stays failed for this run. */
-  protected get db(): SqlDriver {
+  get db(): SqlDriver {
     if (this.openError !== undefined) throw this.openError;
     if (!this.opened) {
       try {
@@ -57,7 +46,7 @@ export class CoreBase implements CallTarget {
   }
 
   /** Marks tables as written; reported after the surrounding transaction commits, never after a rollback. */
-  protected touch(...tables: string[]): void {
+  touch(...tables: string[]): void {
     for (const table of tables) {
       let toucher = this.touchers.get(table);
       if (!toucher) {
@@ -68,50 +57,22 @@ export class CoreBase implements CallTarget {
     }
   }
 
-  /**
-   * Whether a message may call this name: only the named operations of the subclasses, never the frame's
-   * own helpers (which would let a message run any SQL).
-   */
-  isOperation(name: string): boolean {
-    let names = operationNames.get(this.constructor);
-    if (!names) {
-      names = new Set<string>();
-      for (
-        let proto = Object.getPrototypeOf(this);
-        proto && proto !== CoreBase.prototype;
-        proto = Object.getPrototypeOf(proto)
-      ) {
-        if (framePrototypes.has(proto)) continue;
-        for (const key of Object.getOwnPropertyNames(proto)) {
-          if (
-            key !== 'constructor' &&
-            !key.startsWith('_') &&
-            typeof Object.getOwnPropertyDescriptor(proto, key)?.value === 'function'
-          )
-            names.add(key);
-        }
-      }
-      operationNames.set(this.constructor, names);
-    }
-    return names.has(name);
-  }
-
   takeChangedTables(): string[] {
     const tables = [...this.changed];
     this.changed.clear();
     return tables;
   }
 
-  protected all(sql: string, params: readonly FilterValue[] = []): SqlRow[] {
+  all(sql: string, params: readonly FilterValue[] = []): SqlRow[] {
     return this.db.all(sql, bindFilter(params));
   }
 
-  protected get(sql: string, params: readonly FilterValue[] = []): SqlRow | undefined {
+  get(sql: string, params: readonly FilterValue[] = []): SqlRow | undefined {
     return this.db.get(sql, bindFilter(params));
   }
 
   /** One transaction (a savepoint when nested); the touched tables are reported only if it commits. */
-  protected transaction<T>(fn: () => T): T {
+  transaction<T>(fn: () => T): T {
     return this.db.transaction(fn);
   }
 
@@ -122,7 +83,7 @@ export class CoreBase implements CallTarget {
    * Refused with InvalidDataError before any SQL when a required value is absent. Returns the new rowid.
    * `asRecord` overrides the guess (every field given means a row record).
    */
-  protected insert<R extends object>(
+  insert<R extends object>(
     table: TableDescription<R>,
     values: R | Partial<R>,
     asRecord: boolean = table.isRecord(values),
@@ -138,7 +99,7 @@ export class CoreBase implements CallTarget {
    * Inserts, or on an existing id updates the same columns. A null field of a row record, or an absent
    * member of an insert set, leaves the stored column as it is.
    */
-  protected insertOrUpdate<R extends object>(
+  insertOrUpdate<R extends object>(
     table: TableDescription<R>,
     values: R | Partial<R>,
     asRecord: boolean = table.isRecord(values),
@@ -149,7 +110,7 @@ export class CoreBase implements CallTarget {
   }
 
   /** Writes every column of the row with the record's id, nulls included. False when no row has that id. */
-  protected replace<R extends object>(table: TableDescription<R>, record: R): boolean {
+  replace<R extends object>(table: TableDescription<R>, record: R): boolean {
     // The check treats a null like a missing value, as for an insert; then every column is written, a
     // missing field as NULL like a null one, so the parameters always line up with the statement.
     table.bind(record, true, true);
@@ -162,7 +123,7 @@ export class CoreBase implements CallTarget {
   }
 
   /** Sets the present members on the rows that the filter selects; no present member writes nothing. */
-  protected update<R extends object>(
+  update<R extends object>(
     table: TableDescription<R>,
     set: Partial<R>,
     whereSql: string,
@@ -178,7 +139,7 @@ export class CoreBase implements CallTarget {
     return changes;
   }
 
-  protected deleteWhere<R extends object>(
+  deleteWhere<R extends object>(
     table: TableDescription<R>,
     whereSql: string,
     params: readonly FilterValue[] = [],
@@ -189,21 +150,21 @@ export class CoreBase implements CallTarget {
   }
 
   /** A write of the code's own SQL that wakes the streams of the given tables (e.g. a stock decrement). */
-  protected execute(tables: readonly string[], sql: string, params: readonly FilterValue[] = []): number {
+  execute(tables: readonly string[], sql: string, params: readonly FilterValue[] = []): number {
     const { changes } = this.db.run(sql, bindFilter(params));
     this.touch(...tables);
     return changes;
   }
 
   /** Raw SQL text that wakes no stream (the pulls' "DELETE FROM" statements). */
-  protected rawExec(sql: string): void {
+  rawExec(sql: string): void {
     this.db.exec(sql);
   }
 
   // ---- reads ----
 
   /** `SELECT * FROM table [WHERE whereSql] [tailSql]`, each row through the table's readRow. */
-  protected select<R extends object>(
+  select<R extends object>(
     table: TableDescription<R>,
     whereSql?: string,
     params: readonly FilterValue[] = [],
@@ -216,7 +177,7 @@ export class CoreBase implements CallTarget {
   }
 
   /** The first row that `select` would give, or null. */
-  protected selectOne<R extends object>(
+  selectOne<R extends object>(
     table: TableDescription<R>,
     whereSql?: string,
     params: readonly FilterValue[] = [],

@@ -1,6 +1,6 @@
 /// <reference lib="webworker" />
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { createAppDatabaseCore } from '../appDatabaseCore';
+import { createAppDatabaseCore } from './appDatabaseCore';
 import { WasmDriver } from './wasmDriver';
 import { holdFileLock, serveDatabase } from './workerHost';
 

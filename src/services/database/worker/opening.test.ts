@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
-import type { SqlDriver } from './connection/driver';
+import { BetterSqliteDriver } from '../node/betterSqliteDriver';
+import type { SqlDriver } from './driver';
 import { CoreBase } from './coreBase';
-import { writeOldSchema } from './contract/oldFiles';
+import { writeOldSchema } from '../contract/oldFiles';
 import { openDatabase, storedVersion } from './opening';
 import {
   allSchemaEntities,
@@ -16,7 +16,7 @@ import {
   ShiftModalItemsCompanion,
   usersTable,
   type TableDescription,
-} from './schema';
+} from '../schema';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyTable = TableDescription<any>;

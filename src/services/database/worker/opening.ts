@@ -1,11 +1,11 @@
-import type { SqlDriver } from './connection/driver';
+import type { SqlDriver } from './driver';
 import {
   runCreationPass,
   runOpeningPass,
   runUpgradePass,
   schemaVersion,
   type IgnoredErrorListener,
-} from './schema/migrations';
+} from '../schema/migrations';
 
 export interface OpeningOptions {
   /** Hears each error that the opening swallows by design. */

@@ -1,5 +1,11 @@
 /// <reference lib="webworker" />
-import { dispatch, serializeError, type CallMessage, type CallTarget, type ReplyMessage } from './protocol';
+import {
+  dispatch,
+  serializeError,
+  type CallMessage,
+  type CallTarget,
+  type ReplyMessage,
+} from '../shared/protocol';
 
 /**
  * Serves a data core to the page that started this worker: each message is one call, handled strictly

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
-import type { SqlValue } from './connection/driver';
+import { BetterSqliteDriver } from '../node/betterSqliteDriver';
+import type { SqlValue } from './driver';
 import { CoreBase, type FilterValue } from './coreBase';
 import { openDatabase } from './opening';
 import {
@@ -38,7 +38,7 @@ import {
   type LocalShift,
   type LocalUser,
   type TableDescription,
-} from './schema';
+} from '../schema';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type AnyTable = TableDescription<any>;

@@ -1,13 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AccountCore, type EmployeeRecord } from './accountCore';
-import { AccountDatabase } from './accountDatabase';
+import { AppDatabase } from '../../main/appDatabase';
+import { BetterSqliteDriver } from '../../node/betterSqliteDriver';
+import { InProcessTransport } from '../../node/inProcessDatabase';
+import { OrdersCompanion, ordersTable, usersTable, type LocalUser } from '../../schema';
+import { AppDatabaseCore } from '../appDatabaseCore';
+import { openDatabase } from '../opening';
+import type { EmployeeRecord } from './accountOps';
 import { accountUser, ACCOUNT_TIME } from './accountTestFixtures';
-import { InProcessTransport } from './connection/client';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
-import { openDatabase } from './opening';
-import { OrdersCompanion, ordersTable, usersTable, type LocalUser } from './schema';
 
-class TestCore extends AccountCore {
+class TestCore extends AppDatabaseCore {
   addUser(user: LocalUser): void {
     this.insert(usersTable, user, false);
   }
@@ -40,11 +41,11 @@ const employee = (id: string, role = 'cashier'): EmployeeRecord => ({
 });
 
 let core: TestCore;
-let db: AccountDatabase;
+let db: AppDatabase;
 
 beforeEach(() => {
   core = new TestCore(new BetterSqliteDriver(), openDatabase);
-  db = new AccountDatabase(new InProcessTransport(core));
+  db = new AppDatabase(new InProcessTransport(core));
   core.addUser(
     accountUser('owner-uuid', 'owner', {
       email: 'owner@example.com',

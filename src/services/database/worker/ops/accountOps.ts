@@ -1,5 +1,5 @@
-import { SyncCore } from './syncCore';
-import { ordersTable, usersTable, type LocalUser } from './schema';
+import { defineOperations } from '../operations';
+import { ordersTable, usersTable, type LocalUser } from '../../schema';
 
 /** One employee of the backend's list, already read from its reply. */
 export interface EmployeeRecord {
@@ -12,7 +12,7 @@ export interface EmployeeRecord {
 const OWNER_ROLE = 'owner';
 
 /** The data core's writes of the owner, outlet and employee endpoints. */
-export class AccountCore extends SyncCore {
+export const accountOps = defineOperations([], {
   /**
    * Replaces every non-owner user with the backend's employees, in one transaction: an id that occurs
    * twice or collides with a kept owner row fails the insert and rolls the whole replacement back, so
@@ -39,7 +39,7 @@ export class AccountCore extends SyncCore {
       }
       return inserted;
     });
-  }
+  },
 
   /**
    * Moves the owner row from `oldId` to `newId` in one transaction: the old row is deleted and a copy
@@ -58,7 +58,7 @@ export class AccountCore extends SyncCore {
       this.insert(usersTable, copy, false);
       return copy;
     });
-  }
+  },
 
   /**
    * Whether the orders table holds any row, read as one row at most: the sync pass pulls a month of
@@ -66,5 +66,5 @@ export class AccountCore extends SyncCore {
    */
   hasAnyOrder(): boolean {
     return this.get(`SELECT 1 AS found FROM "${ordersTable.tableName}" LIMIT 1`) !== undefined;
-  }
-}
+  },
+});

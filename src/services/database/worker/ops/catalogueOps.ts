@@ -25,8 +25,8 @@ import {
   type StockWastesCompanion,
   type VariantGroupsCompanion,
   type VariantOptionsCompanion,
-} from '../schema';
-import { QueryBase } from './queryBase';
+} from '../../schema';
+import { defineOperations, reads } from '../operations';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
 const CATALOGUE_TABLES = [
@@ -40,65 +40,65 @@ const CATALOGUE_TABLES = [
 ];
 
 /** Named operations on the catalogue, recipes, ingredients, stock records and customers. */
-export class CatalogueOps extends QueryBase {
+export const catalogueOps = defineOperations([], {
   // Categories
 
   insertCategory(values: CategoriesCompanion): number {
     return this.insert(categoriesTable, values);
-  }
+  },
 
   updateCategory(category: LocalCategory): boolean {
     return this.replace(categoriesTable, category);
-  }
+  },
 
   deleteCategory(id: string): number {
     return this.deleteWhere(categoriesTable, 'id = ?', [id]);
-  }
+  },
 
   getAllCategories(): LocalCategory[] {
     return this.rows(categoriesTable, 'SELECT * FROM categories ORDER BY sort_order ASC, name ASC');
-  }
+  },
 
   /** The query behind the category bar's live list. */
-  getActiveCategories(): LocalCategory[] {
+  getActiveCategories: reads(['categories'], function (): LocalCategory[] {
     return this.rows(
       categoriesTable,
       'SELECT * FROM categories WHERE is_active = 1 ORDER BY sort_order ASC, name ASC',
     );
-  }
+  }),
 
   // Products
 
   insertProduct(values: ProductsCompanion): number {
     return this.insert(productsTable, values);
-  }
+  },
 
   updateProduct(product: LocalProduct): boolean {
     return this.replace(productsTable, product);
-  }
+  },
 
   deleteProduct(id: string): number {
     return this.deleteWhere(productsTable, 'id = ?', [id]);
-  }
+  },
 
-  getAllProducts(): LocalProduct[] {
+  getAllProducts: reads(['products'], function (): LocalProduct[] {
     return this.rows(productsTable, 'SELECT * FROM products WHERE is_available = 1');
-  }
+  }),
 
   /** The query behind the catalogue grid's live list for one category. */
-  getProductsByCategory(categoryId: string): LocalProduct[] {
+  getProductsByCategory: reads(['products'], function (categoryId: string): LocalProduct[] {
     return this.rows(productsTable, 'SELECT * FROM products WHERE category_id = ? AND is_available = 1', [
       categoryId,
     ]);
-  }
+  }),
 
   getProductById(id: string): LocalProduct | null {
     return this.first(productsTable, 'SELECT * FROM products WHERE id = ?', [id]);
-  }
+  },
 
   updateProductStock(productId: string, stock: number): number {
     return this.update(productsTable, { stockQuantity: stock }, 'id = ?', [productId]);
-  }
+  },
 
   // Variants
 
@@ -110,23 +110,23 @@ export class CatalogueOps extends QueryBase {
         .map((piece) => piece.trim())
         .some((piece) => piece !== '' && piece === productId),
     );
-  }
+  },
 
   getAllVariantGroups(): LocalVariantGroup[] {
     return this.rows(variantGroupsTable, 'SELECT * FROM variant_groups ORDER BY rowid');
-  }
+  },
 
   insertVariantGroup(values: VariantGroupsCompanion): number {
     return this.insert(variantGroupsTable, values);
-  }
+  },
 
   updateVariantGroup(group: LocalVariantGroup): boolean {
     return this.replace(variantGroupsTable, group);
-  }
+  },
 
   deleteVariantGroup(id: string): number {
     return this.deleteWhere(variantGroupsTable, 'id = ?', [id]);
-  }
+  },
 
   getVariantOptions(groupId: string): LocalVariantOption[] {
     return this.rows(
@@ -134,22 +134,22 @@ export class CatalogueOps extends QueryBase {
       'SELECT * FROM variant_options WHERE variant_group_id = ? ORDER BY rowid',
       [groupId],
     );
-  }
+  },
 
   /** The variant tab writes a group's options one by one after clearing the old ones. */
   insertVariantOption(values: VariantOptionsCompanion): number {
     return this.insert(variantOptionsTable, values);
-  }
+  },
 
   deleteVariantOptionsForGroup(groupId: string): number {
     return this.deleteWhere(variantOptionsTable, 'variant_group_id = ?', [groupId]);
-  }
+  },
 
   // Recipes and ingredients
 
   getAllRecipes(): LocalRecipe[] {
     return this.rows(recipesTable, 'SELECT * FROM recipes ORDER BY rowid');
-  }
+  },
 
   getIngredientsForRecipe(recipeId: string): LocalRecipeIngredient[] {
     return this.rows(
@@ -157,42 +157,42 @@ export class CatalogueOps extends QueryBase {
       'SELECT * FROM recipe_ingredients WHERE recipe_id = ? ORDER BY rowid',
       [recipeId],
     );
-  }
+  },
 
   /** The ingredient panel removes an ingredient's recipe lines along with it. */
   deleteRecipeIngredientsForIngredient(ingredientId: string): number {
     return this.deleteWhere(recipeIngredientsTable, 'ingredient_id = ?', [ingredientId]);
-  }
+  },
 
   getAllIngredients(): LocalIngredient[] {
     return this.rows(ingredientsTable, 'SELECT * FROM ingredients ORDER BY rowid');
-  }
+  },
 
   getIngredientById(id: string): LocalIngredient | null {
     return this.first(ingredientsTable, 'SELECT * FROM ingredients WHERE id = ?', [id]);
-  }
+  },
 
   insertIngredient(values: IngredientsCompanion): number {
     return this.insert(ingredientsTable, values);
-  }
+  },
 
   updateIngredient(ingredient: LocalIngredient): boolean {
     return this.replace(ingredientsTable, ingredient);
-  }
+  },
 
   deleteIngredient(id: string): number {
     return this.deleteWhere(ingredientsTable, 'id = ?', [id]);
-  }
+  },
 
   // Stock records
 
   insertStockOpname(values: StockOpnamesCompanion): number {
     return this.insert(stockOpnamesTable, values);
-  }
+  },
 
   insertStockWaste(values: StockWastesCompanion): number {
     return this.insert(stockWastesTable, values);
-  }
+  },
 
   /**
    * Empties the local catalogue for a newly registered owner. Raw statements, so no live query wakes;
@@ -204,17 +204,17 @@ export class CatalogueOps extends QueryBase {
     } catch {
       // the remaining tables stay as they are
     }
-  }
+  },
 
   // Customers
 
   getAllCustomers(): LocalCustomer[] {
     return this.rows(customersTable, 'SELECT * FROM customers ORDER BY rowid');
-  }
+  },
 
   getCustomerById(id: string): LocalCustomer | null {
     return this.first(customersTable, 'SELECT * FROM customers WHERE id = ?', [id]);
-  }
+  },
 
   /** The first customer (in row order) with exactly this name; an empty phone matches an empty or absent one. */
   getCustomerByNameAndPhone(name: string, phone: string): LocalCustomer | null {
@@ -229,24 +229,24 @@ export class CatalogueOps extends QueryBase {
           'SELECT * FROM customers WHERE name = ? AND phone = ? ORDER BY rowid LIMIT 1',
           [name, phone],
         );
-  }
+  },
 
   insertCustomer(values: CustomersCompanion): number {
     return this.insert(customersTable, values);
-  }
+  },
 
   updateCustomerPoints(customerId: string, points: number): number {
     return this.update(customersTable, { loyaltyPoints: points }, 'id = ?', [customerId]);
-  }
+  },
 
   /** Inserts the customer, or overwrites every column of the stored one (a cleared phone or e-mail included). */
   upsertCustomer(customer: LocalCustomer): void {
     this.db.transaction(() => {
       if (!this.replace(customersTable, customer)) this.insert(customersTable, customer);
     });
-  }
+  },
 
   deleteCustomer(id: string): number {
     return this.deleteWhere(customersTable, 'id = ?', [id]);
-  }
-}
+  },
+});

@@ -1,4 +1,4 @@
-import { isPlainObject } from './rules';
+import { isPlainObject } from '../../shared/rules';
 
 /** The outlet's service periods used when the device holds no usable cached list. */
 export const BUILT_IN_OPERATING_SHIFTS: readonly Record<string, unknown>[] = [

@@ -12,8 +12,8 @@ import {
   type OrderItemVariantsCompanion,
   type OrderItemsCompanion,
   type OrdersCompanion,
-} from '../schema';
-import { CatalogueOps } from './catalogueOps';
+} from '../../schema';
+import { defineOperations } from '../operations';
 import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
 
 const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
@@ -30,12 +30,12 @@ export interface DiningTableReservation {
 }
 
 /** Named operations on orders, their lines and variants, payments and dining tables. */
-export class OrderOps extends CatalogueOps {
+export const orderOps = defineOperations([], {
   // Orders
 
   getOrderById(id: string): LocalOrder | null {
     return this.first(ordersTable, 'SELECT * FROM orders WHERE id = ?', [id]);
-  }
+  },
 
   /**
    * The open order of a table: the table's current order while it is not closed (whatever table it names),
@@ -52,17 +52,17 @@ export class OrderOps extends CatalogueOps {
         'ORDER BY rowid LIMIT 1',
       [tableName],
     );
-  }
+  },
 
   getUnsyncedOrders(): LocalOrder[] {
     return this.rows(ordersTable, 'SELECT * FROM orders WHERE is_synced = 0 ORDER BY rowid');
-  }
+  },
 
   markOrdersSynced(ids: readonly string[]): number {
     return this.sliced(ids, (inSql, slice) =>
       this.update(ordersTable, { isSynced: true }, `id ${inSql}`, slice),
     );
-  }
+  },
 
   getTodayOrderCount(): number {
     const now = new Date();
@@ -71,7 +71,7 @@ export class OrderOps extends CatalogueOps {
       toSeconds(endOfLocalDay(now)),
     ]);
     return Number(row?.['n'] ?? 0);
-  }
+  },
 
   /** Orders created within the bounds (both included), newest first. */
   getOrdersFiltered(start: Date, end: Date): LocalOrder[] {
@@ -80,29 +80,29 @@ export class OrderOps extends CatalogueOps {
       'SELECT * FROM orders WHERE created_at >= ? AND created_at <= ? ORDER BY created_at DESC',
       [toSeconds(start), toSeconds(end)],
     );
-  }
+  },
 
   /** Every order, newest first (the resend of all orders). */
   getAllOrdersNewestFirst(): LocalOrder[] {
     return this.rows(ordersTable, 'SELECT * FROM orders ORDER BY created_at DESC');
-  }
+  },
 
   /** Orders in any of the states, oldest first (the kitchen display, the register's ready check). */
   getOrdersByStatus(statuses: readonly string[]): LocalOrder[] {
     return this.rowsIn(ordersTable, 'status', statuses).sort(
       (a, b) => a.createdAt.getTime() - b.createdAt.getTime(),
     );
-  }
+  },
 
   /** Sets the status alone; the sync flag and every other column stay. */
   updateOrderStatus(orderId: string, status: string): number {
     return this.update(ordersTable, { status }, 'id = ?', [orderId]);
-  }
+  },
 
   /** A plain insert of an order (the joint bill's new target order); an existing id fails. */
   insertOrder(values: OrdersCompanion): number {
     return this.insert(ordersTable, values);
-  }
+  },
 
   updateOrderTotals(
     orderId: string,
@@ -112,7 +112,7 @@ export class OrderOps extends CatalogueOps {
     finalAmount: number,
   ): number {
     return this.update(ordersTable, { subtotal, serviceCharge, taxAmount, finalAmount }, 'id = ?', [orderId]);
-  }
+  },
 
   markOrderPaidAndCompleted(orderId: string): number {
     return this.update(
@@ -121,12 +121,12 @@ export class OrderOps extends CatalogueOps {
       'id = ?',
       [orderId],
     );
-  }
+  },
 
   /** Removes the order row only; its lines and payments stay. */
   deleteOrderById(orderId: string): number {
     return this.deleteWhere(ordersTable, 'id = ?', [orderId]);
-  }
+  },
 
   // Order lines and their variants
 
@@ -134,73 +134,73 @@ export class OrderOps extends CatalogueOps {
     return this.rows(orderItemsTable, 'SELECT * FROM order_items WHERE order_id = ? ORDER BY rowid', [
       orderId,
     ]);
-  }
+  },
 
   getOrderItemsForOrders(orderIds: readonly string[]): LocalOrderItem[] {
     return this.rowsIn(orderItemsTable, 'order_id', orderIds);
-  }
+  },
 
   insertOrderItem(values: OrderItemsCompanion): number {
     return this.insert(orderItemsTable, values);
-  }
+  },
 
   updateOrderItemQuantityAndSubtotal(lineId: string, quantity: number, subtotalPrice: number): number {
     return this.update(orderItemsTable, { quantity, subtotalPrice }, 'id = ?', [lineId]);
-  }
+  },
 
   /** Two statements, variants first; a failing second delete leaves the line without its variants. */
   deleteOrderItemAndVariants(lineId: string): void {
     this.deleteWhere(orderItemVariantsTable, 'order_item_id = ?', [lineId]);
     this.deleteWhere(orderItemsTable, 'id = ?', [lineId]);
-  }
+  },
 
   deleteOrderItemsForOrder(orderId: string): number {
     return this.deleteWhere(orderItemsTable, 'order_id = ?', [orderId]);
-  }
+  },
 
   getOrderItemVariants(lineIds: readonly string[]): LocalOrderItemVariant[] {
     return this.rowsIn(orderItemVariantsTable, 'order_item_id', lineIds);
-  }
+  },
 
   insertOrderItemVariant(values: OrderItemVariantsCompanion): number {
     return this.insert(orderItemVariantsTable, values);
-  }
+  },
 
   deleteOrderItemVariantsForItems(lineIds: readonly string[]): number {
     return this.sliced(lineIds, (inSql, slice) =>
       this.deleteWhere(orderItemVariantsTable, `order_item_id ${inSql}`, slice),
     );
-  }
+  },
 
   // Payments
 
   getPaymentsForOrders(orderIds: readonly string[]): LocalPayment[] {
     return this.rowsIn(paymentsTable, 'order_id', orderIds);
-  }
+  },
 
   getPaymentsForOrdersByMethod(orderIds: readonly string[], paymentMethod: string): LocalPayment[] {
     return this.rowsIn(paymentsTable, 'order_id', orderIds, 'payment_method = ?', [paymentMethod]);
-  }
+  },
 
   getPaymentsForOrder(orderId: string): LocalPayment[] {
     return this.rows(paymentsTable, 'SELECT * FROM payments WHERE order_id = ? ORDER BY rowid', [orderId]);
-  }
+  },
 
   getAllPayments(): LocalPayment[] {
     return this.rows(paymentsTable, 'SELECT * FROM payments ORDER BY rowid');
-  }
+  },
 
   markPaymentsSynced(ids: readonly string[]): number {
     return this.sliced(ids, (inSql, slice) =>
       this.update(paymentsTable, { isSynced: true }, `id ${inSql}`, slice),
     );
-  }
+  },
 
   // Dining tables
 
   getAllDiningTables(): LocalDiningTable[] {
     return this.rows(diningTablesTable, 'SELECT * FROM dining_tables ORDER BY rowid');
-  }
+  },
 
   /** Sets the status and the lock time; "available" and "cleaning" free the table of its order. */
   updateDiningTableStatus(
@@ -215,7 +215,7 @@ export class OrderOps extends CatalogueOps {
     if (status === 'available' || status === 'cleaning') set.currentOrderId = null;
     else if (options.orderId !== undefined && options.orderId !== null) set.currentOrderId = options.orderId;
     return this.update(diningTablesTable, set, 'id = ?', [tableId]);
-  }
+  },
 
   reserveDiningTable(reservation: DiningTableReservation): number {
     return this.update(
@@ -233,7 +233,7 @@ export class OrderOps extends CatalogueOps {
       'id = ?',
       [reservation.tableId],
     );
-  }
+  },
 
   cancelDiningTableReservation(tableId: string): number {
     return this.update(
@@ -251,13 +251,13 @@ export class OrderOps extends CatalogueOps {
       'id = ?',
       [tableId],
     );
-  }
+  },
 
   /** Row by row: a new row gets its defaults for empty fields, a stored row keeps its values for them. */
   upsertDiningTables(tables: readonly LocalDiningTable[]): void {
     for (const table of tables) this.insertOrUpdate(diningTablesTable, withoutNulls(table));
-  }
-}
+  },
+});
 
 function withoutNulls<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null)) as Partial<T>;

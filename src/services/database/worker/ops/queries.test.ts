@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppDatabase } from '../appDatabase';
-import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
+import type { AppDatabase } from '../../main/appDatabase';
+import { BetterSqliteDriver } from '../../node/betterSqliteDriver';
 import {
   addIngredient,
   addProduct,
@@ -11,6 +11,7 @@ import {
   SALE_TIME,
   stockOf,
 } from './testFixtures';
+import { inProcessDatabase } from '../../node/inProcessDatabase';
 
 const day = (d: number, h = 0, m = 0, s = 0) => new Date(2025, 2, d, h, m, s);
 
@@ -70,7 +71,7 @@ describe('recipes and stock', () => {
   /** A database whose driver the test can also reach, to store what no named operation would. */
   async function withDriver(): Promise<{ db: AppDatabase; driver: BetterSqliteDriver }> {
     const driver = new BetterSqliteDriver();
-    const db = AppDatabase.inProcess(driver);
+    const db = inProcessDatabase(driver);
     await db.schemaInfo();
     return { db, driver };
   }

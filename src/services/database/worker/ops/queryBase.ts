@@ -1,6 +1,6 @@
-import type { SqlRow, SqlValue } from '../connection/driver';
-import { CoreBase, frameLayer } from '../coreBase';
-import type { TableDescription } from '../schema';
+import type { SqlRow, SqlValue } from '../driver';
+import { CoreBase } from '../coreBase';
+import type { TableDescription } from '../../schema';
 
 /** What a read needs of a table description: its name and how one result row becomes a record. */
 export interface RowReader<T> {
@@ -9,7 +9,7 @@ export interface RowReader<T> {
 }
 
 /** SQLite binds at most 32766 values per statement; id lists are bound in slices well below that. */
-const LIST_SLICE = 500;
+export const LIST_SLICE = 500;
 
 /**
  * The read helpers every group of named operations shares. Reads go straight to the driver with a
@@ -17,12 +17,12 @@ const LIST_SLICE = 500;
  * write kinds of the core base, which report the tables they touched.
  */
 export class QueryBase extends CoreBase {
-  protected rows<T>(table: RowReader<T>, sql: string, params: readonly SqlValue[] = []): T[] {
+  rows<T>(table: RowReader<T>, sql: string, params: readonly SqlValue[] = []): T[] {
     return this.db.all(sql, params).map((row) => table.readRow(row));
   }
 
   /** One row or none. Several matches are no error: the first in the statement's order wins. */
-  protected first<T>(table: RowReader<T>, sql: string, params: readonly SqlValue[] = []): T | null {
+  first<T>(table: RowReader<T>, sql: string, params: readonly SqlValue[] = []): T | null {
     const row = this.db.get(sql, params);
     return row === undefined ? null : table.readRow(row);
   }
@@ -31,7 +31,7 @@ export class QueryBase extends CoreBase {
    * Inserts, or on an existing id updates, exactly the present members of the set: a present null is
    * written as NULL, an absent member keeps the stored value.
    */
-  protected upsertPresent<R extends object>(table: TableDescription<R>, set: Partial<R>): void {
+  upsertPresent<R extends object>(table: TableDescription<R>, set: Partial<R>): void {
     this.insertOrUpdate(table, set, false);
   }
 
@@ -39,7 +39,7 @@ export class QueryBase extends CoreBase {
    * A plain insert without reading the new row number back (the order save's lines, variants and
    * payment). Refused before any SQL when a required value is absent; an existing id fails.
    */
-  protected insertRow<R extends object>(table: TableDescription<R>, values: R | Partial<R>): void {
+  insertRow<R extends object>(table: TableDescription<R>, values: R | Partial<R>): void {
     const { mask, params } = table.bind(values, table.isRecord(values), true);
     this.execute([table.tableName], table.insertSql(mask), params);
   }
@@ -48,7 +48,7 @@ export class QueryBase extends CoreBase {
    * Rows whose column holds one of the values. An empty list selects nothing without asking SQLite
    * (an empty "IN ()" is a syntax error on some engines).
    */
-  protected rowsIn<T>(
+  rowsIn<T>(
     table: RowReader<T>,
     column: string,
     values: readonly string[],
@@ -68,7 +68,7 @@ export class QueryBase extends CoreBase {
   }
 
   /** Applies `write` to the list in slices; returns the summed counts. An empty list writes nothing. */
-  protected sliced(values: readonly string[], write: (inSql: string, slice: string[]) => number): number {
+  sliced(values: readonly string[], write: (inSql: string, slice: string[]) => number): number {
     let count = 0;
     for (let start = 0; start < values.length; start += LIST_SLICE) {
       const slice = values.slice(start, start + LIST_SLICE);
@@ -77,8 +77,6 @@ export class QueryBase extends CoreBase {
     return count;
   }
 }
-
-frameLayer(QueryBase);
 
 export function placeholders(count: number): string {
   return Array.from({ length: count }, () => '?').join(', ');

@@ -5,34 +5,49 @@ import {
   type LocalRecipe,
   type LocalVariantOption,
   type RecipeIngredientsCompanion,
-} from '../schema';
-import { StaffOps } from './staffOps';
+} from '../../schema';
+import { defineOperations } from '../operations';
+import type { QueryBase } from './queryBase';
+import { catalogueOps } from './catalogueOps';
+
+/** The first recipe (in row order) stored under this product id; a duplicate is no error. */
+export function recipeByProductId(db: QueryBase, productId: string): LocalRecipe | null {
+  return db.first(recipesTable, 'SELECT * FROM recipes WHERE product_id = ? ORDER BY rowid LIMIT 1', [
+    productId,
+  ]);
+}
+
+/** The recipe of the first product, in row order, whose lower-cased name is `lowerName`. */
+function recipeOfProductNamed(db: QueryBase, lowerName: string): LocalRecipe | null {
+  const ids = db.db.all('SELECT id FROM products WHERE LOWER(name) = ? ORDER BY rowid', [lowerName]);
+  for (const row of ids) {
+    const recipe = recipeByProductId(db, String(row['id']));
+    if (recipe !== null) return recipe;
+  }
+  return null;
+}
+
+/**
+ * Lowers an ingredient's stock by the amount, from the value stored at this moment (so several
+ * deductions within one save all count); stock may go below zero. False when there is no such row.
+ */
+export function deductIngredient(db: QueryBase, ingredientId: string, amount: number): boolean {
+  return (
+    db.execute(['ingredients'], 'UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [
+      amount,
+      ingredientId,
+    ]) > 0
+  );
+}
 
 /** Recipe lookup, product stock deduction and the recipe save. */
-export class RecipeOps extends StaffOps {
-  /** The first recipe (in row order) stored under this product id; a duplicate is no error. */
-  protected _recipeByProductId(productId: string): LocalRecipe | null {
-    return this.first(recipesTable, 'SELECT * FROM recipes WHERE product_id = ? ORDER BY rowid LIMIT 1', [
-      productId,
-    ]);
-  }
-
-  /** The recipe of the first product, in row order, whose lower-cased name is `lowerName`. */
-  private _recipeOfProductNamed(lowerName: string): LocalRecipe | null {
-    const ids = this.db.all('SELECT id FROM products WHERE LOWER(name) = ? ORDER BY rowid', [lowerName]);
-    for (const row of ids) {
-      const recipe = this._recipeByProductId(String(row['id']));
-      if (recipe !== null) return recipe;
-    }
-    return null;
-  }
-
+export const recipeOps = defineOperations([catalogueOps], {
   /**
    * The recipe a product is made by: its own, else one stored under its sku, else one of a product with
    * the same name, else (given a name) one of a product with that name or a recipe named after it.
    */
   getRecipeForProduct(productId: string, options: { productName?: string | null } = {}): LocalRecipe | null {
-    const own = this._recipeByProductId(productId);
+    const own = recipeByProductId(this, productId);
     if (own !== null) return own;
     const product = this.first(
       productsTable,
@@ -41,40 +56,26 @@ export class RecipeOps extends StaffOps {
     );
     if (product !== null) {
       if (product.sku !== null && product.sku !== '') {
-        const bySku = this._recipeByProductId(product.sku);
+        const bySku = recipeByProductId(this, product.sku);
         if (bySku !== null) return bySku;
       }
       const name = product.name.trim().toLowerCase();
       if (name !== '') {
-        const byName = this._recipeOfProductNamed(name);
+        const byName = recipeOfProductNamed(this, name);
         if (byName !== null) return byName;
       }
     }
     const given = options.productName?.trim().toLowerCase() ?? '';
     if (given === '') return null;
     return (
-      this._recipeOfProductNamed(given) ??
+      recipeOfProductNamed(this, given) ??
       this.first(
         recipesTable,
         'SELECT * FROM recipes WHERE LOWER(name) = ? OR LOWER(name) = ? ORDER BY rowid LIMIT 1',
         [given, `resep ${given}`],
       )
     );
-  }
-
-  /**
-   * Lowers an ingredient's stock by the amount, from the value stored at this moment (so several
-   * deductions within one save all count); stock may go below zero. False when there is no such row.
-   */
-  protected _deductIngredient(ingredientId: string, amount: number): boolean {
-    return (
-      this.execute(
-        ['ingredients'],
-        'UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?',
-        [amount, ingredientId],
-      ) > 0
-    );
-  }
+  },
 
   /**
    * Deducts a sold or written-off product: from its recipe's ingredients when it has a recipe of its own,
@@ -86,7 +87,7 @@ export class RecipeOps extends StaffOps {
     quantity: number,
     options: { selectedOptions?: readonly LocalVariantOption[] | null } = {},
   ): void {
-    const recipe = this._recipeByProductId(productId);
+    const recipe = recipeByProductId(this, productId);
     if (recipe === null) {
       const product = this.getProductById(productId);
       if (product !== null) {
@@ -96,7 +97,7 @@ export class RecipeOps extends StaffOps {
       }
     } else {
       for (const line of this.getIngredientsForRecipe(recipe.id)) {
-        this._deductIngredient(line.ingredientId, line.quantity * quantity);
+        deductIngredient(this, line.ingredientId, line.quantity * quantity);
       }
     }
     const selected = options.selectedOptions ?? [];
@@ -109,9 +110,9 @@ export class RecipeOps extends StaffOps {
         const name = ingredient.name.trim().toLowerCase();
         return name === wanted || wanted.includes(name) || name.includes(wanted);
       });
-      if (match !== undefined) this._deductIngredient(match.id, quantity);
+      if (match !== undefined) deductIngredient(this, match.id, quantity);
     }
-  }
+  },
 
   /**
    * Stores a product's recipe with its lines, replacing the recipe stored under the product's own id.
@@ -133,10 +134,10 @@ export class RecipeOps extends StaffOps {
       this.insertOrUpdate(recipesTable, { id: recipeId, productId, name, createdAt: new Date() });
       for (const row of rows) this.insertOrUpdate(recipeIngredientsTable, row);
     });
-  }
+  },
 
   deleteRecipe(recipeId: string): void {
     this.deleteWhere(recipesTable, 'id = ?', [recipeId]);
     this.deleteWhere(recipeIngredientsTable, 'recipe_id = ?', [recipeId]);
-  }
-}
+  },
+});

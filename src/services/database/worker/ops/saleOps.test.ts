@@ -14,7 +14,7 @@ import {
   stockOf,
   usedOnFloat,
 } from './testFixtures';
-import type { AppDatabase } from '../appDatabase';
+import type { AppDatabase } from '../../main/appDatabase';
 
 const MAP = JSON.stringify({ 'extra shot': [{ ingredient_id: 'esp', qty_needed: '0.5' }], sirup: [1, 2] });
 

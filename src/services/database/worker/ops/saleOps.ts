@@ -3,16 +3,26 @@ import {
   orderItemsTable,
   ordersTable,
   paymentsTable,
+  ingredientsTable,
+  recipeIngredientsTable,
+  recipesTable,
   shiftModalItemsTable,
   type LocalIngredient,
+  type LocalRecipe,
+  type LocalRecipeIngredient,
   type LocalOrder,
   type LocalOrderItem,
   type LocalOrderItemVariant,
   type LocalPayment,
   type OrdersCompanion,
-} from '../schema';
+} from '../../schema';
 import { operatingShiftStart } from './operatingShift';
-import { RecipeOps } from './recipeOps';
+import { defineOperations } from '../operations';
+import { catalogueOps } from './catalogueOps';
+import { orderOps } from './orderOps';
+import { LIST_SLICE, placeholders, type QueryBase } from './queryBase';
+import { deductIngredient, recipeOps } from './recipeOps';
+import { staffOps } from './staffOps';
 import {
   floatRemaining,
   floatShortageMessage,
@@ -24,7 +34,7 @@ import {
   variantKeys,
   variantLineQuantity,
   type VariantRecipeMap,
-} from './rules';
+} from '../../shared/rules';
 import { toSeconds } from './time';
 
 /** Preference values the order save and the cart check need; the caller reads them on the main thread. */
@@ -47,101 +57,161 @@ interface Consumption {
   amount: number;
 }
 
+/** What the sale helpers call: the frame and the operation groups the sale operations use. */
+type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staffOps & typeof recipeOps;
+
+/**
+ * Books an amount as used on a shift's float: on the line of the ingredient, else on the first line
+ * carrying its name. An ingredient that is not on the float books nothing.
+ */
+function deductShiftModalItemUsed(
+  core: SaleCore,
+  shiftId: string,
+  ingredientId: string,
+  name: string,
+  quantity: number,
+): void {
+  const updatedAt = new Date();
+  // One statement for the usual case: the first line of the shift that holds the ingredient's id.
+  const booked = core.execute(
+    ['shift_modal_items'],
+    'UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE rowid = ' +
+      '(SELECT rowid FROM shift_modal_items WHERE shift_id = ? AND ingredient_id = ? ORDER BY rowid LIMIT 1)',
+    [quantity, updatedAt, shiftId, ingredientId],
+  );
+  const wanted = name.trim().toLowerCase();
+  if (booked > 0 || wanted === '') return;
+  const item = core
+    .getShiftModalItems(shiftId)
+    .find((candidate) => candidate.ingredientName.trim().toLowerCase() === wanted);
+  if (item === undefined) return;
+  core.update(shiftModalItemsTable, { usedStock: item.usedStock + quantity, updatedAt }, 'id = ?', [item.id]);
+}
+
+/** A recipe line with its ingredient, or null for an ingredient that is not stored. */
+interface RecipeLine {
+  line: LocalRecipeIngredient;
+  ingredient: LocalIngredient | null;
+}
+
+const RECIPE_LINE_SQL =
+  `SELECT ${recipeIngredientsTable.selectList('ri')}, ${ingredientsTable.selectList('i')} ` +
+  'FROM recipe_ingredients ri LEFT JOIN ingredients i ON i.id = ri.ingredient_id WHERE ri.recipe_id IN ';
+
+/** The recipes of the cart's lines, read for all lines at once; null for a line without a recipe. */
+function recipesOfLines(core: SaleCore, lines: readonly LocalOrderItem[]): (LocalRecipe | null)[] {
+  // Almost every product has a recipe stored under its own id: one statement finds them all. The rare
+  // line without one takes the full lookup (sku, same-named product, the line's own name).
+  const own = new Map<string, LocalRecipe>();
+  const productIds = [...new Set(lines.map((line) => line.productId))];
+  for (const recipe of core.rowsIn(recipesTable, 'product_id', productIds)) {
+    if (!own.has(recipe.productId)) own.set(recipe.productId, recipe);
+  }
+  const fallback = new Map<string, LocalRecipe | null>();
+  return lines.map((line) => {
+    const found = own.get(line.productId);
+    if (found !== undefined) return found;
+    const key = `${line.productId}\u0000${line.productName}`;
+    if (!fallback.has(key)) {
+      fallback.set(key, core.getRecipeForProduct(line.productId, { productName: line.productName }));
+    }
+    return fallback.get(key) ?? null;
+  });
+}
+
+/** Every line of the recipes with its ingredient, in one statement per slice of recipe ids, in row order. */
+function recipeLinesOf(core: SaleCore, recipeIds: readonly string[]): Map<string, RecipeLine[]> {
+  const byRecipe = new Map<string, RecipeLine[]>();
+  for (let start = 0; start < recipeIds.length; start += LIST_SLICE) {
+    const slice = recipeIds.slice(start, start + LIST_SLICE);
+    const rows = core.db.all(`${RECIPE_LINE_SQL}(${placeholders(slice.length)}) ORDER BY ri.rowid`, slice);
+    for (const row of rows) {
+      const line = recipeIngredientsTable.readRow(row, 'ri');
+      const ingredient = row['i.id'] === null ? null : ingredientsTable.readRow(row, 'i');
+      let list = byRecipe.get(line.recipeId);
+      if (list === undefined) byRecipe.set(line.recipeId, (list = []));
+      list.push({ line, ingredient });
+    }
+  }
+  return byRecipe;
+}
+
+/**
+ * The recipe amounts of the lines, less what a dine-in order does not use. A few set-based reads for
+ * the whole cart rather than several per line: the save of a sale stays one short transaction.
+ */
+function recipeConsumption(
+  core: SaleCore,
+  lines: readonly LocalOrderItem[],
+  dineIn: boolean,
+  each: (c: Consumption) => void,
+): void {
+  if (lines.length === 0) return;
+  const recipes = recipesOfLines(core, lines);
+  const recipeIds = [...new Set(recipes.flatMap((recipe) => (recipe === null ? [] : [recipe.id])))];
+  const recipeLines = recipeLinesOf(core, recipeIds);
+  lines.forEach((line, index) => {
+    const recipe = recipes[index];
+    if (recipe === null || recipe === undefined) return;
+    for (const { line: recipeLine, ingredient } of recipeLines.get(recipe.id) ?? []) {
+      if (ingredient === null) continue;
+      if (skipsRecipeLine(dineIn, recipeLine.isTakeawayOnly, ingredient.name)) continue;
+      each({ ingredient, amount: recipeLine.quantity * line.quantity });
+    }
+  });
+}
+
+/**
+ * The ingredient amounts of the chosen options. `directWhenNoPair` also takes the ingredient named like
+ * the option when the map's array found no ingredient (the cart check does, the order save does not).
+ */
+function variantConsumption(
+  core: SaleCore,
+  variants: readonly LocalOrderItemVariant[],
+  lines: readonly LocalOrderItem[],
+  map: VariantRecipeMap,
+  directWhenNoPair: boolean,
+  each: (c: Consumption) => void,
+): void {
+  if (variants.length === 0) return;
+  const nameList = core.getAllIngredients();
+  const byIdMap = new Map(nameList.map((ingredient) => [ingredient.id, ingredient]));
+  const byId = (id: string) => byIdMap.get(id);
+  for (const variant of variants) {
+    const quantity = variantLineQuantity(variant.orderItemId, lines);
+    const resolved = resolveVariantFromMap(variant.variantName, quantity, map, nameList, byId);
+    if (resolved.pairs.length > 0 || (resolved.mapPath && !directWhenNoPair)) {
+      for (const pair of resolved.pairs) each(pair);
+      continue;
+    }
+    if (variant.variantName.trim() === '') continue;
+    const named = ingredientByVariantName(variantKeys(variant.variantName), nameList);
+    if (named !== undefined) each({ ingredient: named, amount: quantity });
+  }
+}
+
+/** Deletes the lines stored under the order (with their variants) and writes the new ones. */
+function replaceLines(
+  core: SaleCore,
+  orderId: string,
+  lines: readonly LocalOrderItem[],
+  variants: readonly LocalOrderItemVariant[],
+  writeOrder: () => void,
+): void {
+  const oldIds = core.db
+    .all('SELECT id FROM order_items WHERE order_id = ?', [orderId])
+    .map((row) => String(row['id']));
+  if (oldIds.length > 0) {
+    core.deleteOrderItemVariantsForItems(oldIds);
+    core.deleteWhere(orderItemsTable, 'order_id = ?', [orderId]);
+  }
+  writeOrder();
+  for (const line of lines) core.insertRow(orderItemsTable, line);
+  for (const variant of variants) core.insertRow(orderItemVariantsTable, variant);
+}
+
 /** The order saves, the float usage they book, the cart check against the float and the queue number. */
-export class SaleOps extends RecipeOps {
-  /**
-   * Books an amount as used on a shift's float: on the line of the ingredient, else on the first line
-   * carrying its name. An ingredient that is not on the float books nothing.
-   */
-  protected _deductShiftModalItemUsed(
-    shiftId: string,
-    ingredientId: string,
-    name: string,
-    quantity: number,
-  ): void {
-    const updatedAt = new Date();
-    // One statement for the usual case: the first line of the shift that holds the ingredient's id.
-    const booked = this.execute(
-      ['shift_modal_items'],
-      'UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE rowid = ' +
-        '(SELECT rowid FROM shift_modal_items WHERE shift_id = ? AND ingredient_id = ? ORDER BY rowid LIMIT 1)',
-      [quantity, updatedAt, shiftId, ingredientId],
-    );
-    const wanted = name.trim().toLowerCase();
-    if (booked > 0 || wanted === '') return;
-    const item = this.getShiftModalItems(shiftId).find(
-      (candidate) => candidate.ingredientName.trim().toLowerCase() === wanted,
-    );
-    if (item === undefined) return;
-    this.update(shiftModalItemsTable, { usedStock: item.usedStock + quantity, updatedAt }, 'id = ?', [
-      item.id,
-    ]);
-  }
-
-  /** The recipe amounts of the lines, less what a dine-in order does not use. */
-  private _recipeConsumption(
-    lines: readonly LocalOrderItem[],
-    dineIn: boolean,
-    each: (c: Consumption) => void,
-  ): void {
-    for (const line of lines) {
-      const recipe = this.getRecipeForProduct(line.productId, { productName: line.productName });
-      if (recipe === null) continue;
-      for (const recipeLine of this.getIngredientsForRecipe(recipe.id)) {
-        const ingredient = this.getIngredientById(recipeLine.ingredientId);
-        if (ingredient === null) continue;
-        if (skipsRecipeLine(dineIn, recipeLine.isTakeawayOnly, ingredient.name)) continue;
-        each({ ingredient, amount: recipeLine.quantity * line.quantity });
-      }
-    }
-  }
-
-  /**
-   * The ingredient amounts of the chosen options. `directWhenNoPair` also takes the ingredient named like
-   * the option when the map's array found no ingredient (the cart check does, the order save does not).
-   */
-  private _variantConsumption(
-    variants: readonly LocalOrderItemVariant[],
-    lines: readonly LocalOrderItem[],
-    map: VariantRecipeMap,
-    directWhenNoPair: boolean,
-    each: (c: Consumption) => void,
-  ): void {
-    if (variants.length === 0) return;
-    const nameList = this.getAllIngredients();
-    const byId = (id: string) => this.getIngredientById(id);
-    for (const variant of variants) {
-      const quantity = variantLineQuantity(variant.orderItemId, lines);
-      const resolved = resolveVariantFromMap(variant.variantName, quantity, map, nameList, byId);
-      if (resolved.pairs.length > 0 || (resolved.mapPath && !directWhenNoPair)) {
-        for (const pair of resolved.pairs) each(pair);
-        continue;
-      }
-      if (variant.variantName.trim() === '') continue;
-      const named = ingredientByVariantName(variantKeys(variant.variantName), nameList);
-      if (named !== undefined) each({ ingredient: named, amount: quantity });
-    }
-  }
-
-  /** Deletes the lines stored under the order (with their variants) and writes the new ones. */
-  private _replaceLines(
-    orderId: string,
-    lines: readonly LocalOrderItem[],
-    variants: readonly LocalOrderItemVariant[],
-    writeOrder: () => void,
-  ): void {
-    const oldIds = this.db
-      .all('SELECT id FROM order_items WHERE order_id = ?', [orderId])
-      .map((row) => String(row['id']));
-    if (oldIds.length > 0) {
-      this.deleteOrderItemVariantsForItems(oldIds);
-      this.deleteWhere(orderItemsTable, 'order_id = ?', [orderId]);
-    }
-    writeOrder();
-    for (const line of lines) this.insertRow(orderItemsTable, line);
-    for (const variant of variants) this.insertRow(orderItemVariantsTable, variant);
-  }
-
+export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recipeOps], {
   /**
    * One attempt at storing a paid sale, in one transaction: the order with every column given, its lines,
    * variants and payment, the recipe and option ingredients deducted and booked on the open shift's float.
@@ -156,7 +226,7 @@ export class SaleOps extends RecipeOps {
   ): void {
     const map = parseVariantRecipeMap(preferences.variantRecipesMap);
     this.db.transaction(() => {
-      this._replaceLines(order.id, lines, variants, () => {
+      replaceLines(this, order.id, lines, variants, () => {
         // Every column as given, nulls included: an order saved again under its id is replaced whole.
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
@@ -164,14 +234,14 @@ export class SaleOps extends RecipeOps {
       this.insertRow(paymentsTable, { ...payment, isSynced: false });
       const shift = this.getActiveShift();
       const consume = ({ ingredient, amount }: Consumption) => {
-        if (this._deductIngredient(ingredient.id, amount) && shift !== null) {
-          this._deductShiftModalItemUsed(shift.id, ingredient.id, ingredient.name, amount);
+        if (deductIngredient(this, ingredient.id, amount) && shift !== null) {
+          deductShiftModalItemUsed(this, shift.id, ingredient.id, ingredient.name, amount);
         }
       };
-      this._recipeConsumption(lines, isDineIn(order.orderType), consume);
-      this._variantConsumption(variants, lines, map, false, consume);
+      recipeConsumption(this, lines, isDineIn(order.orderType), consume);
+      variantConsumption(this, variants, lines, map, false, consume);
     });
-  }
+  },
 
   /**
    * One attempt at storing an open bill with its lines and variants, in one transaction. The deposit
@@ -184,7 +254,7 @@ export class SaleOps extends RecipeOps {
     order: LocalOrder,
   ): void {
     this.db.transaction(() => {
-      this._replaceLines(order.id, lines, variants, () => {
+      replaceLines(this, order.id, lines, variants, () => {
         const set: OrdersCompanion = {
           id: order.id,
           invoiceNumber: order.invoiceNumber,
@@ -209,7 +279,7 @@ export class SaleOps extends RecipeOps {
         this.upsertPresent(ordersTable, set);
       });
     });
-  }
+  },
 
   /**
    * Whether the open shift's float holds what the cart will use; the first short ingredient (in the order
@@ -232,8 +302,9 @@ export class SaleOps extends RecipeOps {
         if (entry === undefined) needs.set(ingredient.id, { name: ingredient.name, amount });
         else entry.amount += amount;
       };
-      this._recipeConsumption(lines, isDineIn(orderType), need);
-      this._variantConsumption(
+      recipeConsumption(this, lines, isDineIn(orderType), need);
+      variantConsumption(
+        this,
         variants,
         lines,
         parseVariantRecipeMap(preferences.variantRecipesMap),
@@ -256,7 +327,7 @@ export class SaleOps extends RecipeOps {
     } catch {
       return { isValid: true };
     }
-  }
+  },
 
   /**
    * Where queue numbers start for an order made at `time`: the operating shift's start, moved later to
@@ -270,7 +341,7 @@ export class SaleOps extends RecipeOps {
       if (start === undefined || shift.startTime.getTime() > start.getTime()) start = shift.startTime;
     }
     return start ?? new Date(time.getFullYear(), time.getMonth(), time.getDate());
-  }
+  },
 
   /** The order's place among the completed sales since its operating shift began, from 1. */
   getQueueNumberForOrder(
@@ -289,5 +360,5 @@ export class SaleOps extends RecipeOps {
     const place = ids.indexOf(orderId);
     if (place >= 0) return place + 1;
     return ids.length > 0 ? ids.length : 1;
-  }
-}
+  },
+});

@@ -20,8 +20,8 @@ import {
   type ShiftModalLogsCompanion,
   type ShiftsCompanion,
   type UsersCompanion,
-} from '../schema';
-import { OrderOps } from './orderOps';
+} from '../../schema';
+import { defineOperations, reads } from '../operations';
 import { placeholders } from './queryBase';
 import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
 
@@ -32,21 +32,21 @@ export interface ShiftSalesSummary {
 }
 
 /** Named operations on shifts, the shift float, cash movements, attendance and users. */
-export class StaffOps extends OrderOps {
+export const staffOps = defineOperations([], {
   // Shifts
 
   insertShift(values: ShiftsCompanion): number {
     return this.insert(shiftsTable, values);
-  }
+  },
 
   updateShift(shift: LocalShift): boolean {
     return this.replace(shiftsTable, shift);
-  }
+  },
 
   /** The open shift; should several be open, the first in row order. */
   getActiveShift(): LocalShift | null {
     return this.first(shiftsTable, "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1");
-  }
+  },
 
   /** The shift that closed last; a closed shift without end time sorts after every one with one. */
   getPreviousClosedShift(): LocalShift | null {
@@ -54,7 +54,7 @@ export class StaffOps extends OrderOps {
       shiftsTable,
       "SELECT * FROM shifts WHERE status = 'closed' ORDER BY end_time DESC, start_time DESC LIMIT 1",
     );
-  }
+  },
 
   getShiftsByDate(date: Date): LocalShift[] {
     return this.rows(
@@ -62,18 +62,18 @@ export class StaffOps extends OrderOps {
       'SELECT * FROM shifts WHERE start_time >= ? AND start_time <= ? ORDER BY start_time DESC',
       [toSeconds(startOfLocalDay(date)), toSeconds(endOfLocalDay(date))],
     );
-  }
+  },
 
   // Sales sums
 
   /** Completed orders created at or after the start, whatever their payment state or shift. */
-  getShiftSalesSummary(startTime: Date): ShiftSalesSummary {
+  getShiftSalesSummary: reads(['orders'], function (startTime: Date): ShiftSalesSummary {
     const row = this.db.get(
       "SELECT COUNT(*) AS n, TOTAL(final_amount) AS total FROM orders WHERE created_at >= ? AND status = 'completed'",
       [toSeconds(startTime)],
     );
     return { transactionCount: Number(row?.['n'] ?? 0), totalAmount: Number(row?.['total'] ?? 0) };
-  }
+  }),
 
   /** Cash taken since the time: cash payments of completed orders, less the change given. */
   getCashSalesSumSince(since: Date): number {
@@ -84,38 +84,38 @@ export class StaffOps extends OrderOps {
       [toSeconds(since)],
     );
     return Number(row?.['total'] ?? 0);
-  }
+  },
 
   // Shift float
 
   insertShiftModalItem(values: ShiftModalItemsCompanion): number {
     return this.insert(shiftModalItemsTable, values);
-  }
+  },
 
   updateShiftModalItem(item: LocalShiftModalItem): boolean {
     return this.replace(shiftModalItemsTable, item);
-  }
+  },
 
   deleteShiftModalItem(id: string): number {
     return this.deleteWhere(shiftModalItemsTable, 'id = ?', [id]);
-  }
+  },
 
-  getShiftModalItems(shiftId: string): LocalShiftModalItem[] {
+  getShiftModalItems: reads(['shift_modal_items'], function (shiftId: string): LocalShiftModalItem[] {
     return this.rows(
       shiftModalItemsTable,
       'SELECT * FROM shift_modal_items WHERE shift_id = ? ORDER BY rowid',
       [shiftId],
     );
-  }
+  }),
 
   getPreviousClosedShiftModalItems(): LocalShiftModalItem[] {
     const shift = this.getPreviousClosedShift();
     return shift === null ? [] : this.getShiftModalItems(shift.id);
-  }
+  },
 
   insertShiftModalLog(values: ShiftModalLogsCompanion): number {
     return this.insert(shiftModalLogsTable, values);
-  }
+  },
 
   getShiftModalLogs(shiftId: string): LocalShiftModalLog[] {
     return this.rows(
@@ -123,13 +123,13 @@ export class StaffOps extends OrderOps {
       'SELECT * FROM shift_modal_logs WHERE shift_id = ? ORDER BY created_at DESC',
       [shiftId],
     );
-  }
+  },
 
   // Cash ledger
 
   insertCashLedger(values: CashLedgersCompanion): number {
     return this.insert(cashLedgersTable, values);
-  }
+  },
 
   /** Newest first, voided entries included. */
   getCashLedgersForShift(shiftId: string): LocalCashLedger[] {
@@ -138,7 +138,7 @@ export class StaffOps extends OrderOps {
       'SELECT * FROM cash_ledgers WHERE shift_id = ? ORDER BY created_at DESC',
       [shiftId],
     );
-  }
+  },
 
   /** The entries of a shift that count (the sales report). */
   getUnvoidedCashLedgersForShift(shiftId: string): LocalCashLedger[] {
@@ -147,7 +147,7 @@ export class StaffOps extends OrderOps {
       'SELECT * FROM cash_ledgers WHERE shift_id = ? AND is_voided = 0 ORDER BY created_at DESC',
       [shiftId],
     );
-  }
+  },
 
   getCashLedgersFiltered(start: Date, end: Date): LocalCashLedger[] {
     return this.rows(
@@ -155,18 +155,18 @@ export class StaffOps extends OrderOps {
       'SELECT * FROM cash_ledgers WHERE created_at >= ? AND created_at <= ? ORDER BY created_at DESC',
       [toSeconds(start), toSeconds(end)],
     );
-  }
+  },
 
   // Audit records: written by the audit service, uploaded and marked by its upload, read by the report
 
   insertAuditLog(values: AuditLogsCompanion): number {
     return this.insert(auditLogsTable, values);
-  }
+  },
 
   /** Every record the backend has not yet accepted, in row order. */
   getUnsyncedAuditLogs(): LocalAuditLog[] {
     return this.rows(auditLogsTable, 'SELECT * FROM audit_logs WHERE is_synced = 0 ORDER BY rowid');
-  }
+  },
 
   /** Marks exactly the sent records synced, in one transaction; a record added since stays pending. */
   markAuditLogsSynced(ids: readonly string[]): number {
@@ -175,7 +175,7 @@ export class StaffOps extends OrderOps {
       for (const id of ids) count += this.update(auditLogsTable, { isSynced: true }, 'id = ?', [id]);
       return count;
     });
-  }
+  },
 
   getVoidAndRefundAuditLogs(start: Date, end: Date): LocalAuditLog[] {
     return this.rows(
@@ -184,17 +184,17 @@ export class StaffOps extends OrderOps {
         "AND (action_type LIKE '%void%' OR action_type LIKE '%refund%') ORDER BY rowid",
       [toSeconds(start), toSeconds(end)],
     );
-  }
+  },
 
   // Attendance
 
   insertAttendance(values: AttendancesCompanion): number {
     return this.insert(attendancesTable, values);
-  }
+  },
 
   getAllAttendances(): LocalAttendance[] {
     return this.rows(attendancesTable, 'SELECT * FROM attendances ORDER BY rowid');
-  }
+  },
 
   getLatestAttendanceForCashier(cashierId: string): LocalAttendance | null {
     return this.first(
@@ -202,42 +202,42 @@ export class StaffOps extends OrderOps {
       'SELECT * FROM attendances WHERE cashier_id = ? ORDER BY created_at DESC LIMIT 1',
       [cashierId],
     );
-  }
+  },
 
   // Users
 
   insertUser(values: UsersCompanion): number {
     return this.insert(usersTable, values);
-  }
+  },
 
   updateUser(user: LocalUser): boolean {
     return this.replace(usersTable, user);
-  }
+  },
 
   deleteUser(id: string): number {
     return this.deleteWhere(usersTable, 'id = ?', [id]);
-  }
+  },
 
   getOwnerUser(): LocalUser | null {
     return this.first(usersTable, "SELECT * FROM users WHERE role = 'owner' ORDER BY rowid LIMIT 1");
-  }
+  },
 
   getAllUsers(): LocalUser[] {
     return this.rows(usersTable, 'SELECT * FROM users ORDER BY name ASC');
-  }
+  },
 
   getUserById(id: string): LocalUser | null {
     return this.first(usersTable, 'SELECT * FROM users WHERE id = ?', [id]);
-  }
+  },
 
   /** Every owner row in row order (the owner-id checks want to see duplicates). */
   getOwnerUsers(): LocalUser[] {
     return this.rows(usersTable, "SELECT * FROM users WHERE role = 'owner' ORDER BY rowid");
-  }
+  },
 
   getFirstUserWithRole(role: string): LocalUser | null {
     return this.first(usersTable, 'SELECT * FROM users WHERE role = ? ORDER BY rowid LIMIT 1', [role]);
-  }
+  },
 
   /** The first user in row order with that PIN hash and one of the roles; none for no roles. */
   getUserByPinHash(pinHash: string, roles: readonly string[]): LocalUser | null {
@@ -247,15 +247,15 @@ export class StaffOps extends OrderOps {
       `SELECT * FROM users WHERE pin_hash = ? AND role IN (${placeholders(roles.length)}) ORDER BY rowid LIMIT 1`,
       [pinHash, ...roles],
     );
-  }
+  },
 
   /** The owner's logout removes every account from the device. */
   deleteAllUsers(): number {
     return this.deleteWhere(usersTable, '1 = 1');
-  }
+  },
 
   /** The first user in row order (the order details' fallback cashier). */
   getFirstUser(): LocalUser | null {
     return this.first(usersTable, 'SELECT * FROM users ORDER BY rowid LIMIT 1');
-  }
-}
+  },
+});

@@ -1,4 +1,5 @@
-import { SaleOps } from './ops/saleOps';
+import { defineOperations } from '../operations';
+import { recipeOps } from './recipeOps';
 import {
   cashLedgersTable,
   categoriesTable,
@@ -27,7 +28,7 @@ import {
   type UsersCompanion,
   type VariantGroupsCompanion,
   type VariantOptionsCompanion,
-} from './schema';
+} from '../../schema';
 
 /** One order of the downstream pull, mapped in full before anything is written. */
 export interface PulledOrder {
@@ -71,7 +72,7 @@ const VOIDED_LOCALLY = new Set(['voided', 'void']);
 const VOIDED_ON_BACKEND = new Set(['voided', 'void', 'cancelled', 'canceled']);
 
 /** The data core's multi-row writes of the backend pulls, each one transaction. */
-export class SyncCore extends SaleOps {
+export const syncOps = defineOperations([recipeOps], {
   /**
    * Inserts the backend orders the device lacks and carries the backend's voids over to local orders,
    * all in one transaction. A local order (same id, or same non-empty invoice number) is never
@@ -112,7 +113,7 @@ export class SyncCore extends SaleOps {
       }
       return { changed, ambiguous };
     });
-  }
+  },
 
   /**
    * Rebuilds the local copy of the dining tables from the backend's list. The delete and the store are
@@ -126,7 +127,7 @@ export class SyncCore extends SaleOps {
       for (const table of tables) this.insertOrUpdate(diningTablesTable, withoutNulls(table), false);
       return tables.length;
     });
-  }
+  },
 
   /**
    * Replaces the catalogue in one transaction, so that screens never see it half replaced and a bad
@@ -154,7 +155,7 @@ export class SyncCore extends SaleOps {
       for (const recipe of catalogue.recipes ?? [])
         this.saveRecipeWithIngredients(recipe.recipeId, recipe.productId, recipe.name, recipe.lines);
     });
-  }
+  },
 
   /**
    * Inserts each pulled customer or overwrites the pulled columns of the stored one (its e-mail stays).
@@ -162,12 +163,12 @@ export class SyncCore extends SaleOps {
    */
   upsertPulledCustomers(customers: readonly CustomersCompanion[]): void {
     for (const customer of customers) this.insertOrUpdate(customersTable, customer, false);
-  }
+  },
 
   /** Every cash entry not yet accepted by the backend, voided ones included, in row order. */
   getUnsyncedCashLedgers(): LocalCashLedger[] {
     return this.select(cashLedgersTable, 'is_synced = 0', [], 'ORDER BY rowid');
-  }
+  },
 
   /** Marks exactly the sent entries synced, in one transaction; an entry added since stays pending. */
   markCashLedgersSynced(ids: readonly string[]): number {
@@ -176,8 +177,8 @@ export class SyncCore extends SaleOps {
       for (const id of ids) count += this.update(cashLedgersTable, { isSynced: true }, 'id = ?', [id]);
       return count;
     });
-  }
-}
+  },
+});
 
 function withoutNulls<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null)) as Partial<T>;

@@ -1,13 +1,14 @@
-import { AppDatabase, type AppDatabaseOptions } from '../appDatabase';
-import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
-import { SALE_TIME } from '../contract/saleFixtures';
+import type { AppDatabase, AppDatabaseOptions } from '../../main/appDatabase';
+import { inProcessDatabase } from '../../node/inProcessDatabase';
+import { BetterSqliteDriver } from '../../node/betterSqliteDriver';
+import { SALE_TIME } from '../../contract/saleFixtures';
 
 // The sale builders live apart so that browser pages can use them; they are re-exported for the tests here.
-export { makeLine, makeOrder, makePayment, makeVariant, SALE_TIME } from '../contract/saleFixtures';
+export { makeLine, makeOrder, makePayment, makeVariant, SALE_TIME } from '../../contract/saleFixtures';
 
 /** Small builders for the data-store tests, on top of the plain sale rows. */
 export function freshDatabase(options: AppDatabaseOptions = {}): AppDatabase {
-  return AppDatabase.inProcess(new BetterSqliteDriver(), options);
+  return inProcessDatabase(new BetterSqliteDriver(), options);
 }
 
 export async function addIngredient(
