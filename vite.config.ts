@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import { workerOnlyGuard } from './scripts/workerOnlyGuard';
 
 // The preview server forwards the backend's two path prefixes to the stand-in backend when
 // LUMRA_STANDIN_ORIGIN names it (npm start and the browser tests set it), so the app and the
@@ -16,6 +17,7 @@ const proxy = standin
 export default defineConfig({
   plugins: [
     react(),
+    workerOnlyGuard(),
     VitePWA({
       // A waiting service worker never takes over an open page: a reload in the middle of a sale
       // would drop the cart. The new version runs at the next start of the app.
