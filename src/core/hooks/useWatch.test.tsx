@@ -33,4 +33,17 @@ describe('useWatch', () => {
     view.unmount();
     expect(live.listeners.size).toBe(0);
   });
+
+  it("never shows the old query's rows as the new query's result", () => {
+    const drinks = manualStream<string[]>();
+    const food = manualStream<string[]>();
+    const view = render(<Names stream={drinks.stream} />);
+    act(() => drinks.emit(['Kopi']));
+    expect(screen.getByText('Kopi')).toBeTruthy();
+    view.rerender(<Names stream={food.stream} />);
+    expect(screen.getByText('memuat')).toBeTruthy();
+    expect(drinks.listeners.size).toBe(0);
+    act(() => food.emit(['Nasi']));
+    expect(screen.getByText('Nasi')).toBeTruthy();
+  });
 });

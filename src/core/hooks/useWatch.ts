@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import type { WatchStream } from '../../services/database/main/client';
 
 export interface WatchState<T> {
@@ -6,19 +6,31 @@ export interface WatchState<T> {
   error: unknown;
 }
 
+const EMPTY: WatchState<never> = { data: undefined, error: undefined };
+
 /**
  * Follows a live database query. `open` makes the stream; it is re-made only when `deps` change, so pass
- * the query's arguments as deps rather than building a new stream on every render.
+ * the query's arguments as deps rather than building a new stream on every render. Right after the deps
+ * change the state is empty until the new query answers: the old query's rows are never shown as the
+ * new one's result (another category's products under this category's tab).
  */
 export function useWatch<T>(open: () => WatchStream<T>, deps: readonly unknown[]): WatchState<T> {
-  const [state, setState] = useState<WatchState<T>>({ data: undefined, error: undefined });
+  // One token per set of deps; a result counts only for the token it was delivered under.
+  // eslint-disable-next-line react-hooks/exhaustive-deps, react-hooks/use-memo
+  const token = useMemo(() => ({}), deps);
+  const [state, setState] = useState<WatchState<T> & { token: object | null }>({ ...EMPTY, token: null });
   useEffect(() => {
     const unsubscribe = open().subscribe(
-      (data) => setState({ data, error: undefined }),
-      (error) => setState((previous) => ({ data: previous.data, error })),
+      (data) => setState({ data, error: undefined, token }),
+      (error) =>
+        setState((previous) => ({
+          data: previous.token === token ? previous.data : undefined,
+          error,
+          token,
+        })),
     );
     return unsubscribe;
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, deps);
-  return state;
+  }, [token]);
+  return state.token === token ? state : EMPTY;
 }
