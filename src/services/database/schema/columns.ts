@@ -30,15 +30,42 @@ export interface ColumnOptions {
 }
 
 /** A column as a table file declares it; the table fills in the rest. */
-export interface ColumnSpec {
-  readonly name: string;
-  readonly kind: ColumnKind;
-  readonly options: ColumnOptions;
+export interface ColumnSpec<
+  N extends string = string,
+  K extends ColumnKind = ColumnKind,
+  O extends ColumnOptions = ColumnOptions,
+> {
+  readonly name: N;
+  readonly kind: K;
+  readonly options: O;
 }
 
-export function column(name: string, kind: ColumnKind, options: ColumnOptions = {}): ColumnSpec {
+export function column<
+  const N extends string,
+  const K extends ColumnKind,
+  const O extends ColumnOptions = Record<never, never>,
+>(name: N, kind: K, options: O = {} as O): ColumnSpec<N, K, O> {
   return { name, kind, options };
 }
+
+/** `camelCase` at the type level: "pin_hash" is "pinHash". */
+export type CamelCase<S extends string> = S extends `${infer Head}_${infer Tail}`
+  ? `${Head}${CamelCase<Capitalize<Tail>>}`
+  : S;
+
+interface KindTypes {
+  text: string;
+  integer: number;
+  real: number;
+  boolean: boolean;
+  datetime: Date;
+}
+
+/** The row record that a column list describes: one field per column, null where the column is nullable. */
+export type RowOf<C extends readonly ColumnSpec[]> = {
+  -readonly [S in C[number] as CamelCase<S['name']>]:
+    KindTypes[S['kind']] | (S['options'] extends { nullable: true } ? null : never);
+};
 
 export function quoteIdentifier(name: string): string {
   return `"${name.replace(/"/g, '""')}"`;

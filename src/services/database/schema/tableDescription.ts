@@ -2,6 +2,7 @@ import type { SqlRow, SqlValue } from '../worker/driver';
 import {
   describeColumn,
   fromSqlValue,
+  type RowOf,
   quoteIdentifier,
   toSqlValue,
   type ColumnDescription,
@@ -33,6 +34,11 @@ export interface BoundValues {
  * member and a missing key is absent.
  */
 export interface TableDescription<R extends object> {
+  /**
+   * Never set: it only makes the type invariant in R, so that a table declared as
+   * `TableDescription<LocalX>` must describe exactly LocalX's fields (see `defineTable`).
+   */
+  readonly rowType?: (row: R) => R;
   readonly tableName: string;
   /** Name of the row record, e.g. "LocalOrder" (its text form starts with it). */
   readonly recordName: string;
@@ -79,15 +85,28 @@ export interface TableDescription<R extends object> {
   updateSql(mask: number, whereSql: string): string;
 }
 
-interface TableDefinition {
+interface TableDefinition<C extends readonly ColumnSpec[]> {
   tableName: string;
   recordName: string;
   companionName: string;
   since: number;
-  columns: readonly ColumnSpec[];
+  columns: C;
 }
 
-export function defineTable<R extends object>(definition: TableDefinition): TableDescription<R> {
+/**
+ * The description of a table, typed with the row record its columns describe. A table file declares it
+ * as `TableDescription<LocalX>`: a column missing from the record, a field without a column, or a kind
+ * or nullability that differs from the field's type is a compile error, so the two cannot drift apart.
+ */
+export function defineTable<const C extends readonly ColumnSpec[]>(
+  definition: TableDefinition<C>,
+): TableDescription<RowOf<C>> {
+  return describeTable<RowOf<C>>(definition);
+}
+
+function describeTable<R extends object>(
+  definition: TableDefinition<readonly ColumnSpec[]>,
+): TableDescription<R> {
   const { tableName, recordName, companionName, since } = definition;
   const columns = definition.columns.map((spec) => describeColumn(spec, since));
   // Present columns are tracked as bits of one number: cheap to compute per row and a good cache key.

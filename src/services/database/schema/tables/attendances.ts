@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One check-in or check-out of a user, with its selfie and the punctuality that the backend reported. */
 export interface LocalAttendance {
@@ -22,7 +22,7 @@ export type AttendancesInsertArgs = InsertArgs<
   'id' | 'cashierId' | 'cashierName' | 'type' | 'photoPath' | 'createdAt'
 >;
 
-export const attendancesTable = defineTable<LocalAttendance>({
+export const attendancesTable: TableDescription<LocalAttendance> = defineTable({
   tableName: 'attendances',
   recordName: 'LocalAttendance',
   companionName: 'AttendancesCompanion',

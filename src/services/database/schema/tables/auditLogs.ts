@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One recorded sensitive action: who did it, who approved it, what it concerned, and whether it has reached the backend. */
 export interface LocalAuditLog {
@@ -21,7 +21,7 @@ export type AuditLogsInsertArgs = InsertArgs<
   'id' | 'userId' | 'authorizedManagerId' | 'actionType' | 'targetId' | 'description' | 'createdAt'
 >;
 
-export const auditLogsTable = defineTable<LocalAuditLog>({
+export const auditLogsTable: TableDescription<LocalAuditLog> = defineTable({
   tableName: 'audit_logs',
   recordName: 'LocalAuditLog',
   companionName: 'AuditLogsCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One manual movement of cash into or out of the drawer. */
 export interface LocalCashLedger {
@@ -22,7 +22,7 @@ export type CashLedgersInsertArgs = InsertArgs<
   'id' | 'cashierId' | 'type' | 'amount' | 'description' | 'createdAt'
 >;
 
-export const cashLedgersTable = defineTable<LocalCashLedger>({
+export const cashLedgersTable: TableDescription<LocalCashLedger> = defineTable({
   tableName: 'cash_ledgers',
   recordName: 'LocalCashLedger',
   companionName: 'CashLedgersCompanion',

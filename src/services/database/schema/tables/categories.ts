@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One category of the menu, shown as a tab of the register's catalogue and used to group products. */
 export interface LocalCategory {
@@ -16,7 +16,7 @@ export type CategoriesCompanion = Partial<LocalCategory>;
 
 export type CategoriesInsertArgs = InsertArgs<LocalCategory, 'id' | 'name' | 'createdAt'>;
 
-export const categoriesTable = defineTable<LocalCategory>({
+export const categoriesTable: TableDescription<LocalCategory> = defineTable({
   tableName: 'categories',
   recordName: 'LocalCategory',
   companionName: 'CategoriesCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One row per customer known to the shop. */
 export interface LocalCustomer {
@@ -17,7 +17,7 @@ export type CustomersCompanion = Partial<LocalCustomer>;
 
 export type CustomersInsertArgs = InsertArgs<LocalCustomer, 'id' | 'name' | 'createdAt'>;
 
-export const customersTable = defineTable<LocalCustomer>({
+export const customersTable: TableDescription<LocalCustomer> = defineTable({
   tableName: 'customers',
   recordName: 'LocalCustomer',
   companionName: 'CustomersCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One row per dining table of the outlet, as the backend lists them, with its local state, lock and reservation. */
 export interface LocalDiningTable {
@@ -25,7 +25,7 @@ export type DiningTablesCompanion = Partial<LocalDiningTable>;
 
 export type DiningTablesInsertArgs = InsertArgs<LocalDiningTable, 'id' | 'name' | 'createdAt'>;
 
-export const diningTablesTable = defineTable<LocalDiningTable>({
+export const diningTablesTable: TableDescription<LocalDiningTable> = defineTable({
   tableName: 'dining_tables',
   recordName: 'LocalDiningTable',
   companionName: 'DiningTablesCompanion',

@@ -1,5 +1,11 @@
 import { column } from '../columns';
-import { copyRecord, defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import {
+  copyRecord,
+  defineTable,
+  insertSet,
+  type InsertArgs,
+  type TableDescription,
+} from '../tableDescription';
 
 /** One raw ingredient or material, with its stock, used by recipes and by the shift float. */
 export interface LocalIngredient {
@@ -18,7 +24,7 @@ export type IngredientsInsertArgs = InsertArgs<
   'id' | 'name' | 'stockQuantity' | 'unit' | 'createdAt'
 >;
 
-export const ingredientsTable = defineTable<LocalIngredient>({
+export const ingredientsTable: TableDescription<LocalIngredient> = defineTable({
   tableName: 'ingredients',
   recordName: 'LocalIngredient',
   companionName: 'IngredientsCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One row per variant option chosen on a line. */
 export interface LocalOrderItemVariant {
@@ -18,7 +18,7 @@ export type OrderItemVariantsInsertArgs = InsertArgs<
   'id' | 'orderItemId' | 'variantOptionId' | 'variantName' | 'price'
 >;
 
-export const orderItemVariantsTable = defineTable<LocalOrderItemVariant>({
+export const orderItemVariantsTable: TableDescription<LocalOrderItemVariant> = defineTable({
   tableName: 'order_item_variants',
   recordName: 'LocalOrderItemVariant',
   companionName: 'OrderItemVariantsCompanion',

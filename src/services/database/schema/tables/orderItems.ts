@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One row per line of an order. */
 export interface LocalOrderItem {
@@ -21,7 +21,7 @@ export type OrderItemsInsertArgs = InsertArgs<
   'id' | 'orderId' | 'productId' | 'productName' | 'quantity' | 'unitPrice' | 'subtotalPrice'
 >;
 
-export const orderItemsTable = defineTable<LocalOrderItem>({
+export const orderItemsTable: TableDescription<LocalOrderItem> = defineTable({
   tableName: 'order_items',
   recordName: 'LocalOrderItem',
   companionName: 'OrderItemsCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One row per order: an open bill kept on a table or a paid sale. */
 export interface LocalOrder {
@@ -40,7 +40,7 @@ export type OrdersInsertArgs = InsertArgs<
   | 'createdAt'
 >;
 
-export const ordersTable = defineTable<LocalOrder>({
+export const ordersTable: TableDescription<LocalOrder> = defineTable({
   tableName: 'orders',
   recordName: 'LocalOrder',
   companionName: 'OrdersCompanion',

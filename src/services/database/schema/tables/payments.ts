@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One row per payment of an order (one per paid order). */
 export interface LocalPayment {
@@ -21,7 +21,7 @@ export type PaymentsInsertArgs = InsertArgs<
   'id' | 'orderId' | 'paymentMethod' | 'amountPaid' | 'changeAmount' | 'createdAt'
 >;
 
-export const paymentsTable = defineTable<LocalPayment>({
+export const paymentsTable: TableDescription<LocalPayment> = defineTable({
   tableName: 'payments',
   recordName: 'LocalPayment',
   companionName: 'PaymentsCompanion',

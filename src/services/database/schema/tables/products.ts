@@ -1,5 +1,11 @@
 import { column } from '../columns';
-import { copyRecord, defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import {
+  copyRecord,
+  defineTable,
+  insertSet,
+  type InsertArgs,
+  type TableDescription,
+} from '../tableDescription';
 
 /** One product of the menu or of the shop's goods, with its prices and, for a product sold without a recipe, its own stock. */
 export interface LocalProduct {
@@ -28,7 +34,7 @@ export type ProductsInsertArgs = InsertArgs<
   'id' | 'name' | 'price' | 'costPrice' | 'createdAt'
 >;
 
-export const productsTable = defineTable<LocalProduct>({
+export const productsTable: TableDescription<LocalProduct> = defineTable({
   tableName: 'products',
   recordName: 'LocalProduct',
   companionName: 'ProductsCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One ingredient line of a recipe. */
 export interface LocalRecipeIngredient {
@@ -19,7 +19,7 @@ export type RecipeIngredientsInsertArgs = InsertArgs<
   'id' | 'recipeId' | 'ingredientId' | 'quantity' | 'createdAt'
 >;
 
-export const recipeIngredientsTable = defineTable<LocalRecipeIngredient>({
+export const recipeIngredientsTable: TableDescription<LocalRecipeIngredient> = defineTable({
   tableName: 'recipe_ingredients',
   recordName: 'LocalRecipeIngredient',
   companionName: 'RecipeIngredientsCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** The recipe of one product. */
 export interface LocalRecipe {
@@ -14,7 +14,7 @@ export type RecipesCompanion = Partial<LocalRecipe>;
 
 export type RecipesInsertArgs = InsertArgs<LocalRecipe, 'id' | 'productId' | 'name' | 'createdAt'>;
 
-export const recipesTable = defineTable<LocalRecipe>({
+export const recipesTable: TableDescription<LocalRecipe> = defineTable({
   tableName: 'recipes',
   recordName: 'LocalRecipe',
   companionName: 'RecipesCompanion',

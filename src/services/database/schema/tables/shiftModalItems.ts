@@ -1,5 +1,11 @@
 import { column } from '../columns';
-import { copyRecord, defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import {
+  copyRecord,
+  defineTable,
+  insertSet,
+  type InsertArgs,
+  type TableDescription,
+} from '../tableDescription';
 
 /** One line of a shift's float: an ingredient or good that the bar holds during the shift, with what it started with, took from storage, used, wasted and counted at the close. */
 export interface LocalShiftModalItem {
@@ -27,7 +33,7 @@ export type ShiftModalItemsInsertArgs = InsertArgs<
   'id' | 'shiftId' | 'ingredientId' | 'ingredientName' | 'createdAt' | 'updatedAt'
 >;
 
-export const shiftModalItemsTable = defineTable<LocalShiftModalItem>({
+export const shiftModalItemsTable: TableDescription<LocalShiftModalItem> = defineTable({
   tableName: 'shift_modal_items',
   recordName: 'LocalShiftModalItem',
   companionName: 'ShiftModalItemsCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One entry in the history of a float line. */
 export interface LocalShiftModalLog {
@@ -22,7 +22,7 @@ export type ShiftModalLogsInsertArgs = InsertArgs<
   'id' | 'shiftId' | 'ingredientId' | 'ingredientName' | 'logType' | 'quantity' | 'createdAt'
 >;
 
-export const shiftModalLogsTable = defineTable<LocalShiftModalLog>({
+export const shiftModalLogsTable: TableDescription<LocalShiftModalLog> = defineTable({
   tableName: 'shift_modal_logs',
   recordName: 'LocalShiftModalLog',
   companionName: 'ShiftModalLogsCompanion',

@@ -1,5 +1,11 @@
 import { column } from '../columns';
-import { copyRecord, defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import {
+  copyRecord,
+  defineTable,
+  insertSet,
+  type InsertArgs,
+  type TableDescription,
+} from '../tableDescription';
 
 /** One cashier shift, from its opening with a starting cash balance to its blind close with the counted, expected and difference amounts. */
 export interface LocalShift {
@@ -23,7 +29,7 @@ export type ShiftsInsertArgs = InsertArgs<
   'id' | 'cashierId' | 'startTime' | 'initialCashBalance'
 >;
 
-export const shiftsTable = defineTable<LocalShift>({
+export const shiftsTable: TableDescription<LocalShift> = defineTable({
   tableName: 'shifts',
   recordName: 'LocalShift',
   companionName: 'ShiftsCompanion',

@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One stock count of a product, which corrects the product's stock to the counted figure. */
 export interface LocalStockOpname {
@@ -21,7 +21,7 @@ export type StockOpnamesInsertArgs = InsertArgs<
   'id' | 'productId' | 'productName' | 'previousStock' | 'adjustedStock' | 'cashierId' | 'createdAt'
 >;
 
-export const stockOpnamesTable = defineTable<LocalStockOpname>({
+export const stockOpnamesTable: TableDescription<LocalStockOpname> = defineTable({
   tableName: 'stock_opnames',
   recordName: 'LocalStockOpname',
   companionName: 'StockOpnamesCompanion',

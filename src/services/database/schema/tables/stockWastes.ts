@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One write-off of a product's stock (expired or spoilt goods). */
 export interface LocalStockWaste {
@@ -20,7 +20,7 @@ export type StockWastesInsertArgs = InsertArgs<
   'id' | 'productId' | 'productName' | 'quantity' | 'cashierId' | 'createdAt'
 >;
 
-export const stockWastesTable = defineTable<LocalStockWaste>({
+export const stockWastesTable: TableDescription<LocalStockWaste> = defineTable({
   tableName: 'stock_wastes',
   recordName: 'LocalStockWaste',
   companionName: 'StockWastesCompanion',

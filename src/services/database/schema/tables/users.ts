@@ -1,5 +1,11 @@
 import { column } from '../columns';
-import { copyRecord, defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import {
+  copyRecord,
+  defineTable,
+  insertSet,
+  type InsertArgs,
+  type TableDescription,
+} from '../tableDescription';
 
 /** One account that can work the register: the business owner or an employee, identified by name and PIN. */
 export interface LocalUser {
@@ -19,7 +25,7 @@ export type UsersCompanion = Partial<LocalUser>;
 
 export type UsersInsertArgs = InsertArgs<LocalUser, 'id' | 'name' | 'pinHash' | 'role' | 'createdAt'>;
 
-export const usersTable = defineTable<LocalUser>({
+export const usersTable: TableDescription<LocalUser> = defineTable({
   tableName: 'users',
   recordName: 'LocalUser',
   companionName: 'UsersCompanion',

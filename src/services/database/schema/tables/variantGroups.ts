@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One group of choices that one or more products offer, from which the cashier picks options in the register's variant sheet. */
 export interface LocalVariantGroup {
@@ -17,7 +17,7 @@ export type VariantGroupsCompanion = Partial<LocalVariantGroup>;
 
 export type VariantGroupsInsertArgs = InsertArgs<LocalVariantGroup, 'id' | 'productId' | 'name'>;
 
-export const variantGroupsTable = defineTable<LocalVariantGroup>({
+export const variantGroupsTable: TableDescription<LocalVariantGroup> = defineTable({
   tableName: 'variant_groups',
   recordName: 'LocalVariantGroup',
   companionName: 'VariantGroupsCompanion',

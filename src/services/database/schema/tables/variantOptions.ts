@@ -1,5 +1,5 @@
 import { column } from '../columns';
-import { defineTable, insertSet, type InsertArgs } from '../tableDescription';
+import { defineTable, insertSet, type InsertArgs, type TableDescription } from '../tableDescription';
 
 /** One option of a variant group, with its extra price. */
 export interface LocalVariantOption {
@@ -19,7 +19,7 @@ export type VariantOptionsCompanion = Partial<LocalVariantOption>;
 
 export type VariantOptionsInsertArgs = InsertArgs<LocalVariantOption, 'id' | 'variantGroupId' | 'name'>;
 
-export const variantOptionsTable = defineTable<LocalVariantOption>({
+export const variantOptionsTable: TableDescription<LocalVariantOption> = defineTable({
   tableName: 'variant_options',
   recordName: 'LocalVariantOption',
   companionName: 'VariantOptionsCompanion',
