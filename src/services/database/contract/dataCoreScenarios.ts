@@ -141,4 +141,18 @@ export const contractScenarios: Record<string, ContractScenario> = {
     same(await db.getQueueNumberForOrder('o1', SOLD_AT, { cachedOutletShifts: ALL_DAY }), 1, 'queue number');
     same(await db.getCashSalesSumSince(new Date(2025, 2, 5, 8)), 60000, 'cash taken');
   },
+  'finds the rows of every hot read through an index, never by scanning a whole table': async (db) => {
+    const plans = await db.queryPlans();
+    check(Object.keys(plans).length >= 6, 'the hot reads are listed');
+    for (const [name, details] of Object.entries(plans)) {
+      // "SCAN t" reads every row of t; "SCAN t USING INDEX i" every entry of i: both grow with the data.
+      const scans = details.filter((detail) => /^SCAN /.test(detail));
+      check(scans.length === 0, `${name} scans: ${scans.join('; ')}`);
+    }
+    // The reads of a period must be bounded by it, not by a status that every old sale shares.
+    for (const name of ['queue number', 'orders of a day', 'cash sales since', 'shift sales']) {
+      const bounded = (plans[name] ?? []).some((detail) => /^SEARCH .*created_at>\?/.test(detail));
+      check(bounded, `${name} reads by its period: ${(plans[name] ?? []).join('; ')}`);
+    }
+  },
 };

@@ -141,6 +141,7 @@ export const operationNames = [
   'integrityCheck',
   'journalMode',
   'schemaInfo',
+  'queryPlans',
 ] as const satisfies readonly OperationName[];
 
 type Unlisted = Exclude<OperationName, (typeof operationNames)[number]>;

@@ -25,6 +25,18 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_recipe_ingredients_recipe_id ON recipe_ingredients (recipe_id);',
   'CREATE INDEX IF NOT EXISTS idx_shift_modal_items_shift_id ON shift_modal_items (shift_id);',
   'CREATE INDEX IF NOT EXISTS idx_orders_created_at ON orders (created_at);',
+  // The reads that run on every sync pass or screen refresh: without these each one scans a table that
+  // grows with every sale, and the worker, which runs one call at a time, makes a checkout wait behind it.
+  'CREATE INDEX IF NOT EXISTS idx_orders_unsynced ON orders (is_synced) WHERE is_synced = 0;',
+  'CREATE INDEX IF NOT EXISTS idx_orders_status_created_at ON orders (status, created_at);',
+  "CREATE INDEX IF NOT EXISTS idx_payments_cash_created_at ON payments (created_at) WHERE payment_method = 'cash';",
+  'CREATE INDEX IF NOT EXISTS idx_products_category_id ON products (category_id);',
+  'CREATE INDEX IF NOT EXISTS idx_variant_options_group_id ON variant_options (variant_group_id);',
+  'CREATE INDEX IF NOT EXISTS idx_shifts_status ON shifts (status);',
+  'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_shift_id ON cash_ledgers (shift_id);',
+  'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_created_at ON cash_ledgers (created_at);',
+  'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_unsynced ON cash_ledgers (is_synced) WHERE is_synced = 0;',
+  'CREATE INDEX IF NOT EXISTS idx_audit_logs_unsynced ON audit_logs (is_synced) WHERE is_synced = 0;',
 ];
 
 function createLookupIndexes(driver: SqlDriver, ignored: IgnoredErrorListener): void {

@@ -39,6 +39,8 @@ const CATALOGUE_TABLES = [
   'ingredients',
 ];
 
+export const PRODUCTS_BY_CATEGORY_SQL = 'SELECT * FROM products WHERE category_id = ? AND is_available = 1';
+
 /** Named operations on the catalogue, recipes, ingredients, stock records and customers. */
 export const catalogueOps = defineOperations([], {
   // Categories
@@ -87,9 +89,7 @@ export const catalogueOps = defineOperations([], {
 
   /** The query behind the catalogue grid's live list for one category. */
   getProductsByCategory: reads(['products'], function (categoryId: string): LocalProduct[] {
-    return this.rows(productsTable, 'SELECT * FROM products WHERE category_id = ? AND is_available = 1', [
-      categoryId,
-    ]);
+    return this.rows(productsTable, PRODUCTS_BY_CATEGORY_SQL, [categoryId]);
   }),
 
   getProductById(id: string): LocalProduct | null {
@@ -102,9 +102,18 @@ export const catalogueOps = defineOperations([], {
 
   // Variants
 
-  /** The groups a product offers: its id is one of the comma-separated, trimmed ids of the group. */
+  /**
+   * The groups a product offers: its id is one of the comma-separated, trimmed ids of the group. SQLite
+   * keeps only the groups whose list contains the id at all, so the exact test runs on a handful of rows
+   * rather than on every group of the catalogue.
+   */
   getVariantGroups(productId: string): LocalVariantGroup[] {
-    return this.getAllVariantGroups().filter((group) =>
+    if (productId === '') return [];
+    return this.rows(
+      variantGroupsTable,
+      'SELECT * FROM variant_groups WHERE instr(product_id, ?) > 0 ORDER BY rowid',
+      [productId],
+    ).filter((group) =>
       group.productId
         .split(',')
         .map((piece) => piece.trim())

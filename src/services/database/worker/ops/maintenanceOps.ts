@@ -1,4 +1,5 @@
 import { defineOperations } from '../operations';
+import { HOT_QUERIES } from './hotQueries';
 
 /** The file's own state: integrity, journal mode, schema version and tables. */
 export const maintenanceOps = defineOperations([], {
@@ -20,5 +21,15 @@ export const maintenanceOps = defineOperations([], {
       String(row['name']),
     );
     return { version, tables };
+  },
+
+  /** How SQLite runs each hot read: the detail lines of its query plan, by the read's name. */
+  queryPlans(): Record<string, string[]> {
+    const plans: Record<string, string[]> = {};
+    for (const [name, sql] of Object.entries(HOT_QUERIES)) {
+      const params = Array.from({ length: sql.split('?').length - 1 }, () => null);
+      plans[name] = this.db.all(`EXPLAIN QUERY PLAN ${sql}`, params).map((row) => String(row['detail']));
+    }
+    return plans;
   },
 });

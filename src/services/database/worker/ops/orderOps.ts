@@ -18,6 +18,23 @@ import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
 
 const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
 
+/** Every sync pass reads these: a partial index holds just the unsynced rows. */
+export const UNSYNCED_ORDERS_SQL = 'SELECT * FROM orders WHERE is_synced = 0 ORDER BY rowid';
+export const ORDERS_OF_PERIOD_SQL =
+  'SELECT * FROM orders WHERE created_at >= ? AND created_at <= ? ORDER BY created_at DESC';
+
+/** One page of a list a screen shows: at most `limit` rows, after the first `offset`. */
+export interface Page {
+  limit: number;
+  offset?: number;
+}
+
+/** The statement's rows of one page (ties broken by row order, so pages neither overlap nor skip). */
+export function pageSql(sql: string, page: Page | undefined): { sql: string; params: number[] } {
+  if (page === undefined) return { sql, params: [] };
+  return { sql: `${sql}, rowid DESC LIMIT ? OFFSET ?`, params: [page.limit, page.offset ?? 0] };
+}
+
 /** A reservation as the reservation dialog takes it. */
 export interface DiningTableReservation {
   tableId: string;
@@ -55,7 +72,7 @@ export const orderOps = defineOperations([], {
   },
 
   getUnsyncedOrders(): LocalOrder[] {
-    return this.rows(ordersTable, 'SELECT * FROM orders WHERE is_synced = 0 ORDER BY rowid');
+    return this.rows(ordersTable, UNSYNCED_ORDERS_SQL);
   },
 
   markOrdersSynced(ids: readonly string[]): number {
@@ -73,18 +90,16 @@ export const orderOps = defineOperations([], {
     return Number(row?.['n'] ?? 0);
   },
 
-  /** Orders created within the bounds (both included), newest first. */
-  getOrdersFiltered(start: Date, end: Date): LocalOrder[] {
-    return this.rows(
-      ordersTable,
-      'SELECT * FROM orders WHERE created_at >= ? AND created_at <= ? ORDER BY created_at DESC',
-      [toSeconds(start), toSeconds(end)],
-    );
+  /** Orders created within the bounds (both included), newest first; one page of them when given. */
+  getOrdersFiltered(start: Date, end: Date, page?: Page): LocalOrder[] {
+    const paged = pageSql(ORDERS_OF_PERIOD_SQL, page);
+    return this.rows(ordersTable, paged.sql, [toSeconds(start), toSeconds(end), ...paged.params]);
   },
 
-  /** Every order, newest first (the resend of all orders). */
-  getAllOrdersNewestFirst(): LocalOrder[] {
-    return this.rows(ordersTable, 'SELECT * FROM orders ORDER BY created_at DESC');
+  /** Every order, newest first (the resend of all orders); one page of them when given. */
+  getAllOrdersNewestFirst(page?: Page): LocalOrder[] {
+    const paged = pageSql('SELECT * FROM orders ORDER BY created_at DESC', page);
+    return this.rows(ordersTable, paged.sql, paged.params);
   },
 
   /** Orders in any of the states, oldest first (the kitchen display, the register's ready check). */

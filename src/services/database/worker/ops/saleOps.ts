@@ -51,6 +51,11 @@ export interface OperatingShiftPreferences {
 
 export type CartCheck = { isValid: true } | { isValid: false; message: string };
 
+/** The completed sales of a period in queue order; the index on created_at keeps it to that period. */
+export const QUEUE_SQL =
+  'SELECT id FROM orders WHERE created_at >= ? AND created_at <= ? ' +
+  "AND status IN ('completed', 'paid') ORDER BY created_at ASC, rowid ASC";
+
 /** One ingredient amount that a sale consumes. */
 interface Consumption {
   ingredient: LocalIngredient;
@@ -351,11 +356,7 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
   ): number {
     const start = this.getShiftStartTimeFor(createdAt, preferences);
     const ids = this.db
-      .all(
-        'SELECT id FROM orders WHERE created_at >= ? AND created_at <= ? ' +
-          "AND status IN ('completed', 'paid') ORDER BY created_at ASC, rowid ASC",
-        [toSeconds(start), toSeconds(createdAt)],
-      )
+      .all(QUEUE_SQL, [toSeconds(start), toSeconds(createdAt)])
       .map((row) => String(row['id']));
     const place = ids.indexOf(orderId);
     if (place >= 0) return place + 1;

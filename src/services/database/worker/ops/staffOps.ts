@@ -22,8 +22,18 @@ import {
   type UsersCompanion,
 } from '../../schema';
 import { defineOperations, reads } from '../operations';
+import { pageSql, type Page } from './orderOps';
 import { placeholders } from './queryBase';
 import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
+
+export const SHIFT_SALES_SQL =
+  "SELECT COUNT(*) AS n, TOTAL(final_amount) AS total FROM orders WHERE created_at >= ? AND status = 'completed'";
+// CROSS JOIN keeps payments as the outer loop (SQLite does not reorder it): the period's cash payments
+// come from their partial index and each order by its id, instead of every completed order ever made.
+export const CASH_SALES_SINCE_SQL =
+  'SELECT TOTAL(p.amount_paid - p.change_amount) AS total FROM payments p ' +
+  'CROSS JOIN orders o ON o.id = p.order_id ' +
+  "WHERE p.created_at >= ? AND p.payment_method = 'cash' AND o.status = 'completed'";
 
 /** The sales of a shift as the shift screens show them. */
 export interface ShiftSalesSummary {
@@ -68,21 +78,13 @@ export const staffOps = defineOperations([], {
 
   /** Completed orders created at or after the start, whatever their payment state or shift. */
   getShiftSalesSummary: reads(['orders'], function (startTime: Date): ShiftSalesSummary {
-    const row = this.db.get(
-      "SELECT COUNT(*) AS n, TOTAL(final_amount) AS total FROM orders WHERE created_at >= ? AND status = 'completed'",
-      [toSeconds(startTime)],
-    );
+    const row = this.db.get(SHIFT_SALES_SQL, [toSeconds(startTime)]);
     return { transactionCount: Number(row?.['n'] ?? 0), totalAmount: Number(row?.['total'] ?? 0) };
   }),
 
   /** Cash taken since the time: cash payments of completed orders, less the change given. */
   getCashSalesSumSince(since: Date): number {
-    const row = this.db.get(
-      'SELECT TOTAL(p.amount_paid - p.change_amount) AS total FROM payments p ' +
-        'JOIN orders o ON o.id = p.order_id ' +
-        "WHERE p.created_at >= ? AND p.payment_method = 'cash' AND o.status = 'completed'",
-      [toSeconds(since)],
-    );
+    const row = this.db.get(CASH_SALES_SINCE_SQL, [toSeconds(since)]);
     return Number(row?.['total'] ?? 0);
   },
 
@@ -149,12 +151,13 @@ export const staffOps = defineOperations([], {
     );
   },
 
-  getCashLedgersFiltered(start: Date, end: Date): LocalCashLedger[] {
-    return this.rows(
-      cashLedgersTable,
+  /** Entries created within the bounds, newest first; one page of them when given. */
+  getCashLedgersFiltered(start: Date, end: Date, page?: Page): LocalCashLedger[] {
+    const paged = pageSql(
       'SELECT * FROM cash_ledgers WHERE created_at >= ? AND created_at <= ? ORDER BY created_at DESC',
-      [toSeconds(start), toSeconds(end)],
+      page,
     );
+    return this.rows(cashLedgersTable, paged.sql, [toSeconds(start), toSeconds(end), ...paged.params]);
   },
 
   // Audit records: written by the audit service, uploaded and marked by its upload, read by the report

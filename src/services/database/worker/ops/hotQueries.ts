@@ -1,0 +1,31 @@
+import { placeholders } from './queryBase';
+import { PRODUCTS_BY_CATEGORY_SQL } from './catalogueOps';
+import { ORDERS_OF_PERIOD_SQL, UNSYNCED_ORDERS_SQL } from './orderOps';
+import { QUEUE_SQL } from './saleOps';
+import { CASH_SALES_SINCE_SQL, SHIFT_SALES_SQL } from './staffOps';
+
+/**
+ * The reads that run on every sale, sync pass or screen refresh. Each must find its rows through an
+ * index: a scan of a table that grows with every sale would slow the register month by month, and the
+ * worker runs one call at a time, so a checkout would wait behind it. A contract scenario checks their
+ * plans on both engines.
+ */
+export const HOT_QUERIES: Readonly<Record<string, string>> = {
+  'unsynced orders': UNSYNCED_ORDERS_SQL,
+  'kitchen list': `SELECT * FROM orders WHERE status IN (${placeholders(3)}) ORDER BY rowid`,
+  'open order of a table':
+    "SELECT * FROM orders WHERE table_number = ? AND status IN ('pending', 'cooking', 'ready', 'billed') " +
+    'ORDER BY rowid LIMIT 1',
+  'queue number': QUEUE_SQL,
+  'products by category': PRODUCTS_BY_CATEGORY_SQL,
+  'orders of a day': ORDERS_OF_PERIOD_SQL,
+  'cash sales since': CASH_SALES_SINCE_SQL,
+  'shift sales': SHIFT_SALES_SQL,
+  'lines of an order': 'SELECT id FROM order_items WHERE order_id = ?',
+  'payments of an order': 'SELECT * FROM payments WHERE order_id = ? ORDER BY rowid',
+  'recipes of products': `SELECT * FROM recipes WHERE product_id IN (${placeholders(3)}) ORDER BY rowid`,
+  'open shift': "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1",
+  'float of a shift': 'SELECT * FROM shift_modal_items WHERE shift_id = ? ORDER BY rowid',
+  'unsynced cash entries': 'SELECT * FROM cash_ledgers WHERE is_synced = 0 ORDER BY rowid',
+  'unsynced audit records': 'SELECT * FROM audit_logs WHERE is_synced = 0 ORDER BY rowid',
+};
