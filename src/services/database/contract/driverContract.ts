@@ -31,6 +31,26 @@ export const driverScenarios: Record<string, (driver: SqlDriver) => void> = {
     check(driver.get('SELECT n FROM t WHERE id = ?', ['zz']) === undefined, 'no row gives undefined');
   },
 
+  'gives rows as arrays with their column names, reusing a statement with new parameters'(driver) {
+    driver.exec('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER, s TEXT)');
+    driver.run('INSERT INTO t VALUES (?, ?, ?)', ['a', 1, null]);
+    driver.run('INSERT INTO t VALUES (?, ?, ?)', ['b', 2, 'dua']);
+    const sql = 'SELECT s, id, n FROM t WHERE n >= ? ORDER BY id';
+    same(
+      driver.values(sql, [0]),
+      {
+        columns: ['s', 'id', 'n'],
+        rows: [
+          [null, 'a', 1],
+          ['dua', 'b', 2],
+        ],
+      },
+      'all',
+    );
+    same(driver.values(sql, [2]), { columns: ['s', 'id', 'n'], rows: [['dua', 'b', 2]] }, 'again');
+    same(driver.values(sql, [9]).rows, [], 'none');
+  },
+
   'reports changed rows'(driver) {
     driver.exec('CREATE TABLE t (id TEXT PRIMARY KEY, n INTEGER)');
     for (const id of ['a', 'b', 'c']) driver.run('INSERT INTO t VALUES (?, 0)', [id]);

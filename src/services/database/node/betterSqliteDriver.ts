@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { BaseDriver, type RunResult, type SqlRow, type SqlValue } from '../worker/driver';
+import { BaseDriver, type RunResult, type SqlRow, type SqlValue, type SqlValues } from '../worker/driver';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 
@@ -8,6 +8,7 @@ export class BetterSqliteDriver extends BaseDriver {
   readonly engine = 'better-sqlite3' as const;
   private readonly db: Database.Database;
   private readonly statements = new Map<string, Statement>();
+  private readonly rawStatements = new Map<string, { statement: Statement; columns: string[] }>();
 
   constructor(filename = ':memory:') {
     super();
@@ -36,6 +37,21 @@ export class BetterSqliteDriver extends BaseDriver {
     return statement.all(...params);
   }
 
+  values(sql: string, params: readonly SqlValue[] = []): SqlValues {
+    let raw = this.rawStatements.get(sql);
+    if (!raw) {
+      const statement = this.db.prepare<unknown[], SqlRow>(sql);
+      if (!statement.reader) {
+        statement.run(...params);
+        return { columns: [], rows: [] };
+      }
+      statement.raw(true);
+      raw = { statement, columns: statement.columns().map((c) => c.name) };
+      this.rawStatements.set(sql, raw);
+    }
+    return { columns: raw.columns, rows: raw.statement.all(...params) as unknown as SqlValue[][] };
+  }
+
   get(sql: string, params: readonly SqlValue[] = []): SqlRow | undefined {
     const statement = this.prepare(sql);
     if (!statement.reader) {
@@ -57,6 +73,7 @@ export class BetterSqliteDriver extends BaseDriver {
 
   close(): void {
     this.statements.clear();
+    this.rawStatements.clear();
     if (this.db.open) this.db.close();
   }
 }

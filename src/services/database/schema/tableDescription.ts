@@ -59,6 +59,11 @@ export interface TableDescription<R extends object> {
   isRecord(values: R | Partial<R>): values is R;
   /** The result row (under `prefix.` when a prefix is given) as a row record; NULL in a NOT NULL column fails. */
   readRow(row: SqlRow, prefix?: string): R;
+  /**
+   * A reader of result rows given as arrays in the order of `columns` (the bulk reads' cheap path), the
+   * same records as `readRow` gives. One reader per column layout, kept.
+   */
+  valuesReader(columns: readonly string[]): (values: readonly SqlValue[]) => R;
   /** The columns that keep the values from being written; empty when they may be written. */
   checkIntegrity(values: R | Partial<R>, asInsert: boolean, asRecord?: boolean): IntegrityFailure[];
   /** SQL column name to stored value, in column order. A null is left out when `omitNulls` is true. */
@@ -127,6 +132,7 @@ function describeTable<R extends object>(
   const upsertCache = new Map<number, string>();
   const updateCache = new Map<string, string>();
   const prefixKeys = new Map<string, string[]>();
+  const valueReaders = new Map<string, (values: readonly SqlValue[]) => R>();
 
   const lookupKeys = (prefix: string | undefined): string[] => {
     if (prefix === undefined || prefix === '') return columns.map((c) => c.name);
@@ -181,6 +187,34 @@ function describeTable<R extends object>(
         }
       }
       return record as R;
+    },
+
+    valuesReader(resultColumns) {
+      const key = resultColumns.join('\u0000');
+      let reader = valueReaders.get(key);
+      if (reader === undefined) {
+        // Where each column sits in the result row (-1: not selected), worked out once per layout.
+        const at = columns.map((c) => resultColumns.indexOf(c.name));
+        const kinds = columns.map((c) => c.kind);
+        reader = (values) => {
+          const record: Record<string, unknown> = {};
+          for (let i = 0; i < count; i++) {
+            const index = at[i]!;
+            const value = index < 0 ? undefined : values[index];
+            if (value === null || value === undefined) {
+              if (notNull[i]) {
+                throw new Error(`Cannot read a row of ${tableName}: ${columns[i]!.name} is NULL or missing`);
+              }
+              record[fields[i]!] = null;
+            } else {
+              record[fields[i]!] = fromSqlValue(kinds[i]!, value);
+            }
+          }
+          return record as R;
+        };
+        valueReaders.set(key, reader);
+      }
+      return reader;
     },
 
     checkIntegrity(values, asInsert, asRecord = table.isRecord(values)) {

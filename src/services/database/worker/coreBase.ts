@@ -173,7 +173,8 @@ export class CoreBase {
     let sql = `SELECT * FROM "${table.tableName}"`;
     if (whereSql !== undefined && whereSql !== '') sql += ` WHERE ${whereSql}`;
     if (tailSql !== undefined && tailSql !== '') sql += ` ${tailSql}`;
-    return this.db.all(sql, bindFilter(params)).map((row) => table.readRow(row));
+    const { columns, rows } = this.db.values(sql, bindFilter(params));
+    return rows.map(table.valuesReader(columns));
   }
 
   /** The first row that `select` would give, or null. */

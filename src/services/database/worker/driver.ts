@@ -2,6 +2,12 @@
 export type SqlValue = string | number | bigint | Uint8Array | null;
 export type SqlRow = Record<string, SqlValue>;
 
+/** A result as arrays: the column names once, then each row's values in that order. */
+export interface SqlValues {
+  readonly columns: readonly string[];
+  readonly rows: SqlValue[][];
+}
+
 export interface RunResult {
   /** Rows changed by the statement (sqlite3_changes). */
   changes: number;
@@ -18,6 +24,8 @@ export interface SqlDriver {
   exec(sql: string): void;
   all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   get(sql: string, params?: readonly SqlValue[]): SqlRow | undefined;
+  /** Like `all`, without building an object per row: large reads map the arrays to records themselves. */
+  values(sql: string, params?: readonly SqlValue[]): SqlValues;
   run(sql: string, params?: readonly SqlValue[]): RunResult;
   /**
    * Runs `fn` inside one transaction: everything it wrote commits together, or, when it throws, none of
@@ -39,6 +47,7 @@ export abstract class BaseDriver implements SqlDriver {
   abstract exec(sql: string): void;
   abstract all(sql: string, params?: readonly SqlValue[]): SqlRow[];
   abstract get(sql: string, params?: readonly SqlValue[]): SqlRow | undefined;
+  abstract values(sql: string, params?: readonly SqlValue[]): SqlValues;
   abstract run(sql: string, params?: readonly SqlValue[]): RunResult;
   abstract close(): void;
 

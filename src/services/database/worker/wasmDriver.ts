@@ -1,10 +1,11 @@
 import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
-import { BaseDriver, type RunResult, type SqlRow, type SqlValue } from './driver';
+import { BaseDriver, type RunResult, type SqlRow, type SqlValue, type SqlValues } from './driver';
 
 /** The driver inside the database worker: sqlite-wasm's object API with a statement cache. */
 export class WasmDriver extends BaseDriver {
   readonly engine = 'sqlite-wasm' as const;
   private readonly statements = new Map<string, PreparedStatement>();
+  private readonly columnNames = new Map<string, string[]>();
 
   constructor(private readonly db: Database) {
     super();
@@ -36,6 +37,23 @@ export class WasmDriver extends BaseDriver {
     return rows;
   }
 
+  values(sql: string, params: readonly SqlValue[] = []): SqlValues {
+    const statement = this.prepare(sql, params);
+    let columns = this.columnNames.get(sql);
+    if (columns === undefined) {
+      columns = statement.getColumnNames();
+      this.columnNames.set(sql, columns);
+    }
+    const rows: SqlValue[][] = [];
+    try {
+      // An array per row: `get({})` would look every column's name up again for every row.
+      while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+    } finally {
+      statement.reset();
+    }
+    return { columns, rows };
+  }
+
   get(sql: string, params: readonly SqlValue[] = []): SqlRow | undefined {
     const statement = this.prepare(sql, params);
     try {
@@ -60,6 +78,7 @@ export class WasmDriver extends BaseDriver {
   close(): void {
     for (const statement of this.statements.values()) statement.finalize();
     this.statements.clear();
+    this.columnNames.clear();
     if (this.db.isOpen()) this.db.close();
   }
 }

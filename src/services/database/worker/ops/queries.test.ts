@@ -199,6 +199,22 @@ describe('order and table queries', () => {
     expect(filtered.map((o) => o.id)).toEqual(['end', 'start']);
   });
 
+  it('pages a period newest first, ties in reverse row order, without overlap or gaps', async () => {
+    const db = freshDatabase();
+    await orders(
+      db,
+      ['a', { createdAt: day(5, 9) }],
+      ['b', { createdAt: day(5, 10) }],
+      ['c', { createdAt: day(5, 10) }],
+      ['d', { createdAt: day(5, 11) }],
+      ['e', { createdAt: day(5, 12) }],
+    );
+    const page = async (offset: number) =>
+      (await db.getOrdersFiltered(day(5), day(5, 23), { limit: 2, offset })).map((o) => o.id);
+    expect([await page(0), await page(2), await page(4)]).toEqual([['e', 'd'], ['c', 'b'], ['a']]);
+    expect((await db.getAllOrdersNewestFirst({ limit: 1 })).map((o) => o.id)).toEqual(['e']);
+  });
+
   it('sets a table status with or without its order, and cancels a reservation', async () => {
     const db = freshDatabase();
     const table = {

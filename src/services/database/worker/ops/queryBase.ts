@@ -6,6 +6,7 @@ import type { TableDescription } from '../../schema';
 export interface RowReader<T> {
   readonly tableName: string;
   readRow(row: SqlRow): T;
+  valuesReader?(columns: readonly string[]): (values: readonly SqlValue[]) => T;
 }
 
 /** SQLite binds at most 32766 values per statement; id lists are bound in slices well below that. */
@@ -18,7 +19,10 @@ export const LIST_SLICE = 500;
  */
 export class QueryBase extends CoreBase {
   rows<T>(table: RowReader<T>, sql: string, params: readonly SqlValue[] = []): T[] {
-    return this.db.all(sql, params).map((row) => table.readRow(row));
+    if (table.valuesReader === undefined) return this.db.all(sql, params).map((row) => table.readRow(row));
+    // Rows as arrays, mapped by the table description: no intermediate object per row.
+    const { columns, rows } = this.db.values(sql, params);
+    return rows.map(table.valuesReader(columns));
   }
 
   /** One row or none. Several matches are no error: the first in the statement's order wins. */
@@ -39,8 +43,12 @@ export class QueryBase extends CoreBase {
    * A plain insert without reading the new row number back (the order save's lines, variants and
    * payment). Refused before any SQL when a required value is absent; an existing id fails.
    */
-  insertRow<R extends object>(table: TableDescription<R>, values: R | Partial<R>): void {
-    const { mask, params } = table.bind(values, table.isRecord(values), true);
+  insertRow<R extends object>(
+    table: TableDescription<R>,
+    values: R | Partial<R>,
+    asRecord: boolean = table.isRecord(values),
+  ): void {
+    const { mask, params } = table.bind(values, asRecord, true);
     this.execute([table.tableName], table.insertSql(mask), params);
   }
 

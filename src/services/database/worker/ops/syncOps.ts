@@ -140,9 +140,10 @@ export const syncOps = defineOperations([recipeOps], {
       this.rawExec('DELETE FROM variant_groups;');
       this.rawExec('DELETE FROM variant_options;');
       for (const category of catalogue.categories) this.insertOrUpdate(categoriesTable, category, false);
-      for (const product of catalogue.products) this.insert(productsTable, product, false);
-      for (const group of catalogue.variantGroups) this.insert(variantGroupsTable, group, false);
-      for (const option of catalogue.variantOptions) this.insert(variantOptionsTable, option, false);
+      // Plain inserts: the new row numbers are not needed, so none is read back.
+      for (const product of catalogue.products) this.insertRow(productsTable, product, false);
+      for (const group of catalogue.variantGroups) this.insertRow(variantGroupsTable, group, false);
+      for (const option of catalogue.variantOptions) this.insertRow(variantOptionsTable, option, false);
       if (catalogue.employees !== null) {
         this.deleteWhere(usersTable, 'role <> ?', ['owner']);
         for (const employee of catalogue.employees) this.insertOrUpdate(usersTable, employee, false);
