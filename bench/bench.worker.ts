@@ -1,99 +1,38 @@
 /// <reference lib="webworker" />
-// Measures, inside a worker on OPFS as the app runs, what the data core's layer costs over the bare SQL
-// statements it issues. Each measurement runs both sides in the same worker, alternating, so that the
-// machine's speed cancels out of the ratio.
+// The data core's own figures, measured inside a worker on OPFS (on disk, in a persistent profile) as
+// the app runs it. Each comparison runs both sides in this worker on files of their own, alternating
+// which goes first, so that the machine's speed cancels out of the ratio.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore';
-import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import type { SqlDriver } from '../src/services/database/worker/driver';
-import { holdFileLock } from '../src/services/database/worker/workerHost';
-import { makeLine, makeOrder, makePayment } from '../src/services/database/contract/saleFixtures';
 import { openDatabase } from '../src/services/database/worker/opening';
-import {
-  productsTable,
-  type LocalOrder,
-  type LocalOrderItem,
-  type LocalPayment,
-  type LocalProduct,
-} from '../src/services/database/schema';
+import { placeholders } from '../src/services/database/worker/ops/queryBase';
+import { RECIPE_LINE_SQL } from '../src/services/database/worker/ops/saleOps';
+import { WasmDriver } from '../src/services/database/worker/wasmDriver';
+import { holdFileLock } from '../src/services/database/worker/workerHost';
+import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
+import { ALL_DAY, LINES, product, RECIPE_LINES, sale, SALE_AT, seedShop, type Sale } from './shop';
+import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-/** The app's core with one bulk write the catalogue pull would make, for the second measurement. */
-class BenchCore extends AppDatabaseCore {
-  upsertProducts(products: readonly LocalProduct[]): void {
-    this.db.transaction(() => {
-      for (const product of products) this.insertOrUpdate(productsTable, product);
-    });
-  }
-}
-
 const SALES = 200;
+/** Rounds of ten sales: a tenth of a round is a sale's time, finer than the clock's 0.1 ms. */
+const BATCH = 10;
+const ROUNDS = SALES / BATCH;
 const PRODUCTS = 20000;
-const LINES = 5;
-const RECIPE_LINES = 3;
-const at = new Date(2026, 0, 5, 10, 0, 0);
-const seconds = Math.floor(at.getTime() / 1000);
+const GROUPS = 20000;
+const HISTORY = 100000;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)]!;
-}
+const secondsOf = (date: Date) => Math.floor(date.getTime() / 1000);
+const ingredientIds = Array.from(
+  { length: LINES * RECIPE_LINES },
+  (_, k) => `ing-${Math.floor(k / RECIPE_LINES)}-${k % RECIPE_LINES}`,
+);
 
-/** Five products with three-ingredient recipes, their ingredients on an open shift's float. */
-function seedShop(core: BenchCore): void {
-  core.insertShift({ id: 'shift-1', cashierId: 'u1', startTime: at, initialCashBalance: 0, status: 'open' });
-  for (let p = 0; p < LINES; p++) {
-    core.insertProduct({ id: `p${p}`, name: `Produk ${p}`, price: 15000, costPrice: 5000, createdAt: at });
-    const rows = [];
-    for (let i = 0; i < RECIPE_LINES; i++) {
-      const ingredientId = `ing-${p}-${i}`;
-      core.insertIngredient({
-        id: ingredientId,
-        name: `Bahan ${p}-${i}`,
-        stockQuantity: 1e9,
-        unit: 'gr',
-        createdAt: at,
-      });
-      core.insertShiftModalItem({
-        id: `float-${ingredientId}`,
-        shiftId: 'shift-1',
-        ingredientId,
-        ingredientName: `Bahan ${p}-${i}`,
-        createdAt: at,
-        updatedAt: at,
-      });
-      rows.push({
-        id: `rl-${p}-${i}`,
-        recipeId: `r${p}`,
-        ingredientId,
-        quantity: 10,
-        isTakeawayOnly: false,
-        createdAt: at,
-      });
-    }
-    core.saveRecipeWithIngredients(`r${p}`, `p${p}`, `Resep ${p}`, rows);
-  }
-}
-
-function sale(id: string): { lines: LocalOrderItem[]; order: LocalOrder; payment: LocalPayment } {
-  const lines = Array.from({ length: LINES }, (_, p) =>
-    makeLine(`${id}-l${p}`, id, `p${p}`, 1, `Produk ${p}`, { unitPrice: 15000 }),
-  );
-  const order = makeOrder(id, {
-    invoiceNumber: `INV/${id}`,
-    subtotal: 75000,
-    finalAmount: 75000,
-    createdAt: at,
-    closedAt: at,
-  });
-  const payment = makePayment(`${id}-pay`, id, at, { amountPaid: 75000 });
-  return { lines, order, payment };
-}
-
-/** The INSERT and UPDATE statements one sale's save issues, bound by hand, in one transaction. */
-function rawSale(driver: SqlDriver, id: string): void {
-  const { lines, order, payment } = sale(id);
+/** The writes one sale needs and nothing else, bound by hand, in one transaction. */
+function bareSale(driver: SqlDriver, { lines, variants, order, payment }: Sale): void {
+  const at = secondsOf(order.createdAt);
   driver.transaction(() => {
     driver.run(
       'INSERT INTO orders (id, invoice_number, cashier_id, order_type, table_number, subtotal, tax_amount, service_charge, discount_amount, reservation_dp_deduction, final_amount, status, payment_status, customer_id, customer_name, customer_phone, created_at, closed_at, is_synced) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
@@ -114,134 +53,366 @@ function rawSale(driver: SqlDriver, id: string): void {
         null,
         null,
         null,
-        seconds,
-        seconds,
+        at,
+        at,
         0,
       ],
     );
     for (const line of lines) {
       driver.run(
-        'INSERT INTO order_items (id, order_id, product_id, product_name, quantity, unit_price, subtotal_price, notes) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-        [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000, null],
+        'INSERT INTO order_items (id, order_id, product_id, product_name, quantity, unit_price, subtotal_price) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000],
+      );
+    }
+    for (const variant of variants) {
+      driver.run(
+        'INSERT INTO order_item_variants (id, order_item_id, variant_option_id, variant_name, price) VALUES (?, ?, ?, ?, ?)',
+        [variant.id, variant.orderItemId, variant.variantOptionId, variant.variantName, 0],
       );
     }
     driver.run(
-      'INSERT INTO payments (id, order_id, payment_method, amount_paid, change_amount, transaction_reference, created_at, is_synced) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      [payment.id, id, 'cash', 75000, 0, null, seconds, 0],
+      'INSERT INTO payments (id, order_id, payment_method, amount_paid, change_amount, created_at, is_synced) VALUES (?, ?, ?, ?, ?, ?, ?)',
+      [payment.id, order.id, 'cash', 75000, 0, at, 0],
     );
-    for (let p = 0; p < LINES; p++) {
-      for (let i = 0; i < RECIPE_LINES; i++) {
-        const ingredientId = `ing-${p}-${i}`;
-        driver.run('UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [
-          10,
-          ingredientId,
-        ]);
-        driver.run('UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?', [
-          10,
-          seconds,
-          `float-${ingredientId}`,
-        ]);
-      }
+    const deduct = (ingredientId: string) => {
+      driver.run('UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [
+        10,
+        ingredientId,
+      ]);
+      driver.run('UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?', [
+        10,
+        at,
+        `float-${ingredientId}`,
+      ]);
+    };
+    ingredientIds.forEach(deduct);
+    for (let v = 0; v < variants.length; v++) deduct('gula');
+  });
+}
+
+// The statements the layer issues for a sale, their text taken from the table descriptions once.
+const orderUpsert = ordersTable.upsertSql(ordersTable.bind(sale('x').order, false, true).mask);
+const lineInsert = orderItemsTable.insertSql(orderItemsTable.bind(sale('x').lines[0]!, true, true).mask);
+const paymentInsert = paymentsTable.insertSql(
+  paymentsTable.bind({ ...sale('x').payment, isSynced: false }, true, true).mask,
+);
+
+/** The very statements the layer issues for a sale (its reads included), bound by hand. */
+function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void {
+  const at = secondsOf(order.createdAt);
+  driver.transaction(() => {
+    driver.all('SELECT id FROM order_items WHERE order_id = ?', [order.id]);
+    driver.run(orderUpsert, [
+      order.id,
+      order.invoiceNumber,
+      order.cashierId,
+      order.orderType,
+      null,
+      75000,
+      0,
+      0,
+      0,
+      null,
+      75000,
+      'completed',
+      'paid',
+      null,
+      null,
+      null,
+      at,
+      at,
+      0,
+    ]);
+    for (const line of lines)
+      driver.run(lineInsert, [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000]);
+    driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]);
+    driver.get("SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1");
+    const productIds = lines.map((line) => line.productId);
+    const recipes = driver.values(
+      `SELECT * FROM recipes WHERE product_id IN (${placeholders(productIds.length)}) ORDER BY rowid`,
+      productIds,
+    );
+    const recipeIds = recipes.rows.map((row) => row[0] as string);
+    driver.values(`${RECIPE_LINE_SQL}(${placeholders(recipeIds.length)}) ORDER BY ri.rowid`, recipeIds);
+    driver.values('SELECT * FROM shift_modal_items WHERE shift_id = ? ORDER BY rowid', ['shift-1']);
+    const now = Math.floor(Date.now() / 1000);
+    for (const ingredientId of ingredientIds) {
+      driver.run('UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [
+        10,
+        ingredientId,
+      ]);
+      driver.run('UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?', [
+        10,
+        now,
+        `float-${ingredientId}`,
+      ]);
     }
   });
 }
 
-function product(index: number): LocalProduct {
-  return {
-    id: `prod-${index}`,
-    categoryId: 'Kopi',
-    name: `Produk ${index}`,
-    price: 15000 + index,
-    gofoodPrice: null,
-    grabfoodPrice: null,
-    shopeefoodPrice: null,
-    costPrice: 5000,
-    imageUrl: null,
-    sku: `SKU-${index}`,
-    stockQuantity: 10,
-    unit: 'pcs',
-    isAvailable: true,
-    createdAt: at,
-    isSynced: false,
-  };
+function layerSale(core: AppDatabaseCore, { lines, variants, order, payment }: Sale): void {
+  core.createOrderTransaction(variants, lines, order, payment, { variantRecipesMap: null });
 }
 
-function rawProducts(driver: SqlDriver, offset: number): void {
+/** 100,000 past orders (a line and a payment each) over the year before the benchmark's sales. */
+function storeHistory(driver: SqlDriver): void {
+  const first = secondsOf(new Date(2025, 0, 1));
+  const last = secondsOf(new Date(2026, 0, 4));
   driver.transaction(() => {
-    for (let i = 0; i < PRODUCTS; i++) {
-      const p = product(offset + i);
+    for (let n = 0; n < HISTORY; n++) {
+      const at = first + Math.floor(((last - first) * n) / HISTORY);
+      const id = `h${n}`;
       driver.run(
-        'INSERT INTO products (id, category_id, name, price, gofood_price, grabfood_price, shopeefood_price, cost_price, image_url, sku, stock_quantity, unit, is_available, created_at, is_synced) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
-        [
-          p.id,
-          p.categoryId,
-          p.name,
-          p.price,
-          null,
-          null,
-          null,
-          p.costPrice,
-          null,
-          p.sku,
-          p.stockQuantity,
-          p.unit,
-          1,
-          seconds,
-          0,
-        ],
+        'INSERT INTO orders (id, invoice_number, cashier_id, order_type, subtotal, tax_amount, service_charge, final_amount, status, payment_status, created_at, closed_at, is_synced) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+        [id, `INV/${id}`, 'u1', 'takeaway', 15000, 0, 0, 15000, 'completed', 'paid', at, at, 1],
+      );
+      driver.run(
+        'INSERT INTO order_items (id, order_id, product_id, product_name, quantity, unit_price, subtotal_price) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [`${id}-l`, id, 'p0', 'Produk 0', 1, 15000, 15000],
+      );
+      driver.run(
+        'INSERT INTO payments (id, order_id, payment_method, amount_paid, change_amount, created_at, is_synced) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        [`${id}-pay`, id, n % 3 === 0 ? 'qris' : 'cash', 15000, 0, at, 1],
       );
     }
   });
 }
 
-async function run(): Promise<Record<string, number>> {
-  await holdFileLock('lumra-bench-pool');
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'lumra-bench', directory: '.lumra-bench' });
-  await pool.wipeFiles();
-  const open = (file: string) => {
-    const driver = new WasmDriver(new pool.OpfsSAHPoolDb(file));
-    const core = new BenchCore(driver, openDatabase);
-    core.integrityCheck();
-    seedShop(core);
-    return { driver, core };
-  };
-  const layer = open('/bench-layer.db');
-  const raw = open('/bench-raw.db');
-
-  // (a) one sale's save: the order, five lines, the payment, fifteen ingredient deductions and float bookings.
-  const layerTimes: number[] = [];
-  const rawTimes: number[] = [];
-  for (let n = 0; n < SALES; n++) {
-    const { lines, order, payment } = sale(`s${n}`);
-    let start = performance.now();
-    layer.core.createOrderTransaction([], lines, order, payment, { variantRecipesMap: null });
-    layerTimes.push(performance.now() - start);
-    start = performance.now();
-    rawSale(raw.driver, `s${n}`);
-    rawTimes.push(performance.now() - start);
-  }
-
-  // (b) 20,000 products in one transaction.
-  const products = Array.from({ length: PRODUCTS }, (_, i) => product(i));
-  let start = performance.now();
-  layer.core.upsertProducts(products);
-  const layerProducts = performance.now() - start;
-  start = performance.now();
-  rawProducts(raw.driver, 0);
-  const rawProductsTime = performance.now() - start;
-
-  layer.driver.close();
-  raw.driver.close();
-  return {
-    saleLayerMs: median(layerTimes),
-    saleRawMs: median(rawTimes),
-    productsLayerMs: layerProducts,
-    productsRawMs: rawProductsTime,
-  };
+/** `rounds` measured rounds after two unmeasured ones, each `batch` calls, the time of one call each. */
+function timed(rounds: number, fn: (call: number) => void, batch = BATCH): number[] {
+  return alternate(rounds, 2, fn, () => {}, batch).a;
 }
 
-run().then(
-  (result) => self.postMessage({ ok: true, result }),
-  (error: unknown) => self.postMessage({ ok: false, error: String(error) }),
+async function run(): Promise<Figure[]> {
+  await holdFileLock('lumra-bench-pool');
+  const sqlite3 = await sqlite3InitModule();
+  const pool = await sqlite3.installOpfsSAHPoolVfs({
+    name: 'lumra-bench',
+    directory: '.lumra-bench',
+    initialCapacity: 12,
+  });
+  await pool.wipeFiles();
+  const open = async (file: string) => {
+    const driver = new WasmDriver(new pool.OpfsSAHPoolDb(file), sqlite3.capi);
+    const core = new AppDatabaseCore(driver, openDatabase);
+    core.integrityCheck();
+    await seedShop(core as never);
+    return { driver, core };
+  };
+  const figures: Figure[] = [];
+
+  // A sale against the bare writes it needs, and against the layer's own statements bound by hand.
+  {
+    const layer = await open('/sale-layer.db');
+    const bare = await open('/sale-bare.db');
+    const hand = await open('/sale-hand.db');
+    const vsBare = alternate(
+      ROUNDS,
+      2,
+      (n) => layerSale(layer.core, sale(`a${n}`)),
+      (n) => bareSale(bare.driver, sale(`a${n}`)),
+      BATCH,
+    );
+    figures.push(
+      ratioFigure('sale save (5 lines, 3-line recipes) against its bare writes', 1.5, vsBare.a, vsBare.b),
+    );
+    const vsHand = alternate(
+      ROUNDS,
+      2,
+      (n) => layerSale(layer.core, sale(`b${n}`)),
+      (n) => handBoundSale(hand.driver, sale(`b${n}`)),
+      BATCH,
+    );
+    figures.push(
+      ratioFigure("sale save against the layer's statements bound by hand", 1.2, vsHand.a, vsHand.b),
+    );
+    const sugar = alternate(
+      ROUNDS,
+      2,
+      (n) => layerSale(layer.core, sale(`c${n}`, SALE_AT, true)),
+      (n) => bareSale(bare.driver, sale(`c${n}`, SALE_AT, true)),
+      BATCH,
+    );
+    figures.push(
+      ratioFigure('sale save with an option on each line against its bare writes', 1.5, sugar.a, sugar.b),
+    );
+    for (const side of [layer, bare, hand]) side.driver.close();
+  }
+
+  // The catalogue through the app's replacement against bare inserts of the same rows.
+  {
+    const layer = await open('/catalogue-layer.db');
+    const bare = await open('/catalogue-bare.db');
+    const categories = Array.from({ length: 20 }, (_, c) => ({
+      id: `cat-${c}`,
+      name: `Kategori ${c}`,
+      createdAt: SALE_AT,
+    }));
+    const products = Array.from({ length: PRODUCTS }, (_, i) => product(i));
+    const at = secondsOf(SALE_AT);
+    const times = alternate(
+      5,
+      1,
+      () =>
+        layer.core.replaceCatalogue({
+          categories,
+          products,
+          variantGroups: [],
+          variantOptions: [],
+          employees: null,
+          ingredients: null,
+          recipes: null,
+        }),
+      () =>
+        bare.driver.transaction(() => {
+          for (const table of ['categories', 'products', 'variant_groups', 'variant_options'])
+            bare.driver.exec(`DELETE FROM ${table};`);
+          for (const c of categories)
+            bare.driver.run('INSERT INTO categories (id, name, created_at) VALUES (?, ?, ?)', [
+              c.id,
+              c.name,
+              at,
+            ]);
+          for (const p of products) {
+            bare.driver.run(
+              'INSERT INTO products (id, category_id, name, price, gofood_price, grabfood_price, shopeefood_price, cost_price, image_url, sku, stock_quantity, unit, is_available, created_at, is_synced) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
+              [
+                p.id,
+                p.categoryId,
+                p.name,
+                p.price,
+                null,
+                null,
+                null,
+                p.costPrice,
+                null,
+                p.sku,
+                p.stockQuantity,
+                p.unit,
+                1,
+                at,
+                0,
+              ],
+            );
+          }
+        }),
+    );
+    figures.push(
+      ratioFigure('catalogue replacement (20,000 products) against bare inserts', 1.3, times.a, times.b),
+    );
+    figures.push({
+      name: 'catalogue replacement speed',
+      value: PRODUCTS / (median(times.a) / 1000),
+      unit: 'rows/s',
+      goal: 30000,
+      atLeast: true,
+      detail: ms(times.a),
+    });
+    const reads = alternate(
+      10,
+      2,
+      () => layer.core.getAllProducts(),
+      () => bare.driver.values('SELECT * FROM products WHERE is_available = 1'),
+    );
+    figures.push(
+      ratioFigure(
+        'reading 20,000 products as records against reading their bare values',
+        2.5,
+        reads.a,
+        reads.b,
+      ),
+    );
+    // Most of what remains is sqlite-wasm fetching the values (the bare side above); it was about 1 s.
+    figures.push({
+      name: 'reading 20,000 products in the worker',
+      value: median(reads.a),
+      unit: 'ms',
+      goal: 350,
+      detail: ms(reads.a),
+    });
+
+    // Variant groups of one product among 20,000 groups.
+    layer.driver.transaction(() => {
+      for (let g = 0; g < GROUPS; g++) {
+        const products = `prod-${g % PRODUCTS}, prod-${(g * 7 + 3) % PRODUCTS}`;
+        layer.driver.run('INSERT INTO variant_groups (id, product_id, name) VALUES (?, ?, ?)', [
+          `vg-${g}`,
+          products,
+          `Pilihan ${g}`,
+        ]);
+      }
+    });
+    const groups = timed(50, (n) => layer.core.getVariantGroups(`prod-${(n * 37) % PRODUCTS}`), 1);
+    figures.push({
+      name: 'variant groups of one product among 20,000 groups',
+      value: median(groups),
+      unit: 'ms',
+      goal: 5,
+      detail: ms(groups),
+    });
+    layer.driver.close();
+    bare.driver.close();
+  }
+
+  // A sale's save and its queue number with no orders stored, then with 100,000.
+  {
+    const flat = await open('/history.db');
+    const shifts = { cachedOutletShifts: ALL_DAY };
+    const dayOne = SALE_AT;
+    const dayTwo = new Date(2026, 0, 6, 10, 0, 0);
+    const salesMade = (ROUNDS + 2) * BATCH;
+    const emptySales = timed(ROUNDS, (n) => layerSale(flat.core, sale(`e${n}`, dayOne)));
+    const emptyQueue = timed(ROUNDS, () =>
+      flat.core.getQueueNumberForOrder(`e${salesMade - 1}`, dayOne, shifts),
+    );
+    storeHistory(flat.driver);
+    const fullSales = timed(ROUNDS, (n) => layerSale(flat.core, sale(`f${n}`, dayTwo)));
+    const fullQueue = timed(ROUNDS, () =>
+      flat.core.getQueueNumberForOrder(`f${salesMade - 1}`, dayTwo, shifts),
+    );
+    const number = flat.core.getQueueNumberForOrder(`f${salesMade - 1}`, dayTwo, shifts);
+    if (number !== salesMade) throw new Error(`queue number ${number}, expected ${salesMade}`);
+    figures.push({
+      name: 'sale save with 100,000 orders stored against none',
+      value: median(fullSales) / median(emptySales),
+      unit: '×',
+      goal: 1.2,
+      detail: `100,000: ${ms(fullSales)}; none: ${ms(emptySales)}`,
+    });
+    figures.push({
+      name: 'queue number with 100,000 orders stored against none',
+      value: median(fullQueue) / median(emptyQueue),
+      unit: '×',
+      goal: 1.2,
+      detail: `100,000: ${ms(fullQueue)}; none: ${ms(emptyQueue)}`,
+    });
+    const since = new Date(2026, 0, 6, 0, 0, 0);
+    const sums = timed(50, () => flat.core.getCashSalesSumSince(since), 1);
+    figures.push({
+      name: 'cash sales since the shift began, 100,000 orders stored (p95)',
+      value: p95(sums),
+      unit: 'ms',
+      goal: 5,
+      detail: ms(sums),
+    });
+    const unsynced = timed(50, () => flat.core.getUnsyncedOrders(), 1);
+    figures.push({
+      name: 'unsynced orders among 100,000 (p95)',
+      value: p95(unsynced),
+      unit: 'ms',
+      goal: 10,
+      detail: ms(unsynced),
+    });
+    flat.driver.close();
+  }
+  return figures;
+}
+
+void run().then(
+  (figures) => self.postMessage({ ok: true, figures }),
+  (error: unknown) =>
+    self.postMessage({
+      ok: false,
+      error: error instanceof Error ? `${error.message}\n${error.stack}` : String(error),
+    }),
 );

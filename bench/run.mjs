@@ -1,11 +1,13 @@
-// npm run bench: builds the benchmark page, runs it in headless Chromium on OPFS, prints the ratios of
-// our data layer against the bare SQL statements, measured in the same run.
+// npm run bench: builds the benchmark page and runs it in headless Chromium with a persistent profile on
+// disk, so that OPFS lives in files as on a tablet (an incognito profile keeps it in memory, where a
+// commit costs thirty times more and hides the layer's own cost). Prints one line per figure with its
+// goal and exits non-zero when a goal is missed.
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 
-const GOAL = 1.5;
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--no-first-run',
@@ -13,6 +15,8 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+const PROFILE = '.tmp/bench-profile';
+const THROTTLE = 4;
 
 const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.pages.config.ts'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(1);
@@ -35,30 +39,48 @@ const server = await preview({
   logLevel: 'warn',
   preview: { port, host: '127.0.0.1', strictPort: true },
 });
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
+mkdirSync(PROFILE, { recursive: true });
+const context = await chromium.launchPersistentContext(PROFILE, {
+  executablePath,
+  args: CHROMIUM_ARGS,
+  headless: true,
+});
 try {
-  const page = await browser.newPage();
+  const page = context.pages()[0] ?? (await context.newPage());
+  page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
   await page.goto(`http://127.0.0.1:${port}/bench/index.html`);
   const answer = await page
-    .waitForFunction(() => globalThis.benchResult, undefined, { timeout: 300000 })
-    .then((h) => h.jsonValue());
+    .waitForFunction(() => globalThis.benchResult, undefined, { timeout: 600000, polling: 500 })
+    .then((handle) => handle.jsonValue());
   if (!answer.ok) throw new Error(answer.error);
-  const r = answer.result;
-  const rows = [
-    ['sale save (5 lines, 3-line recipes), median of 200', r.saleLayerMs, r.saleRawMs],
-    ['20,000 products, insert-or-update in one transaction', r.productsLayerMs, r.productsRawMs],
-  ];
-  let met = true;
-  for (const [name, layer, raw] of rows) {
-    const ratio = layer / raw;
-    met &&= ratio <= GOAL;
-    console.log(
-      `${name}: layer ${layer.toFixed(3)} ms, raw ${raw.toFixed(3)} ms, ratio ${ratio.toFixed(2)} (goal ≤ ${GOAL})`,
-    );
+  const figures = [...answer.figures];
+  figures.push(...(await page.evaluate(() => globalThis.runFacadeBench('', 10, 2))));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+  figures.push(
+    ...(await page.evaluate(
+      (label) => globalThis.runFacadeBench(label, 10, 5),
+      `, main thread slowed ${THROTTLE}×`,
+    )),
+  );
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  let missed = 0;
+  for (const figure of figures) {
+    const met = figure.atLeast ? figure.value >= figure.goal : figure.value <= figure.goal;
+    if (!met) missed++;
+    const digits = figure.unit === 'rows/s' ? 0 : figure.unit === '×' ? 2 : 3;
+    const goal = `${figure.atLeast ? '≥' : '≤'} ${figure.goal}${figure.unit === '×' ? '×' : ` ${figure.unit}`}`;
+    const value = `${figure.value.toFixed(digits)}${figure.unit === '×' ? '×' : ` ${figure.unit}`}`;
+    console.log(`${met ? 'ok  ' : 'MISS'} ${figure.name}: ${value} (goal ${goal}) [${figure.detail}]`);
   }
-  console.log(met ? 'Both within the goal.' : 'Over the goal.');
-  process.exitCode = met ? 0 : 1;
+  console.log(
+    missed === 0
+      ? `All ${figures.length} figures meet their goals.`
+      : `${missed} of ${figures.length} figures miss their goals.`,
+  );
+  process.exitCode = missed === 0 ? 0 : 1;
 } finally {
-  await browser.close();
+  await context.close();
   server.httpServer.close();
 }

@@ -18,10 +18,10 @@ serveDatabase(self, async () => {
   // Every scenario starts from an empty pool; one worker at a time holds it.
   await pool.wipeFiles();
   if (options.oldVersion !== undefined) {
-    const old = new WasmDriver(new pool.OpfsSAHPoolDb(options.file));
+    const old = new WasmDriver(new pool.OpfsSAHPoolDb(options.file), sqlite3.capi);
     writeOldSchema(old, options.oldVersion);
     for (const [sql, params] of options.seed ?? []) old.run(sql, params);
     old.close();
   }
-  return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(options.file)));
+  return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(options.file), sqlite3.capi));
 });

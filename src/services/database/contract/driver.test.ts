@@ -15,6 +15,13 @@ const engines: Array<[string, () => Promise<SqlDriver>]> = [
     'sqlite-wasm',
     async () => {
       const sqlite3 = await sqlite3InitModule();
+      return new WasmDriver(new sqlite3.oo1.DB(':memory:'), sqlite3.capi);
+    },
+  ],
+  [
+    'sqlite-wasm without its C interface',
+    async () => {
+      const sqlite3 = await sqlite3InitModule();
       return new WasmDriver(new sqlite3.oo1.DB(':memory:'));
     },
   ],

@@ -14,5 +14,5 @@ serveDatabase(self, async () => {
   // opfs-sahpool keeps its files open through sync access handles: it needs no COOP/COEP headers, and
   // only one worker per origin can hold them (the file lock above and the tab lock see to that).
   const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
-  return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(DATABASE_FILE)));
+  return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(DATABASE_FILE), sqlite3.capi));
 });

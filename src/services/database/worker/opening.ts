@@ -33,6 +33,8 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_products_category_id ON products (category_id);',
   'CREATE INDEX IF NOT EXISTS idx_variant_options_group_id ON variant_options (variant_group_id);',
   'CREATE INDEX IF NOT EXISTS idx_shifts_status ON shifts (status);',
+  // A sale books each ingredient on the open shift's float line of that ingredient.
+  'CREATE INDEX IF NOT EXISTS idx_shift_modal_items_shift_ingredient ON shift_modal_items (shift_id, ingredient_id);',
   'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_shift_id ON cash_ledgers (shift_id);',
   'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_created_at ON cash_ledgers (created_at);',
   'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_unsynced ON cash_ledgers (is_synced) WHERE is_synced = 0;',

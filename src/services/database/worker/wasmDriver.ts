@@ -1,4 +1,4 @@
-import type { Database, PreparedStatement } from '@sqlite.org/sqlite-wasm';
+import type { Database, PreparedStatement, Sqlite3Static } from '@sqlite.org/sqlite-wasm';
 import { BaseDriver, type RunResult, type SqlRow, type SqlValue, type SqlValues } from './driver';
 
 /** The driver inside the database worker: sqlite-wasm's object API with a statement cache. */
@@ -7,8 +7,45 @@ export class WasmDriver extends BaseDriver {
   private readonly statements = new Map<string, PreparedStatement>();
   private readonly columnNames = new Map<string, string[]>();
 
-  constructor(private readonly db: Database) {
+  /**
+   * `capi`, when given, lets bulk reads fetch each column with one call by its stored type: the object
+   * API's `get` asks for every integer as a BigInt and converts it back, which made a read of 20,000
+   * products cost most of a second.
+   */
+  constructor(
+    private readonly db: Database,
+    private readonly capi?: Sqlite3Static['capi'],
+  ) {
     super();
+  }
+
+  private rowValues(statement: PreparedStatement, count: number): SqlValue[] {
+    const capi = this.capi;
+    if (capi === undefined) return statement.get([]) as SqlValue[];
+    const pointer = statement.pointer!;
+    const row: SqlValue[] = new Array<SqlValue>(count);
+    for (let i = 0; i < count; i++) {
+      switch (capi.sqlite3_column_type(pointer, i)) {
+        case capi.SQLITE_NULL:
+          row[i] = null;
+          break;
+        case capi.SQLITE_INTEGER: {
+          const value = capi.sqlite3_column_double(pointer, i);
+          // Exact only within 2^53; beyond it the object API gives the BigInt.
+          row[i] = Number.isSafeInteger(value) ? value : (statement.get(i) as SqlValue);
+          break;
+        }
+        case capi.SQLITE_FLOAT:
+          row[i] = capi.sqlite3_column_double(pointer, i);
+          break;
+        case capi.SQLITE_TEXT:
+          row[i] = capi.sqlite3_column_text(pointer, i);
+          break;
+        default:
+          row[i] = statement.get(i) as SqlValue;
+      }
+    }
+    return row;
   }
 
   private prepare(sql: string, params: readonly SqlValue[]): PreparedStatement {
@@ -47,7 +84,7 @@ export class WasmDriver extends BaseDriver {
     const rows: SqlValue[][] = [];
     try {
       // An array per row: `get({})` would look every column's name up again for every row.
-      while (statement.step()) rows.push(statement.get([]) as SqlValue[]);
+      while (statement.step()) rows.push(this.rowValues(statement, columns.length));
     } finally {
       statement.reset();
     }

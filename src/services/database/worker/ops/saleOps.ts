@@ -6,10 +6,10 @@ import {
   ingredientsTable,
   recipeIngredientsTable,
   recipesTable,
-  shiftModalItemsTable,
   type LocalIngredient,
   type LocalRecipe,
   type LocalRecipeIngredient,
+  type LocalShiftModalItem,
   type LocalOrder,
   type LocalOrderItem,
   type LocalOrderItemVariant,
@@ -66,31 +66,32 @@ interface Consumption {
 type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staffOps & typeof recipeOps;
 
 /**
- * Books an amount as used on a shift's float: on the line of the ingredient, else on the first line
- * carrying its name. An ingredient that is not on the float books nothing.
+ * Books amounts as used on a shift's float: on the first line (in row order) of the ingredient, else on
+ * the first line carrying its name. An ingredient that is not on the float books nothing. The float is
+ * read once per save (a save adds no float lines); each booking adds to the stored value in SQL, so
+ * several bookings of one line all count.
  */
-function deductShiftModalItemUsed(
+function floatBooker(
   core: SaleCore,
   shiftId: string,
-  ingredientId: string,
-  name: string,
-  quantity: number,
-): void {
-  const updatedAt = new Date();
-  // One statement for the usual case: the first line of the shift that holds the ingredient's id.
-  const booked = core.execute(
-    ['shift_modal_items'],
-    'UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE rowid = ' +
-      '(SELECT rowid FROM shift_modal_items WHERE shift_id = ? AND ingredient_id = ? ORDER BY rowid LIMIT 1)',
-    [quantity, updatedAt, shiftId, ingredientId],
-  );
-  const wanted = name.trim().toLowerCase();
-  if (booked > 0 || wanted === '') return;
-  const item = core
-    .getShiftModalItems(shiftId)
-    .find((candidate) => candidate.ingredientName.trim().toLowerCase() === wanted);
-  if (item === undefined) return;
-  core.update(shiftModalItemsTable, { usedStock: item.usedStock + quantity, updatedAt }, 'id = ?', [item.id]);
+): (ingredientId: string, name: string, quantity: number) => void {
+  const byIngredient = new Map<string, LocalShiftModalItem>();
+  const byName = new Map<string, LocalShiftModalItem>();
+  for (const item of core.getShiftModalItems(shiftId)) {
+    if (!byIngredient.has(item.ingredientId)) byIngredient.set(item.ingredientId, item);
+    const name = item.ingredientName.trim().toLowerCase();
+    if (!byName.has(name)) byName.set(name, item);
+  }
+  return (ingredientId, name, quantity) => {
+    const wanted = name.trim().toLowerCase();
+    const item = byIngredient.get(ingredientId) ?? (wanted === '' ? undefined : byName.get(wanted));
+    if (item === undefined) return;
+    core.execute(
+      ['shift_modal_items'],
+      'UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?',
+      [quantity, new Date(), item.id],
+    );
+  };
 }
 
 /** A recipe line with its ingredient, or null for an ingredient that is not stored. */
@@ -99,7 +100,7 @@ interface RecipeLine {
   ingredient: LocalIngredient | null;
 }
 
-const RECIPE_LINE_SQL =
+export const RECIPE_LINE_SQL =
   `SELECT ${recipeIngredientsTable.selectList('ri')}, ${ingredientsTable.selectList('i')} ` +
   'FROM recipe_ingredients ri LEFT JOIN ingredients i ON i.id = ri.ingredient_id WHERE ri.recipe_id IN ';
 
@@ -129,10 +130,18 @@ function recipeLinesOf(core: SaleCore, recipeIds: readonly string[]): Map<string
   const byRecipe = new Map<string, RecipeLine[]>();
   for (let start = 0; start < recipeIds.length; start += LIST_SLICE) {
     const slice = recipeIds.slice(start, start + LIST_SLICE);
-    const rows = core.db.all(`${RECIPE_LINE_SQL}(${placeholders(slice.length)}) ORDER BY ri.rowid`, slice);
+    const { columns, rows } = core.db.values(
+      `${RECIPE_LINE_SQL}(${placeholders(slice.length)}) ORDER BY ri.rowid`,
+      slice,
+    );
+    const unprefixed = (prefix: string) =>
+      columns.map((name) => (name.startsWith(prefix) ? name.slice(prefix.length) : ''));
+    const readLine = recipeIngredientsTable.valuesReader(unprefixed('ri.'));
+    const readIngredient = ingredientsTable.valuesReader(unprefixed('i.'));
+    const ingredientId = columns.indexOf('i.id');
     for (const row of rows) {
-      const line = recipeIngredientsTable.readRow(row, 'ri');
-      const ingredient = row['i.id'] === null ? null : ingredientsTable.readRow(row, 'i');
+      const line = readLine(row);
+      const ingredient = row[ingredientId] === null ? null : readIngredient(row);
       let list = byRecipe.get(line.recipeId);
       if (list === undefined) byRecipe.set(line.recipeId, (list = []));
       list.push({ line, ingredient });
@@ -238,9 +247,10 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
       });
       this.insertRow(paymentsTable, { ...payment, isSynced: false });
       const shift = this.getActiveShift();
+      const book = shift === null ? null : floatBooker(this, shift.id);
       const consume = ({ ingredient, amount }: Consumption) => {
-        if (deductIngredient(this, ingredient.id, amount) && shift !== null) {
-          deductShiftModalItemUsed(this, shift.id, ingredient.id, ingredient.name, amount);
+        if (deductIngredient(this, ingredient.id, amount) && book !== null) {
+          book(ingredient.id, ingredient.name, amount);
         }
       };
       recipeConsumption(this, lines, isDineIn(order.orderType), consume);
