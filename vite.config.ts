@@ -1,7 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
-import { workerOnlyGuard } from './scripts/workerOnlyGuard';
+import { workerOnlyGuard } from './scripts/workerOnlyGuard.ts';
 
 // The preview server forwards the backend's two path prefixes to the stand-in backend when
 // LUMRA_STANDIN_ORIGIN names it (npm start and the browser tests set it), so the app and the

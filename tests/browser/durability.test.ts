@@ -66,7 +66,17 @@ describe('the database file on OPFS', () => {
     browser = new KillableBrowser();
     const page = await openApp(await browser.start());
     await saveSale(page, 'sale-kept');
-    const huge = cashSale('sale-cut', 40000);
+    const cut = cashSale('sale-cut', 40000);
+    // Each line a product of its own without a recipe: the save looks every one up, so its transaction
+    // runs long enough to be cut.
+    const huge = {
+      ...cut,
+      lines: cut.lines.map((line, index) => ({
+        ...line,
+        productId: `p-${index}`,
+        productName: `Produk ${index}`,
+      })),
+    };
     // Start a long sale, then end the worker while its transaction is still open.
     const endedMidway = await page.evaluate(async (sale) => {
       const db = (globalThis as unknown as { __lumra: { database: Record<string, unknown> } }).__lumra
