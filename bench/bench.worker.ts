@@ -7,7 +7,7 @@ import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import { openDatabase } from '../src/services/database/worker/opening';
 import { placeholders } from '../src/services/database/worker/ops/queryBase';
-import { RECIPE_LINE_SQL } from '../src/services/database/worker/ops/saleOps';
+import { OPEN_SHIFT_FLOAT_SQL, OWN_RECIPES_SQL } from '../src/services/database/worker/ops/saleOps';
 import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
@@ -126,15 +126,12 @@ function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void
     for (const line of lines)
       driver.run(lineInsert, [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000]);
     driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]);
-    driver.get("SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1");
     const productIds = lines.map((line) => line.productId);
-    const recipes = driver.values(
-      `SELECT * FROM recipes WHERE product_id IN (${placeholders(productIds.length)}) ORDER BY rowid`,
+    driver.values(
+      `${OWN_RECIPES_SQL}(${placeholders(productIds.length)}) ORDER BY r.rowid, ri.rowid`,
       productIds,
     );
-    const recipeIds = recipes.rows.map((row) => row[0] as string);
-    driver.values(`${RECIPE_LINE_SQL}(${placeholders(recipeIds.length)}) ORDER BY ri.rowid`, recipeIds);
-    driver.values('SELECT * FROM shift_modal_items WHERE shift_id = ? ORDER BY rowid', ['shift-1']);
+    driver.values(OPEN_SHIFT_FLOAT_SQL);
     const now = Math.floor(Date.now() / 1000);
     for (const ingredientId of ingredientIds) {
       driver.run('UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [

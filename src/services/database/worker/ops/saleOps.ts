@@ -6,6 +6,7 @@ import {
   ingredientsTable,
   recipeIngredientsTable,
   recipesTable,
+  shiftModalItemsTable,
   type LocalIngredient,
   type LocalRecipe,
   type LocalRecipeIngredient,
@@ -71,13 +72,11 @@ type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staff
  * read once per save (a save adds no float lines); each booking adds to the stored value in SQL, so
  * several bookings of one line all count.
  */
-function floatBooker(
-  core: SaleCore,
-  shiftId: string,
-): (ingredientId: string, name: string, quantity: number) => void {
+function floatBooker(core: SaleCore): (ingredientId: string, name: string, quantity: number) => void {
   const byIngredient = new Map<string, LocalShiftModalItem>();
   const byName = new Map<string, LocalShiftModalItem>();
-  for (const item of core.getShiftModalItems(shiftId)) {
+  // The float of the open shift (the first open one in row order); none when no shift is open.
+  for (const item of core.rows(shiftModalItemsTable, OPEN_SHIFT_FLOAT_SQL)) {
     if (!byIngredient.has(item.ingredientId)) byIngredient.set(item.ingredientId, item);
     const name = item.ingredientName.trim().toLowerCase();
     if (!byName.has(name)) byName.set(name, item);
@@ -94,6 +93,10 @@ function floatBooker(
   };
 }
 
+export const OPEN_SHIFT_FLOAT_SQL =
+  'SELECT * FROM shift_modal_items WHERE shift_id = ' +
+  "(SELECT id FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1) ORDER BY rowid";
+
 /** A recipe line with its ingredient, or null for an ingredient that is not stored. */
 interface RecipeLine {
   line: LocalRecipeIngredient;
@@ -104,17 +107,59 @@ export const RECIPE_LINE_SQL =
   `SELECT ${recipeIngredientsTable.selectList('ri')}, ${ingredientsTable.selectList('i')} ` +
   'FROM recipe_ingredients ri LEFT JOIN ingredients i ON i.id = ri.ingredient_id WHERE ri.recipe_id IN ';
 
-/** The recipes of the cart's lines, read for all lines at once; null for a line without a recipe. */
-function recipesOfLines(core: SaleCore, lines: readonly LocalOrderItem[]): (LocalRecipe | null)[] {
-  // Almost every product has a recipe stored under its own id: one statement finds them all. The rare
-  // line without one takes the full lookup (sku, same-named product, the line's own name).
+export const OWN_RECIPES_SQL =
+  `SELECT ${recipesTable.selectList('r')}, ${recipeIngredientsTable.selectList('ri')}, ` +
+  `${ingredientsTable.selectList('i')} FROM recipes r ` +
+  'LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id LEFT JOIN ingredients i ON i.id = ri.ingredient_id ' +
+  'WHERE r.product_id IN ';
+
+/** The readers of a joined row's parts, by the prefix of their column names. */
+function partReaders(columns: readonly string[]) {
+  const unprefixed = (prefix: string) =>
+    columns.map((name) => (name.startsWith(prefix) ? name.slice(prefix.length) : ''));
+  return {
+    recipe: recipesTable.valuesReader(unprefixed('r.')),
+    line: recipeIngredientsTable.valuesReader(unprefixed('ri.')),
+    ingredient: ingredientsTable.valuesReader(unprefixed('i.')),
+    lineId: columns.indexOf('ri.id'),
+    ingredientId: columns.indexOf('i.id'),
+  };
+}
+
+/**
+ * The recipes of the cart's lines (null for a line without one) and the lines of every recipe read,
+ * for all lines at once. Almost every product has a recipe stored under its own id: one statement finds
+ * them with their lines and ingredients. The rare line without one takes the full lookup (sku,
+ * same-named product, the line's own name).
+ */
+function recipesOfLines(
+  core: SaleCore,
+  lines: readonly LocalOrderItem[],
+): { recipes: (LocalRecipe | null)[]; recipeLines: Map<string, RecipeLine[]> } {
   const own = new Map<string, LocalRecipe>();
+  const recipeLines = new Map<string, RecipeLine[]>();
   const productIds = [...new Set(lines.map((line) => line.productId))];
-  for (const recipe of core.rowsIn(recipesTable, 'product_id', productIds)) {
-    if (!own.has(recipe.productId)) own.set(recipe.productId, recipe);
+  for (let start = 0; start < productIds.length; start += LIST_SLICE) {
+    const slice = productIds.slice(start, start + LIST_SLICE);
+    const { columns, rows } = core.db.values(
+      `${OWN_RECIPES_SQL}(${placeholders(slice.length)}) ORDER BY r.rowid, ri.rowid`,
+      slice,
+    );
+    const read = partReaders(columns);
+    for (const row of rows) {
+      const recipe = read.recipe(row);
+      if (!own.has(recipe.productId)) own.set(recipe.productId, recipe);
+      let list = recipeLines.get(recipe.id);
+      if (list === undefined) recipeLines.set(recipe.id, (list = []));
+      if (row[read.lineId] === null) continue;
+      list.push({
+        line: read.line(row),
+        ingredient: row[read.ingredientId] === null ? null : read.ingredient(row),
+      });
+    }
   }
   const fallback = new Map<string, LocalRecipe | null>();
-  return lines.map((line) => {
+  const recipes = lines.map((line) => {
     const found = own.get(line.productId);
     if (found !== undefined) return found;
     const key = `${line.productId}\u0000${line.productName}`;
@@ -123,6 +168,10 @@ function recipesOfLines(core: SaleCore, lines: readonly LocalOrderItem[]): (Loca
     }
     return fallback.get(key) ?? null;
   });
+  // Recipes found by the full lookup may belong to products outside the cart.
+  const missing = [...new Set(recipes.flatMap((r) => (r === null || recipeLines.has(r.id) ? [] : [r.id])))];
+  for (const [id, list] of recipeLinesOf(core, missing)) recipeLines.set(id, list);
+  return { recipes, recipeLines };
 }
 
 /** Every line of the recipes with its ingredient, in one statement per slice of recipe ids, in row order. */
@@ -134,14 +183,10 @@ function recipeLinesOf(core: SaleCore, recipeIds: readonly string[]): Map<string
       `${RECIPE_LINE_SQL}(${placeholders(slice.length)}) ORDER BY ri.rowid`,
       slice,
     );
-    const unprefixed = (prefix: string) =>
-      columns.map((name) => (name.startsWith(prefix) ? name.slice(prefix.length) : ''));
-    const readLine = recipeIngredientsTable.valuesReader(unprefixed('ri.'));
-    const readIngredient = ingredientsTable.valuesReader(unprefixed('i.'));
-    const ingredientId = columns.indexOf('i.id');
+    const read = partReaders(columns);
     for (const row of rows) {
-      const line = readLine(row);
-      const ingredient = row[ingredientId] === null ? null : readIngredient(row);
+      const line = read.line(row);
+      const ingredient = row[read.ingredientId] === null ? null : read.ingredient(row);
       let list = byRecipe.get(line.recipeId);
       if (list === undefined) byRecipe.set(line.recipeId, (list = []));
       list.push({ line, ingredient });
@@ -161,9 +206,7 @@ function recipeConsumption(
   each: (c: Consumption) => void,
 ): void {
   if (lines.length === 0) return;
-  const recipes = recipesOfLines(core, lines);
-  const recipeIds = [...new Set(recipes.flatMap((recipe) => (recipe === null ? [] : [recipe.id])))];
-  const recipeLines = recipeLinesOf(core, recipeIds);
+  const { recipes, recipeLines } = recipesOfLines(core, lines);
   lines.forEach((line, index) => {
     const recipe = recipes[index];
     if (recipe === null || recipe === undefined) return;
@@ -246,12 +289,9 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
         this.upsertPresent(ordersTable, full);
       });
       this.insertRow(paymentsTable, { ...payment, isSynced: false });
-      const shift = this.getActiveShift();
-      const book = shift === null ? null : floatBooker(this, shift.id);
+      const book = floatBooker(this);
       const consume = ({ ingredient, amount }: Consumption) => {
-        if (deductIngredient(this, ingredient.id, amount) && book !== null) {
-          book(ingredient.id, ingredient.name, amount);
-        }
+        if (deductIngredient(this, ingredient.id, amount)) book(ingredient.id, ingredient.name, amount);
       };
       recipeConsumption(this, lines, isDineIn(order.orderType), consume);
       variantConsumption(this, variants, lines, map, false, consume);
