@@ -84,6 +84,25 @@ describe('paid sale save', () => {
     expect(await usedOnFloat(db, 's1')).toEqual({ 'other-id': 50 });
   });
 
+  it.each([
+    ['by its sku', 'p1', 'Lain'],
+    ['by the name of the line', 'menu-lama', 'kopi susu'],
+  ])(
+    'deducts the recipe that the full lookup finds %s, with or without its product in the cart',
+    async (_how, productId, productName) => {
+      const db = await cafe();
+      await addProduct(db, 'p2', 'Es Teh');
+      await db.updateProduct({ ...(await db.getProductById('p2'))!, sku: 'p1' });
+      const line = makeLine('a', 'o1', productId === 'p1' ? 'p2' : productId, 2, productName);
+      await db.createOrderTransaction([], [line], makeOrder('o1'), makePayment('pay', 'o1'));
+      expect(await stockOf(db, 'kopi')).toBe(100 - 10 * 2);
+      const withOwn = [makeLine('b', 'o2', line.productId, 1, productName), makeLine('c', 'o2', 'p1', 1)];
+      await db.createOrderTransaction([], withOwn, makeOrder('o2'), makePayment('pay2', 'o2'));
+      expect(await stockOf(db, 'kopi')).toBe(100 - 10 * 4);
+      expect(await stockOf(db, 'susu')).toBe(100 - 5 * 4);
+    },
+  );
+
   it('replaces the lines and variants stored under the order id', async () => {
     const db = await cafe();
     await sell(db, 'takeaway');

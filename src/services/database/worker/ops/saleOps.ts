@@ -3,14 +3,6 @@ import {
   orderItemsTable,
   ordersTable,
   paymentsTable,
-  ingredientsTable,
-  recipeIngredientsTable,
-  recipesTable,
-  shiftModalItemsTable,
-  type LocalIngredient,
-  type LocalRecipe,
-  type LocalRecipeIngredient,
-  type LocalShiftModalItem,
   type LocalOrder,
   type LocalOrderItem,
   type LocalOrderItemVariant,
@@ -21,6 +13,7 @@ import { operatingShiftStart } from './operatingShift';
 import { defineOperations } from '../operations';
 import { catalogueOps } from './catalogueOps';
 import { orderOps } from './orderOps';
+import type { SqlValue } from '../driver';
 import { LIST_SLICE, placeholders, type QueryBase } from './queryBase';
 import { deductIngredient, recipeOps } from './recipeOps';
 import { staffOps } from './staffOps';
@@ -57,11 +50,24 @@ export const QUEUE_SQL =
   'SELECT id FROM orders WHERE created_at >= ? AND created_at <= ? ' +
   "AND status IN ('completed', 'paid') ORDER BY created_at ASC, rowid ASC";
 
+/** What a sale needs of an ingredient: the row it deducts and the name the float is matched by. */
+interface UsedIngredient {
+  id: string;
+  name: string;
+}
+
 /** One ingredient amount that a sale consumes. */
 interface Consumption {
-  ingredient: LocalIngredient;
+  ingredient: UsedIngredient;
   amount: number;
 }
+
+// The save's reads select only the columns it uses: in sqlite-wasm each column value is a call across
+// the wasm boundary, and a cart's recipes with every column of their lines and ingredients cost more
+// than all of the save's writes.
+const text = (value: SqlValue | undefined): string => String(value);
+const real = (value: SqlValue | undefined): number => Number(value);
+const flag = (value: SqlValue | undefined): boolean => Number(value) !== 0;
 
 /** What the sale helpers call: the frame and the operation groups the sale operations use. */
 type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staffOps & typeof recipeOps;
@@ -73,13 +79,13 @@ type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staff
  * several bookings of one line all count.
  */
 function floatBooker(core: SaleCore): (ingredientId: string, name: string, quantity: number) => void {
-  const byIngredient = new Map<string, LocalShiftModalItem>();
-  const byName = new Map<string, LocalShiftModalItem>();
+  const byIngredient = new Map<string, string>();
+  const byName = new Map<string, string>();
   // The float of the open shift (the first open one in row order); none when no shift is open.
-  for (const item of core.rows(shiftModalItemsTable, OPEN_SHIFT_FLOAT_SQL)) {
-    if (!byIngredient.has(item.ingredientId)) byIngredient.set(item.ingredientId, item);
-    const name = item.ingredientName.trim().toLowerCase();
-    if (!byName.has(name)) byName.set(name, item);
+  for (const [id, ingredientId, ingredientName] of core.db.values(OPEN_SHIFT_FLOAT_SQL).rows) {
+    if (!byIngredient.has(text(ingredientId))) byIngredient.set(text(ingredientId), text(id));
+    const name = text(ingredientName).trim().toLowerCase();
+    if (!byName.has(name)) byName.set(name, text(id));
   }
   return (ingredientId, name, quantity) => {
     const wanted = name.trim().toLowerCase();
@@ -88,42 +94,42 @@ function floatBooker(core: SaleCore): (ingredientId: string, name: string, quant
     core.execute(
       ['shift_modal_items'],
       'UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?',
-      [quantity, new Date(), item.id],
+      [quantity, new Date(), item],
     );
   };
 }
 
 export const OPEN_SHIFT_FLOAT_SQL =
-  'SELECT * FROM shift_modal_items WHERE shift_id = ' +
+  'SELECT id, ingredient_id, ingredient_name FROM shift_modal_items WHERE shift_id = ' +
   "(SELECT id FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1) ORDER BY rowid";
 
-/** A recipe line with its ingredient, or null for an ingredient that is not stored. */
+/** A recipe line as the save uses it, with its ingredient (null for an ingredient that is not stored). */
 interface RecipeLine {
-  line: LocalRecipeIngredient;
-  ingredient: LocalIngredient | null;
+  quantity: number;
+  isTakeawayOnly: boolean;
+  ingredient: UsedIngredient | null;
 }
 
-export const RECIPE_LINE_SQL =
-  `SELECT ${recipeIngredientsTable.selectList('ri')}, ${ingredientsTable.selectList('i')} ` +
-  'FROM recipe_ingredients ri LEFT JOIN ingredients i ON i.id = ri.ingredient_id WHERE ri.recipe_id IN ';
+/** Columns from `ri.recipe_id` on: the line's recipe, amount and flag, its ingredient's id and name. */
+const LINE_COLUMNS = 'ri.recipe_id, ri.quantity, ri.is_takeaway_only, i.id, i.name';
+const LINE_JOIN = 'LEFT JOIN ingredients i ON i.id = ri.ingredient_id';
+
+export const RECIPE_LINE_SQL = `SELECT ${LINE_COLUMNS} FROM recipe_ingredients ri ${LINE_JOIN} WHERE ri.recipe_id IN `;
 
 export const OWN_RECIPES_SQL =
-  `SELECT ${recipesTable.selectList('r')}, ${recipeIngredientsTable.selectList('ri')}, ` +
-  `${ingredientsTable.selectList('i')} FROM recipes r ` +
-  'LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id LEFT JOIN ingredients i ON i.id = ri.ingredient_id ' +
-  'WHERE r.product_id IN ';
+  `SELECT r.id, r.product_id, ${LINE_COLUMNS} FROM recipes r ` +
+  `LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id ${LINE_JOIN} WHERE r.product_id IN `;
 
-/** The readers of a joined row's parts, by the prefix of their column names. */
-function partReaders(columns: readonly string[]) {
-  const unprefixed = (prefix: string) =>
-    columns.map((name) => (name.startsWith(prefix) ? name.slice(prefix.length) : ''));
-  return {
-    recipe: recipesTable.valuesReader(unprefixed('r.')),
-    line: recipeIngredientsTable.valuesReader(unprefixed('ri.')),
-    ingredient: ingredientsTable.valuesReader(unprefixed('i.')),
-    lineId: columns.indexOf('ri.id'),
-    ingredientId: columns.indexOf('i.id'),
-  };
+/** Adds the line that starts at `at` in the row to its recipe's list (a row without a line adds none). */
+function addLine(byRecipe: Map<string, RecipeLine[]>, row: readonly SqlValue[], at: number): void {
+  if (row[at] === null) return;
+  let list = byRecipe.get(text(row[at]));
+  if (list === undefined) byRecipe.set(text(row[at]), (list = []));
+  list.push({
+    quantity: real(row[at + 1]),
+    isTakeawayOnly: flag(row[at + 2]),
+    ingredient: row[at + 3] === null ? null : { id: text(row[at + 3]), name: text(row[at + 4]) },
+  });
 }
 
 /**
@@ -135,30 +141,21 @@ function partReaders(columns: readonly string[]) {
 function recipesOfLines(
   core: SaleCore,
   lines: readonly LocalOrderItem[],
-): { recipes: (LocalRecipe | null)[]; recipeLines: Map<string, RecipeLine[]> } {
-  const own = new Map<string, LocalRecipe>();
+): { recipes: ({ id: string } | null)[]; recipeLines: Map<string, RecipeLine[]> } {
+  const own = new Map<string, { id: string }>();
   const recipeLines = new Map<string, RecipeLine[]>();
   const productIds = [...new Set(lines.map((line) => line.productId))];
   for (let start = 0; start < productIds.length; start += LIST_SLICE) {
     const slice = productIds.slice(start, start + LIST_SLICE);
-    const { columns, rows } = core.db.values(
-      `${OWN_RECIPES_SQL}(${placeholders(slice.length)}) ORDER BY r.rowid, ri.rowid`,
-      slice,
-    );
-    const read = partReaders(columns);
-    for (const row of rows) {
-      const recipe = read.recipe(row);
-      if (!own.has(recipe.productId)) own.set(recipe.productId, recipe);
-      let list = recipeLines.get(recipe.id);
-      if (list === undefined) recipeLines.set(recipe.id, (list = []));
-      if (row[read.lineId] === null) continue;
-      list.push({
-        line: read.line(row),
-        ingredient: row[read.ingredientId] === null ? null : read.ingredient(row),
-      });
+    const sql = `${OWN_RECIPES_SQL}(${placeholders(slice.length)}) ORDER BY r.rowid, ri.rowid`;
+    for (const row of core.db.values(sql, slice).rows) {
+      const id = text(row[0]);
+      if (!own.has(text(row[1]))) own.set(text(row[1]), { id });
+      if (!recipeLines.has(id)) recipeLines.set(id, []);
+      addLine(recipeLines, row, 2);
     }
   }
-  const fallback = new Map<string, LocalRecipe | null>();
+  const fallback = new Map<string, { id: string } | null>();
   const recipes = lines.map((line) => {
     const found = own.get(line.productId);
     if (found !== undefined) return found;
@@ -170,29 +167,13 @@ function recipesOfLines(
   });
   // Recipes found by the full lookup may belong to products outside the cart.
   const missing = [...new Set(recipes.flatMap((r) => (r === null || recipeLines.has(r.id) ? [] : [r.id])))];
-  for (const [id, list] of recipeLinesOf(core, missing)) recipeLines.set(id, list);
-  return { recipes, recipeLines };
-}
-
-/** Every line of the recipes with its ingredient, in one statement per slice of recipe ids, in row order. */
-function recipeLinesOf(core: SaleCore, recipeIds: readonly string[]): Map<string, RecipeLine[]> {
-  const byRecipe = new Map<string, RecipeLine[]>();
-  for (let start = 0; start < recipeIds.length; start += LIST_SLICE) {
-    const slice = recipeIds.slice(start, start + LIST_SLICE);
-    const { columns, rows } = core.db.values(
-      `${RECIPE_LINE_SQL}(${placeholders(slice.length)}) ORDER BY ri.rowid`,
-      slice,
-    );
-    const read = partReaders(columns);
-    for (const row of rows) {
-      const line = read.line(row);
-      const ingredient = row[read.ingredientId] === null ? null : read.ingredient(row);
-      let list = byRecipe.get(line.recipeId);
-      if (list === undefined) byRecipe.set(line.recipeId, (list = []));
-      list.push({ line, ingredient });
-    }
+  for (let start = 0; start < missing.length; start += LIST_SLICE) {
+    const slice = missing.slice(start, start + LIST_SLICE);
+    for (const id of slice) recipeLines.set(id, []);
+    const sql = `${RECIPE_LINE_SQL}(${placeholders(slice.length)}) ORDER BY ri.rowid`;
+    for (const row of core.db.values(sql, slice).rows) addLine(recipeLines, row, 0);
   }
-  return byRecipe;
+  return { recipes, recipeLines };
 }
 
 /**
@@ -210,10 +191,10 @@ function recipeConsumption(
   lines.forEach((line, index) => {
     const recipe = recipes[index];
     if (recipe === null || recipe === undefined) return;
-    for (const { line: recipeLine, ingredient } of recipeLines.get(recipe.id) ?? []) {
+    for (const { quantity, isTakeawayOnly, ingredient } of recipeLines.get(recipe.id) ?? []) {
       if (ingredient === null) continue;
-      if (skipsRecipeLine(dineIn, recipeLine.isTakeawayOnly, ingredient.name)) continue;
-      each({ ingredient, amount: recipeLine.quantity * line.quantity });
+      if (skipsRecipeLine(dineIn, isTakeawayOnly, ingredient.name)) continue;
+      each({ ingredient, amount: quantity * line.quantity });
     }
   });
 }
