@@ -39,6 +39,7 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_created_at ON cash_ledgers (created_at);',
   'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_unsynced ON cash_ledgers (is_synced) WHERE is_synced = 0;',
   'CREATE INDEX IF NOT EXISTS idx_audit_logs_unsynced ON audit_logs (is_synced) WHERE is_synced = 0;',
+  'CREATE INDEX IF NOT EXISTS idx_audit_logs_created_at ON audit_logs (created_at);',
 ];
 
 function createLookupIndexes(driver: SqlDriver, ignored: IgnoredErrorListener): void {

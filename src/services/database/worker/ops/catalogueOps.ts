@@ -27,6 +27,7 @@ import {
   type VariantOptionsCompanion,
 } from '../../schema';
 import { defineOperations, reads } from '../operations';
+import { pageSql, type Page } from './orderOps';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
 const CATALOGUE_TABLES = [
@@ -217,8 +218,10 @@ export const catalogueOps = defineOperations([], {
 
   // Customers
 
-  getAllCustomers(): LocalCustomer[] {
-    return this.rows(customersTable, 'SELECT * FROM customers ORDER BY rowid');
+  /** Every customer in row order; one page of them when given. */
+  getAllCustomers(page?: Page): LocalCustomer[] {
+    const paged = pageSql('SELECT * FROM customers ORDER BY rowid', page, '');
+    return this.rows(customersTable, paged.sql, paged.params);
   },
 
   getCustomerById(id: string): LocalCustomer | null {

@@ -28,5 +28,8 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'float of the open shift': OPEN_SHIFT_FLOAT_SQL,
   'float of a shift': 'SELECT * FROM shift_modal_items WHERE shift_id = ? ORDER BY rowid',
   'unsynced cash entries': 'SELECT * FROM cash_ledgers WHERE is_synced = 0 ORDER BY rowid',
+  'voids and refunds of a period':
+    'SELECT * FROM audit_logs WHERE created_at >= ? AND created_at <= ? ' +
+    "AND (action_type LIKE '%void%' OR action_type LIKE '%refund%') ORDER BY rowid",
   'unsynced audit records': 'SELECT * FROM audit_logs WHERE is_synced = 0 ORDER BY rowid',
 };

@@ -29,10 +29,17 @@ export interface Page {
   offset?: number;
 }
 
-/** The statement's rows of one page (ties broken by row order, so pages neither overlap nor skip). */
-export function pageSql(sql: string, page: Page | undefined): { sql: string; params: number[] } {
+/**
+ * The statement's rows of one page. `tieBreak` extends its ORDER BY so that no two rows tie (pages then
+ * neither overlap nor skip); a statement already ordered by rowid needs none.
+ */
+export function pageSql(
+  sql: string,
+  page: Page | undefined,
+  tieBreak = ', rowid DESC',
+): { sql: string; params: number[] } {
   if (page === undefined) return { sql, params: [] };
-  return { sql: `${sql}, rowid DESC LIMIT ? OFFSET ?`, params: [page.limit, page.offset ?? 0] };
+  return { sql: `${sql}${tieBreak} LIMIT ? OFFSET ?`, params: [page.limit, page.offset ?? 0] };
 }
 
 /** A reservation as the reservation dialog takes it. */

@@ -180,13 +180,15 @@ export const staffOps = defineOperations([], {
     });
   },
 
-  getVoidAndRefundAuditLogs(start: Date, end: Date): LocalAuditLog[] {
-    return this.rows(
-      auditLogsTable,
+  /** The report's voids and refunds of a period, in row order; one page of them when given. */
+  getVoidAndRefundAuditLogs(start: Date, end: Date, page?: Page): LocalAuditLog[] {
+    const paged = pageSql(
       'SELECT * FROM audit_logs WHERE created_at >= ? AND created_at <= ? ' +
         "AND (action_type LIKE '%void%' OR action_type LIKE '%refund%') ORDER BY rowid",
-      [toSeconds(start), toSeconds(end)],
+      page,
+      '',
     );
+    return this.rows(auditLogsTable, paged.sql, [toSeconds(start), toSeconds(end), ...paged.params]);
   },
 
   // Attendance
