@@ -16,10 +16,11 @@ import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
 
 declare const self: DedicatedWorkerGlobalScope;
 
-const SALES = 200;
+const SALES = 400;
 /** Rounds of ten sales: a tenth of a round is a sale's time, finer than the clock's 0.1 ms. */
 const BATCH = 10;
 const ROUNDS = SALES / BATCH;
+const WARM_UP_ROUNDS = 5;
 const PRODUCTS = 20000;
 const GROUPS = 20000;
 const HISTORY = 100000;
@@ -175,9 +176,9 @@ function storeHistory(driver: SqlDriver): void {
   });
 }
 
-/** `rounds` measured rounds after two unmeasured ones, each `batch` calls, the time of one call each. */
+/** `rounds` measured rounds after the unmeasured warm-up rounds, each `batch` calls, the time of one call each. */
 function timed(rounds: number, fn: (call: number) => void, batch = BATCH): number[] {
-  return alternate(rounds, 2, fn, () => {}, batch).a;
+  return alternate(rounds, WARM_UP_ROUNDS, fn, () => {}, batch).a;
 }
 
 async function run(): Promise<Figure[]> {
@@ -205,7 +206,7 @@ async function run(): Promise<Figure[]> {
     const hand = await open('/sale-hand.db');
     const vsBare = alternate(
       ROUNDS,
-      2,
+      WARM_UP_ROUNDS,
       (n) => layerSale(layer.core, sale(`a${n}`)),
       (n) => bareSale(bare.driver, sale(`a${n}`)),
       BATCH,
@@ -215,7 +216,7 @@ async function run(): Promise<Figure[]> {
     );
     const vsHand = alternate(
       ROUNDS,
-      2,
+      WARM_UP_ROUNDS,
       (n) => layerSale(layer.core, sale(`b${n}`)),
       (n) => handBoundSale(hand.driver, sale(`b${n}`)),
       BATCH,
@@ -225,7 +226,7 @@ async function run(): Promise<Figure[]> {
     );
     const sugar = alternate(
       ROUNDS,
-      2,
+      WARM_UP_ROUNDS,
       (n) => layerSale(layer.core, sale(`c${n}`, SALE_AT, true)),
       (n) => bareSale(bare.driver, sale(`c${n}`, SALE_AT, true)),
       BATCH,
@@ -357,11 +358,14 @@ async function run(): Promise<Figure[]> {
     const shifts = { cachedOutletShifts: ALL_DAY };
     const dayOne = SALE_AT;
     const dayTwo = new Date(2026, 0, 6, 10, 0, 0);
-    const salesMade = (ROUNDS + 2) * BATCH;
+    const salesMade = (ROUNDS + WARM_UP_ROUNDS) * BATCH;
     const emptySales = timed(ROUNDS, (n) => layerSale(flat.core, sale(`e${n}`, dayOne)));
     const emptyQueue = timed(ROUNDS, () =>
       flat.core.getQueueNumberForOrder(`e${salesMade - 1}`, dayOne, shifts),
     );
+    const emptyUnsynced = timed(50, () => flat.core.getUnsyncedOrders(), 1);
+    // The day's sales so far count as sent, so both sides read the same number of unsynced orders.
+    flat.core.markOrdersSynced(flat.core.getUnsyncedOrders().map((order) => order.id));
     storeHistory(flat.driver);
     const fullSales = timed(ROUNDS, (n) => layerSale(flat.core, sale(`f${n}`, dayTwo)));
     const fullQueue = timed(ROUNDS, () =>
@@ -394,11 +398,11 @@ async function run(): Promise<Figure[]> {
     });
     const unsynced = timed(50, () => flat.core.getUnsyncedOrders(), 1);
     figures.push({
-      name: 'unsynced orders among 100,000 (p95)',
-      value: p95(unsynced),
-      unit: 'ms',
-      goal: 10,
-      detail: ms(unsynced),
+      name: 'unsynced orders read with 100,000 orders stored against none',
+      value: median(unsynced) / median(emptyUnsynced),
+      unit: '×',
+      goal: 1.2,
+      detail: `100,000: ${ms(unsynced)}; none: ${ms(emptyUnsynced)}`,
     });
     flat.driver.close();
   }

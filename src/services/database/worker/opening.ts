@@ -28,7 +28,8 @@ const LOOKUP_INDEXES = [
   // The reads that run on every sync pass or screen refresh: without these each one scans a table that
   // grows with every sale, and the worker, which runs one call at a time, makes a checkout wait behind it.
   'CREATE INDEX IF NOT EXISTS idx_orders_unsynced ON orders (is_synced) WHERE is_synced = 0;',
-  'CREATE INDEX IF NOT EXISTS idx_orders_status_created_at ON orders (status, created_at);',
+  // Holds the id too, so the queue number reads its period's ids from the index alone.
+  'CREATE INDEX IF NOT EXISTS idx_orders_status_time ON orders (status, created_at, id);',
   "CREATE INDEX IF NOT EXISTS idx_payments_cash_created_at ON payments (created_at) WHERE payment_method = 'cash';",
   'CREATE INDEX IF NOT EXISTS idx_products_category_id ON products (category_id);',
   'CREATE INDEX IF NOT EXISTS idx_variant_options_group_id ON variant_options (variant_group_id);',
