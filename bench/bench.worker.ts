@@ -204,6 +204,13 @@ async function run(): Promise<Figure[]> {
     const layer = await open('/sale-layer.db');
     const bare = await open('/sale-bare.db');
     const hand = await open('/sale-hand.db');
+    // Warm-up until each file's write-ahead log has reached its working size and the code is compiled:
+    // the first few hundred commits of a new file also grow its files, which no later sale pays.
+    for (let n = 0; n < 300; n++) {
+      layerSale(layer.core, sale(`w${n}`));
+      bareSale(bare.driver, sale(`w${n}`));
+      handBoundSale(hand.driver, sale(`w${n}`));
+    }
     const vsBare = alternate(
       ROUNDS,
       WARM_UP_ROUNDS,
@@ -352,43 +359,54 @@ async function run(): Promise<Figure[]> {
     bare.driver.close();
   }
 
-  // A sale's save and its queue number with no orders stored, then with 100,000.
+  // A sale's save, its queue number and the unsynced-orders read, on a file with no orders stored and
+  // on one with 100,000, alternating between the two so that both see the same sales in the same order.
   {
-    const flat = await open('/history.db');
+    const none = await open('/history-none.db');
+    const full = await open('/history-full.db');
+    storeHistory(full.driver);
     const shifts = { cachedOutletShifts: ALL_DAY };
-    const dayOne = SALE_AT;
-    const dayTwo = new Date(2026, 0, 6, 10, 0, 0);
     const salesMade = (ROUNDS + WARM_UP_ROUNDS) * BATCH;
-    const emptySales = timed(ROUNDS, (n) => layerSale(flat.core, sale(`e${n}`, dayOne)));
-    const emptyQueue = timed(ROUNDS, () =>
-      flat.core.getQueueNumberForOrder(`e${salesMade - 1}`, dayOne, shifts),
+    const sales = alternate(
+      ROUNDS,
+      WARM_UP_ROUNDS,
+      (n) => layerSale(none.core, sale(`s${n}`)),
+      (n) => layerSale(full.core, sale(`s${n}`)),
+      BATCH,
     );
-    const emptyUnsynced = timed(50, () => flat.core.getUnsyncedOrders(), 1);
-    // The day's sales so far count as sent, so both sides read the same number of unsynced orders.
-    flat.core.markOrdersSynced(flat.core.getUnsyncedOrders().map((order) => order.id));
-    storeHistory(flat.driver);
-    const fullSales = timed(ROUNDS, (n) => layerSale(flat.core, sale(`f${n}`, dayTwo)));
-    const fullQueue = timed(ROUNDS, () =>
-      flat.core.getQueueNumberForOrder(`f${salesMade - 1}`, dayTwo, shifts),
+    const last = `s${salesMade - 1}`;
+    for (const side of [none, full]) {
+      const number = side.core.getQueueNumberForOrder(last, SALE_AT, shifts);
+      if (number !== salesMade) throw new Error(`queue number ${number}, expected ${salesMade}`);
+    }
+    const queue = alternate(
+      ROUNDS,
+      WARM_UP_ROUNDS,
+      () => none.core.getQueueNumberForOrder(last, SALE_AT, shifts),
+      () => full.core.getQueueNumberForOrder(last, SALE_AT, shifts),
+      BATCH,
     );
-    const number = flat.core.getQueueNumberForOrder(`f${salesMade - 1}`, dayTwo, shifts);
-    if (number !== salesMade) throw new Error(`queue number ${number}, expected ${salesMade}`);
-    figures.push({
-      name: 'sale save with 100,000 orders stored against none',
-      value: median(fullSales) / median(emptySales),
-      unit: '×',
-      goal: 1.2,
-      detail: `100,000: ${ms(fullSales)}; none: ${ms(emptySales)}`,
-    });
-    figures.push({
-      name: 'queue number with 100,000 orders stored against none',
-      value: median(fullQueue) / median(emptyQueue),
-      unit: '×',
-      goal: 1.2,
-      detail: `100,000: ${ms(fullQueue)}; none: ${ms(emptyQueue)}`,
-    });
-    const since = new Date(2026, 0, 6, 0, 0, 0);
-    const sums = timed(50, () => flat.core.getCashSalesSumSince(since), 1);
+    const unsynced = alternate(
+      50,
+      WARM_UP_ROUNDS,
+      () => none.core.getUnsyncedOrders(),
+      () => full.core.getUnsyncedOrders(),
+    );
+    for (const [name, times] of [
+      ['sale save', sales],
+      ['queue number', queue],
+      ['unsynced orders read', unsynced],
+    ] as const) {
+      figures.push({
+        name: `${name} with 100,000 orders stored against none`,
+        value: median(times.b) / median(times.a),
+        unit: '×',
+        goal: 1.2,
+        detail: `100,000: ${ms(times.b)}; none: ${ms(times.a)}`,
+      });
+    }
+    const since = new Date(2026, 0, 5, 0, 0, 0);
+    const sums = timed(50, () => full.core.getCashSalesSumSince(since), 1);
     figures.push({
       name: 'cash sales since the shift began, 100,000 orders stored (p95)',
       value: p95(sums),
@@ -396,15 +414,8 @@ async function run(): Promise<Figure[]> {
       goal: 5,
       detail: ms(sums),
     });
-    const unsynced = timed(50, () => flat.core.getUnsyncedOrders(), 1);
-    figures.push({
-      name: 'unsynced orders read with 100,000 orders stored against none',
-      value: median(unsynced) / median(emptyUnsynced),
-      unit: '×',
-      goal: 1.2,
-      detail: `100,000: ${ms(unsynced)}; none: ${ms(emptyUnsynced)}`,
-    });
-    flat.driver.close();
+    none.driver.close();
+    full.driver.close();
   }
   return figures;
 }
