@@ -66,9 +66,11 @@ describe('the database file on OPFS', () => {
     browser = new KillableBrowser();
     const page = await openApp(await browser.start());
     await saveSale(page, 'sale-kept');
-    const cut = cashSale('sale-cut', 40000);
+    const cut = cashSale('sale-cut', 60000);
     // Each line a product of its own without a recipe: the save looks every one up, so its transaction
-    // runs long enough to be cut.
+    // runs for seconds. Chromium lets a terminated worker's script run on for a while before it stops it
+    // (measured: saves of under a second, and sometimes of two, still committed), so a short save proves
+    // nothing.
     const huge = {
       ...cut,
       lines: cut.lines.map((line, index) => ({
