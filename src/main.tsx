@@ -10,6 +10,7 @@ import type { SharedObjects } from './core/sharedObjects';
 import { AuthService } from './features/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
 import { LumraApp } from './LumraApp';
+import { pageRegistry } from './pageRegistry';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
@@ -62,7 +63,7 @@ export async function main(): Promise<void> {
     database,
     prefs,
     cart,
-    navigator: new AppNavigator(),
+    pageStack: new AppNavigator(pageRegistry),
     platform,
     syncWorker,
   };

@@ -11,7 +11,8 @@ export interface SharedObjects {
   database: AppDatabase;
   prefs: Preferences;
   cart: CartProvider;
-  navigator: AppNavigator;
+  /** The page stack (named so as not to shadow the browser's global `navigator`). */
+  pageStack: AppNavigator;
   platform: Platform;
   /** The one sync worker, made on the register's first request (which starts its passes). */
   syncWorker(): SupabaseSyncWorker;

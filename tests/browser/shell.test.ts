@@ -88,6 +88,21 @@ describe('logging in with the PIN dialog', () => {
     await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(0);
     await suite.pos.expectHome('Pilih Karyawan');
   });
+
+  it('closes the open dialog on Back before anything else', async () => {
+    await suite.pos.tap('Budi');
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(1);
+    await suite.pos.page.goBack();
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(0);
+    await suite.pos.expectHome('Pilih Karyawan');
+    // The confirmation of the owner logout closes on Back too, as a "no".
+    await suite.pos.tap('Keluar / Ganti Akun Owner');
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(1);
+    await suite.pos.page.goBack();
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(0);
+    await suite.pos.expectHome('Pilih Karyawan');
+    expect(await dbCall(suite.pos.page, 'getAllUsers')).toHaveLength(3);
+  });
 });
 
 describe('the owner logout', () => {

@@ -2,6 +2,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import type { WatchListener, WatchStream } from '../../services/database/connection/client';
+import { PageContextProvider } from '../navigation/pageContext';
 import { useWatch } from './useWatch';
 
 /** A live query the test drives by hand. */
@@ -32,5 +33,34 @@ describe('useWatch', () => {
     expect(screen.getByText('Ayu, Budi')).toBeTruthy();
     view.unmount();
     expect(live.listeners.size).toBe(0);
+  });
+
+  it("never shows the old query's rows as the new query's result", () => {
+    const first = manualStream<string[]>();
+    const second = manualStream<string[]>();
+    const view = render(<Names stream={first.stream} />);
+    act(() => first.emit(['Kopi']));
+    view.rerender(<Names stream={second.stream} />);
+    expect(screen.getByText('memuat')).toBeTruthy();
+    expect(first.listeners.size).toBe(0);
+    act(() => second.emit(['Teh']));
+    expect(screen.getByText('Teh')).toBeTruthy();
+  });
+
+  it('lets go of the stream while its page is covered and follows it again when shown', () => {
+    const live = manualStream<string[]>();
+    const page = (active: boolean) => (
+      <PageContextProvider active={active} navigator={null}>
+        <Names stream={live.stream} />
+      </PageContextProvider>
+    );
+    const view = render(page(true));
+    act(() => live.emit(['Ayu']));
+    view.rerender(page(false));
+    expect(live.listeners.size).toBe(0);
+    view.rerender(page(true));
+    expect(live.listeners.size).toBe(1);
+    act(() => live.emit(['Ayu', 'Budi']));
+    expect(screen.getByText('Ayu, Budi')).toBeTruthy();
   });
 });

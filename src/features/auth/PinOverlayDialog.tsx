@@ -10,6 +10,7 @@ import { keyframes } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import Close from '@mui/icons-material/Close';
+import { useBackHandler } from '../../core/navigation/pageContext';
 import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from './authService';
@@ -66,6 +67,7 @@ export const PinOverlayDialog = NiceModal.create(
       modal.resolve(user);
       void modal.hide();
     };
+    useBackHandler(modal.visible, () => close(null));
 
     const validate = async (entered: string) => {
       setVerifying(true);

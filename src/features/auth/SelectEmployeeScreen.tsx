@@ -10,7 +10,6 @@ import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
 import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
-import { POSDashboardScreen } from '../pos/POSDashboardScreen';
 import { AuthService } from './authService';
 import { EmployeeCard } from './employeeCard';
 import { performLogoutRedirect } from './logoutRedirect';
@@ -45,7 +44,7 @@ function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
 
 /** Where a user's work on the device begins: tap your card, enter your PIN, and the register opens. */
 export function SelectEmployeeScreen() {
-  const { database, prefs, navigator } = useShared();
+  const { database, prefs, pageStack } = useShared();
   const { enqueueSnackbar } = useSnackbar();
   const wide = useMediaQuery('(min-width:601px)');
   const [users, setUsers] = useState<LocalUser[]>([]);
@@ -92,7 +91,7 @@ export function SelectEmployeeScreen() {
     if (!verified) return;
     await AuthService.loginUser(verified);
     if (!mounted.current) return;
-    navigator.replace(<POSDashboardScreen checkAttendance={verified.role !== 'owner'} />);
+    pageStack.replace('dashboard', { checkAttendance: verified.role !== 'owner' });
     enqueueSnackbar('Login berhasil sebagai ' + verified.name, { variant: 'success' });
   };
 
@@ -110,7 +109,7 @@ export function SelectEmployeeScreen() {
       await database.deleteAllUsers();
       await AuthService.logoutUser();
       await prefs.clear();
-      if (mounted.current) performLogoutRedirect(navigator);
+      if (mounted.current) performLogoutRedirect(pageStack);
     } catch (error) {
       console.log('Error logging out owner: ' + String(error));
     } finally {

@@ -6,12 +6,11 @@ import Logout from '@mui/icons-material/Logout';
 import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../auth/authService';
-import { SelectEmployeeScreen } from '../auth/SelectEmployeeScreen';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 
 /** The register's main screen. */
 export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
-  const { database, navigator, syncWorker, platform } = useShared();
+  const { database, pageStack, syncWorker, platform } = useShared();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const checkUpdate = useUpdateCheck(platform.links);
 
@@ -34,7 +33,7 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
 
   const logout = async () => {
     await AuthService.logoutUser();
-    navigator.replaceAll(<SelectEmployeeScreen />);
+    pageStack.replaceAll('selectEmployee');
   };
 
   return (
