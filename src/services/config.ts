@@ -11,8 +11,10 @@ export interface BackendConfig {
   readonly fallbackLedgerOutletId: string;
   /** Fetched (no-cors, 5 seconds) to tell whether the device reaches the internet. */
   readonly probeUrl: string;
-  /** Named in the error report's success message. */
+  /** Named in the error report's success message and its dialog. */
   readonly supportEmail: string;
+  /** Owner e-mail sent with an error report from a device that has no owner user (or one without e-mail). */
+  readonly fallbackOwnerEmail: string;
   /** Sent as "notify_email" by owner registration. */
   readonly notifyEmail: string;
 }
@@ -43,6 +45,7 @@ export function loadBackendConfig(env: Env, origin: string): BackendConfig {
     fallbackLedgerOutletId: text(env, 'VITE_FALLBACK_LEDGER_OUTLET_ID'),
     probeUrl: text(env, 'VITE_PROBE_URL') || mainBaseUrl,
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
+    fallbackOwnerEmail: text(env, 'VITE_FALLBACK_OWNER_EMAIL'),
     notifyEmail: text(env, 'VITE_NOTIFY_EMAIL'),
   };
 }

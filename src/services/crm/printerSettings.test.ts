@@ -46,6 +46,16 @@ const reply = (body: Record<string, unknown>) =>
   });
 
 describe('syncPrinterSettings', () => {
+  it('answers how it ended: updated, refused with the reason, failed status', async () => {
+    expect(await pull()).toEqual({ kind: 'updated' });
+    reply({ success: false, message: 'Outlet tidak ditemukan' });
+    expect(await pull()).toEqual({ kind: 'failed', reason: 'Outlet tidak ditemukan' });
+    standin.fault(ENDPOINT, { status: 500, body: 'oops', times: 1 });
+    expect(await pull()).toEqual({ kind: 'failed', reason: 'HTTP 500' });
+    printer().print_copies = '2';
+    expect((await pull()).kind).toBe('failed');
+  });
+
   it('writes every differing setting and the logo block, then nothing on the same reply again', async () => {
     await prefs.setString('outlet_name', 'Lumra Café Demo');
     await pull();
@@ -80,7 +90,7 @@ describe('syncPrinterSettings', () => {
     expect(callbacks).toBe(1);
 
     const keys = prefs.getKeys().length;
-    await pull();
+    expect(await pull()).toEqual({ kind: 'unchanged' });
     expect(callbacks).toBe(1);
     expect(prefs.getKeys().length).toBe(keys);
     expect(requestsTo('storage/logos/lumra-logo.png')).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { errorToText } from '../../core/utils/errorText';
 import { bytesToBase64 } from '../../core/utils/base64';
 import { EscPosRasterHelper } from '../../core/utils/escPosRaster';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
@@ -147,33 +148,50 @@ async function applyMember(
   }
 }
 
+/** How a receipt-settings pull ended, for the screen that asked for it. */
+export type PrinterSettingsOutcome =
+  { kind: 'updated' } | { kind: 'unchanged' } | { kind: 'noOwner' } | { kind: 'failed'; reason: string };
+
 /**
  * Copies the outlet's receipt and printer settings from the backend into the preferences, key by key,
- * writing only what differs, and prepares a new logo as a ready raster block. Never fails and shows
- * nothing. The cart's settings callback runs whenever at least one key was written, also when a
- * malformed member stopped the pull part-way: the keys written before it are in the store, and a cart
- * that did not reload would print with stale settings until the next change.
+ * writing only what differs, and prepares a new logo as a ready raster block. Never throws and shows
+ * nothing; it answers how it ended (the background pass ignores that, the settings dialog shows it). The
+ * cart's settings callback runs whenever at least one key was written, also when a malformed member
+ * stopped the pull part-way: the keys written before it are in the store, and a cart that did not reload
+ * would print with stale settings until the next change.
  */
-export async function syncPrinterSettings(ctx: PrinterSettingsContext, decoder: ImageDecoder): Promise<void> {
+export async function syncPrinterSettings(
+  ctx: PrinterSettingsContext,
+  decoder: ImageDecoder,
+): Promise<PrinterSettingsOutcome> {
   let changed = false;
   try {
     const ownerId = (await ctx.db.getOwnerUser())?.id ?? '';
     // No owner row (or one without id): nothing is asked for an unknown shop.
-    if (ownerId === '') return;
+    if (ownerId === '') return { kind: 'noOwner' };
     const address = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_outlet_printer_settings.php', [
       ['owner_id', ownerId],
       ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
       ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
     ]);
     const response = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
-    if (response.statusCode !== 200) return;
+    if (response.statusCode !== 200) return { kind: 'failed', reason: `HTTP ${response.statusCode}` };
     const reply = asJsonObject(decodeJson(response.body));
-    if (reply === null || reply['success'] !== true) return;
+    if (reply === null) return { kind: 'failed', reason: 'FormatException: reply is not a JSON object' };
+    if (reply['success'] !== true) {
+      const message = reply['message'];
+      return {
+        kind: 'failed',
+        reason: typeof message === 'string' && message !== '' ? message : 'success false',
+      };
+    }
     for (const entry of MEMBERS) {
       if (await applyMember(entry, reply, ctx.prefs, decoder)) changed = true;
     }
-  } catch {
+    return { kind: changed ? 'updated' : 'unchanged' };
+  } catch (error) {
     // No connection, a time-out, a reply that is no JSON, or a malformed member: the next pass tries again.
+    return { kind: 'failed', reason: errorToText(error) };
   } finally {
     if (changed) {
       try {

@@ -28,6 +28,7 @@ export function testConfig(mainBaseUrl: string, secondBaseUrl: string): BackendC
     fallbackLedgerOutletId: 'LEDGER-FALLBACK',
     probeUrl: mainBaseUrl,
     supportEmail: '',
+    fallbackOwnerEmail: '',
     notifyEmail: '',
   };
 }

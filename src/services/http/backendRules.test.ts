@@ -134,6 +134,7 @@ describe('build settings', () => {
       fallbackLedgerOutletId: '',
       probeUrl: 'http://127.0.0.1:4173/api',
       supportEmail: '',
+      fallbackOwnerEmail: '',
       notifyEmail: '',
     });
     const set = loadBackendConfig(

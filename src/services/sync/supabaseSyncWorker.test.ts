@@ -107,7 +107,10 @@ function harness(
       await gate;
       return !(init.fail ?? []).includes(sale.order.id);
     },
-    syncPrinterSettings: async () => void calls.push('printer'),
+    syncPrinterSettings: async () => {
+      calls.push('printer');
+      return { kind: 'unchanged' };
+    },
     fetchOrders: async (days) => calls.push(`orders ${days}`),
   };
   const time = new FakeTime();

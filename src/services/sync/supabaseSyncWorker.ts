@@ -2,6 +2,7 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { errorToText } from '../../core/utils/errorText';
 import type { ReachabilityProbe } from '../../platform/reachability';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/time';
+import type { PrinterSettingsOutcome } from '../crm/printerSettings';
 import { syncSettingsCallback } from './settingsCallback';
 import { resendUnsentOrders, type SyncPassDatabase, type UnsentSale } from './unsentOrders';
 
@@ -14,8 +15,8 @@ export const LATER_PULL_DAYS = 2;
 export interface SyncPassSteps {
   fetchCustomersAndVouchers(): Promise<unknown>;
   syncTransaction(sale: UnsentSale): Promise<boolean>;
-  /** The printer-settings pull; never fails. */
-  syncPrinterSettings(): Promise<void>;
+  /** The printer-settings pull; never fails, answers how it ended. */
+  syncPrinterSettings(): Promise<PrinterSettingsOutcome>;
   fetchOrders(days: number): Promise<unknown>;
 }
 
@@ -119,12 +120,16 @@ export class SupabaseSyncWorker extends ChangeNotifier {
     }
   }
 
-  /** The printer and receipt settings pull, asked of this one worker by every caller. Never fails. */
-  async syncPrinterSettings(): Promise<void> {
+  /**
+   * The printer and receipt settings pull, asked of this one worker by every caller. Never fails; answers
+   * how the pull ended.
+   */
+  async syncPrinterSettings(): Promise<PrinterSettingsOutcome> {
     try {
-      await this.steps.syncPrinterSettings();
-    } catch {
-      // The pull swallows its own failures; this only guards the pass.
+      return await this.steps.syncPrinterSettings();
+    } catch (error) {
+      // The pull reports its own failures; this only guards the pass.
+      return { kind: 'failed', reason: errorToText(error) };
     }
   }
 
