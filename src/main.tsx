@@ -18,6 +18,8 @@ import { auditUploadTransport } from './services/audit/auditService';
 import { backendAuditTransport } from './services/audit/backendAuditTransport';
 import { getBackendConfig } from './services/config';
 import { AppDatabase } from './services/database/appDatabase';
+import { BluetoothManager } from './services/hardware/bluetoothManager';
+import { obtainBluetoothManager } from './services/hardware/bluetoothManagerInstance';
 import { DatabaseSeeder } from './services/database/databaseSeeder';
 import { ErrorLoggerService } from './services/errorLog';
 import { SupabaseService } from './services/supabaseService';
@@ -65,6 +67,10 @@ export async function main(): Promise<void> {
     navigator: new AppNavigator(),
     platform,
     syncWorker,
+    printer: () =>
+      obtainBluetoothManager(
+        () => new BluetoothManager({ ble: platform.ble, prefs, timers: platform.timers }),
+      ),
   };
   (globalThis as { __lumra?: unknown }).__lumra = shared;
   root.render(
