@@ -23,6 +23,7 @@ import { obtainBluetoothManager } from './services/hardware/bluetoothManagerInst
 import { DatabaseSeeder } from './services/database/databaseSeeder';
 import { ErrorLoggerService } from './services/errorLog';
 import { SupabaseService } from './services/supabaseService';
+import { TTSService } from './services/ttsService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
 import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
 import { SingleTabNotice } from './SingleTabNotice';
@@ -53,6 +54,7 @@ export async function main(): Promise<void> {
   await DatabaseSeeder.seedIfNeeded();
 
   AuthService.configure(prefs);
+  TTSService.configure({ speech: platform.speech, createAudioPlayer: () => platform.createAudioPlayer() });
   auditUploadTransport.current = backendAuditTransport(prefs, database);
   const cart = new CartProvider(prefs);
   // The root view is first built with the defaults, and again when the stored settings are in.
