@@ -267,6 +267,8 @@ export class BluetoothManager extends ChangeNotifier {
 
   private async printNow(bytes: Uint8Array): Promise<boolean> {
     try {
+      // The first use of the manager may be a print: the remembered printer must be known first.
+      await this.started;
       if (!this.isLinkReady() && this.savedRemoteId) {
         try {
           if (await this.reconnectOnce(QUICK_RECONNECT_TIMEOUT_MS, false)) this.notifyListeners();
