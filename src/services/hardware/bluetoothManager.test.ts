@@ -298,7 +298,7 @@ describe('printing', () => {
     expect(lines.at(-1)).toBe('Cannot print: printer is not connected.');
   });
 
-  it('prints at the manager's very first use, through the remembered printer', async () => {
+  it("prints at the manager's very first use, through the remembered printer", async () => {
     const { manager, ble, time } = setup({ remembered: true, seed: true });
     const printed = manager.printBytes(bytes(3));
     await time.advance(15);
