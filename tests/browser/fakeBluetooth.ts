@@ -5,7 +5,8 @@
  *
  * API (all from the Node side of a test):
  * - `await installFakeBluetooth(page, options?)` — call before `page.goto`/`reload` (it is an init script,
- *   so it applies to every later load of the page; call it once per page). Options:
+ *   so it applies to every later load of the page; a second call replaces the first from the next load
+ *   on). Options:
  *     `printers`: the printers in range (default one: id "fake-printer-1", name "RPP02N", service
  *       000018f0-…, characteristic 00002af1-… allowing both kinds of write);
  *     `chooser`: which printer the browser's chooser answers with: a printer id (default the first), or
@@ -170,6 +171,7 @@ function fakeBluetoothInPage(config: InPageConfig): void {
   }
   Object.defineProperty(navigator, 'bluetooth', { value: bluetooth, configurable: true });
   Object.defineProperty(window, '__fakeBluetooth', {
+    configurable: true,
     value: {
       writes,
       requests,

@@ -11,6 +11,7 @@ import {
   installFakeBluetooth,
   printedBytes,
   printedWrites,
+  switchPrinter,
 } from './fakeBluetooth';
 import { watchErrors } from './harness';
 import { posSuite } from './pos';
@@ -124,6 +125,31 @@ describe('printing through Web Bluetooth', () => {
     expect(await print(page, bytes)).toBe(false);
     expect(await print(page, bytes)).toBe(true);
     expect(await printedBytes(page)).toEqual([...bytes]);
+  });
+
+  it('notices a printer switched off at once, and lists nothing when the chooser is closed', async () => {
+    const { page } = suite.pos;
+    const errors = watchErrors(page);
+    await installFakeBluetooth(page, { chooser: 'cancel' });
+    await suite.pos.reload();
+    const listed = await page.evaluate(async () => {
+      const printer = (globalThis as unknown as Lumra).__lumra.printer();
+      await printer.startScan();
+      return printer.scanResults.length;
+    });
+    expect(listed).toBe(0);
+    expect(await chooserRequests(page)).toHaveLength(1);
+
+    await installFakeBluetooth(page);
+    await suite.pos.reload();
+    expect(await choosePrinter(page)).toBe(true);
+    await switchPrinter(page, FAKE_PRINTER.id, false);
+    const state = () => page.evaluate(() => (globalThis as unknown as Lumra).__lumra.printer().state);
+    await expect.poll(state, { timeout: 2000 }).toBe('disconnected');
+    await switchPrinter(page, FAKE_PRINTER.id, true);
+    // The reconnect loop's first attempt comes 5 seconds after the link was lost.
+    await expect.poll(state, { timeout: 8000 }).toBe('connected');
+    expect(errors).toEqual([]);
   });
 
   it('says a browser without Web Bluetooth cannot print, and every print answers false', async () => {
