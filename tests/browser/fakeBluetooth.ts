@@ -25,7 +25,7 @@
  */
 import type { Page } from 'playwright-core';
 
-export interface FakePrinterSpec {
+export interface FakePrinterOptions {
   readonly id: string;
   readonly name: string;
   readonly service?: string;
@@ -35,7 +35,7 @@ export interface FakePrinterSpec {
 }
 
 export interface FakeBluetoothOptions {
-  readonly printers?: readonly FakePrinterSpec[];
+  readonly printers?: readonly FakePrinterOptions[];
   readonly chooser?: string;
   readonly getDevices?: boolean;
 }
@@ -48,7 +48,7 @@ export interface RecordedWrite {
   readonly withoutResponse: boolean;
 }
 
-export const FAKE_PRINTER: Required<FakePrinterSpec> = {
+export const FAKE_PRINTER: Required<FakePrinterOptions> = {
   id: 'fake-printer-1',
   name: 'RPP02N',
   service: '000018f0-0000-1000-8000-00805f9b34fb',
@@ -58,7 +58,7 @@ export const FAKE_PRINTER: Required<FakePrinterSpec> = {
 };
 
 interface InPageConfig {
-  printers: Required<FakePrinterSpec>[];
+  printers: Required<FakePrinterOptions>[];
   chooser: string | null;
   getDevices: boolean;
 }
@@ -83,7 +83,7 @@ function fakeBluetoothInPage(config: InPageConfig): void {
     if (!ids.includes(id)) sessionStorage.setItem(PERMITTED_KEY, JSON.stringify([...ids, id]));
   };
 
-  function makeDevice(printer: Required<FakePrinterSpec>): EventTarget & Record<string, unknown> {
+  function makeDevice(printer: Required<FakePrinterOptions>): EventTarget & Record<string, unknown> {
     const device = new EventTarget() as EventTarget & Record<string, unknown>;
     on.set(printer.id, true);
     let connected = false;
