@@ -24,7 +24,7 @@ function fakeDatabase(orders: LocalOrder[]) {
       ids
         .filter((id) => id !== 'o-nopay')
         .map((id) => makePayment('p-' + id, id, undefined, { amountPaid: 50000, changeAmount: 5000 })),
-    getOrderItemsForOrders: async (ids) => ids.map((id) => makeLine('l-' + id, id)),
+    getOrderItemsForOrders: async (ids) => ids.map((id) => makeLine('l-' + id, id, 'kopi')),
     getAllUsers: async () => {
       userReads++;
       return [CASHIER];

@@ -20,7 +20,6 @@ import { useAppModal } from '../../../core/ui/appModal';
 import { showSnack } from '../../../core/ui/snackbar';
 import { AuditService } from '../../../services/audit/auditService';
 import { getBackendConfig } from '../../../services/config';
-import type { BluetoothManager } from '../../../services/hardware/bluetoothManager';
 import { buildTestPageBytes } from '../../../services/hardware/testPage';
 import { crmSyncSteps } from '../../../services/sync/crmSyncSteps';
 import { AuthService } from '../../auth/authService';
@@ -44,18 +43,15 @@ const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
   ['Operasional', <Settings key="settings" />],
 ];
 
-export interface SettingsDialogProps {
-  printer: BluetoothManager;
-}
-
 /**
  * The shop's settings. Each tab edits working copies taken from the cart when the dialog opens; nothing
  * reaches the cart or the preferences before that tab's save (which needs a manager's or the owner's PIN),
  * and closing the dialog discards whatever was not saved.
  */
-export const SettingsDialog = NiceModal.create(({ printer }: SettingsDialogProps) => {
+export const SettingsDialog = NiceModal.create(() => {
   const modal = useAppModal();
-  const { cart, database, prefs, platform, syncWorker } = useShared();
+  const { cart, database, prefs, platform, syncWorker, printer: printerLink } = useShared();
+  const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
   const [tab, setTab] = useState(0);
   const [rates, setRates] = useState<RatesDraft>(() => ratesDraftFrom(cart));
@@ -215,6 +211,6 @@ export const SettingsDialog = NiceModal.create(({ printer }: SettingsDialogProps
 });
 
 /** Opens the settings dialog over whatever is shown; resolves when it closes. */
-export async function showSettingsDialog(printer: BluetoothManager): Promise<void> {
-  await NiceModal.show(SettingsDialog, { printer });
+export async function showSettingsDialog(): Promise<void> {
+  await NiceModal.show(SettingsDialog);
 }
