@@ -1,0 +1,5 @@
+import type { PickedPhoto } from '../../platform/photoPicker';
+
+export function AttendanceScreen(_props: { initialPhoto?: PickedPhoto | null }) {
+  return null;
+}
