@@ -5,17 +5,13 @@ import type { Platform } from './platform';
 import type { SpeechEngine } from './speech';
 import { createBrowserCredentialStore } from './browserCredentialStore';
 import { BrowserImageDecoder } from './browserImageDecoder';
+import { BrowserPhotoPicker } from './browserPhotoPicker';
 import { BrowserLinkLauncher } from './browserLinkLauncher';
 import { BrowserReachabilityProbe } from './browserReachabilityProbe';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { OpfsDocumentsFolder } from './opfsDocumentsFolder';
 import { systemClock, systemTimers } from './time';
-import {
-  CancellingPhotoPicker,
-  SilentAudioPlayer,
-  SilentSpeechEngine,
-  UnavailableBleCentral,
-} from './unavailableServices';
+import { SilentAudioPlayer, SilentSpeechEngine, UnavailableBleCentral } from './unavailableServices';
 
 export interface BrowserPlatformConfig {
   /** The reachability probe's address (a build setting). */
@@ -40,7 +36,7 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     ble: config.ble ?? new UnavailableBleCentral(),
     speech: config.speech ?? new SilentSpeechEngine(),
     createAudioPlayer: config.createAudioPlayer ?? (() => new SilentAudioPlayer()),
-    photoPicker: config.photoPicker ?? new CancellingPhotoPicker(),
+    photoPicker: config.photoPicker ?? new BrowserPhotoPicker(),
     imageDecoder: new BrowserImageDecoder(),
   };
 }

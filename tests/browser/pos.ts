@@ -107,6 +107,29 @@ export class Pos {
     await this.tap('Selesaikan & Buat Akun Toko');
   }
 
+  /**
+   * Taps a clock-in or clock-out button; with a photo, the camera must open and is given it. Returns
+   * whether the camera (the file chooser) opened.
+   */
+  async attend(
+    button: 'Absen Masuk' | 'Absen Pulang',
+    photo?: { name: string; mimeType: string; buffer: Buffer },
+  ) {
+    let opened = false;
+    const onChooser = (chooser: { setFiles(file: typeof photo & object): Promise<void> }) => {
+      opened = true;
+      if (photo) void chooser.setFiles(photo);
+    };
+    this.page.on('filechooser', onChooser);
+    try {
+      await this.tap(button);
+      await expect.poll(() => this.page.getByRole('dialog').isVisible()).toBe(true);
+    } finally {
+      this.page.off('filechooser', onChooser);
+    }
+    return opened;
+  }
+
   /** Saves what the screen shows at a phone's and a tablet's size, under test-results/screens/. */
   async screenshots(name: string): Promise<void> {
     for (const [size, viewport] of [

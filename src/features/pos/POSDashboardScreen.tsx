@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import HowToReg from '@mui/icons-material/HowToReg';
 import Logout from '@mui/icons-material/Logout';
 import { useShared } from '../../core/sharedObjects';
 import { getBackendConfig } from '../../services/config';
@@ -54,6 +55,9 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
           Kasir
         </Typography>
         <Typography data-testid="current-cashier">{cashier?.name ?? ''}</Typography>
+        <Button startIcon={<HowToReg />} onClick={() => void pageStack.push('attendance', {})}>
+          Absensi Karyawan
+        </Button>
         <Button startIcon={<Logout />} onClick={() => void logout()}>
           Keluar
         </Button>

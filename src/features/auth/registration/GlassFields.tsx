@@ -18,6 +18,7 @@ export const glassFieldSx = {
   },
   '& .MuiInputLabel-root': { color: alpha(appColors.white, 0.7) },
   '& .MuiInputLabel-root.Mui-focused': { color: appColors.sky300 },
+  '& .MuiInputLabel-root.Mui-error': { color: appColors.red100 },
   '& .MuiFormHelperText-root.Mui-error': { color: appColors.red100, fontWeight: 600 },
   '& .MuiSvgIcon-root': { color: alpha(appColors.white, 0.7) },
   '& input::placeholder': { color: alpha(appColors.white, 0.5) },

@@ -196,7 +196,11 @@ export function OwnerRegistrationWizardScreen() {
         <Box
           sx={{
             overflow: 'hidden',
-            height: currentStep === 1 ? 520 : 450,
+            // A phone gets the room below the card too; each page scrolls inside its box.
+            height: {
+              xs: `max(${currentStep === 1 ? 520 : 450}px, calc(100dvh - 340px))`,
+              sm: currentStep === 1 ? 520 : 450,
+            },
             transition: `height 350ms ${EASE_IN_OUT_CUBIC}`,
           }}
         >

@@ -15,7 +15,7 @@ export function StepHeading({ title, subtitle }: { title: string; subtitle: stri
 
 export function Caption({ children }: { children: string }) {
   return (
-    <Typography sx={{ color: alpha(appColors.white, 0.85), fontWeight: 600, fontSize: 14, mt: 2, mb: 1 }}>
+    <Typography sx={{ color: alpha(appColors.white, 0.85), fontWeight: 600, fontSize: 14, mt: 2, mb: 1.75 }}>
       {children}
     </Typography>
   );
