@@ -46,6 +46,7 @@ describe('clocking in and out', () => {
     const dialog = pos.page.getByRole('dialog');
     await expect.poll(() => dialog.getByText('Absen Masuk Berhasil!').isVisible()).toBe(true);
     await expect.poll(() => dialog.getByText('Status Kehadiran').isVisible()).toBe(true);
+    await pos.screenshots('attendance-confirmation');
 
     const [sent] = suite.servers.standin.state.attendances;
     expect(sent).toMatchObject({ user_id: '1001', type: 'in', photoContentType: 'image/jpeg' });
@@ -77,6 +78,20 @@ describe('clocking in and out', () => {
     expect(suite.servers.standin.state.attendances[1]).toMatchObject({ type: 'out', photo: null });
     await expect.poll(() => pos.page.getByTestId('attendance-entry').count()).toBe(2);
     await expect.poll(() => pos.page.getByRole('button', { name: 'Absen Masuk' }).isVisible()).toBe(true);
+  });
+
+  it('records nothing and says so when the camera is closed without a photo', async () => {
+    const { pos } = suite;
+    await openAttendanceAsDemoOwner();
+    const chooser = pos.page.waitForEvent('filechooser');
+    await pos.tap('Absen Masuk');
+    await (await chooser).element().dispatchEvent('cancel');
+    await expect
+      .poll(() => pos.text('Absensi dibatalkan. Pengambilan foto wajib dilakukan!').isVisible())
+      .toBe(true);
+    expect(await dbCall<Attendance[]>(pos.page, 'getAllAttendances')).toEqual([]);
+    expect(suite.servers.standin.requests.some((r) => r.endpoint === 'sync_attendance.php')).toBe(false);
+    expect(await pos.page.locator('input[type=file]').count()).toBe(0);
   });
 
   it('takes no photo and sends no photo part while the owner does not require one', async () => {

@@ -100,6 +100,36 @@ describe('a newcomer', () => {
     await expect
       .poll(() => pos.page.getByRole('heading', { name: 'Langkah 1 dari 3: Buat Akun Owner' }).isVisible())
       .toBe(true);
+
+    // Back from step 3 to step 1: a cleared name stops the next move forward again.
+    await pos.fill('Nama Lengkap Owner', NEWCOMER.name);
+    await pos.fill('Alamat Email Owner', NEWCOMER.email);
+    await pos.fill('Nomor WhatsApp (Contoh: 081234567890)', NEWCOMER.whatsapp);
+    await pos.fill('Password', NEWCOMER.password);
+    await pos.fill('PIN Kasir (6 Angka)', NEWCOMER.pin);
+    await pos.tap('Lanjut Langkah 2');
+    await pos.fill('Nama Usaha / Toko', NEWCOMER.businessName);
+    await pos.fill('Kota / Kabupaten', NEWCOMER.city);
+    await pos.tap('Lanjut Langkah 3');
+    // With every feature unticked the submission refuses and nothing is sent.
+    for (const feature of ['Pencatatan Penjualan & Struk', 'Manajemen Stok / Inventori']) {
+      await pos.page.getByRole('checkbox', { name: feature }).click();
+    }
+    await pos.tap('Selesaikan & Buat Akun Toko');
+    await expect
+      .poll(() =>
+        pos.text('Pilih minimal 1 fitur utama yang Anda butuhkan (Semua bidang wajib diisi).').isVisible(),
+      )
+      .toBe(true);
+    expect(endpoints()).not.toContain('register_owner.php');
+    await pos.tap('Kembali');
+    await pos.tap('Kembali');
+    await pos.fill('Nama Lengkap Owner', '');
+    await pos.tap('Lanjut Langkah 2');
+    await expect.poll(() => pos.text('Nama Owner wajib diisi').isVisible()).toBe(true);
+    await expect
+      .poll(() => pos.page.getByRole('heading', { name: 'Langkah 1 dari 3: Buat Akun Owner' }).isVisible())
+      .toBe(true);
   });
 });
 
@@ -115,8 +145,10 @@ describe('the owner login', () => {
     await pos.expectHome('Selamat Datang Kembali');
   });
 
-  it('with remember-me fills the e-mail on the next visit and keeps the password out of storage', async () => {
+  it('with remember-me fills the e-mail on the next visit and keeps the password out of storage and logs', async () => {
     const { pos } = suite;
+    const logged: string[] = [];
+    pos.page.on('console', (message) => logged.push(message.text()));
     await pos.loginOwner('  DEMO@lumra.test', DEMO.password);
     await pos.expectHome('Kasir');
     const stored = await pos.page.evaluate(() => JSON.stringify({ ...localStorage }));
@@ -142,6 +174,7 @@ describe('the owner login', () => {
     await pos.fill('Alamat Email', DEMO.email);
     await pos.tap('Lupa kata sandi?');
     const dialog = pos.page.getByRole('dialog');
+    await pos.screenshots('gateway-reset-dialog');
     expect(await dialog.getByLabel('Email Terdaftar').inputValue()).toBe('');
     await dialog.getByRole('button', { name: 'KIRIM TAUTAN' }).click();
     await expect.poll(() => dialog.getByText('Masukkan email terdaftar Anda.').isVisible()).toBe(true);
