@@ -12,4 +12,12 @@ export const pageRegistry: PageRegistry = {
     import('./features/auth/SelectEmployeeScreen').then((m) => m.SelectEmployeeScreen),
   ),
   dashboard: lazyPage(() => import('./features/pos/POSDashboardScreen').then((m) => m.POSDashboardScreen)),
+  ownerRegistration: lazyPage(() =>
+    import('./features/auth/registration/OwnerRegistrationWizardScreen').then(
+      (m) => m.OwnerRegistrationWizardScreen,
+    ),
+  ),
+  attendance: lazyPage(() =>
+    import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
+  ),
 };

@@ -2,15 +2,18 @@ import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
+import HowToReg from '@mui/icons-material/HowToReg';
 import Logout from '@mui/icons-material/Logout';
 import { useShared } from '../../core/sharedObjects';
+import { getBackendConfig } from '../../services/config';
+import { CRMService } from '../../services/crmService';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../auth/authService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 
 /** The register's main screen. */
 export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
-  const { database, pageStack, syncWorker, platform } = useShared();
+  const { database, prefs, pageStack, syncWorker, platform } = useShared();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const checkUpdate = useUpdateCheck(platform.links);
 
@@ -19,6 +22,15 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
     syncWorker();
     void checkUpdate(false);
   }, [syncWorker, checkUpdate]);
+
+  useEffect(() => {
+    // At its start the register files the shop under its owner's id and pulls the owner's catalogue.
+    void (async () => {
+      const owner = await database.getOwnerUser();
+      if (owner !== null) await prefs.setString('owner_id', owner.id);
+      await CRMService.syncProductsFromServer({ db: database, prefs, config: getBackendConfig() });
+    })().catch((error: unknown) => console.log('Register start-up sync failed: ' + String(error)));
+  }, [database, prefs]);
 
   useEffect(() => {
     let shown = true;
@@ -43,6 +55,9 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
           Kasir
         </Typography>
         <Typography data-testid="current-cashier">{cashier?.name ?? ''}</Typography>
+        <Button startIcon={<HowToReg />} onClick={() => void pageStack.push('attendance', {})}>
+          Absensi Karyawan
+        </Button>
         <Button startIcon={<Logout />} onClick={() => void logout()}>
           Keluar
         </Button>
