@@ -8,10 +8,7 @@ function body(...lines: string[]): Buffer {
 }
 
 function fields(buffer: Buffer): [string, string][] {
-  return parseMultipart(buffer, B).map((part: { name: string; data: Buffer }) => [
-    part.name,
-    part.data.toString('utf8'),
-  ]);
+  return parseMultipart(buffer, B).map((part) => [part.name, part.data.toString('utf8')]);
 }
 
 describe('the stand-in multipart reader', () => {
