@@ -244,6 +244,31 @@ describe('owner and outlet endpoints', () => {
     expect(lines()[1]).not.toContain('secret');
   });
 
+  it.each([
+    ['a 200 reply that is no JSON', 200, (pw: string) => `<b>Warning</b> raw_password=${pw} not saved`],
+    [
+      'a reply quoting it JSON-escaped as PHP writes it',
+      500,
+      (pw: string) => JSON.stringify({ echo: pw }).replace(/\//g, '\\/').replace('é', '\\u00e9'),
+    ],
+    ['a reply quoting it percent-encoded', 400, (pw: string) => `failed: ${encodeURIComponent(pw)}`],
+    ['a reply quoting the hashes in upper case', 500, () => `hash ${'A'.repeat(64)} / ${'B'.repeat(64)}`],
+  ])('prints no secret of the request for %s', async (_label, status, reply) => {
+    const owner = { ...registration, rawPassword: 'kopi/Susu é"1' };
+    standin.fault('register_owner.php', {
+      status,
+      body: reply(owner.rawPassword),
+      contentType: 'text/html',
+      times: 1,
+    });
+    expect(await registerOwnerOnServer(ctx, owner)).toBeNull();
+    const printed = lines().join('\n');
+    expect(printed).toContain('[redacted]');
+    for (const secret of ['kopi', 'Susu', 'kopi%2FSusu', 'a'.repeat(64), 'A'.repeat(64), 'B'.repeat(64)]) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+
   it('outlet creation accepts 201 and sends the owner id as text; the update wants exactly 200', async () => {
     const outlet = { address: 'Jl. A', businessType: 'Kafe', name: 'Cabang 2', phone: '0812' };
     const createdReply = await createOutletOnServer(ctx, { ...outlet, ownerId: '1001' });

@@ -99,11 +99,39 @@ function idText(value: unknown, what: string): string {
   throw new TypeError(`Unexpected type of ${what}`);
 }
 
-/** The reply text with the secrets this request carried, in any member or none, taken out. */
+/**
+ * The forms a secret takes when a reply quotes it: as sent, JSON-escaped, JSON-escaped the way PHP
+ * writes it ("/" as "\\/", every non-ASCII character as "\\u" and four hex digits, either case), and
+ * percent-encoded as a query or form value.
+ */
+function quotedForms(secret: string): string[] {
+  const json = JSON.stringify(secret).slice(1, -1);
+  const php = (upper: boolean): string =>
+    json.replace(/\//g, '\\/').replace(/[^ -~]/g, (char) => {
+      const hex = char.charCodeAt(0).toString(16).padStart(4, '0');
+      return `\\u${upper ? hex.toUpperCase() : hex}`;
+    });
+  let encoded = '';
+  try {
+    encoded = encodeURIComponent(secret);
+  } catch {
+    // A password with a lone surrogate has no percent-encoded form.
+  }
+  return [secret, json, php(false), php(true), encoded, encoded.replace(/%20/g, '+')];
+}
+
+/**
+ * A text bound for the log (the reply, or an error quoting it) with every secret this request
+ * carried taken out, in any member or none and in any of its quoted forms.
+ */
 function hideSecrets(text: string, owner: OwnerRegistration): string {
   let hidden = text;
   for (const secret of [owner.rawPassword, owner.passwordHash, owner.pinHash]) {
-    if (secret !== '') hidden = hidden.split(secret).join('[redacted]');
+    if (secret === '') continue;
+    // Longest first: a shorter form may be part of a longer one.
+    const forms = [...new Set(quotedForms(secret))].filter((form) => form !== '');
+    for (const form of forms.sort((a, b) => b.length - a.length))
+      hidden = hidden.split(form).join('[redacted]');
   }
   return redactSecrets(hidden);
 }
@@ -145,7 +173,8 @@ export async function registerOwnerOnServer(
     console.log(`CRM sync failed: Status ${statusCode}, Body: ${hideSecrets(text, owner)}`);
     return null;
   } catch (error) {
-    console.log('CRM sync network error: ' + errorToText(error));
+    // A reply that is no JSON is quoted in the decoder's error: it may echo the password too.
+    console.log('CRM sync network error: ' + hideSecrets(errorToText(error), owner));
     return null;
   }
 }
