@@ -44,6 +44,15 @@ export interface DownstreamOutcome {
   readonly ambiguous: readonly string[];
 }
 
+/** One sale as an upload read and sent it: its order, lines, their variant choices and its payment. */
+export interface SentSale {
+  readonly order: LocalOrder;
+  readonly items: readonly LocalOrderItem[];
+  readonly variants: readonly LocalOrderItemVariant[];
+  /** The payment sent; null when the order had none and an assumed one was sent. */
+  readonly payment: LocalPayment | null;
+}
+
 /** A product's recipe as the catalogue pull replaces it. */
 export interface PulledRecipe {
   readonly recipeId: string;
@@ -164,6 +173,34 @@ export class SyncCore extends SaleOps {
     for (const customer of customers) this.insertOrUpdate(customersTable, customer, false);
   }
 
+  /**
+   * Marks an accepted sale's order and payment synced, but only when the stored sale is still what the
+   * upload sent: the order row, its lines, their variant choices and its first payment, every column
+   * but the synced flags. A sale written since its content was read (an open bill paid meanwhile, a
+   * payment added) stays unsynced, so the next upload sends what is stored now. One transaction: no
+   * write can come between the comparison and the mark. True when it marked.
+   */
+  markSaleSyncedIfUnchanged(sent: SentSale): boolean {
+    return this.db.transaction(() => {
+      const orderId = sent.order.id;
+      const order = this.selectOne(ordersTable, 'id = ?', [orderId]);
+      if (order === null || !sameRow(order, sent.order)) return false;
+      const items = this.select(orderItemsTable, 'order_id = ?', [orderId], 'ORDER BY rowid');
+      if (!sameRows(items, sent.items)) return false;
+      const variants = items.flatMap((item) =>
+        this.select(orderItemVariantsTable, 'order_item_id = ?', [item.id], 'ORDER BY rowid'),
+      );
+      if (!sameRows(variants, sent.variants)) return false;
+      const payment =
+        this.select(paymentsTable, 'order_id = ?', [orderId], 'ORDER BY rowid LIMIT 1')[0] ?? null;
+      if (payment === null ? sent.payment !== null : sent.payment === null || !sameRow(payment, sent.payment))
+        return false;
+      this.update(ordersTable, { isSynced: true }, 'id = ?', [orderId]);
+      if (payment !== null) this.update(paymentsTable, { isSynced: true }, 'id = ?', [payment.id]);
+      return true;
+    });
+  }
+
   /** Every cash entry not yet accepted by the backend, voided ones included, in row order. */
   getUnsyncedCashLedgers(): LocalCashLedger[] {
     return this.select(cashLedgersTable, 'is_synced = 0', [], 'ORDER BY rowid');
@@ -177,6 +214,36 @@ export class SyncCore extends SaleOps {
       return count;
     });
   }
+}
+
+/** A stored value and a sent one alike: times by their instant, everything else as it is. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  return a === b;
+}
+
+/** Two rows alike in every column but the synced flag. */
+function sameRow<T extends object>(stored: T, sent: T): boolean {
+  const keys = new Set([...Object.keys(stored), ...Object.keys(sent)]);
+  keys.delete('isSynced');
+  const a = stored as Record<string, unknown>;
+  const b = sent as Record<string, unknown>;
+  return [...keys].every((key) => sameValue(a[key], b[key]));
+}
+
+/** The same rows, matched by id, whatever their order. */
+function sameRows<T extends { id: string }>(stored: readonly T[], sent: readonly T[]): boolean {
+  if (stored.length !== sent.length) return false;
+  const byId = new Map(sent.map((row) => [row.id, row]));
+  return (
+    byId.size === sent.length &&
+    stored.every((row) => {
+      const other = byId.get(row.id);
+      return other !== undefined && sameRow(row, other);
+    })
+  );
 }
 
 function withoutNulls<T extends object>(record: T): Partial<T> {
