@@ -111,10 +111,6 @@ describe('syncEmployeesFromServer', () => {
     { name: 'no "employees"', body: { success: true } },
     { name: '"success" false', body: { success: false, employees: [] } },
     { name: 'an id twice', body: { success: true, employees: [{ id: 1 }, { id: 1 }] } },
-    {
-      name: "the owner's id",
-      body: { success: true, employees: [{ id: 2 }, { id: '1001', role: 'cashier' }] },
-    },
     { name: 'a name that is a number', body: { success: true, employees: [{ id: 3, name: 5 }] } },
   ])('leaves the users as they were on $name', async ({ body }) => {
     const before = core.users();
@@ -122,6 +118,18 @@ describe('syncEmployeesFromServer', () => {
     await syncEmployeesFromServer(ctx);
     expect(core.users()).toEqual(before);
   });
+
+  it.each(['cashier', 'manager', null])(
+    "skips an element carrying the owner's id (role %s) and stores the others",
+    async (role) => {
+      fault('sync_employees.php', { success: true, employees: [{ id: 2 }, { id: '1001', role, name: 'X' }] });
+      await syncEmployeesFromServer(ctx);
+      expect(core.users().map((u) => [u.id, u.role, u.name])).toEqual([
+        ['1001', 'owner', 'User 1001'],
+        ['2', 'cashier', 'Karyawan Lumra'],
+      ]);
+    },
+  );
 });
 
 describe('syncOwnerProfileFromServer', () => {

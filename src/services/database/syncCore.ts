@@ -63,7 +63,7 @@ export interface PulledRecipe {
 
 /**
  * The device's new catalogue. Categories, products, variant groups and options replace the stored
- * ones; `employees` (when given) replace the non-owner users; ingredients are merged by id; each
+ * ones; `employees` (when given) replace the non-owner users, never an owner row; ingredients are merged by id; each
  * recipe replaces its product's recipe.
  */
 export interface CatalogueReplacement {
@@ -153,7 +153,13 @@ export class SyncCore extends SaleOps {
       for (const option of catalogue.variantOptions) this.insert(variantOptionsTable, option, false);
       if (catalogue.employees !== null) {
         this.deleteWhere(usersTable, 'role <> ?', ['owner']);
-        for (const employee of catalogue.employees) this.insertOrUpdate(usersTable, employee, false);
+        // An entry carrying an owner's id would turn the owner row into an employee (and every later
+        // pull would then fail without its owner): it is skipped, whatever its role.
+        const owners = new Set(this.select(usersTable, 'role = ?', ['owner']).map((user) => user.id));
+        for (const employee of catalogue.employees) {
+          if (employee.id !== undefined && owners.has(employee.id)) continue;
+          this.insertOrUpdate(usersTable, employee, false);
+        }
       }
       if (catalogue.ingredients !== null) {
         for (const ingredient of catalogue.ingredients)
