@@ -4,6 +4,7 @@ import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
 import type { LocalPayment } from '../database/schema/tables/payments';
+import { storableAmount } from '../database/ops/rules';
 import type { PulledOrder } from '../database/syncCore';
 import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';
@@ -64,7 +65,9 @@ function mapLine(
     productName: textOr(line['product_name'], 'Item'),
     quantity,
     unitPrice,
-    subtotalPrice: readSubtotal !== null && readSubtotal > 0 ? readSubtotal : quantity * unitPrice,
+    // Two huge pulled numbers can multiply to an infinity, which no column may hold.
+    subtotalPrice:
+      readSubtotal !== null && readSubtotal > 0 ? readSubtotal : storableAmount(quantity * unitPrice),
     notes: textFormOrNull(line['notes']),
   };
 }

@@ -106,11 +106,24 @@ export class SyncCore extends SaleOps {
         }
         const local = matches[0];
         if (local === undefined) {
-          // Every column written, nulls included: an insert, or a replace of a leftover row by id.
+          // Every column written, nulls included: an insert, or a replace of a leftover row by id. A
+          // line, choice or payment whose id already belongs to another local order (the device's own
+          // sale, say) is skipped: moving it over would corrupt that order.
           this.insertOrUpdate(ordersTable, order, false);
-          for (const item of pulled.items) this.insertOrUpdate(orderItemsTable, item, false);
-          for (const variant of pulled.variants) this.insertOrUpdate(orderItemVariantsTable, variant, false);
-          if (pulled.payment !== null) this.insertOrUpdate(paymentsTable, pulled.payment, false);
+          const lineIds = new Set<string>();
+          for (const item of pulled.items) {
+            if ((this._orderOfLine(item.id) ?? order.id) !== order.id) continue;
+            this.insertOrUpdate(orderItemsTable, item, false);
+            lineIds.add(item.id);
+          }
+          for (const variant of pulled.variants) {
+            if (!lineIds.has(variant.orderItemId)) continue;
+            if ((this._orderOfVariant(variant.id) ?? order.id) !== order.id) continue;
+            this.insertOrUpdate(orderItemVariantsTable, variant, false);
+          }
+          const payment = pulled.payment;
+          if (payment !== null && (this._orderOfPayment(payment.id) ?? order.id) === order.id)
+            this.insertOrUpdate(paymentsTable, payment, false);
           changed++;
           continue;
         }
@@ -121,6 +134,28 @@ export class SyncCore extends SaleOps {
       }
       return { changed, ambiguous };
     });
+  }
+
+  /** The order a stored line belongs to; null when no line has this id. */
+  private _orderOfLine(lineId: string): string | null {
+    const row = this.get('SELECT order_id FROM order_items WHERE id = ?', [lineId]);
+    return row === undefined ? null : String(row['order_id']);
+  }
+
+  /** The order a stored variant choice belongs to through its line; null when none (or its line is gone). */
+  private _orderOfVariant(variantId: string): string | null {
+    const row = this.get(
+      'SELECT oi.order_id AS order_id FROM order_item_variants v JOIN order_items oi ON oi.id = v.order_item_id ' +
+        'WHERE v.id = ?',
+      [variantId],
+    );
+    return row === undefined ? null : String(row['order_id']);
+  }
+
+  /** The order a stored payment belongs to; null when no payment has this id. */
+  private _orderOfPayment(paymentId: string): string | null {
+    const row = this.get('SELECT order_id FROM payments WHERE id = ?', [paymentId]);
+    return row === undefined ? null : String(row['order_id']);
   }
 
   /**
