@@ -282,3 +282,12 @@ describe('syncProductsFromServer', () => {
     expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe('{"kept":[]}');
   });
 });
+
+it('asks for the catalogue when a stored outlet text could not go into an address', async () => {
+  await suite.ctx.prefs.setString('outlet_name', 'Cabang \uD800');
+  await suite.ctx.prefs.setString('outlet_id', '9'.repeat(256));
+  expect(await syncProductsFromServer(suite.ctx)).toBe(8);
+  expect(suite.standin.requests[0]!.rawQuery).toBe(
+    'owner_id=1001&outlet_id=&outlet_name=&email=demo%40lumra.test',
+  );
+});

@@ -31,6 +31,7 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
@@ -298,8 +299,8 @@ async function requestCatalogue(ctx: CrmContext): Promise<HttpClientResponse> {
   const owner = await singleOwner(ctx.db);
   const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
     ['owner_id', owner?.id ?? ''],
-    ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-    ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+    ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
+    ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
     ['email', owner?.email ?? ''],
   ]);
   const client = new HttpClient();

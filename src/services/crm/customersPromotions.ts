@@ -10,6 +10,7 @@ import { storePulledCustomers } from './catalogue';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { listOrNull, objectOf, textForm } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const CUSTOMERS_TIMEOUT_MS = 5_000;
 const PROMOTIONS_TIMEOUT_MS = 10_000;
@@ -23,7 +24,7 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
     const owner = await singleOwner(ctx.db);
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
       ['owner_id', owner?.id ?? ''],
-      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
+      ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
       ['email', owner?.email ?? ''],
     ]);
     const client = new HttpClient();

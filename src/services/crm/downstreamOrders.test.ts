@@ -282,3 +282,11 @@ describe('a downstream order whose rows carry the ids of another local order', (
     expect((await db.getOrderById('own-2'))?.status).toBe('voided');
   });
 });
+
+it('still asks when a stored outlet text could not go into an address, leaving it out', async () => {
+  await suite.ctx.prefs.setString('outlet_id', 'x'.repeat(300));
+  await suite.ctx.prefs.setString('outlet_name', 'Cabang \uDC00');
+  reply([]);
+  expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
+  expect(suite.standin.requests[0]!.rawQuery).toBe('days=2');
+});

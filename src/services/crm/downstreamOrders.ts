@@ -20,6 +20,7 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const DOWNSTREAM_TIMEOUT_MS = 12_000;
 const PATH = 'sync_downstream_orders.php';
@@ -137,8 +138,8 @@ async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse
 export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Promise<number> {
   try {
     const { prefs, config, db } = ctx;
-    const outletId = prefs.getString('outlet_id') ?? '';
-    const outletName = prefs.getString('outlet_name') ?? '';
+    const outletId = addressValue(prefs.getString('outlet_id'));
+    const outletName = addressValue(prefs.getString('outlet_name'));
     const owner = await singleOwner(db);
     const storedOwner = prefs.getString('owner_id');
     const ownerId = storedOwner ?? owner?.id ?? '';

@@ -18,6 +18,7 @@ import {
 import { looksLikeWebPage } from '../http/webPageGuard';
 import type { CrmContext } from './context';
 import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
+import { addressValue, isAddressText } from '../http/addressText';
 
 const REGISTER_TIMEOUT_MS = 15_000;
 const OUTLET_TIMEOUT_MS = 30_000;
@@ -289,8 +290,8 @@ export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promi
     const { statusCode, text } = await get(
       joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_employees.php', [
         ['owner_id', ownerId],
-        ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-        ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+        ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
+        ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
       ]),
       EMPLOYEES_TIMEOUT_MS,
     );
@@ -346,6 +347,8 @@ export async function syncOwnerProfileFromServer(
     if (Object.hasOwn(reply, 'owner_id')) {
       const raw = reply['owner_id'];
       const newId = raw === null ? '' : idText(raw, 'owner_id');
+      // The owner id goes into the address of later requests.
+      if (!isAddressText(newId)) throw new TypeError('Unexpected form of owner_id');
       if (newId !== '' && newId !== owner.id) {
         const rekeyed = await ctx.db.rekeyOwner(owner.id, newId);
         if (rekeyed !== null) {

@@ -11,6 +11,7 @@ import { CrmException } from './crmException';
 import { parseIsoDateTime } from './isoDateTime';
 import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const LOCK_TIMEOUT_MS = 6_000;
 const TABLES_TIMEOUT_MS = 10_000;
@@ -118,7 +119,7 @@ export async function syncTablesFromServer(ctx: CrmContext): Promise<number> {
   try {
     const ownerId = await tablePullOwnerId(ctx);
     if (ownerId === '') return 0;
-    const outletId = ctx.prefs.getString('outlet_id') ?? '';
+    const outletId = addressValue(ctx.prefs.getString('outlet_id'));
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_tables.php', [
       ['owner_id', ownerId],
       ['outlet_id', outletId],
