@@ -54,29 +54,6 @@ export function mapPulledCustomer(value: unknown, now: Date): CustomersCompanion
   };
 }
 
-/**
- * Maps and stores the customers in order, each write standing alone: when an entry is malformed, the
- * ones before it are stored and the error goes on to the caller.
- */
-export async function storePulledCustomers(
-  ctx: CrmContext,
-  entries: readonly unknown[],
-  now: Date,
-): Promise<void> {
-  const rows: CustomersCompanion[] = [];
-  let failure: unknown = undefined;
-  for (const entry of entries) {
-    try {
-      rows.push(mapPulledCustomer(entry, now));
-    } catch (error) {
-      failure = error;
-      break;
-    }
-  }
-  if (rows.length > 0) await ctx.db.upsertPulledCustomers(rows);
-  if (failure !== undefined) throw failure;
-}
-
 /** The ingredient objects of a non-empty array; null for anything else (which adds nothing to the map). */
 function ingredientObjects(value: unknown, what: string): unknown[] | null {
   if (!Array.isArray(value) || value.length === 0) return null;
@@ -287,7 +264,7 @@ function paymentDetails(reply: JsonObject): [string, string][] {
 }
 
 /** JSON text of a reply value; a number JSON reading made infinite ("1e400") is a malformed member. */
-function finiteJsonText(value: unknown, what: string): string {
+export function finiteJsonText(value: unknown, what: string): string {
   try {
     return encodeJson(value);
   } catch {

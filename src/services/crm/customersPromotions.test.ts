@@ -52,6 +52,17 @@ describe('fetchCustomersAndVouchersFromServer', () => {
     expect(await fetchCustomersAndVouchersFromServer(suite.ctx)).toBe(false);
     expect(await suite.ctx.db.getCustomerById('9')).toBeFalsy();
   });
+
+  it.each([
+    ['a customer phone that is no text', '"customers":[{"id":8,"name":"A"},{"id":9,"phone":812}]'],
+    ['a reward number too large for a double', '"loyalty_rewards":[{"points":1e400}],"customers":[{"id":8}]'],
+  ])('writes nothing on %s', async (_kind, members) => {
+    await suite.ctx.prefs.setString('loyalty_rewards_json', '[]');
+    suite.standin.fault('sync_products.php', { status: 200, body: `{"status":"success",${members}}` });
+    expect(await fetchCustomersAndVouchersFromServer(suite.ctx)).toBe(false);
+    expect(await suite.ctx.db.getAllCustomers()).toEqual([]);
+    expect(suite.ctx.prefs.getString('loyalty_rewards_json')).toBe('[]');
+  });
 });
 
 describe('syncPromotionsFromServer', () => {

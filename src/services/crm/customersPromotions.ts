@@ -6,7 +6,7 @@ import { repairedOwnerId } from '../http/ownerId';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { isCreatedOrOk } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
-import { storePulledCustomers } from './catalogue';
+import { finiteJsonText, mapPulledCustomer } from './catalogue';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { listOrNull, objectOf, textForm } from './jsonFields';
 import { singleOwner } from './singleOwner';
@@ -35,11 +35,17 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
     if (looksLikeWebPage(text)) return false;
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success') return false;
-    if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
-      await ctx.prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
-    }
-    const customers = listOrNull(reply['customers'], 'customers');
-    if (customers !== null) await storePulledCustomers(ctx, customers, nowOf(ctx));
+    // Everything is read before the first write: a malformed member (a customer name that is no text, a
+    // number too large for a double) fails the pull with nothing written.
+    const rewards = reply['loyalty_rewards'];
+    const rewardsText =
+      rewards === null || rewards === undefined ? null : finiteJsonText(rewards, 'loyalty_rewards');
+    const now = nowOf(ctx);
+    const customers = (listOrNull(reply['customers'], 'customers') ?? []).map((entry) =>
+      mapPulledCustomer(entry, now),
+    );
+    if (rewardsText !== null) await ctx.prefs.setString('loyalty_rewards_json', rewardsText);
+    if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
     return true;
   } catch (error) {
     console.log('Fetch customers & vouchers error: ' + errorToText(error));
