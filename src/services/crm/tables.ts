@@ -87,7 +87,9 @@ async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
 export function mapPulledTable(value: unknown, now: Date): LocalDiningTable {
   const t = objectOf(value, 'tables entry');
   const id = t['id'];
-  if (typeof id !== 'number') throw new TypeError(`The table id ${String(id)} is not a number`);
+  // A number JSON reading made infinite ("1e400") is no id either.
+  if (typeof id !== 'number' || !Number.isFinite(id))
+    throw new TypeError(`The table id ${String(id)} is not a number`);
   const name = t['name'];
   if (typeof name !== 'string') throw new TypeError(`The name of table ${String(id)} is not a text`);
   const lockedAt = textFormOrNull(t['locked_at']);
