@@ -93,9 +93,13 @@ export function badReply(good: unknown, random: () => number): BadReply {
     else delete container[last];
     change = `removed ${path.join('.')}`;
   } else {
-    const value = pick(random, HOSTILE_VALUES);
+    // Numbers a double cannot hold are the rarest in real replies and the likeliest to slip through: a
+    // third of the changes use one.
+    const value = random() < 0.3 ? pick(random, [TOO_LARGE, TOO_SMALL]) : pick(random, HOSTILE_VALUES);
     container[last] = value;
-    change = `${path.join('.')} = ${typeof value === 'string' ? JSON.stringify(value.slice(0, 40)) : JSON.stringify(value)}`;
+    const shown =
+      value === TOO_LARGE ? '1e400' : value === TOO_SMALL ? '-1e400' : JSON.stringify(value)?.slice(0, 40);
+    change = `${path.join('.')} = ${shown}`;
   }
   const text = JSON.stringify(reply)
     .replaceAll(JSON.stringify(TOO_LARGE), '1e400')

@@ -60,7 +60,10 @@ function reply(endpoint: string, text: string): void {
 
 interface PullUnderTest {
   endpoint: string;
-  /** The good reply of case `n` (ids may depend on it, so that each case brings new rows). */
+  /**
+   * The good reply of case `n`. Each case's reply differs from the one before (a name, new ids), so a
+   * failed pull that still wrote part of it shows as a change.
+   */
   good(n: number): unknown;
   /** Runs the pull: true when it succeeded, false when it failed (cleanly: it never throws here). */
   run(ctx: TestContext): Promise<boolean>;
@@ -116,6 +119,15 @@ const CATALOGUE = {
   bank_account_no: '123',
   bank_account_name: 'Lumra',
 };
+
+function catalogueReply(n: number) {
+  const [kopi, roti] = CATALOGUE.products;
+  return {
+    ...CATALOGUE,
+    products: [kopi, { ...roti, name: `Roti ${n}` }],
+    customers: [{ ...CATALOGUE.customers[0], name: `Ani ${n}` }],
+  };
+}
 
 function downstreamReply(n: number, prefix: string) {
   const id = `${prefix}${n}`;
@@ -202,21 +214,24 @@ const succeeded = (promise: Promise<unknown>) =>
 const PULLS: Record<string, PullUnderTest> = {
   catalogue: {
     endpoint: 'sync_products.php',
-    good: () => CATALOGUE,
+    good: (n) => catalogueReply(n),
     run: (ctx) => succeeded(syncProductsFromServer(ctx)),
-    worked: async (ctx, _n, ran) => {
+    worked: async (ctx, n, ran) => {
       expect(ran).toBe(true);
-      expect((await ctx.db.getAllProducts()).map((p) => p.id)).toEqual(['15', '16']);
+      expect((await ctx.db.getAllProducts()).map((p) => [p.id, p.name])).toEqual([
+        ['15', 'Kopi Susu'],
+        ['16', `Roti ${n}`],
+      ]);
       expect(ctx.prefs.getString('variant_recipes_map')).toContain('"large"');
     },
   },
   customers: {
     endpoint: 'sync_products.php',
-    good: () => CATALOGUE,
+    good: (n) => catalogueReply(n),
     run: (ctx) => fetchCustomersAndVouchersFromServer(ctx),
-    worked: async (ctx, _n, ran) => {
+    worked: async (ctx, n, ran) => {
       expect(ran).toBe(true);
-      expect(await ctx.db.getCustomerById('901')).toMatchObject({ name: 'Ani', loyaltyPoints: 10 });
+      expect(await ctx.db.getCustomerById('901')).toMatchObject({ name: `Ani ${n}`, loyaltyPoints: 10 });
     },
   },
   downstream: {
@@ -232,11 +247,11 @@ const PULLS: Record<string, PullUnderTest> = {
   },
   tables: {
     endpoint: 'sync_tables.php',
-    good: () => TABLES,
+    good: (n) => ({ ...TABLES, tables: [{ ...TABLES.tables[0], name: `Meja ${n}` }, TABLES.tables[1]] }),
     run: (ctx) => succeeded(syncTablesFromServer(ctx)),
-    worked: async (ctx, _n, ran) => {
+    worked: async (ctx, n, ran) => {
       expect(ran).toBe(true);
-      expect((await ctx.db.getAllDiningTables()).map((t) => t.name)).toEqual(['Meja 1', 'Meja 2']);
+      expect((await ctx.db.getAllDiningTables()).map((t) => t.name)).toEqual([`Meja ${n}`, 'Meja 2']);
     },
   },
 };
