@@ -3,7 +3,7 @@ import { makeLine, makeOrder } from '../database/contract/saleFixtures';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalPayment } from '../database/schema/tables/payments';
 import { FIXED_NOW, standinSuite } from '../crm/testHarness';
-import { uploadSale, uploadUnsentSales } from './saleUploads';
+import { uploadAllSales, uploadSale, uploadUnsentSales } from './saleUploads';
 
 const suite = standinSuite();
 
@@ -104,6 +104,25 @@ describe('all sale uploads share one queue', () => {
     ).toEqual(ids);
     expect(suite.standin.state.sales.every((s) => s.sendCount === 1)).toBe(true);
     expect(await suite.ctx.db.getUnsyncedOrders()).toEqual([]);
+  });
+
+  it('the forced resend sends synced orders again through the same queue, never two at once', async () => {
+    for (const id of ['a1', 'a2']) await suite.ctx.db.saveUnpaidOrderTransaction([], [], makeOrder(id));
+    expect(await uploadUnsentSales(suite.ctx)).toEqual(['synced', 'synced']);
+    let open = 0;
+    let most = 0;
+    const sentBefore = suite.standin.requests.length;
+    suite.standin.fault('sync_transaction.php', { delayMs: 30, times: 4 });
+    const counting = setInterval(() => {
+      open =
+        saleRequests().length - send - suite.standin.state.sales.reduce((n, s) => n + s.sendCount - 1, 0);
+      most = Math.max(most, open);
+    }, 2);
+    const [all] = await Promise.all([uploadAllSales(suite.ctx), uploadSale(suite.ctx, 'a1')]);
+    clearInterval(counting);
+    expect(all).toEqual(['synced', 'synced']);
+    expect(most).toBeLessThanOrEqual(1);
+    expect(suite.standin.state.sales.map((s) => s.sendCount)).toEqual([2, 2]);
   });
 
   it('a refused upload does not stop the ones queued behind it', async () => {
