@@ -63,8 +63,8 @@ export interface PulledRecipe {
 
 /**
  * The device's new catalogue. Categories, products, variant groups and options replace the stored
- * ones; `employees` (when given) replace the non-owner users, never an owner row; ingredients are merged by id; each
- * recipe replaces its product's recipe.
+ * ones; `employees` (when given) replace the non-owner users, never an owner row; ingredients are
+ * merged by id; each recipe replaces its product's recipe.
  */
 export interface CatalogueReplacement {
   readonly categories: readonly CategoriesCompanion[];

@@ -111,11 +111,13 @@ describe('all sale uploads share one queue', () => {
     expect(await uploadUnsentSales(suite.ctx)).toEqual(['synced', 'synced']);
     let open = 0;
     let most = 0;
-    const sentBefore = suite.standin.requests.length;
+    const sentBefore = saleRequests().length;
     suite.standin.fault('sync_transaction.php', { delayMs: 30, times: 4 });
     const counting = setInterval(() => {
       open =
-        saleRequests().length - send - suite.standin.state.sales.reduce((n, s) => n + s.sendCount - 1, 0);
+        saleRequests().length -
+        sentBefore -
+        suite.standin.state.sales.reduce((n, s) => n + s.sendCount - 1, 0);
       most = Math.max(most, open);
     }, 2);
     const [all] = await Promise.all([uploadAllSales(suite.ctx), uploadSale(suite.ctx, 'a1')]);
