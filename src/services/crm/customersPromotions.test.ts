@@ -89,6 +89,7 @@ describe('syncPromotionsFromServer', () => {
     ['an object without promotions', { status: 200, body: '{"success":true}' }, '[]'],
     ['status 500', { status: 500, body: '[]' }, 'kept'],
     ['a web page', { webPage: true }, 'kept'],
+    ['a value too large for a double', { status: 200, body: '{"promotions":[{"value":1e400}]}' }, 'kept'],
   ] as [string, FaultPlan, string][])('on %s stores %s', async (_kind, plan, expected) => {
     await suite.ctx.prefs.setString('operations_promos', 'kept');
     suite.standin.fault('get_promotions.php', plan);

@@ -90,7 +90,8 @@ export async function syncPromotionsFromServer(ctx: CrmContext): Promise<void> {
     const decoded = decodeJson(text);
     const list = Array.isArray(decoded) ? decoded : asJsonObject(decoded)?.['promotions'];
     const promotions = Array.isArray(list) ? list.map(normalisePromotion) : [];
-    await ctx.prefs.setString('operations_promos', JSON.stringify(promotions));
+    // A value too large for a double is a malformed member: the stored promotions stay.
+    await ctx.prefs.setString('operations_promos', finiteJsonText(promotions, 'promotions'));
   } catch (error) {
     console.log('Sync promotions error: ' + errorToText(error));
   }

@@ -142,7 +142,7 @@ export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Prom
     const outletName = addressValue(prefs.getString('outlet_name'));
     const owner = await singleOwner(db);
     const storedOwner = prefs.getString('owner_id');
-    const ownerId = storedOwner ?? owner?.id ?? '';
+    const ownerId = addressValue(storedOwner ?? owner?.id);
 
     const query = new Map<string, string>([['days', String(Math.trunc(days))]]);
     if (outletId !== '') query.set('outlet_id', outletId);
