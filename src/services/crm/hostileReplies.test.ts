@@ -3,14 +3,15 @@
 // case must fail cleanly or store sane values; a failed pull must change nothing; the database must
 // stay intact; and the good reply must work right after. PULL_PROPERTY_CASES sets the number of cases
 // per pull, PULL_PROPERTY_SEED the seed (printed with a failing case).
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { NodeImageDecoder } from '../../core/utils/imageDecoding/nodeImageDecoder';
 import { syncSettingsCallback } from '../sync/settingsCallback';
 import { isAddressText } from '../http/addressText';
 import { badReply, insaneValues, propertyCases, propertySeed, seededRandom } from './badReplies';
 import { syncProductsFromServer } from './catalogue';
-import { fetchCustomersAndVouchersFromServer } from './customersPromotions';
+import { fetchCustomersAndVouchersFromServer, syncPromotionsFromServer } from './customersPromotions';
 import { fetchOrdersFromServer } from './downstreamOrders';
+import { syncEmployeesFromServer } from './ownerEndpoints';
 import { syncPrinterSettings } from './printerSettings';
 import { syncTablesFromServer } from './tables';
 import { makeUser, prefsSnapshot, standinSuite, type TestContext } from './testHarness';
@@ -211,6 +212,14 @@ const succeeded = (promise: Promise<unknown>) =>
     () => false,
   );
 
+/** Runs a pull that never fails and tells its failure by the error line it prints. */
+async function withoutErrorLine(pull: Promise<unknown>, errorLine: string): Promise<boolean> {
+  const log = vi.mocked(console.log);
+  log.mockClear();
+  await pull;
+  return !log.mock.calls.some((call) => String(call[0]).startsWith(errorLine));
+}
+
 const PULLS: Record<string, PullUnderTest> = {
   catalogue: {
     endpoint: 'sync_products.php',
@@ -243,6 +252,38 @@ const PULLS: Record<string, PullUnderTest> = {
       expect(ran).toBe(true);
       expect(await ctx.db.getPaymentsForOrder(`good-${n}`)).toHaveLength(1);
       expect(await ctx.db.getOrderItems(`good-${n}`)).toHaveLength(1);
+    },
+  },
+  employees: {
+    endpoint: 'sync_employees.php',
+    good: (n) => ({
+      success: true,
+      employees: [
+        { id: 7, name: `Sari ${n}`, role: 'cashier', pin_hash: 'c'.repeat(64) },
+        { id: 'e8', name: 'Budi', role: 'manager' },
+      ],
+    }),
+    run: (ctx) => withoutErrorLine(syncEmployeesFromServer(ctx), 'Sync employees error'),
+    worked: async (ctx, n, ran) => {
+      expect(ran).toBe(true);
+      expect((await ctx.db.getAllUsers()).map((u) => [u.id, u.name]).sort()).toEqual([
+        ['1001', 'User 1001'],
+        ['7', `Sari ${n}`],
+        ['e8', 'Budi'],
+      ]);
+    },
+  },
+  promotions: {
+    endpoint: 'get_promotions.php',
+    good: (n) => ({
+      promotions: [{ id: 1, title: `Hemat ${n}`, type: 'percent', value: 10, isActive: true }],
+    }),
+    run: (ctx) => withoutErrorLine(syncPromotionsFromServer(ctx), 'Sync promotions error'),
+    worked: async (ctx, n, ran) => {
+      expect(ran).toBe(true);
+      expect(JSON.parse(ctx.prefs.getString('operations_promos') ?? '[]')).toMatchObject([
+        { id: '1', name: `Hemat ${n}`, value: 10 },
+      ]);
     },
   },
   tables: {
@@ -280,7 +321,10 @@ describe.each(Object.keys(PULLS))('the %s pull under generated bad replies', (na
         expect(insaneValues(after), label).toEqual([]);
         expect(await ctx.db.integrityCheck(), label).toBe('ok');
         reply(pull.endpoint, JSON.stringify(pull.good(n)));
-        await pull.worked(ctx, n, await pull.run(ctx));
+        const ran = await pull.run(ctx);
+        await pull.worked(ctx, n, ran).catch((error: unknown) => {
+          throw new Error(`${label}, then the good reply: ${String(error)}`);
+        });
       }
     },
     TIMEOUT_MS,

@@ -112,6 +112,11 @@ describe('syncEmployeesFromServer', () => {
     { name: '"success" false', body: { success: false, employees: [] } },
     { name: 'an id twice', body: { success: true, employees: [{ id: 1 }, { id: 1 }] } },
     { name: 'a name that is a number', body: { success: true, employees: [{ id: 3, name: 5 }] } },
+    // Stored, such an id could never be found (nor deleted) again.
+    {
+      name: 'an id with a lone surrogate',
+      body: { success: true, employees: [{ id: 3 }, { id: 'e\uDFFF' }] },
+    },
   ])('leaves the users as they were on $name', async ({ body }) => {
     const before = core.users();
     fault('sync_employees.php', body);

@@ -17,7 +17,7 @@ import {
 } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
 import type { CrmContext } from './context';
-import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
+import { boolOrNull, listOrNull, objectOf, textOrNull, wellFormed, type JsonObject } from './jsonFields';
 import { addressValue, isAddressText } from '../http/addressText';
 
 const REGISTER_TIMEOUT_MS = 15_000;
@@ -95,7 +95,7 @@ function decodeObject(text: string, what: string): JsonObject {
 
 /** An id member as text: a number's text form or the text itself; anything else is a malformed reply. */
 function idText(value: unknown, what: string): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value, what);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new TypeError(`Unexpected type of ${what}`);
 }

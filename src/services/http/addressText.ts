@@ -1,15 +1,14 @@
+import { isWellFormedText } from '../../core/utils/wellFormedText';
+
 /** No id or name the backend gives is longer; a longer value makes requests too large to be answered. */
 export const MAX_ADDRESS_TEXT_LENGTH = 255;
-
-// A UTF-16 surrogate without its partner: no character at all, and no percent-encoding exists for it.
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/;
 
 /**
  * Whether a pulled text may go into a request address: well-formed text (encoding a lone surrogate
  * throws before the request is sent) of at most 255 characters.
  */
 export function isAddressText(text: string): boolean {
-  return text.length <= MAX_ADDRESS_TEXT_LENGTH && !LONE_SURROGATE.test(text);
+  return text.length <= MAX_ADDRESS_TEXT_LENGTH && isWellFormedText(text);
 }
 
 /**
