@@ -4,6 +4,7 @@ import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemV
 import type { LocalPayment } from '../database/schema/tables/payments';
 import type { LocalUser } from '../database/schema/tables/users';
 import type { SentSale } from '../database/syncCore';
+import type { SaleUploadOptions } from '../crm/saleUpload';
 import { assumedPayment, UNKNOWN_CASHIER_NAME, type UnsentSale } from './unsentOrders';
 
 /** What the sale uploads read and mark; `AppDatabase` provides it. */
@@ -18,14 +19,13 @@ export interface SaleUploadDatabase {
   markSaleSyncedIfUnchanged(sent: SentSale): Promise<boolean>;
 }
 
-/** What only the checkout knows of a sale; the rest is read from the database. */
-export interface SaleUploadExtras {
+/**
+ * What only the checkout knows of a sale (the redeemed points and voucher, the current cashier's name);
+ * the rest is read from the database.
+ */
+export interface SaleUploadExtras extends SaleUploadOptions {
   /** The current cashier's name; else the name of the order's cashier row, else "Kasir". */
   readonly cashierName?: string;
-  /** Loyalty points redeemed in this sale; 0 when not given. */
-  readonly redeemedPoints?: number;
-  /** Name of the redeemed loyalty voucher; null when not given. */
-  readonly appliedVoucherName?: string | null;
 }
 
 /** Sends one sale; true when the backend accepted it. Writes nothing and never throws. */
