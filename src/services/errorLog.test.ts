@@ -66,6 +66,16 @@ describe('the error ring', () => {
     expect(text).not.toContain('rahasia');
     expect(ErrorLoggerService.instance).toBe(ErrorLoggerService.instance);
   });
+
+  it('never keeps a raw password or a hash in upper-case hex', () => {
+    const log = new ErrorLoggerService();
+    const hash = 'C0FFEE'.repeat(10) + 'ABCD';
+    log.recordPlatformError(new Error(`register failed: {"raw_password":"kopi susu 1","hash":"${hash}"}`));
+    log.logError('rawPassword: rahasia9', `at ${hash.toLowerCase()}`);
+    const text = log.getFormattedLogs();
+    for (const secret of ['kopi susu 1', hash, 'rahasia9', hash.toLowerCase()])
+      expect(text).not.toContain(secret);
+  });
 });
 
 describe('sending the log', () => {

@@ -31,6 +31,7 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
@@ -51,29 +52,6 @@ export function mapPulledCustomer(value: unknown, now: Date): CustomersCompanion
     createdAt: now,
     isSynced: true,
   };
-}
-
-/**
- * Maps and stores the customers in order, each write standing alone: when an entry is malformed, the
- * ones before it are stored and the error goes on to the caller.
- */
-export async function storePulledCustomers(
-  ctx: CrmContext,
-  entries: readonly unknown[],
-  now: Date,
-): Promise<void> {
-  const rows: CustomersCompanion[] = [];
-  let failure: unknown = undefined;
-  for (const entry of entries) {
-    try {
-      rows.push(mapPulledCustomer(entry, now));
-    } catch (error) {
-      failure = error;
-      break;
-    }
-  }
-  if (rows.length > 0) await ctx.db.upsertPulledCustomers(rows);
-  if (failure !== undefined) throw failure;
 }
 
 /** The ingredient objects of a non-empty array; null for anything else (which adds nothing to the map). */
@@ -262,33 +240,35 @@ function mapRecipes(entries: readonly unknown[], now: Date): PulledRecipe[] {
   });
 }
 
-/** The payment details of the reply, written before the catalogue transaction. */
-async function storePaymentDetails(ctx: CrmContext, reply: JsonObject): Promise<void> {
-  const { prefs } = ctx;
+/** The preference texts of the reply's payment details, in writing order; read before anything is written. */
+function paymentDetails(reply: JsonObject): [string, string][] {
+  const out: [string, string][] = [];
   if ('qris_image_url' in reply || 'qris_image_path' in reply) {
     const qris =
       textOrNull(reply['qris_image_url'], 'qris_image_url') ??
       textOrNull(reply['qris_image_path'], 'qris_image_path');
-    if (qris !== null && qris !== '') {
-      await prefs.setString('qris_image_url', qris);
-      await prefs.setString('qris_image_path', qris);
-    }
+    if (qris !== null && qris !== '') out.push(['qris_image_url', qris], ['qris_image_path', qris]);
   }
-  if ('bank_name' in reply)
-    await prefs.setString('bank_name', textOrNull(reply['bank_name'], 'bank_name') ?? '');
+  if ('bank_name' in reply) out.push(['bank_name', textOrNull(reply['bank_name'], 'bank_name') ?? '']);
   if ('bank_account_no' in reply || 'bank_account_number' in reply) {
     const account =
       textOrNull(reply['bank_account_no'], 'bank_account_no') ??
       textOrNull(reply['bank_account_number'], 'bank_account_number') ??
       '';
-    await prefs.setString('bank_account_no', account);
-    await prefs.setString('bank_account_number', account);
+    out.push(['bank_account_no', account], ['bank_account_number', account]);
   }
   if ('bank_account_name' in reply) {
-    await prefs.setString(
-      'bank_account_name',
-      textOrNull(reply['bank_account_name'], 'bank_account_name') ?? '',
-    );
+    out.push(['bank_account_name', textOrNull(reply['bank_account_name'], 'bank_account_name') ?? '']);
+  }
+  return out;
+}
+
+/** JSON text of a reply value; a number JSON reading made infinite ("1e400") is a malformed member. */
+export function finiteJsonText(value: unknown, what: string): string {
+  try {
+    return encodeJson(value);
+  } catch {
+    throw new TypeError(`type 'double' is not finite (${what})`);
   }
 }
 
@@ -296,8 +276,8 @@ async function requestCatalogue(ctx: CrmContext): Promise<HttpClientResponse> {
   const owner = await singleOwner(ctx.db);
   const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
     ['owner_id', owner?.id ?? ''],
-    ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-    ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+    ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
+    ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
     ['email', owner?.email ?? ''],
   ]);
   const client = new HttpClient();
@@ -336,20 +316,21 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
 
     const now = nowOf(ctx);
     const { prefs } = ctx;
-    // These writes stand alone, before the catalogue transaction, and stay when it fails.
-    if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
-      await prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
-    }
-    const customers = listOrNull(reply['customers'], 'customers');
-    if (customers !== null) await storePulledCustomers(ctx, customers, now);
-    await storePaymentDetails(ctx, reply);
+    // Everything is read and every text prepared before the first write: a malformed member (a wrong
+    // type, a number too large for a double) fails the pull with nothing written.
+    const loyalty = reply['loyalty_rewards'];
+    const loyaltyText =
+      loyalty === null || loyalty === undefined ? null : finiteJsonText(loyalty, 'loyalty_rewards');
+    const customers = (listOrNull(reply['customers'], 'customers') ?? []).map((entry) =>
+      mapPulledCustomer(entry, now),
+    );
+    const details = paymentDetails(reply);
     const productEntries = listOrNull(reply['products'], 'products') ?? [];
-
-    // Everything is mapped before the transaction; a malformed entry fails the pull with nothing replaced.
     const variantMap: VariantRecipeMap = new Map();
     const mapped = mapProducts(ctx, productEntries, now, variantMap);
     const categories = mapCategories(listOrNull(reply['categories'], 'categories'), mapped.categories, now);
     applyVariantRecipes(reply['variant_recipes'], variantMap);
+    const mapText = variantMap.size > 0 ? finiteJsonText(variantMap, 'variant recipe map') : null;
     const employees = listOrNull(reply['employees'], 'employees');
     const ingredients = listOrNull(reply['ingredients'], 'ingredients');
     const recipes = listOrNull(reply['recipes'], 'recipes');
@@ -362,9 +343,14 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
       ingredients: ingredients === null ? null : mapIngredients(ingredients, now),
       recipes: recipes === null ? null : mapRecipes(recipes, now),
     };
+
+    // These writes stand alone, before the catalogue transaction, and stay when it fails.
+    if (loyaltyText !== null) await prefs.setString('loyalty_rewards_json', loyaltyText);
+    if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
+    for (const [key, value] of details) await prefs.setString(key, value);
     await ctx.db.replaceCatalogue(replacement);
     // Written only once the catalogue it describes is in: a rolled-back pull leaves the old map.
-    if (variantMap.size > 0) await prefs.setString('variant_recipes_map', encodeJson(variantMap));
+    if (mapText !== null) await prefs.setString('variant_recipes_map', mapText);
     return productEntries.length;
   } catch (error) {
     console.log('Product pull sync failed: ' + errorToText(error));

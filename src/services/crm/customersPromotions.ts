@@ -6,10 +6,11 @@ import { repairedOwnerId } from '../http/ownerId';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { isCreatedOrOk } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
-import { storePulledCustomers } from './catalogue';
+import { finiteJsonText, mapPulledCustomer } from './catalogue';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { listOrNull, objectOf, textForm } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const CUSTOMERS_TIMEOUT_MS = 5_000;
 const PROMOTIONS_TIMEOUT_MS = 10_000;
@@ -23,7 +24,7 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
     const owner = await singleOwner(ctx.db);
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
       ['owner_id', owner?.id ?? ''],
-      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
+      ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
       ['email', owner?.email ?? ''],
     ]);
     const client = new HttpClient();
@@ -34,11 +35,17 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
     if (looksLikeWebPage(text)) return false;
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success') return false;
-    if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
-      await ctx.prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
-    }
-    const customers = listOrNull(reply['customers'], 'customers');
-    if (customers !== null) await storePulledCustomers(ctx, customers, nowOf(ctx));
+    // Everything is read before the first write: a malformed member (a customer name that is no text, a
+    // number too large for a double) fails the pull with nothing written.
+    const rewards = reply['loyalty_rewards'];
+    const rewardsText =
+      rewards === null || rewards === undefined ? null : finiteJsonText(rewards, 'loyalty_rewards');
+    const now = nowOf(ctx);
+    const customers = (listOrNull(reply['customers'], 'customers') ?? []).map((entry) =>
+      mapPulledCustomer(entry, now),
+    );
+    if (rewardsText !== null) await ctx.prefs.setString('loyalty_rewards_json', rewardsText);
+    if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
     return true;
   } catch (error) {
     console.log('Fetch customers & vouchers error: ' + errorToText(error));
@@ -83,7 +90,8 @@ export async function syncPromotionsFromServer(ctx: CrmContext): Promise<void> {
     const decoded = decodeJson(text);
     const list = Array.isArray(decoded) ? decoded : asJsonObject(decoded)?.['promotions'];
     const promotions = Array.isArray(list) ? list.map(normalisePromotion) : [];
-    await ctx.prefs.setString('operations_promos', JSON.stringify(promotions));
+    // A value too large for a double is a malformed member: the stored promotions stay.
+    await ctx.prefs.setString('operations_promos', finiteJsonText(promotions, 'promotions'));
   } catch (error) {
     console.log('Sync promotions error: ' + errorToText(error));
   }

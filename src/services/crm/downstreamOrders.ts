@@ -4,6 +4,7 @@ import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
 import type { LocalPayment } from '../database/schema/tables/payments';
+import { storableAmount } from '../database/ops/rules';
 import type { PulledOrder } from '../database/syncCore';
 import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';
@@ -19,6 +20,7 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const DOWNSTREAM_TIMEOUT_MS = 12_000;
 const PATH = 'sync_downstream_orders.php';
@@ -64,7 +66,9 @@ function mapLine(
     productName: textOr(line['product_name'], 'Item'),
     quantity,
     unitPrice,
-    subtotalPrice: readSubtotal !== null && readSubtotal > 0 ? readSubtotal : quantity * unitPrice,
+    // Two huge pulled numbers can multiply to an infinity, which no column may hold.
+    subtotalPrice:
+      readSubtotal !== null && readSubtotal > 0 ? readSubtotal : storableAmount(quantity * unitPrice),
     notes: textFormOrNull(line['notes']),
   };
 }
@@ -134,11 +138,11 @@ async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse
 export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Promise<number> {
   try {
     const { prefs, config, db } = ctx;
-    const outletId = prefs.getString('outlet_id') ?? '';
-    const outletName = prefs.getString('outlet_name') ?? '';
+    const outletId = addressValue(prefs.getString('outlet_id'));
+    const outletName = addressValue(prefs.getString('outlet_name'));
     const owner = await singleOwner(db);
     const storedOwner = prefs.getString('owner_id');
-    const ownerId = storedOwner ?? owner?.id ?? '';
+    const ownerId = addressValue(storedOwner ?? owner?.id);
 
     const query = new Map<string, string>([['days', String(Math.trunc(days))]]);
     if (outletId !== '') query.set('outlet_id', outletId);

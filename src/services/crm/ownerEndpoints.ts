@@ -18,7 +18,8 @@ import {
 import { looksLikeWebPage } from '../http/webPageGuard';
 import { mayCarryPassword } from '../onboarding/passwordTransport';
 import type { CrmContext } from './context';
-import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
+import { boolOrNull, listOrNull, objectOf, textOrNull, wellFormed, type JsonObject } from './jsonFields';
+import { addressValue, isAddressText } from '../http/addressText';
 
 const REGISTER_TIMEOUT_MS = 15_000;
 const OUTLET_TIMEOUT_MS = 30_000;
@@ -95,16 +96,44 @@ function decodeObject(text: string, what: string): JsonObject {
 
 /** An id member as text: a number's text form or the text itself; anything else is a malformed reply. */
 function idText(value: unknown, what: string): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value, what);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new TypeError(`Unexpected type of ${what}`);
 }
 
-/** The reply text with the secrets this request carried, in any member or none, taken out. */
+/**
+ * The forms a secret takes when a reply quotes it: as sent, JSON-escaped, JSON-escaped the way PHP
+ * writes it ("/" as "\\/", every non-ASCII character as "\\u" and four hex digits, either case), and
+ * percent-encoded as a query or form value.
+ */
+function quotedForms(secret: string): string[] {
+  const json = JSON.stringify(secret).slice(1, -1);
+  const php = (upper: boolean): string =>
+    json.replace(/\//g, '\\/').replace(/[^ -~]/g, (char) => {
+      const hex = char.charCodeAt(0).toString(16).padStart(4, '0');
+      return `\\u${upper ? hex.toUpperCase() : hex}`;
+    });
+  let encoded = '';
+  try {
+    encoded = encodeURIComponent(secret);
+  } catch {
+    // A password with a lone surrogate has no percent-encoded form.
+  }
+  return [secret, json, php(false), php(true), encoded, encoded.replace(/%20/g, '+')];
+}
+
+/**
+ * A text bound for the log (the reply, or an error quoting it) with every secret this request
+ * carried taken out, in any member or none and in any of its quoted forms.
+ */
 function hideSecrets(text: string, owner: OwnerRegistration): string {
   let hidden = text;
   for (const secret of [owner.rawPassword, owner.passwordHash, owner.pinHash]) {
-    if (secret !== '') hidden = hidden.split(secret).join('[redacted]');
+    if (secret === '') continue;
+    // Longest first: a shorter form may be part of a longer one.
+    const forms = [...new Set(quotedForms(secret))].filter((form) => form !== '');
+    for (const form of forms.sort((a, b) => b.length - a.length))
+      hidden = hidden.split(form).join('[redacted]');
   }
   return redactSecrets(hidden);
 }
@@ -156,7 +185,8 @@ export async function sendOwnerRegistration(
     console.log(`CRM sync failed: Status ${statusCode}, Body: ${hideSecrets(text, owner)}`);
     return { kind: 'refused', statusCode, message: refusalMessage(text) };
   } catch (error) {
-    console.log('CRM sync network error: ' + errorToText(error));
+    // A reply that is no JSON is quoted in the decoder's error: it may echo the password too.
+    console.log('CRM sync network error: ' + hideSecrets(errorToText(error), owner));
     return { kind: 'noReply' };
   }
 }
@@ -290,8 +320,8 @@ export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promi
     const { statusCode, text } = await get(
       joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_employees.php', [
         ['owner_id', ownerId],
-        ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-        ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+        ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
+        ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
       ]),
       EMPLOYEES_TIMEOUT_MS,
     );
@@ -347,6 +377,8 @@ export async function syncOwnerProfileFromServer(
     if (Object.hasOwn(reply, 'owner_id')) {
       const raw = reply['owner_id'];
       const newId = raw === null ? '' : idText(raw, 'owner_id');
+      // The owner id goes into the address of later requests.
+      if (!isAddressText(newId)) throw new TypeError('Unexpected form of owner_id');
       if (newId !== '' && newId !== owner.id) {
         const rekeyed = await ctx.db.rekeyOwner(owner.id, newId);
         if (rekeyed !== null) {

@@ -190,3 +190,45 @@ describe('syncPrinterSettings', () => {
     expect(prefs.getKeys()).toEqual([]);
   });
 });
+
+describe('outlet texts that later go into request addresses', () => {
+  const lone = 'Cabang \uD800';
+  const long = 'x'.repeat(256);
+
+  it.each([
+    ['outlet_name', lone],
+    ['outlet_name', long],
+    ['outlet_id', lone],
+    ['outlet_id', long],
+  ])(
+    'a pulled %s that is no well-formed text of at most 255 characters is not stored',
+    async (member, value) => {
+      await prefs.setString(member, 'kept');
+      reply({ success: true, [member]: value, print_copies: 2 });
+      await pull();
+      expect(prefs.getString(member)).toBe('kept');
+    },
+  );
+
+  it('a value stored in that state is sent as absent and repaired by the next good pull', async () => {
+    await prefs.setString('outlet_id', lone);
+    await prefs.setString('outlet_name', long);
+    reply({ success: true, outlet_id: 2001, outlet_name: 'Lumra Café Demo' });
+    await pull();
+    expect(requestsTo(ENDPOINT)[0]!.rawQuery).toBe('owner_id=1001&outlet_id=&outlet_name=');
+    expect([prefs.getString('outlet_id'), prefs.getString('outlet_name')]).toEqual([
+      '2001',
+      'Lumra Café Demo',
+    ]);
+    await pull();
+    expect(requestsTo(ENDPOINT)[1]!.rawQuery).toBe(
+      'owner_id=1001&outlet_id=2001&outlet_name=Lumra%20Caf%C3%A9%20Demo',
+    );
+  });
+
+  it('keeps an outlet id of exactly 255 characters', async () => {
+    reply({ success: true, outlet_id: 'x'.repeat(255) });
+    await pull();
+    expect(prefs.getString('outlet_id')).toHaveLength(255);
+  });
+});

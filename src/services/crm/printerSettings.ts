@@ -9,6 +9,7 @@ import type { OwnerRows } from '../http/ownerId';
 import { sendHttp } from '../http/platformHttp';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { syncSettingsCallback } from '../sync/settingsCallback';
+import { addressValue, isAddressText } from '../http/addressText';
 
 const TIMEOUT_MS = 5_000;
 export const PRINTER_LOGO_URL_KEY = 'printer_logo_url';
@@ -22,7 +23,8 @@ export interface PrinterSettingsContext {
 }
 
 type Member =
-  { kind: 'bool' | 'int' | 'text'; member: string; key: string } | { kind: 'logo' | 'social' | 'outletId' };
+  | { kind: 'bool' | 'int' | 'text'; member: string; key: string; inAddress?: boolean }
+  | { kind: 'logo' | 'social' | 'outletId' };
 
 // The order of processing: a malformed member ends the pull there, so the order decides what was written.
 const MEMBERS: readonly Member[] = [
@@ -39,7 +41,8 @@ const MEMBERS: readonly Member[] = [
   { kind: 'int', member: 'print_copies', key: 'print_copies' },
   { kind: 'text', member: 'receipt_footer', key: 'receipt_footer' },
   { kind: 'social' },
-  { kind: 'text', member: 'outlet_name', key: 'outlet_name' },
+  // Goes into the address of later requests.
+  { kind: 'text', member: 'outlet_name', key: 'outlet_name', inAddress: true },
   { kind: 'outletId' },
   { kind: 'text', member: 'order_number_size', key: 'order_number_size' },
   { kind: 'text', member: 'queue_number_size', key: 'queue_number_size' },
@@ -118,8 +121,11 @@ async function applyMember(
     case 'outletId': {
       const value = reply['outlet_id'];
       if (value === undefined || value === null) return false;
-      if (typeof value !== 'string' && typeof value !== 'number') throw new MalformedMemberError('outlet_id');
+      if (typeof value !== 'string' && (typeof value !== 'number' || !Number.isFinite(value)))
+        throw new MalformedMemberError('outlet_id');
       const text = String(value);
+      // It goes into the address of later requests: a value no address can hold is malformed.
+      if (!isAddressText(text)) throw new MalformedMemberError('outlet_id');
       if (text === prefs.getString('outlet_id')) return false;
       await prefs.setString('outlet_id', text);
       return true;
@@ -141,6 +147,7 @@ async function applyMember(
         return true;
       }
       if (typeof value !== 'string') throw new MalformedMemberError(entry.member);
+      if (entry.inAddress === true && !isAddressText(value)) throw new MalformedMemberError(entry.member);
       if (value === '' || value === prefs.getString(entry.key)) return false;
       await prefs.setString(entry.key, value);
       return true;
@@ -171,8 +178,8 @@ export async function syncPrinterSettings(
     if (ownerId === '') return { kind: 'noOwner' };
     const address = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_outlet_printer_settings.php', [
       ['owner_id', ownerId],
-      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-      ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+      ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
+      ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
     ]);
     const response = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
     if (response.statusCode !== 200) return { kind: 'failed', reason: `HTTP ${response.statusCode}` };

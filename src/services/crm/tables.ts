@@ -11,6 +11,7 @@ import { CrmException } from './crmException';
 import { parseIsoDateTime } from './isoDateTime';
 import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
 
 const LOCK_TIMEOUT_MS = 6_000;
 const TABLES_TIMEOUT_MS = 10_000;
@@ -86,7 +87,9 @@ async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
 export function mapPulledTable(value: unknown, now: Date): LocalDiningTable {
   const t = objectOf(value, 'tables entry');
   const id = t['id'];
-  if (typeof id !== 'number') throw new TypeError(`The table id ${String(id)} is not a number`);
+  // A number JSON reading made infinite ("1e400") is no id either.
+  if (typeof id !== 'number' || !Number.isFinite(id))
+    throw new TypeError(`The table id ${String(id)} is not a number`);
   const name = t['name'];
   if (typeof name !== 'string') throw new TypeError(`The name of table ${String(id)} is not a text`);
   const lockedAt = textFormOrNull(t['locked_at']);
@@ -118,7 +121,7 @@ export async function syncTablesFromServer(ctx: CrmContext): Promise<number> {
   try {
     const ownerId = await tablePullOwnerId(ctx);
     if (ownerId === '') return 0;
-    const outletId = ctx.prefs.getString('outlet_id') ?? '';
+    const outletId = addressValue(ctx.prefs.getString('outlet_id'));
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_tables.php', [
       ['owner_id', ownerId],
       ['outlet_id', outletId],

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
+import type { Preferences } from '../../platform/preferences';
 import type { BackendConfig } from '../config';
 import { AppDatabase } from '../database/appDatabase';
 import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
@@ -104,4 +105,18 @@ export function makeUser(id: string, role: string, changes: Partial<LocalUser> =
     whatsappNumber: null,
     ...changes,
   };
+}
+
+/** Every stored preference with its value, whatever its type: for "nothing changed" checks. */
+export function prefsSnapshot(prefs: Preferences): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const key of prefs.getKeys().sort()) {
+    out[key] =
+      prefs.getString(key) ??
+      prefs.getBool(key) ??
+      prefs.getInt(key) ??
+      prefs.getDouble(key) ??
+      prefs.getStringList(key);
+  }
+  return out;
 }

@@ -77,13 +77,22 @@ describe('AccountDatabase.replaceEmployees', () => {
     });
   });
 
-  it.each([
-    { name: 'an id twice', list: [employee('7'), employee('7')] },
-    { name: "the owner row's id", list: [employee('9'), employee('owner-uuid')] },
-  ])('rolls the whole replacement back on $name', async ({ list }) => {
-    const before = core.users();
-    await expect(db.replaceEmployees(list, ACCOUNT_TIME)).rejects.toThrow();
-    expect(core.users()).toEqual(before);
+  it.each([{ name: 'an id twice', list: [employee('7'), employee('7')] }])(
+    'rolls the whole replacement back on $name',
+    async ({ list }) => {
+      const before = core.users();
+      await expect(db.replaceEmployees(list, ACCOUNT_TIME)).rejects.toThrow();
+      expect(core.users()).toEqual(before);
+    },
+  );
+
+  it("skips an element carrying the owner row's id, whatever its role, and stores the others", async () => {
+    const owner = core.users()[0]!;
+    expect(await db.replaceEmployees([employee('9'), employee('owner-uuid', 'manager')], ACCOUNT_TIME)).toBe(
+      1,
+    );
+    expect(core.users().map((u) => u.id)).toEqual(['owner-uuid', '9']);
+    expect(core.users()[0]).toEqual(owner);
   });
 });
 

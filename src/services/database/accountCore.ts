@@ -26,8 +26,11 @@ export class AccountCore extends SyncCore {
         if (user.role !== OWNER_ROLE) this.deleteWhere(usersTable, 'id = ?', [user.id]);
       }
       let inserted = 0;
+      // An entry carrying an owner's id (with any role) is skipped: it must not fail the whole list,
+      // nor ever take the owner row's place.
+      const owners = new Set(users.filter((user) => user.role === OWNER_ROLE).map((user) => user.id));
       for (const employee of employees) {
-        if (employee.role === OWNER_ROLE) continue;
+        if (employee.role === OWNER_ROLE || owners.has(employee.id)) continue;
         this.insert(usersTable, {
           id: employee.id,
           name: employee.name,

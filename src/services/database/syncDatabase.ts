@@ -1,6 +1,6 @@
 import { SaleCalls } from './ops/saleCalls';
 import type { LocalCashLedger, LocalDiningTable, CustomersCompanion } from './schema';
-import type { CatalogueReplacement, DownstreamOutcome, PulledOrder } from './syncCore';
+import type { CatalogueReplacement, DownstreamOutcome, PulledOrder, SentSale } from './syncCore';
 
 /** Main-thread methods for the backend pulls' transactional writes: each one message to the data core. */
 export class SyncDatabase extends SaleCalls {
@@ -26,5 +26,9 @@ export class SyncDatabase extends SaleCalls {
 
   markCashLedgersSynced(ids: readonly string[]): Promise<number> {
     return this.client.call('markCashLedgersSynced', ids);
+  }
+
+  markSaleSyncedIfUnchanged(sent: SentSale): Promise<boolean> {
+    return this.client.call('markSaleSyncedIfUnchanged', sent);
   }
 }

@@ -1,95 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeTime } from '../../platform/fakeTime';
 import { makeLine, makeOrder, makePayment } from '../database/contract/saleFixtures';
 import type { LocalOrder } from '../database/schema/tables/orders';
-import type { LocalUser } from '../database/schema/tables/users';
-import {
-  FORCE_RESEND_PAUSE_MS,
-  resendAllOrders,
-  resendUnsyncedOrders,
-  type ResendDatabase,
-} from './orderResend';
-import type { UnsentSale } from './unsentOrders';
+import { standinSuite } from '../crm/testHarness';
+import { FORCE_RESEND_PAUSE_MS, pauseAfterFirstAccepted, resendUnsyncedOrders } from './orderResend';
+import { SaleUploadQueue, type SaleUploadDatabase } from './saleUploadQueue';
 
-const CASHIER = { id: 'kasir-1', name: 'Budi' } as LocalUser;
-
-function fakeDatabase(orders: LocalOrder[]) {
-  const marked = { orders: [] as string[], payments: [] as string[] };
-  let userReads = 0;
-  const db: ResendDatabase = {
-    getUnsyncedOrders: async () => orders.filter((o) => !o.isSynced),
-    getAllOrdersNewestFirst: async () => orders,
-    // Every order but "o-nopay" has a payment row.
-    getPaymentsForOrders: async (ids) =>
-      ids
-        .filter((id) => id !== 'o-nopay')
-        .map((id) => makePayment('p-' + id, id, undefined, { amountPaid: 50000, changeAmount: 5000 })),
-    getOrderItemsForOrders: async (ids) => ids.map((id) => makeLine('l-' + id, id, 'kopi')),
-    getAllUsers: async () => {
-      userReads++;
-      return [CASHIER];
-    },
-    getOrderItemVariants: async () => [],
-    markOrdersSynced: async (ids) => marked.orders.push(...ids),
-    markPaymentsSynced: async (ids) => marked.payments.push(...ids),
-    hasAnyOrder: async () => orders.length > 0,
-  };
-  return { db, marked, userReads: () => userReads };
-}
-
-const order = (id: string, changes: Partial<LocalOrder> = {}) =>
-  makeOrder(id, { cashierId: CASHIER.id, finalAmount: 45000, ...changes });
-
-describe('resending orders', () => {
-  it('counts what the backend accepted and marks only those, the assumed cash payment marking no row', async () => {
-    const orders = [
-      order('o-1'),
-      order('o-nopay', { cashierId: 'gone' }),
-      order('o-3'),
-      order('o-done', { isSynced: true }),
-    ];
-    const { db, marked, userReads } = fakeDatabase(orders);
-    const sales: UnsentSale[] = [];
-    const result = await resendUnsyncedOrders(db, async (sale) => {
-      sales.push(sale);
-      return sale.order.id !== 'o-3';
-    });
-    expect(result).toEqual({ sent: 2, total: 3 });
-    expect(marked).toEqual({ orders: ['o-1', 'o-nopay'], payments: ['p-o-1'] });
-    const noPayment = sales.find((s) => s.order.id === 'o-nopay')!;
-    expect([
-      noPayment.cashierName,
-      noPayment.paymentMethod,
-      noPayment.amountPaid,
-      noPayment.changeAmount,
-    ]).toEqual(['Kasir', 'cash', 45000, 0]);
-    expect(sales[0]!.cashierName).toBe('Budi');
-    // The users are read again for every order.
-    expect(userReads()).toBe(3);
-  });
-
-  it('answers nothing to send without reading more', async () => {
-    const { db } = fakeDatabase([]);
-    expect(await resendUnsyncedOrders(db, async () => true)).toEqual({ sent: 0, total: 0 });
-    expect(await resendAllOrders(db, async () => true, new FakeTime())).toEqual({ sent: 0, total: 0 });
-  });
-
-  it('sends every order, pausing 150 ms before each one once an order got through', async () => {
+describe('the forced resend pacing', () => {
+  it('pauses 150 ms before each order once an order got through, never before that', async () => {
     const time = new FakeTime();
-    const orders = ['a', 'b', 'c', 'd', 'e'].map((id) => order(id, { isSynced: id === 'e' }));
-    const { db, userReads } = fakeDatabase(orders);
+    const orders = ['a', 'b', 'c', 'd', 'e'].map((id) => makeOrder(id, { isSynced: id === 'e' }));
+    const db: SaleUploadDatabase = {
+      getUnsyncedOrders: async () => orders.filter((o) => !o.isSynced),
+      getAllOrdersNewestFirst: async () => orders,
+      getOrderById: async (id) => orders.find((o) => o.id === id) ?? null,
+      getOrderItems: async () => [],
+      getOrderItemVariants: async () => [],
+      getPaymentsForOrder: async () => [],
+      getAllUsers: async () => [],
+      markSaleSyncedIfUnchanged: async () => true,
+    };
     const started: Array<[string, number]> = [];
     const t0 = time.now().getTime();
-    const run = resendAllOrders(
-      db,
-      async (sale) => {
-        started.push([sale.order.id, time.now().getTime() - t0]);
-        return sale.order.id !== 'a' && sale.order.id !== 'b';
-      },
-      time,
-    );
+    const run = new SaleUploadQueue(db).uploadAll(async (sale) => {
+      started.push([sale.order.id, time.now().getTime() - t0]);
+      return sale.order.id !== 'a' && sale.order.id !== 'b';
+    }, pauseAfterFirstAccepted(time));
     await time.advance(1000);
-    expect(await run).toEqual({ sent: 3, total: 5 });
+    expect(await run).toEqual(['refused', 'refused', 'synced', 'synced', 'synced']);
     // Refused a and b: no pause before b and c; c got through, so d and e each wait 150 ms.
     expect(started).toEqual([
       ['a', 0],
@@ -98,6 +36,30 @@ describe('resending orders', () => {
       ['d', FORCE_RESEND_PAUSE_MS],
       ['e', 2 * FORCE_RESEND_PAUSE_MS],
     ]);
-    expect(userReads()).toBe(1);
+  });
+});
+
+describe('the resend of pending orders against the stand-in', () => {
+  const suite = standinSuite();
+  beforeEach(async () => {
+    await suite.ctx.prefs.setString('owner_id', '1001');
+  });
+
+  const store = async (order: LocalOrder, withPayment: boolean) => {
+    const line = makeLine(order.id + '-l1', order.id, 'p1');
+    if (withPayment)
+      await suite.ctx.db.createOrderTransaction([], [line], order, makePayment('pay-' + order.id, order.id));
+    else await suite.ctx.db.saveUnpaidOrderTransaction([], [line], order);
+  };
+
+  it('counts 2 of 3 when the backend refuses one; the refused order stays pending', async () => {
+    await store(makeOrder('o-1'), true);
+    await store(makeOrder('o-2', { status: 'pending', paymentStatus: 'unpaid' }), false);
+    await store(makeOrder('o-3'), true);
+    suite.standin.fault('sync_transaction.php', { status: 500, times: 1 });
+    expect(await resendUnsyncedOrders(suite.ctx)).toEqual({ sent: 2, total: 3 });
+    expect((await suite.ctx.db.getUnsyncedOrders()).map((o) => o.id)).toHaveLength(1);
+    expect(await resendUnsyncedOrders(suite.ctx)).toEqual({ sent: 1, total: 1 });
+    expect(await resendUnsyncedOrders(suite.ctx)).toEqual({ sent: 0, total: 0 });
   });
 });

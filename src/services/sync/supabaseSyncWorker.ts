@@ -4,7 +4,7 @@ import type { ReachabilityProbe } from '../../platform/reachability';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/time';
 import type { PrinterSettingsOutcome } from '../crm/printerSettings';
 import { syncSettingsCallback } from './settingsCallback';
-import { resendUnsentOrders, type SyncPassDatabase, type UnsentSale } from './unsentOrders';
+import type { SyncPassDatabase } from './unsentOrders';
 
 export const SYNC_INTERVAL_MS = 30_000;
 /** Days of recent orders pulled on an empty orders table, and on every later pass. */
@@ -14,7 +14,8 @@ export const LATER_PULL_DAYS = 2;
 /** The backend operations a pass runs; each may fail, the pass swallows it. */
 export interface SyncPassSteps {
   fetchCustomersAndVouchers(): Promise<unknown>;
-  syncTransaction(sale: UnsentSale): Promise<boolean>;
+  /** Every unsynced sale through the app's one sale-upload queue (`uploadUnsentSales`). */
+  uploadUnsentSales(): Promise<unknown>;
   /** The printer-settings pull; never fails, answers how it ended. */
   syncPrinterSettings(): Promise<PrinterSettingsOutcome>;
   fetchOrders(days: number): Promise<unknown>;
@@ -98,7 +99,7 @@ export class SupabaseSyncWorker extends ChangeNotifier {
 
       try {
         await this.steps.fetchCustomersAndVouchers();
-        await resendUnsentOrders(this.database, (sale) => this.steps.syncTransaction(sale));
+        await this.steps.uploadUnsentSales();
       } catch {
         // A failed pull or a database error: the orders not handled wait for the next pass.
       }

@@ -21,7 +21,7 @@ import { showSnack } from '../../../core/ui/snackbar';
 import { AuditService } from '../../../services/audit/auditService';
 import { getBackendConfig } from '../../../services/config';
 import { buildTestPageBytes } from '../../../services/hardware/testPage';
-import { crmSyncSteps } from '../../../services/sync/crmSyncSteps';
+import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
 import { AuthService } from '../../auth/authService';
 import { showPinDialog } from '../../auth/PinOverlayDialog';
 import { CloudTab } from './CloudTab';
@@ -107,10 +107,8 @@ export const SettingsDialog = NiceModal.create(() => {
     else showSnack('Gagal mencetak test print.', 'error');
   };
 
-  const upload = crmSyncSteps(
-    { db: database, prefs, config: getBackendConfig() },
-    platform.imageDecoder,
-  ).syncTransaction;
+  // Every resend goes through the app's one sale-upload queue, like the checkout and the sync pass.
+  const crm = { db: database, prefs, config: getBackendConfig() };
 
   const resend = async (run: () => Promise<{ text: string; kind: Parameters<typeof showSnack>[1] }>) => {
     setSyncingTransactions(true);
@@ -132,7 +130,7 @@ export const SettingsDialog = NiceModal.create(() => {
       confirmLabel: 'Kirim Semua',
     });
     if (!yes) return;
-    await resend(() => resendAllWithMessage(database, upload, platform.timers));
+    await resend(() => resendAllWithMessage(() => resendAllOrders(crm, platform.timers)));
   };
 
   const pullReceipt = async () => {
@@ -172,7 +170,7 @@ export const SettingsDialog = NiceModal.create(() => {
     <CloudTab
       key="cloud"
       syncing={syncingTransactions}
-      onSyncPending={() => void resend(() => resendPendingWithMessage(database, upload))}
+      onSyncPending={() => void resend(() => resendPendingWithMessage(() => resendUnsyncedOrders(crm)))}
       onForceSync={() => void forceResend()}
     />,
     <OperationalTab

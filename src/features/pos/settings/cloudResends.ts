@@ -1,25 +1,17 @@
 import { TranslationHelper } from '../../../core/constants/translations';
 import type { SnackKind } from '../../../core/ui/snackbar';
 import { errorToText } from '../../../core/utils/errorText';
-import type { Timers } from '../../../platform/time';
-import {
-  resendAllOrders,
-  resendUnsyncedOrders,
-  type ResendDatabase,
-} from '../../../services/sync/orderResend';
-import type { UnsentSale } from '../../../services/sync/unsentOrders';
+import type { ResendResult } from '../../../services/sync/orderResend';
 
 export interface ResendMessage {
   text: string;
   kind: SnackKind;
 }
 
-type Upload = (sale: UnsentSale) => Promise<boolean>;
-
 /** The resend of the orders not yet accepted, worded for the cashier. */
-export async function resendPendingWithMessage(db: ResendDatabase, upload: Upload): Promise<ResendMessage> {
+export async function resendPendingWithMessage(run: () => Promise<ResendResult>): Promise<ResendMessage> {
   try {
-    const { sent, total } = await resendUnsyncedOrders(db, upload);
+    const { sent, total } = await run();
     if (total === 0) return { text: 'Semua transaksi sudah tersinkronisasi.', kind: 'success' };
     return {
       text: `Sukses menyinkronkan ${sent} dari ${total} transaksi ke Cloud Lumra!`,
@@ -34,13 +26,9 @@ export async function resendPendingWithMessage(db: ResendDatabase, upload: Uploa
  * The resend of every stored order, worded for the cashier: the green headline only when every order got
  * through, otherwise amber with the count, so a partial run never reads as a success.
  */
-export async function resendAllWithMessage(
-  db: ResendDatabase,
-  upload: Upload,
-  timers: Pick<Timers, 'sleep'>,
-): Promise<ResendMessage> {
+export async function resendAllWithMessage(run: () => Promise<ResendResult>): Promise<ResendMessage> {
   try {
-    const { sent, total } = await resendAllOrders(db, upload, timers);
+    const { sent, total } = await run();
     if (total === 0) return { text: 'Belum ada riwayat transaksi di kasir ini.', kind: 'warning' };
     if (sent === total) {
       return {

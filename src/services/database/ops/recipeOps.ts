@@ -6,6 +6,7 @@ import {
   type LocalVariantOption,
   type RecipeIngredientsCompanion,
 } from '../schema';
+import { storableAmount } from './rules';
 import { StaffOps } from './staffOps';
 
 /** Recipe lookup, product stock deduction and the recipe save. */
@@ -67,11 +68,12 @@ export class RecipeOps extends StaffOps {
    * deductions within one save all count); stock may go below zero. False when there is no such row.
    */
   protected _deductIngredient(ingredientId: string, amount: number): boolean {
+    // Bounded in the statement too: two huge finite amounts can still overflow there.
     return (
       this.execute(
         ['ingredients'],
-        'UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?',
-        [amount, ingredientId],
+        'UPDATE ingredients SET stock_quantity = MAX(?, MIN(?, stock_quantity - ?)) WHERE id = ?',
+        [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(amount), ingredientId],
       ) > 0
     );
   }
@@ -90,9 +92,8 @@ export class RecipeOps extends StaffOps {
     if (recipe === null) {
       const product = this.getProductById(productId);
       if (product !== null) {
-        this.update(productsTable, { stockQuantity: (product.stockQuantity ?? 0) - quantity }, 'id = ?', [
-          productId,
-        ]);
+        const stock = storableAmount((product.stockQuantity ?? 0) - quantity);
+        this.update(productsTable, { stockQuantity: stock }, 'id = ?', [productId]);
       }
     } else {
       for (const line of this.getIngredientsForRecipe(recipe.id)) {

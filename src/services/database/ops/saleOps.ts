@@ -21,6 +21,7 @@ import {
   parseVariantRecipeMap,
   resolveVariantFromMap,
   skipsRecipeLine,
+  storableAmount,
   variantKeys,
   variantLineQuantity,
   type VariantRecipeMap,
@@ -63,9 +64,9 @@ export class SaleOps extends RecipeOps {
     // One statement for the usual case: the first line of the shift that holds the ingredient's id.
     const booked = this.execute(
       ['shift_modal_items'],
-      'UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE rowid = ' +
+      'UPDATE shift_modal_items SET used_stock = MAX(?, MIN(?, used_stock + ?)), updated_at = ? WHERE rowid = ' +
         '(SELECT rowid FROM shift_modal_items WHERE shift_id = ? AND ingredient_id = ? ORDER BY rowid LIMIT 1)',
-      [quantity, updatedAt, shiftId, ingredientId],
+      [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(quantity), updatedAt, shiftId, ingredientId],
     );
     const wanted = name.trim().toLowerCase();
     if (booked > 0 || wanted === '') return;
@@ -73,9 +74,8 @@ export class SaleOps extends RecipeOps {
       (candidate) => candidate.ingredientName.trim().toLowerCase() === wanted,
     );
     if (item === undefined) return;
-    this.update(shiftModalItemsTable, { usedStock: item.usedStock + quantity, updatedAt }, 'id = ?', [
-      item.id,
-    ]);
+    const usedStock = storableAmount(item.usedStock + storableAmount(quantity));
+    this.update(shiftModalItemsTable, { usedStock, updatedAt }, 'id = ?', [item.id]);
   }
 
   /** The recipe amounts of the lines, less what a dine-in order does not use. */
