@@ -1,4 +1,5 @@
 import type { Preferences } from '../platform/preferences';
+import { PREFERENCE_KEYS, readPreference } from './preferenceKeys';
 
 const URL_PLACEHOLDER = 'YOUR_SUPABASE_URL';
 const KEY_PLACEHOLDER = 'YOUR_SUPABASE_ANON_KEY';
@@ -12,8 +13,8 @@ export class SupabaseService {
 
   static async initialize(prefs: Preferences): Promise<void> {
     try {
-      const url = prefs.getString('supabase_url') ?? URL_PLACEHOLDER;
-      const anonKey = prefs.getString('supabase_anon_key') ?? KEY_PLACEHOLDER;
+      const url = readPreference(prefs, PREFERENCE_KEYS.supabaseUrl) ?? URL_PLACEHOLDER;
+      const anonKey = readPreference(prefs, PREFERENCE_KEYS.supabaseAnonKey) ?? KEY_PLACEHOLDER;
       if (url === URL_PLACEHOLDER || anonKey === KEY_PLACEHOLDER || url === '' || anonKey === '') {
         console.log('Supabase credentials are not configured yet. App will run in offline-only mode.');
         return;

@@ -15,6 +15,7 @@ import { AuthService } from './authService';
 import { EmployeeCard } from './employeeCard';
 import { performLogoutRedirect } from './logoutRedirect';
 import { showPinDialog } from './PinOverlayDialog';
+import { PREFERENCE_KEYS, readPreference } from '../../services/preferenceKeys';
 
 function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
   const [fallback, setFallback] = useState(0);
@@ -70,8 +71,8 @@ export function SelectEmployeeScreen() {
         const all = await database.getAllUsers();
         if (!shown) return;
         setUsers(all);
-        setOutletName(prefs.getString('outlet_name') ?? 'Lumra');
-        setLogo(prefs.getString('logo_base64'));
+        setOutletName(readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Lumra');
+        setLogo(readPreference(prefs, PREFERENCE_KEYS.logoBase64));
       } catch (error) {
         console.log('Error loading users: ' + String(error));
       } finally {

@@ -1,6 +1,7 @@
 import { sha256Hex } from '../../platform/crypto';
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../../services/database/schema/tables/users';
+import { PREFERENCE_KEYS } from '../../services/preferenceKeys';
 
 type MaybeUser = LocalUser | null | undefined;
 
@@ -18,7 +19,7 @@ export interface AuthDatabase {
   getUserByPinHash(pinHash: string, roles: readonly string[]): Promise<MaybeUser>;
 }
 
-export const ACTIVE_USER_ID_KEY = 'active_user_id';
+export const ACTIVE_USER_ID_KEY = PREFERENCE_KEYS.activeUserId.key;
 
 /**
  * The cashier named when the device has no user at all. It has no PIN: its hash is empty, and no PIN

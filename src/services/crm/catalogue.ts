@@ -31,6 +31,7 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
@@ -270,23 +271,24 @@ async function storePaymentDetails(ctx: CrmContext, reply: JsonObject): Promise<
       textOrNull(reply['qris_image_url'], 'qris_image_url') ??
       textOrNull(reply['qris_image_path'], 'qris_image_path');
     if (qris !== null && qris !== '') {
-      await prefs.setString('qris_image_url', qris);
-      await prefs.setString('qris_image_path', qris);
+      await writePreference(prefs, PREFERENCE_KEYS.qrisImageUrl, qris);
+      await writePreference(prefs, PREFERENCE_KEYS.qrisImagePath, qris);
     }
   }
   if ('bank_name' in reply)
-    await prefs.setString('bank_name', textOrNull(reply['bank_name'], 'bank_name') ?? '');
+    await writePreference(prefs, PREFERENCE_KEYS.bankName, textOrNull(reply['bank_name'], 'bank_name') ?? '');
   if ('bank_account_no' in reply || 'bank_account_number' in reply) {
     const account =
       textOrNull(reply['bank_account_no'], 'bank_account_no') ??
       textOrNull(reply['bank_account_number'], 'bank_account_number') ??
       '';
-    await prefs.setString('bank_account_no', account);
-    await prefs.setString('bank_account_number', account);
+    await writePreference(prefs, PREFERENCE_KEYS.bankAccountNo, account);
+    await writePreference(prefs, PREFERENCE_KEYS.bankAccountNumber, account);
   }
   if ('bank_account_name' in reply) {
-    await prefs.setString(
-      'bank_account_name',
+    await writePreference(
+      prefs,
+      PREFERENCE_KEYS.bankAccountName,
       textOrNull(reply['bank_account_name'], 'bank_account_name') ?? '',
     );
   }
@@ -296,8 +298,8 @@ async function requestCatalogue(ctx: CrmContext): Promise<HttpClientResponse> {
   const owner = await singleOwner(ctx.db);
   const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
     ['owner_id', owner?.id ?? ''],
-    ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-    ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+    ['outlet_id', readPreference(ctx.prefs, PREFERENCE_KEYS.outletId) ?? ''],
+    ['outlet_name', readPreference(ctx.prefs, PREFERENCE_KEYS.outletName) ?? ''],
     ['email', owner?.email ?? ''],
   ]);
   const client = new HttpClient();
@@ -338,7 +340,11 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     const { prefs } = ctx;
     // These writes stand alone, before the catalogue transaction, and stay when it fails.
     if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
-      await prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
+      await writePreference(
+        prefs,
+        PREFERENCE_KEYS.loyaltyRewardsJson,
+        JSON.stringify(reply['loyalty_rewards']),
+      );
     }
     const customers = listOrNull(reply['customers'], 'customers');
     if (customers !== null) await storePulledCustomers(ctx, customers, now);
@@ -364,7 +370,8 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     };
     await ctx.db.replaceCatalogue(replacement);
     // Written only once the catalogue it describes is in: a rolled-back pull leaves the old map.
-    if (variantMap.size > 0) await prefs.setString('variant_recipes_map', encodeJson(variantMap));
+    if (variantMap.size > 0)
+      await writePreference(prefs, PREFERENCE_KEYS.variantRecipesMap, encodeJson(variantMap));
     return productEntries.length;
   } catch (error) {
     console.log('Product pull sync failed: ' + errorToText(error));

@@ -10,6 +10,7 @@ import { storePulledCustomers } from './catalogue';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { listOrNull, objectOf, textForm } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
 
 const CUSTOMERS_TIMEOUT_MS = 5_000;
 const PROMOTIONS_TIMEOUT_MS = 10_000;
@@ -23,7 +24,7 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
     const owner = await singleOwner(ctx.db);
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
       ['owner_id', owner?.id ?? ''],
-      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
+      ['outlet_id', readPreference(ctx.prefs, PREFERENCE_KEYS.outletId) ?? ''],
       ['email', owner?.email ?? ''],
     ]);
     const client = new HttpClient();
@@ -35,7 +36,11 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success') return false;
     if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
-      await ctx.prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
+      await writePreference(
+        ctx.prefs,
+        PREFERENCE_KEYS.loyaltyRewardsJson,
+        JSON.stringify(reply['loyalty_rewards']),
+      );
     }
     const customers = listOrNull(reply['customers'], 'customers');
     if (customers !== null) await storePulledCustomers(ctx, customers, nowOf(ctx));
@@ -83,7 +88,7 @@ export async function syncPromotionsFromServer(ctx: CrmContext): Promise<void> {
     const decoded = decodeJson(text);
     const list = Array.isArray(decoded) ? decoded : asJsonObject(decoded)?.['promotions'];
     const promotions = Array.isArray(list) ? list.map(normalisePromotion) : [];
-    await ctx.prefs.setString('operations_promos', JSON.stringify(promotions));
+    await writePreference(ctx.prefs, PREFERENCE_KEYS.operationsPromos, JSON.stringify(promotions));
   } catch (error) {
     console.log('Sync promotions error: ' + errorToText(error));
   }

@@ -19,6 +19,7 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 const DOWNSTREAM_TIMEOUT_MS = 12_000;
 const PATH = 'sync_downstream_orders.php';
@@ -134,10 +135,10 @@ async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse
 export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Promise<number> {
   try {
     const { prefs, config, db } = ctx;
-    const outletId = prefs.getString('outlet_id') ?? '';
-    const outletName = prefs.getString('outlet_name') ?? '';
+    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? '';
+    const outletName = readPreference(prefs, PREFERENCE_KEYS.outletName) ?? '';
     const owner = await singleOwner(db);
-    const storedOwner = prefs.getString('owner_id');
+    const storedOwner = readPreference(prefs, PREFERENCE_KEYS.ownerId);
     const ownerId = storedOwner ?? owner?.id ?? '';
 
     const query = new Map<string, string>([['days', String(Math.trunc(days))]]);

@@ -18,6 +18,7 @@ import {
 import { looksLikeWebPage } from '../http/webPageGuard';
 import type { CrmContext } from './context';
 import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 const REGISTER_TIMEOUT_MS = 15_000;
 const OUTLET_TIMEOUT_MS = 30_000;
@@ -260,8 +261,8 @@ export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promi
     const { statusCode, text } = await get(
       joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_employees.php', [
         ['owner_id', ownerId],
-        ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-        ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+        ['outlet_id', readPreference(ctx.prefs, PREFERENCE_KEYS.outletId) ?? ''],
+        ['outlet_name', readPreference(ctx.prefs, PREFERENCE_KEYS.outletName) ?? ''],
       ]),
       EMPLOYEES_TIMEOUT_MS,
     );
@@ -284,12 +285,27 @@ type ProfileMember = {
 };
 
 const PROFILE_MEMBERS: readonly ProfileMember[] = [
-  { member: 'require_attendance_photo', keys: ['require_attendance_photo'], kind: 'bool', whenNull: true },
-  { member: 'logo_url', keys: ['brand_logo_url'], kind: 'text', whenNull: '' },
-  { member: 'qris_image_url', keys: ['qris_image_url', 'qris_image_path'], kind: 'text', whenNull: '' },
-  { member: 'bank_name', keys: ['bank_name'], kind: 'text', whenNull: '' },
-  { member: 'bank_account_no', keys: ['bank_account_no', 'bank_account_number'], kind: 'text', whenNull: '' },
-  { member: 'bank_account_name', keys: ['bank_account_name'], kind: 'text', whenNull: '' },
+  {
+    member: 'require_attendance_photo',
+    keys: [PREFERENCE_KEYS.requireAttendancePhoto.key],
+    kind: 'bool',
+    whenNull: true,
+  },
+  { member: 'logo_url', keys: [PREFERENCE_KEYS.brandLogoUrl.key], kind: 'text', whenNull: '' },
+  {
+    member: 'qris_image_url',
+    keys: [PREFERENCE_KEYS.qrisImageUrl.key, PREFERENCE_KEYS.qrisImagePath.key],
+    kind: 'text',
+    whenNull: '',
+  },
+  { member: 'bank_name', keys: [PREFERENCE_KEYS.bankName.key], kind: 'text', whenNull: '' },
+  {
+    member: 'bank_account_no',
+    keys: [PREFERENCE_KEYS.bankAccountNo.key, PREFERENCE_KEYS.bankAccountNumber.key],
+    kind: 'text',
+    whenNull: '',
+  },
+  { member: 'bank_account_name', keys: [PREFERENCE_KEYS.bankAccountName.key], kind: 'text', whenNull: '' },
 ];
 
 /**

@@ -12,6 +12,7 @@ import { looksLikeWebPage } from '../http/webPageGuard';
 import { errorToText } from '../../core/utils/errorText';
 import { timeoutOf, type CrmContext } from './context';
 import { storedOwnerIdForUpload } from './ownerGuard';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 export interface SaleUploadOptions {
   /** Loyalty points redeemed in this sale; 0 when not given. */
@@ -96,8 +97,8 @@ export async function syncTransactionToServer(
       return false;
     }
     const { prefs, config } = ctx;
-    const outletId = prefs.getString('outlet_id') ?? config.fallbackSaleOutletId;
-    const outletName = prefs.getString('outlet_name') ?? config.fallbackSaleOutletName;
+    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackSaleOutletId;
+    const outletName = readPreference(prefs, PREFERENCE_KEYS.outletName) ?? config.fallbackSaleOutletName;
 
     const client = new HttpClient();
     client.connectionTimeout = timeoutOf(ctx, SALE_TIMEOUT_MS);

@@ -11,6 +11,7 @@ import { CrmException } from './crmException';
 import { parseIsoDateTime } from './isoDateTime';
 import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 const LOCK_TIMEOUT_MS = 6_000;
 const TABLES_TIMEOUT_MS = 10_000;
@@ -73,7 +74,7 @@ export function unlockTableOnServer(
 }
 
 async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
-  const stored = ctx.prefs.getString('owner_id') ?? '';
+  const stored = readPreference(ctx.prefs, PREFERENCE_KEYS.ownerId) ?? '';
   if (stored !== '') return stored;
   const user = (await AuthService.getActiveUser(ctx.db)) ?? (await AuthService.getCurrentCashier(ctx.db));
   if (user.id !== '') return user.id;
@@ -118,7 +119,7 @@ export async function syncTablesFromServer(ctx: CrmContext): Promise<number> {
   try {
     const ownerId = await tablePullOwnerId(ctx);
     if (ownerId === '') return 0;
-    const outletId = ctx.prefs.getString('outlet_id') ?? '';
+    const outletId = readPreference(ctx.prefs, PREFERENCE_KEYS.outletId) ?? '';
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_tables.php', [
       ['owner_id', ownerId],
       ['outlet_id', outletId],

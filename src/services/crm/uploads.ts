@@ -10,6 +10,7 @@ import { hasSuccessTrue, isCreatedOrOk } from '../http/successTests';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { buildMultipartBody } from './multipart';
 import { storedOwnerIdForUpload } from './ownerGuard';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 const LEDGER_TIMEOUT_MS = 10_000;
 const ATTENDANCE_TIMEOUT_MS = 30_000;
@@ -36,7 +37,7 @@ export async function syncCashLedgersToServer(ctx: CrmContext): Promise<boolean>
       joinedQueryAddress(config.mainBaseUrl, 'sync_cash_ledgers.php', [['owner_id', ownerId]]),
     );
     setJsonContentType(request);
-    const outletId = prefs.getString('outlet_id') ?? config.fallbackLedgerOutletId;
+    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackLedgerOutletId;
     const names = new Map((await db.getAllUsers()).map((user) => [user.id, user.name]));
     request.body = encodeJson({
       ledgers: pending.map((entry) => ({

@@ -164,6 +164,54 @@ describe('cart lines', () => {
   });
 });
 
+describe('changes replace, never mutate', () => {
+  // Which lines each change gives new objects: every line, none, or only the first. A change that
+  // leaves the lines alone keeps the array, so line views memoised on it do not re-render.
+  type Step = [string, (cart: CartProvider) => void, 'new array' | 'same array', 'all' | 'none' | 'first'];
+  const steps: Step[] = [
+    ['addItem of a new line', (c) => c.addItem(product('p3', 500), []), 'new array', 'none'],
+    ['addItem merging a line', (c) => c.addItem(product('p1', 1000), []), 'new array', 'first'],
+    ['updateQuantity', (c) => c.updateQuantity(c.items[0]!.id, 7), 'new array', 'first'],
+    ['updateQuantity to 0', (c) => c.updateQuantity(c.items[0]!.id, 0), 'new array', 'none'],
+    ['removeItem', (c) => c.removeItem(c.items[0]!.id), 'new array', 'none'],
+    ['setOrderType', (c) => c.setOrderType('gofood'), 'new array', 'all'],
+    ['loadOrder', (c) => c.loadOrder(savedOrder, c.items), 'new array', 'none'],
+    ['clear', (c) => c.clear(), 'new array', 'none'],
+    ['applyDiscount', (c) => c.applyDiscount(100), 'same array', 'none'],
+    ['setTableNumber', (c) => c.setTableNumber('4'), 'same array', 'none'],
+  ];
+  const savedOrder = {
+    id: 'o1',
+    orderType: 'dine_in',
+    tableNumber: null,
+    discountAmount: 0,
+    reservationDpDeduction: null,
+  };
+
+  it.each(steps)('%s notifies once with a %s, new objects for %s lines', (_name, change, array, lines) => {
+    const { cart, notified } = newCart();
+    cart.addItem(product('p1', 1000), []);
+    cart.addItem(product('p2', 2000), []);
+    const before = cart.items;
+    const snapshot = before.map((item) => ({ ...item }));
+    notified.mockClear();
+    change(cart);
+    expect(notified).toHaveBeenCalledTimes(1);
+    if (array === 'new array') expect(cart.items).not.toBe(before);
+    else expect(cart.items).toBe(before);
+    // The array the views held is untouched.
+    expect(before.map((item) => ({ ...item }))).toEqual(snapshot);
+    const kept = cart.items.filter((item) => before.includes(item));
+    const survivors = cart.items.filter((item) => before.some((old) => old.id === item.id));
+    if (lines === 'all') expect(kept).toEqual([]);
+    if (lines === 'none') expect(kept).toEqual(survivors);
+    if (lines === 'first') {
+      expect(cart.items[0]).not.toBe(before[0]);
+      expect(cart.items[1]).toBe(before[1]);
+    }
+  });
+});
+
 describe('money', () => {
   const platformProduct = product('p1', 25000, {
     gofoodPrice: 30000,
