@@ -12,7 +12,7 @@ import { enUS, id } from 'date-fns/locale';
 import { useNotifier } from './core/hooks/useNotifier';
 import { SharedObjectsProvider, useShared, type SharedObjects } from './core/sharedObjects';
 import { buildAppTheme } from './core/theme/appTheme';
-import { AuthService } from './features/auth/authService';
+import { AuthService } from './services/auth/authService';
 import { OwnerAuthGatewayScreen } from './features/auth/OwnerAuthGatewayScreen';
 import { SelectEmployeeScreen } from './features/auth/SelectEmployeeScreen';
 import { KitchenDisplayScreen } from './features/kitchen/KitchenDisplayScreen';

@@ -7,7 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './core/ErrorBoundary';
 import { AppNavigator } from './core/navigation/appNavigator';
 import type { SharedObjects } from './core/sharedObjects';
-import { AuthService } from './features/auth/authService';
+import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
 import { LumraApp } from './LumraApp';
 import { createBrowserPlatform } from './platform/browserPlatform';

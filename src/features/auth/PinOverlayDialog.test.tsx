@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedObjectsProvider, type SharedObjects } from '../../core/sharedObjects';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from './authService';
+import { AuthService } from '../../services/auth/authService';
 import { showPinDialog, WRONG_PIN_MESSAGE, type PinOverlayDialogProps } from './PinOverlayDialog';
 
 const hash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');

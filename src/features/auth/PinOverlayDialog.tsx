@@ -12,7 +12,7 @@ import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import Close from '@mui/icons-material/Close';
 import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from './authService';
+import { AuthService } from '../../services/auth/authService';
 
 export interface PinOverlayDialogProps {
   title: string;

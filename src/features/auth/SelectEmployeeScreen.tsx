@@ -11,7 +11,7 @@ import { confirm } from '../../core/dialogs/ConfirmDialog';
 import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { POSDashboardScreen } from '../pos/POSDashboardScreen';
-import { AuthService } from './authService';
+import { AuthService } from '../../services/auth/authService';
 import { EmployeeCard } from './employeeCard';
 import { performLogoutRedirect } from './logoutRedirect';
 import { showPinDialog } from './PinOverlayDialog';

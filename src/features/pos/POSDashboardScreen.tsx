@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
 import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from '../auth/authService';
+import { AuthService } from '../../services/auth/authService';
 import { SelectEmployeeScreen } from '../auth/SelectEmployeeScreen';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 

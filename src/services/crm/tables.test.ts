@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
-import { AuthService } from '../../features/auth/authService';
+import { AuthService } from '../auth/authService';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
 import { lockTableOnServer, mapPulledTable, syncTablesFromServer, unlockTableOnServer } from './tables';
 import { FIXED_NOW, makeUser, standinSuite } from './testHarness';

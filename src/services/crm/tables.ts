@@ -1,7 +1,7 @@
 import { errorToText } from '../../core/utils/errorText';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
-import { AuthService } from '../../features/auth/authService';
+import { AuthService } from '../auth/authService';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
 import { setJsonContentType } from '../http/headerSets';
 import { HttpClient } from '../http/httpClient';
