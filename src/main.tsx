@@ -57,7 +57,12 @@ export async function main(): Promise<void> {
   void cart.loadSettings();
 
   const syncWorker = () =>
-    obtainSyncWorker(() => createSyncWorker({ db: database, prefs, config }, platform));
+    obtainSyncWorker(() =>
+      createSyncWorker(
+        { db: database, prefs, config, activeUser: () => AuthService.getCurrentCashier(database) },
+        platform,
+      ),
+    );
   const shared: SharedObjects = {
     database,
     prefs,

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
 import { AuthService } from './authService';
-import type { LocalUser } from '../../services/database/schema/tables/users';
+import type { LocalUser } from '../database/schema/tables/users';
 import type { AuthDatabase } from './authService';
 
 const PIN_123456 = '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92';

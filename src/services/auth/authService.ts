@@ -1,7 +1,7 @@
 import { sha256Hex } from '../../platform/crypto';
 import type { Preferences } from '../../platform/preferences';
-import type { LocalUser } from '../../services/database/schema/tables/users';
-import { PREFERENCE_KEYS } from '../../services/preferenceKeys';
+import type { LocalUser } from '../database/schema/tables/users';
+import { PREFERENCE_KEYS } from '../preferenceKeys';
 
 type MaybeUser = LocalUser | null | undefined;
 

@@ -68,6 +68,9 @@ beforeEach(() => {
       rekeyOwner: (from, to) => db.rekeyOwner(from, to),
     },
     prefs,
+    activeUser: async () => {
+      throw new Error('The owner endpoints do not ask for the active user');
+    },
     config: {
       ...loadBackendConfig({}, standin.origin),
       mainBaseUrl: standin.mainBase,

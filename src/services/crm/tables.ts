@@ -1,7 +1,6 @@
 import { errorToText } from '../../core/utils/errorText';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
-import { AuthService } from '../auth/authService';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
 import { setJsonContentType } from '../http/headerSets';
 import { HttpClient } from '../http/httpClient';
@@ -76,7 +75,7 @@ export function unlockTableOnServer(
 async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
   const stored = readPreference(ctx.prefs, PREFERENCE_KEYS.ownerId) ?? '';
   if (stored !== '') return stored;
-  const user = (await AuthService.getActiveUser(ctx.db)) ?? (await AuthService.getCurrentCashier(ctx.db));
+  const user = await ctx.activeUser();
   if (user.id !== '') return user.id;
   const owner = (await singleOwner(ctx.db))?.id ?? '';
   if (owner !== '') return owner;

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
 import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
 import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { AuthService } from '../auth/authService';
 import type { BackendConfig } from '../config';
 import { AppDatabase } from '../database/appDatabase';
 import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
@@ -39,9 +40,14 @@ export interface TestContext extends CrmContext {
 
 /** A context over a fresh database and preferences, the clock pinned and waits skipped. */
 export function testContext(mainBaseUrl: string, secondBaseUrl: string): TestContext {
+  const db = testDatabase();
+  const prefs = new MemoryPreferences();
+  // The login state over this context's store, as the app sets it up; nobody is logged in yet.
+  AuthService.configure(prefs);
   return {
-    db: testDatabase(),
-    prefs: new MemoryPreferences(),
+    db,
+    prefs,
+    activeUser: () => AuthService.getCurrentCashier(db),
     config: testConfig(mainBaseUrl, secondBaseUrl),
     clock: { now: () => FIXED_NOW },
     timers: { sleep: () => Promise.resolve() },
