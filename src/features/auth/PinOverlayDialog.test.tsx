@@ -5,7 +5,7 @@ import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SharedObjectsProvider, type SharedObjects } from '../../core/sharedObjects';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { showPinDialog, WRONG_PIN_MESSAGE, type PinOverlayDialogProps } from './PinOverlayDialog';

@@ -1,10 +1,10 @@
 import { AppDatabase } from '../database/appDatabase';
-import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
+import { BetterSqliteDriver } from '../database/connection/testSupport/betterSqliteDriver';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { loadBackendConfig, setBackendConfig } from '../config';
 import type { LocalAuditLog } from '../database/schema/tables/auditLogs';
 import { AUDIT_ACTION_TYPES } from './auditActions';

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { AuthService } from './authService';
 import type { LocalUser } from '../database/schema/tables/users';
 import type { AuthDatabase } from './authService';

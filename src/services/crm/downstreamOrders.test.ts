@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalOrder } from '../database/schema/tables/orders';
-import { makeOrder } from '../database/contract/saleFixtures';
+import { makeOrder } from '../database/contract/testSupport/saleFixtures';
 import { fetchOrdersFromServer } from './downstreamOrders';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
 import { lockTableOnServer, mapPulledTable, syncTablesFromServer, unlockTableOnServer } from './tables';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import { syncSettingsCallback } from '../../../services/sync/settingsCallback';
 import { CartItem } from './cartItem';
 import { CartProvider } from './cartProvider';

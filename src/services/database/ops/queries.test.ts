@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../appDatabase';
-import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
+import { BetterSqliteDriver } from '../connection/testSupport/betterSqliteDriver';
 import {
   addIngredient,
   addProduct,
@@ -10,7 +10,7 @@ import {
   makePayment,
   SALE_TIME,
   stockOf,
-} from './testFixtures';
+} from './testSupport/testFixtures';
 
 const day = (d: number, h = 0, m = 0, s = 0) => new Date(2025, 2, d, h, m, s);
 

@@ -1,4 +1,4 @@
-import type { LocalUser } from './schema';
+import type { LocalUser } from '../schema';
 
 /** The one instant the account tests make their rows at, and users with a PIN hash of their own. */
 export const ACCOUNT_TIME = new Date('2025-01-02T03:04:05.000Z');

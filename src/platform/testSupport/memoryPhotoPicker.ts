@@ -1,4 +1,4 @@
-import type { PhotoPicker, PhotoRequest, PickedPhoto } from './photoPicker';
+import type { PhotoPicker, PhotoRequest, PickedPhoto } from '../photoPicker';
 
 /** The picker for tests: hands out the scripted pictures in turn (null plays a cancel; none left cancels). */
 export class MemoryPhotoPicker implements PhotoPicker {

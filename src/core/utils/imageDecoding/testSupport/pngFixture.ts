@@ -1,6 +1,6 @@
 // Writes small PNG files for tests (Node only: it uses node:zlib).
 import { deflateSync } from 'node:zlib';
-import { ADAM7 } from './pngDecoder';
+import { ADAM7 } from '../pngDecoder';
 
 const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
   let c = n;

@@ -1,4 +1,4 @@
-import type { SpeechEngine, SpeechOptions, SpeechVoice } from './speech';
+import type { SpeechEngine, SpeechOptions, SpeechVoice } from '../speech';
 
 export interface RecordedUtterance extends SpeechOptions {
   readonly text: string;

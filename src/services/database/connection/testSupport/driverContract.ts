@@ -1,4 +1,4 @@
-import type { SqlDriver } from './driver';
+import type { SqlDriver } from '../driver';
 
 /**
  * What every engine behind `SqlDriver` must do alike. Each scenario throws on a mismatch, so the same

@@ -1,6 +1,6 @@
-import type { ImageDecoder } from '../../../platform/imageDecoder';
-import { decodePng, isPng, type RgbaImage } from './pngDecoder';
-import { scaleImage } from './scaleImage';
+import type { ImageDecoder } from '../../../../platform/imageDecoder';
+import { decodePng, isPng, type RgbaImage } from '../pngDecoder';
+import { scaleImage } from '../scaleImage';
 
 /**
  * The picture decoder where the browser's createImageBitmap is missing (Node tests and tools): PNG only.

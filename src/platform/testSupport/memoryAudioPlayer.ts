@@ -1,4 +1,4 @@
-import type { AudioPlayer } from './audio';
+import type { AudioPlayer } from '../audio';
 
 /** The audio player for tests: records the plays and stops. */
 export class MemoryAudioPlayer implements AudioPlayer {

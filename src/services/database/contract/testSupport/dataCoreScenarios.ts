@@ -1,7 +1,7 @@
-import type { AppDatabase } from '../appDatabase';
-import { allSchemaEntities } from '../schema/allSchemaEntities';
-import { schemaVersion } from '../schema/migrations';
-import type { LocalOrder, LocalOrderItem, LocalPayment } from '../schema';
+import type { AppDatabase } from '../../appDatabase';
+import { allSchemaEntities } from '../../schema/allSchemaEntities';
+import { schemaVersion } from '../../schema/migrations';
+import type { LocalOrder, LocalOrderItem, LocalPayment } from '../../schema';
 import { makeLine, makeOrder, makePayment, SALE_TIME } from './saleFixtures';
 
 /**

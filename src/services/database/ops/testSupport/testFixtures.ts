@@ -1,9 +1,15 @@
-import { AppDatabase, type AppDatabaseOptions } from '../appDatabase';
-import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
-import { SALE_TIME } from '../contract/saleFixtures';
+import { AppDatabase, type AppDatabaseOptions } from '../../appDatabase';
+import { BetterSqliteDriver } from '../../connection/testSupport/betterSqliteDriver';
+import { SALE_TIME } from '../../contract/testSupport/saleFixtures';
 
 // The sale builders live apart so that browser pages can use them; they are re-exported for the tests here.
-export { makeLine, makeOrder, makePayment, makeVariant, SALE_TIME } from '../contract/saleFixtures';
+export {
+  makeLine,
+  makeOrder,
+  makePayment,
+  makeVariant,
+  SALE_TIME,
+} from '../../contract/testSupport/saleFixtures';
 
 /** Small builders for the data-store tests, on top of the plain sale rows. */
 export function freshDatabase(options: AppDatabaseOptions = {}): AppDatabase {

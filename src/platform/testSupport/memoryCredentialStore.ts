@@ -1,4 +1,4 @@
-import type { CredentialStore, StoredCredential } from './credentialStore';
+import type { CredentialStore, StoredCredential } from '../credentialStore';
 
 /** The credential store for tests: one remembered credential in memory. */
 export class MemoryCredentialStore implements CredentialStore {

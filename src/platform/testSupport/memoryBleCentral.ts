@@ -6,7 +6,7 @@ import type {
   BleScanOptions,
   BleScanResult,
   BleService,
-} from './ble';
+} from '../ble';
 
 export interface FakeBleDeviceSpec {
   readonly remoteId: string;

@@ -1,14 +1,14 @@
 // Test support for the backend operations: the data core on better-sqlite3 with the pull writes, the
 // stand-in backend over loopback and a pinned clock. Imported by tests only.
 import { afterAll, beforeAll, beforeEach, vi } from 'vitest';
-import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
-import { AuthService } from '../auth/authService';
-import type { BackendConfig } from '../config';
-import { AppDatabase } from '../database/appDatabase';
-import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
-import type { LocalUser } from '../database/schema/tables/users';
-import type { CrmContext } from './context';
+import { startStandin, type StandinHandle } from '../../../../standin/server.mjs';
+import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
+import { AuthService } from '../../auth/authService';
+import type { BackendConfig } from '../../config';
+import { AppDatabase } from '../../database/appDatabase';
+import { BetterSqliteDriver } from '../../database/connection/testSupport/betterSqliteDriver';
+import type { LocalUser } from '../../database/schema/tables/users';
+import type { CrmContext } from '../context';
 
 export const FIXED_NOW = new Date(2025, 2, 5, 10, 0, 0, 123);
 

@@ -1,5 +1,5 @@
-import type { DocumentsFolder } from './documentsFolder';
-import { documentPathSegments } from './documentsFolder';
+import type { DocumentsFolder } from '../documentsFolder';
+import { documentPathSegments } from '../documentsFolder';
 
 /** The documents folder for tests: files in a map, object URLs as "memory-document:" addresses. */
 export class MemoryDocumentsFolder implements DocumentsFolder {

@@ -1,5 +1,5 @@
-import type { LinkLauncher } from './linkLauncher';
-import { isLaunchableUrl } from './linkLauncher';
+import type { LinkLauncher } from '../linkLauncher';
+import { isLaunchableUrl } from '../linkLauncher';
 
 /** The link launcher for tests: records what was opened; `refuseAll` plays a device that opens nothing. */
 export class MemoryLinkLauncher implements LinkLauncher {

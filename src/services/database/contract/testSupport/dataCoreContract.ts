@@ -1,6 +1,6 @@
 import { afterEach, describe, it } from 'vitest';
-import { AppDatabase } from '../appDatabase';
-import type { SqlDriver } from '../connection/driver';
+import { AppDatabase } from '../../appDatabase';
+import type { SqlDriver } from '../../connection/driver';
 import { contractScenarios } from './dataCoreScenarios';
 
 /**

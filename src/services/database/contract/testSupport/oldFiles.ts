@@ -1,5 +1,5 @@
-import type { SqlDriver } from '../connection/driver';
-import { allSchemaEntities } from '../schema';
+import type { SqlDriver } from '../../connection/driver';
+import { allSchemaEntities } from '../../schema';
 
 /**
  * Writes the tables and columns that an app of `version` left in its file, and that version number:

@@ -1,4 +1,4 @@
-import type { Clock, TimerHandle, Timers } from './time';
+import type { Clock, TimerHandle, Timers } from '../time';
 
 interface PendingTimer {
   id: number;

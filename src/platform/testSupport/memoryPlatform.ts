@@ -1,5 +1,5 @@
-import type { Platform } from './platform';
-import type { PreferenceValue } from './preferenceValue';
+import type { Platform } from '../platform';
+import type { PreferenceValue } from '../preferenceValue';
 import { FakeTime } from './fakeTime';
 import { MemoryAudioPlayer } from './memoryAudioPlayer';
 import { MemoryBleCentral } from './memoryBleCentral';

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { BaseDriver, type RunResult, type SqlRow, type SqlValue } from './driver';
+import { BaseDriver, type RunResult, type SqlRow, type SqlValue } from '../driver';
 
 type Statement = Database.Statement<unknown[], SqlRow>;
 

@@ -1,4 +1,4 @@
-import type { ReachabilityProbe } from './reachability';
+import type { ReachabilityProbe } from '../reachability';
 
 /** The probe for tests: answers `reachable`, counts the checks and fires the events on demand. */
 export class MemoryReachabilityProbe implements ReachabilityProbe {

@@ -1,5 +1,5 @@
-import type { PreferenceValue } from './preferenceValue';
-import { TypedPreferences } from './typedPreferences';
+import type { PreferenceValue } from '../preferenceValue';
+import { TypedPreferences } from '../typedPreferences';
 
 /** The preferences store for tests, with the browser store's semantics; seed it with tagged values. */
 export class MemoryPreferences extends TypedPreferences {

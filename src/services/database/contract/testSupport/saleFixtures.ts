@@ -1,4 +1,4 @@
-import type { LocalOrder, LocalOrderItem, LocalOrderItemVariant, LocalPayment } from '../schema';
+import type { LocalOrder, LocalOrderItem, LocalOrderItemVariant, LocalPayment } from '../../schema';
 
 /**
  * Plain builders of a sale's rows for tests, the contract scenarios and the benchmark: a paid cash

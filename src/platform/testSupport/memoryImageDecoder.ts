@@ -1,4 +1,4 @@
-import type { DecodedImage, ImageDecoder } from './imageDecoder';
+import type { DecodedImage, ImageDecoder } from '../imageDecoder';
 
 /** The decoder for tests: answers with a scripted function (default: nothing decodes); records the calls. */
 export class MemoryImageDecoder implements ImageDecoder {
