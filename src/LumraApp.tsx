@@ -10,7 +10,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS, id } from 'date-fns/locale';
 import { useNotifier } from './core/hooks/useNotifier';
-import { SharedObjectsProvider, useShared, type SharedObjects } from './core/sharedObjects';
+import { SharedObjectsProvider, useShared, type SharedObjects } from './app/sharedObjects';
 import { buildAppTheme } from './core/theme/appTheme';
 import { AuthService } from './services/auth/authService';
 import { OwnerAuthGatewayScreen } from './features/auth/OwnerAuthGatewayScreen';

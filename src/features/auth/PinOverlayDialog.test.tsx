@@ -4,7 +4,7 @@ import { StrictMode } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../core/sharedObjects';
+import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';

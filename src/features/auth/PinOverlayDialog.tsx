@@ -10,7 +10,7 @@ import { keyframes } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import Close from '@mui/icons-material/Close';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 

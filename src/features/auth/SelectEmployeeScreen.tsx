@@ -8,8 +8,10 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Logout from '@mui/icons-material/Logout';
 import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
+// The page registry ends this cycle (screens will open pages by name).
+// eslint-disable-next-line import-x/no-cycle
 import { POSDashboardScreen } from '../pos/POSDashboardScreen';
 import { AuthService } from '../../services/auth/authService';
 import { EmployeeCard } from './employeeCard';
@@ -66,7 +68,7 @@ export function SelectEmployeeScreen() {
 
   useEffect(() => {
     let shown = true;
-    (async () => {
+    void (async () => {
       try {
         const all = await database.getAllUsers();
         if (!shown) return;

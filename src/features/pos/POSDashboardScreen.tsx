@@ -3,9 +3,11 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import Logout from '@mui/icons-material/Logout';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
+// The page registry ends this cycle (screens will open pages by name).
+// eslint-disable-next-line import-x/no-cycle
 import { SelectEmployeeScreen } from '../auth/SelectEmployeeScreen';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 

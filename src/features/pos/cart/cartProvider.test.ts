@@ -70,7 +70,7 @@ describe('cart lines', () => {
     const { cart } = newCart();
     const teh = product('p2', 8000);
     cart.addItem(teh, [], { notes: 'less sugar' });
-    const id = cart.items[0].id;
+    const id = cart.items[0]!.id;
     cart.addItem(teh, [], { notes: secondNotes });
     expect(cart.items).toHaveLength(1);
     expect(cart.items[0]).toMatchObject({ id, quantity: 2, notes: expected });
@@ -80,14 +80,16 @@ describe('cart lines', () => {
     const { cart } = newCart();
     cart.setOrderType('grabfood');
     cart.addItem(product('p1', 1), []);
-    expect(cart.items[0].orderType).toBe('grabfood');
-    expect(cart.items[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(cart.items[0]!.orderType).toBe('grabfood');
+    expect(cart.items[0]!.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 
   it.each([0, -2])('updateQuantity with %d removes the line', (qty) => {
     const { cart } = newCart();
     cart.addItem(product('p1', 1000), []);
-    cart.updateQuantity(cart.items[0].id, qty);
+    cart.updateQuantity(cart.items[0]!.id, qty);
     expect(cart.items).toEqual([]);
   });
 
@@ -95,7 +97,7 @@ describe('cart lines', () => {
     const { cart, notified } = newCart();
     cart.addItem(product('p1', 1000), []);
     cart.addItem(product('p2', 2000), []);
-    cart.updateQuantity(cart.items[0].id, 5);
+    cart.updateQuantity(cart.items[0]!.id, 5);
     expect(cart.items.map((item) => [item.product.id, item.quantity])).toEqual([
       ['p1', 5],
       ['p2', 1],

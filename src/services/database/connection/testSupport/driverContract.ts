@@ -105,7 +105,8 @@ export const driverScenarios: Record<string, (driver: SqlDriver) => void> = {
     driver.exec('CREATE TABLE t (id TEXT PRIMARY KEY)');
     let thrown = false;
     try {
-      driver.transaction(() => Promise.resolve(driver.run('INSERT INTO t VALUES (?)', ['a'])));
+      // Deliberately an async body: the driver must throw at once, so the promise is never awaited.
+      void driver.transaction(() => Promise.resolve(driver.run('INSERT INTO t VALUES (?)', ['a'])));
     } catch {
       thrown = true;
     }

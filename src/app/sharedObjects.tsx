@@ -4,7 +4,7 @@ import type { Preferences } from '../platform/preferences';
 import type { AppDatabase } from '../services/database/appDatabase';
 import type { CartProvider } from '../features/pos/cart/cartProvider';
 import type { SupabaseSyncWorker } from '../services/sync/supabaseSyncWorker';
-import type { AppNavigator } from './navigation/appNavigator';
+import type { AppNavigator } from '../core/navigation/appNavigator';
 
 /** The objects that live as long as the app, handed to every screen through one context. */
 export interface SharedObjects {
