@@ -14,7 +14,7 @@ import { createBrowserPlatform } from './platform/browserPlatform';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import { claimDatabaseOwnership } from './platform/tabLock';
-import { auditUploadTransport } from './services/audit/auditService';
+import { runtimeSlots } from './services/runtimeSlots';
 import { backendAuditTransport } from './services/audit/backendAuditTransport';
 import { getBackendConfig } from './services/config';
 import { AppDatabase } from './services/database/appDatabase';
@@ -51,7 +51,7 @@ export async function main(): Promise<void> {
   await DatabaseSeeder.seedIfNeeded();
 
   AuthService.configure(prefs);
-  auditUploadTransport.current = backendAuditTransport(prefs, database);
+  runtimeSlots.auditUploadTransport = backendAuditTransport(prefs, database);
   const cart = new CartProvider(prefs);
   // The root view is first built with the defaults, and again when the stored settings are in.
   void cart.loadSettings();

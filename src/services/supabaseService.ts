@@ -1,5 +1,6 @@
 import type { Preferences } from '../platform/preferences';
 import { PREFERENCE_KEYS, readPreference } from './preferenceKeys';
+import { runtimeSlots } from './runtimeSlots';
 
 const URL_PLACEHOLDER = 'YOUR_SUPABASE_URL';
 const KEY_PLACEHOLDER = 'YOUR_SUPABASE_ANON_KEY';
@@ -9,7 +10,13 @@ const KEY_PLACEHOLDER = 'YOUR_SUPABASE_ANON_KEY';
  * the library is loaded only when both settings are real; start-up never fails because of it.
  */
 export class SupabaseService {
-  static client: unknown = null;
+  static get client(): unknown {
+    return runtimeSlots.supabaseClient;
+  }
+
+  static set client(client: unknown) {
+    runtimeSlots.supabaseClient = client;
+  }
 
   static async initialize(prefs: Preferences): Promise<void> {
     try {

@@ -2,6 +2,7 @@ import { sha256Hex } from '../../platform/crypto';
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../database/schema/tables/users';
 import { PREFERENCE_KEYS } from '../preferenceKeys';
+import { runtimeSlots } from '../runtimeSlots';
 
 type MaybeUser = LocalUser | null | undefined;
 
@@ -41,8 +42,21 @@ export function fallbackCashier(): LocalUser {
 
 /** Who is working on the device: the logged-in user, kept in memory and under "active_user_id". */
 export class AuthService {
-  static currentUser: LocalUser | null = null;
-  private static prefs: Preferences | null = null;
+  static get currentUser(): LocalUser | null {
+    return runtimeSlots.currentUser;
+  }
+
+  static set currentUser(user: LocalUser | null) {
+    runtimeSlots.currentUser = user;
+  }
+
+  private static get prefs(): Preferences | null {
+    return runtimeSlots.authPreferences;
+  }
+
+  private static set prefs(preferences: Preferences | null) {
+    runtimeSlots.authPreferences = preferences;
+  }
 
   /** Hands the service its preferences store; like an app start, nobody is cached in memory yet. */
   static configure(preferences: Preferences): void {
