@@ -13,7 +13,11 @@ const proxy = standin
     }
   : {};
 
-export default defineConfig({
+// The browser tests drive a build of their own (mode "browser-tests", in .tmp/app-browser) that
+// exposes the app's shared objects on the page as `__lumra`; the production build in dist/ never does.
+const BROWSER_TEST_MODE = 'browser-tests';
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     VitePWA({
@@ -50,7 +54,12 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2048 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 2048,
+    outDir: mode === BROWSER_TEST_MODE ? '.tmp/app-browser' : 'dist',
+  },
   preview: { proxy, strictPort: true },
   server: { proxy },
-});
+}));

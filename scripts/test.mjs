@@ -22,6 +22,7 @@ const checks = [
 const steps = [
   ['unit tests', 'npx', ['vitest', 'run', ...jsonReport('unit')]],
   ['build', 'npx', ['vite', 'build']],
+  ['production build check', 'node', ['scripts/check-production-build.mjs']],
   ['browser tests', 'node', ['scripts/browser-tests.mjs', ...jsonReport('browser')]],
 ];
 

@@ -4,6 +4,7 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { applyStartSeed, installDebugHandle } from './app/browserTestHooks';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { AppNavigator } from './core/navigation/appNavigator';
 import type { SharedObjects } from './app/sharedObjects';
@@ -24,6 +25,9 @@ import { SupabaseService } from './services/supabaseService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
 import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
 import { SingleTabNotice } from './SingleTabNotice';
+
+// The build the browser tests drive (a build-time constant: the production build drops its hooks).
+const BROWSER_TESTS = import.meta.env.MODE === 'browser-tests';
 
 /** Start-up, in order: each step waits for the one before it. */
 export async function main(): Promise<void> {
@@ -49,6 +53,7 @@ export async function main(): Promise<void> {
   // The worker opens "lumrapos.db" on the first query, not before.
   const database = AppDatabase.inWorker();
   await DatabaseSeeder.seedIfNeeded();
+  if (BROWSER_TESTS) await applyStartSeed(database, prefs);
 
   AuthService.configure(prefs);
   runtimeSlots.auditUploadTransport = backendAuditTransport(prefs, database);
@@ -71,7 +76,7 @@ export async function main(): Promise<void> {
     platform,
     syncWorker,
   };
-  (globalThis as { __lumra?: unknown }).__lumra = shared;
+  if (BROWSER_TESTS) installDebugHandle(shared);
   root.render(
     <StrictMode>
       <ErrorBoundary>
