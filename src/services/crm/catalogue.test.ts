@@ -176,7 +176,7 @@ describe('syncProductsFromServer', () => {
       expect((await suite.ctx.db.getAllProducts()).map((p) => p.id)).toEqual(['15', '17', '18']);
       expect((await suite.ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801']);
       expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe(mapBefore);
-      expect(await suite.ctx.db.getCustomerById('950')).toBeTruthy();
+      expect(await suite.ctx.db.getCustomerById('950')).toMatchObject({ id: '950', name: 'Baru' });
     },
   );
 

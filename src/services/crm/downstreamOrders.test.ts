@@ -137,7 +137,7 @@ describe('fetchOrdersFromServer', () => {
     ]);
     expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
     expect((await suite.ctx.db.getOrderById('x'))?.status).toBe('completed');
-    expect(await suite.ctx.db.getOrderById('new-1')).toBeDefined();
+    expect(await suite.ctx.db.getOrderById('new-1')).toMatchObject({ id: 'new-1', finalAmount: 5000 });
   });
 
   it('rolls back every write of a pull with a malformed entry', async () => {
