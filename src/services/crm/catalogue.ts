@@ -11,8 +11,6 @@ import type { UsersCompanion } from '../database/schema/tables/users';
 import type { VariantGroupsCompanion } from '../database/schema/tables/variantGroups';
 import type { VariantOptionsCompanion } from '../database/schema/tables/variantOptions';
 import type { CatalogueReplacement, PulledRecipe } from '../database/syncCore';
-import { setCatalogueHeaders } from '../http/headerSets';
-import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';
 import { pictureAddress } from '../http/pictureAddress';
 import { joinedQueryAddress } from '../http/requestAddress';
@@ -32,6 +30,8 @@ import {
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
 import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
+import { CATALOGUE_HEADERS } from '../http/headerSets';
+import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
@@ -294,7 +294,7 @@ async function storePaymentDetails(ctx: CrmContext, reply: JsonObject): Promise<
   }
 }
 
-async function requestCatalogue(ctx: CrmContext): Promise<HttpClientResponse> {
+async function requestCatalogue(ctx: CrmContext): Promise<BackendReply> {
   const owner = await singleOwner(ctx.db);
   const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
     ['owner_id', owner?.id ?? ''],
@@ -302,15 +302,15 @@ async function requestCatalogue(ctx: CrmContext): Promise<HttpClientResponse> {
     ['outlet_name', readPreference(ctx.prefs, PREFERENCE_KEYS.outletName) ?? ''],
     ['email', owner?.email ?? ''],
   ]);
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutOf(ctx, CATALOGUE_TIMEOUT_MS);
-  const send = async (): Promise<HttpClientResponse> => {
-    const request = await client.getUrl(url);
-    setCatalogueHeaders(request);
-    return request.close();
-  };
+  const send = (): Promise<BackendReply> =>
+    backendRequest({
+      method: 'GET',
+      url,
+      headers: CATALOGUE_HEADERS,
+      timeoutMs: timeoutOf(ctx, CATALOGUE_TIMEOUT_MS),
+    });
   const first = await send();
-  if (!looksLikeWebPage(await first.transform().join())) return first;
+  if (!looksLikeWebPage(first.text)) return first;
   // A captive portal or a waking server often answers the first request with a web page.
   await sleepOf(ctx, WEB_PAGE_RETRY_MS);
   return send();
@@ -326,7 +326,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     if (response.statusCode !== 200) {
       throw new CrmException(`Sinkronisasi Produk (sync_products.php) gagal: HTTP ${response.statusCode}`);
     }
-    const text = await response.transform().join();
+    const text = response.text;
     if (looksLikeWebPage(text)) throw new CrmException(WEB_PAGE_MESSAGE);
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success' || reply['products'] === null || reply['products'] === undefined) {

@@ -5,7 +5,6 @@ import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
 import type { LocalPayment } from '../database/schema/tables/payments';
 import type { PulledOrder } from '../database/syncCore';
-import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';
 import { parameterMapAddress } from '../http/requestAddress';
 import { nowOf, type CrmContext, timeoutOf } from './context';
@@ -20,6 +19,7 @@ import {
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const DOWNSTREAM_TIMEOUT_MS = 12_000;
 const PATH = 'sync_downstream_orders.php';
@@ -122,9 +122,8 @@ export function mapPulledOrder(value: unknown, now: Date): PulledOrder | null {
   return { order, items, variants, payment };
 }
 
-async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse> {
-  const request = await client.getUrl(url);
-  return request.close();
+function getOnce(url: URL, timeoutMs: number): Promise<BackendReply> {
+  return backendRequest({ method: 'GET', url, timeoutMs });
 }
 
 /**
@@ -146,22 +145,21 @@ export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Prom
     if (outletName !== '') query.set('outlet_name', outletName);
     if (ownerId !== '') query.set('owner_id', ownerId);
 
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, DOWNSTREAM_TIMEOUT_MS);
-    let response: HttpClientResponse | null = null;
+    const timeoutMs = timeoutOf(ctx, DOWNSTREAM_TIMEOUT_MS);
+    let response: BackendReply | null = null;
     try {
-      response = await getOnce(client, parameterMapAddress(config.mainBaseUrl, PATH, query));
+      response = await getOnce(parameterMapAddress(config.mainBaseUrl, PATH, query), timeoutMs);
     } catch {
       // Only a failed exchange goes to the second address; a reply of any status from the first is final.
       try {
-        response = await getOnce(client, parameterMapAddress(config.secondBaseUrl, PATH, query));
+        response = await getOnce(parameterMapAddress(config.secondBaseUrl, PATH, query), timeoutMs);
       } catch {
         response = null;
       }
     }
     if (response === null || response.statusCode !== 200) return 0;
 
-    const reply = objectOf(decodeJson(await response.transform().join()), 'reply');
+    const reply = objectOf(decodeJson(response.text), 'reply');
     if (reply['status'] !== 'success') return 0;
     const entries = listOrNull(reply['orders'], 'orders');
     if (entries === null || entries.length === 0) return 0;

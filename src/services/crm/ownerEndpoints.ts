@@ -5,8 +5,6 @@ import { encodeJson } from '../../core/utils/jsonWriter';
 import type { EmployeeRecord } from '../database/accountCore';
 import type { AccountDatabase } from '../database/accountDatabase';
 import type { LocalUser } from '../database/schema/tables/users';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { firstOwnerRowId, OWNER_ID_KEY, TooManyOwnerRowsError } from '../http/ownerId';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 import {
@@ -19,6 +17,8 @@ import { looksLikeWebPage } from '../http/webPageGuard';
 import type { CrmContext } from './context';
 import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 const REGISTER_TIMEOUT_MS = 15_000;
 const OUTLET_TIMEOUT_MS = 30_000;
@@ -72,21 +72,17 @@ async function postJson(
   timeoutMs: number,
   body: unknown,
 ): Promise<{ statusCode: number; text: string }> {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.postUrl(address);
-  setJsonContentType(request);
-  request.body = encodeJson(body);
-  const response = await request.close();
-  return { statusCode: response.statusCode, text: await response.transform().join() };
+  return backendRequest({
+    method: 'POST',
+    url: address,
+    headers: JSON_HEADERS,
+    body: encodeJson(body),
+    timeoutMs,
+  });
 }
 
 async function get(address: URL, timeoutMs: number): Promise<{ statusCode: number; text: string }> {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.getUrl(address);
-  const response = await request.close();
-  return { statusCode: response.statusCode, text: await response.transform().join() };
+  return backendRequest({ method: 'GET', url: address, timeoutMs });
 }
 
 function decodeObject(text: string, what: string): JsonObject {

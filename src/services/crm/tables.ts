@@ -2,8 +2,6 @@ import { errorToText } from '../../core/utils/errorText';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { CrmException } from './crmException';
@@ -11,6 +9,8 @@ import { parseIsoDateTime } from './isoDateTime';
 import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
 import { singleOwner } from './singleOwner';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 const LOCK_TIMEOUT_MS = 6_000;
 const TABLES_TIMEOUT_MS = 10_000;
@@ -23,14 +23,15 @@ async function postTableRequest(
   body: Record<string, unknown>,
 ): Promise<TableReply> {
   try {
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, LOCK_TIMEOUT_MS);
-    const request = await client.postUrl(endpointAddress(ctx.config.mainBaseUrl, path));
-    setJsonContentType(request);
-    request.body = encodeJson(body);
-    const response = await request.close();
+    const response = await backendRequest({
+      method: 'POST',
+      url: endpointAddress(ctx.config.mainBaseUrl, path),
+      headers: JSON_HEADERS,
+      body: encodeJson(body),
+      timeoutMs: timeoutOf(ctx, LOCK_TIMEOUT_MS),
+    });
     if (response.statusCode !== 200) return { success: false, message: 'Gagal menghubungi server.' };
-    const reply = asJsonObject(decodeJson(await response.transform().join()));
+    const reply = asJsonObject(decodeJson(response.text));
     if (reply === null) throw new TypeError('The reply is no JSON object');
     return reply;
   } catch (error) {
@@ -124,15 +125,17 @@ export async function syncTablesFromServer(ctx: CrmContext): Promise<number> {
       ['outlet_id', outletId],
     ]);
     console.log('SYNC TABLES URL: ' + url.toString());
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, TABLES_TIMEOUT_MS);
-    const response = await (await client.getUrl(url)).close();
+    const response = await backendRequest({
+      method: 'GET',
+      url,
+      timeoutMs: timeoutOf(ctx, TABLES_TIMEOUT_MS),
+    });
     if (response.statusCode !== 200) {
       throw new CrmException(
         `Server mengembalikan kode status ${response.statusCode}. Harap pastikan berkas routes/web.php terbaru sudah diunggah.`,
       );
     }
-    const text = await response.transform().join();
+    const text = response.text;
     console.log('SYNC TABLES RESPONSE: ' + text);
     const reply = objectOf(decodeJson(text), 'reply');
     const entries = reply['success'] === true ? listOrNull(reply['tables'], 'tables') : null;
