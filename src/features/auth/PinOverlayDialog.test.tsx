@@ -129,4 +129,17 @@ describe('PinOverlayDialog', () => {
     await act(async () => lookups.forEach((lookup) => lookup.release()));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
+
+  it('takes the keyboard: digits, Backspace, and Enter without pressing the focused key', async () => {
+    const answer = open({ title: 'PIN', allowedRoles: ['cashier'] });
+    const dialog = await screen.findByRole('dialog');
+    const press = (key: string) => fireEvent.keyDown(screen.getByRole('button', { name: '9' }), { key });
+    screen.getByRole('button', { name: '9' }).focus();
+    for (const key of ['1', '1', '7', 'Backspace', 'Enter', 'a']) press(key);
+    expect(filledDots()).toBe(2);
+    fireEvent.keyDown(dialog, { key: '1', ctrlKey: true });
+    expect(filledDots()).toBe(2);
+    for (const key of '1111') press(key);
+    await expect(answer).resolves.toBe(CASHIER);
+  });
 });
