@@ -6,6 +6,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { applyStartSeed, installDebugHandle } from './app/browserTestHooks';
 import { ErrorBoundary } from './app/ErrorBoundary';
+import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
 import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
@@ -31,6 +32,8 @@ const BROWSER_TESTS = import.meta.env.MODE === 'browser-tests';
 
 /** Start-up, in order: each step waits for the one before it. */
 export async function main(): Promise<void> {
+  // Started by the page before this script ran: the engine loads while the app starts.
+  const earlyWorker = takeEarlyDatabaseWorker();
   const root = createRoot(document.getElementById('root')!);
   // From here on every error nobody catches is recorded.
   ErrorLoggerService.instance.initialize(window);
@@ -38,6 +41,8 @@ export async function main(): Promise<void> {
 
   // Only one tab may own the database file: a second tab would fail to open OPFS and must touch nothing.
   if (!(await claimDatabaseOwnership())) {
+    // Its engine loaded, but it never opened the file (that waits for a first call).
+    earlyWorker?.terminate();
     root.render(<SingleTabNotice />);
     return;
   }
@@ -51,7 +56,7 @@ export async function main(): Promise<void> {
   await SupabaseService.initialize(prefs);
 
   // The worker opens "lumrapos.db" on the first query, not before.
-  const database = AppDatabase.inWorker();
+  const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
   await DatabaseSeeder.seedIfNeeded();
   if (BROWSER_TESTS) await applyStartSeed(database, prefs);
 
