@@ -13,8 +13,8 @@ const MUI_BY_PATH = [
 // test pages, the bench and the stand-in use them; the app never does.
 const TEST_SUPPORT = ['**/testSupport/**', '**/*.test.ts', '**/*.test.tsx'];
 
-// The layers: features -> services -> services/database, platform, core. Each zone names what a
-// layer must not import.
+// The layers: app (the composition root) -> features -> services -> services/database, platform, core.
+// Each zone names what a layer must not import.
 const LAYER_ZONES = [
   { target: './src/services', from: './src/features', message: 'services never import features.' },
   { target: './src/core', from: './src/features', message: 'core imports neither features nor services.' },
@@ -23,6 +23,11 @@ const LAYER_ZONES = [
     target: './src/platform',
     from: ['./src/features', './src/services'],
     message: 'platform imports neither features nor services.',
+  },
+  {
+    target: ['./src/services', './src/core', './src/platform'],
+    from: './src/app',
+    message: 'src/app is the composition root: only features and the start import it.',
   },
 ];
 
