@@ -7,7 +7,7 @@ import { AppDatabaseCore } from '../src/services/database/appDatabaseCore';
 import { WasmDriver } from '../src/services/database/connection/wasmDriver';
 import type { SqlDriver } from '../src/services/database/connection/driver';
 import { holdFileLock } from '../src/services/database/connection/workerHost';
-import { makeLine, makeOrder, makePayment } from '../src/services/database/contract/saleFixtures';
+import { makeLine, makeOrder, makePayment } from '../src/services/database/contract/testSupport/saleFixtures';
 import { openDatabase } from '../src/services/database/opening';
 import {
   productsTable,

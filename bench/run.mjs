@@ -62,3 +62,7 @@ try {
   await browser.close();
   server.httpServer.close();
 }
+
+// The app's start-up (bench/startup.mjs).
+const { runStartupBench } = await import('./startup.mjs');
+if (!(await runStartupBench())) process.exitCode = 1;

@@ -19,12 +19,12 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS, id } from 'date-fns/locale';
 import { useNotifier } from './core/hooks/useNotifier';
-import { SharedObjectsProvider, useShared, type SharedObjects } from './core/sharedObjects';
+import { SharedObjectsProvider, useShared, type SharedObjects } from './app/sharedObjects';
 import { buildAppTheme } from './core/theme/appTheme';
 import type { AppNavigator, PageEntry } from './core/navigation/appNavigator';
 import { PageContextProvider } from './core/navigation/pageContext';
 import type { PageName } from './core/navigation/pages';
-import { AuthService } from './features/auth/authService';
+import { AuthService } from './services/auth/authService';
 import { pageRegistry } from './pageRegistry';
 import type { AppDatabase } from './services/database/appDatabase';
 

@@ -1,3 +1,4 @@
+import { runtimeSlots } from './runtimeSlots';
 /** Settings of the build that belong to the deployment (see the README for the VITE_ variables). */
 export interface BackendConfig {
   /** Absolute address without a trailing "/"; every endpoint and picture lives under it. */
@@ -55,15 +56,13 @@ function pageOrigin(): string {
   return typeof origin === 'string' && origin !== 'null' ? origin : 'http://localhost';
 }
 
-let current: BackendConfig | null = null;
-
 /** The settings in force: those of the build unless a test or a tool installed its own. */
 export function getBackendConfig(): BackendConfig {
-  current ??= loadBackendConfig(import.meta.env as Env, pageOrigin());
-  return current;
+  runtimeSlots.backendConfig ??= loadBackendConfig(import.meta.env as Env, pageOrigin());
+  return runtimeSlots.backendConfig;
 }
 
 /** Replaces the settings (tests point them at a local backend); null goes back to the build's. */
 export function setBackendConfig(config: BackendConfig | null): void {
-  current = config;
+  runtimeSlots.backendConfig = config;
 }

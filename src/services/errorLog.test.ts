@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadBackendConfig } from './config';
 import type { BackendConfig } from './config';
 import { EMPTY_LOG_TEXT, ErrorLoggerService, LogEntry } from './errorLog';
-import { startTestServer } from './http/testServer';
+import { startTestServer } from './http/testSupport/testServer';
 
 const context = { outletId: 'o-1', outletName: 'Kopi Kita', ownerEmail: 'owner@contoh.id', ownerId: '42' };
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryAudioPlayer } from '../platform/memoryAudioPlayer';
-import { createMemoryPlatform, type MemoryPlatform } from '../platform/memoryPlatform';
+import { MemoryAudioPlayer } from '../platform/testSupport/memoryAudioPlayer';
+import { createMemoryPlatform, type MemoryPlatform } from '../platform/testSupport/memoryPlatform';
 import { TTSService } from './ttsService';
 
 let platform: MemoryPlatform;

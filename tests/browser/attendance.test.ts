@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makePng } from '../../src/core/utils/imageDecoding/pngFixture';
+import { makePng } from '../../src/core/utils/imageDecoding/testSupport/pngFixture';
 import { dbCall } from './harness';
 import { posSuite } from './pos';
 

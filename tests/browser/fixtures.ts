@@ -1,4 +1,8 @@
-import { makeLine, makeOrder, makePayment } from '../../src/services/database/contract/saleFixtures';
+import {
+  makeLine,
+  makeOrder,
+  makePayment,
+} from '../../src/services/database/contract/testSupport/saleFixtures';
 
 /** Plain rows for the browser tests, shaped as the database's records. */
 const SOLD_AT = new Date(2026, 11, 21, 10, 0, 0);

@@ -16,14 +16,32 @@ export interface NewOwner {
   city: string;
 }
 
-/** A cashier's steps on the app, in the words of the screen. */
+type SeedUser = { id: string; name: string; role: string; pin: string };
+
+/**
+ * A cashier's steps on the app, in the words of the screen. The app is not loaded until the test
+ * seeds it (`seed`) or opens it (`open`): what is seeded before then goes in before the first start,
+ * so the app loads once.
+ */
 export class Pos {
+  private opened = false;
+  private readonly pending = { users: [] as ReturnType<typeof userRow>[], strings: [] as [string, string][] };
+
   constructor(
     readonly page: Page,
     private readonly appUrl: string,
   ) {}
 
   async open(path = ''): Promise<void> {
+    if (!this.opened) {
+      this.opened = true;
+      // Handed to the app's first start only: a reload must not insert the rows again.
+      await this.page.addInitScript((seed) => {
+        if (sessionStorage.getItem('lumra-test-seeded') !== null) return;
+        sessionStorage.setItem('lumra-test-seeded', '1');
+        (globalThis as { __lumraSeed?: unknown }).__lumraSeed = seed;
+      }, this.pending);
+    }
     await this.page.goto(this.appUrl + path.replace(/^\//, ''));
     await waitForApp(this.page);
   }
@@ -33,16 +51,30 @@ export class Pos {
     await waitForApp(this.page);
   }
 
-  /** Puts users on the device (owner first) and, optionally, someone logged in; then starts the app again. */
-  async seed(users: Array<{ id: string; name: string; role: string; pin: string }>, activeUserId?: string) {
-    for (const user of users)
-      await dbCall(this.page, 'insertUser', userRow(user.id, user.name, user.role, pinHash(user.pin)));
+  /**
+   * Puts users on the device (owner first) and, optionally, someone logged in; then starts the app:
+   * the first start when the app was not loaded yet, else a new one.
+   */
+  async seed(users: SeedUser[], activeUserId?: string) {
+    const rows = users.map((user) => userRow(user.id, user.name, user.role, pinHash(user.pin)));
+    if (!this.opened) {
+      this.pending.users.push(...rows);
+      if (activeUserId !== undefined) this.pending.strings.push(['active_user_id', activeUserId]);
+      await this.open();
+      return;
+    }
+    for (const row of rows) await dbCall(this.page, 'insertUser', row);
     if (activeUserId !== undefined) await this.setPreference('active_user_id', activeUserId);
     await this.reload();
   }
 
-  setPreference(key: string, value: string): Promise<void> {
-    return this.page.evaluate(
+  /** Stores a text preference; before the app's first start, it goes in with the seed. */
+  async setPreference(key: string, value: string): Promise<void> {
+    if (!this.opened) {
+      this.pending.strings.push([key, value]);
+      return;
+    }
+    await this.page.evaluate(
       ([k, v]) =>
         (
           globalThis as unknown as {
@@ -175,7 +207,7 @@ export class Pos {
 
 /**
  * The usual frame of a browser test file: the servers and one browser for the file, and for every test
- * a fresh browser context (fresh storage), a fresh stand-in, and the app opened on its home.
+ * a fresh browser context (fresh storage) and a fresh stand-in; the test starts the app (`seed`, `open`).
  */
 export function posSuite(): { readonly servers: Servers; readonly pos: Pos } {
   let servers: Servers;
@@ -192,7 +224,6 @@ export function posSuite(): { readonly servers: Servers; readonly pos: Pos } {
     await context?.close();
     context = await browser.newContext(CONTEXT_OPTIONS);
     pos = new Pos(await context.newPage(), servers.appUrl);
-    await pos.open();
   });
   afterAll(async () => {
     await browser?.close();

@@ -105,6 +105,43 @@ describe('logging in with the PIN dialog', () => {
   });
 });
 
+describe('the employee cards and the keypad by keyboard', () => {
+  beforeEach(async () => {
+    await suite.pos.seed([OWNER, MANAGER, CASHIER]);
+  });
+
+  it('shows the focus on a card, writes it in the app font, and logs in with Enter and typed digits', async () => {
+    const { page } = suite.pos;
+    const card = page.getByRole('button', { name: 'Budi', exact: true });
+    await expect.poll(() => card.isVisible()).toBe(true);
+    // Tab from the page until the card has the focus, as a keyboard user would.
+    for (let i = 0; i < 10 && !(await card.evaluate((node) => node === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    const look = await card.evaluate((node) => ({
+      outline: getComputedStyle(node).outlineStyle,
+      fonts: Array.from(node.querySelectorAll('*'), (child) => getComputedStyle(child).fontFamily),
+    }));
+    expect(look.outline).toBe('solid');
+    expect(look.fonts.every((font) => font.startsWith('Outfit'))).toBe(true);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.screenshot({ path: 'test-results/employee-cards-phone.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/employee-cards-tablet.png' });
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByText('Masukkan PIN untuk Budi').isVisible()).toBe(true);
+    // The focus on a keypad key: Enter must not press it.
+    await page.getByRole('dialog').getByRole('button', { name: '5', exact: true }).focus();
+    await page.keyboard.type('1119');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    expect(await suite.pos.filledDots()).toBe(3);
+    await page.screenshot({ path: 'test-results/pin-keypad-tablet.png' });
+    await page.keyboard.type('111');
+    await suite.pos.expectHome('Kasir');
+  });
+});
+
 describe('the owner logout', () => {
   it('changes nothing on "Batal"', async () => {
     await suite.pos.seed([OWNER, CASHIER]);

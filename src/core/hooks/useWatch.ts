@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { WatchStream } from '../../services/database/connection/client';
+import type { WatchStream } from '../watchStream';
 import { usePageActive } from '../navigation/pageContext';
 
 export interface WatchState<T> {

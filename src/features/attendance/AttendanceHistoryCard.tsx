@@ -11,7 +11,7 @@ import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import { isSameDay } from 'date-fns';
 import { pickDate } from '../../core/dialogs/DatePickerDialog';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { useQuery } from '../../core/ui/useQuery';
 import type { LocalAttendance } from '../../services/database/schema/tables/attendances';

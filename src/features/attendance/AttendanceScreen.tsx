@@ -8,9 +8,9 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import Logout from '@mui/icons-material/Logout';
-import { floatHandoverOpener } from '../../core/navigation/floatHandover';
+import { floatHandoverOpener } from '../../app/floatHandover';
 import { usePageActive } from '../../core/navigation/pageContext';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
@@ -23,10 +23,9 @@ import {
   recordAttendance,
   type AttendanceType,
 } from '../../services/attendance/attendanceRecording';
-import { getBackendConfig } from '../../services/config';
 import type { LocalAttendance } from '../../services/database/schema/tables/attendances';
 import type { LocalUser } from '../../services/database/schema/tables/users';
-import { AuthService } from '../auth/authService';
+import { AuthService } from '../../services/auth/authService';
 import { AttendanceHistoryCard } from './AttendanceHistoryCard';
 import { AttendanceSuccessDialog } from './AttendanceSuccessDialog';
 import { ClockCard } from './ClockCard';
@@ -47,7 +46,7 @@ const SELFIE_REQUEST = {
  * lists everyone's records.
  */
 export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: PickedPhoto | null }) {
-  const { database, prefs, platform } = useShared();
+  const { database, prefs, platform, crm } = useShared();
   const active = usePageActive();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const [latest, setLatest] = useState<LocalAttendance | null>(null);
@@ -98,7 +97,7 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
         setIsLoading(true);
         const result = await recordAttendance(
           {
-            ctx: { db: database, prefs, config: getBackendConfig(), clock: platform.clock },
+            ctx: { ...crm, clock: platform.clock },
             documents: platform.documents,
             newUuid: randomUuid,
           },
@@ -129,7 +128,7 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
         recording.current = false;
       }
     },
-    [database, prefs, platform, loadCashierAndStatus, offerFloatHandover],
+    [platform, crm, loadCashierAndStatus, offerFloatHandover],
   );
 
   useEffect(() => {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import NoPhotography from '@mui/icons-material/NoPhotography';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { getBackendConfig } from '../../services/config';
 import { pictureAddress } from '../../services/http/pictureAddress';

@@ -8,12 +8,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Logout from '@mui/icons-material/Logout';
 import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from './authService';
+import { AuthService } from '../../services/auth/authService';
 import { EmployeeCard } from './employeeCard';
 import { performLogoutRedirect } from './logoutRedirect';
 import { showPinDialog } from './PinOverlayDialog';
+import { PREFERENCE_KEYS, readPreference } from '../../services/preferenceKeys';
 
 function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
   const [fallback, setFallback] = useState(0);
@@ -64,13 +65,13 @@ export function SelectEmployeeScreen() {
 
   useEffect(() => {
     let shown = true;
-    (async () => {
+    void (async () => {
       try {
         const all = await database.getAllUsers();
         if (!shown) return;
         setUsers(all);
-        setOutletName(prefs.getString('outlet_name') ?? 'Lumra');
-        setLogo(prefs.getString('logo_base64'));
+        setOutletName(readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Lumra');
+        setLogo(readPreference(prefs, PREFERENCE_KEYS.logoBase64));
       } catch (error) {
         console.log('Error loading users: ' + String(error));
       } finally {

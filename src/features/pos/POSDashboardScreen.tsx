@@ -4,16 +4,15 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import HowToReg from '@mui/icons-material/HowToReg';
 import Logout from '@mui/icons-material/Logout';
-import { useShared } from '../../core/sharedObjects';
-import { getBackendConfig } from '../../services/config';
+import { useShared } from '../../app/sharedObjects';
 import { CRMService } from '../../services/crmService';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from '../auth/authService';
+import { AuthService } from '../../services/auth/authService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 
 /** The register's main screen. */
 export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
-  const { database, prefs, pageStack, syncWorker, platform } = useShared();
+  const { database, prefs, pageStack, syncWorker, platform, crm } = useShared();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const checkUpdate = useUpdateCheck(platform.links);
 
@@ -28,9 +27,9 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
     void (async () => {
       const owner = await database.getOwnerUser();
       if (owner !== null) await prefs.setString('owner_id', owner.id);
-      await CRMService.syncProductsFromServer({ db: database, prefs, config: getBackendConfig() });
+      await CRMService.syncProductsFromServer(crm);
     })().catch((error: unknown) => console.log('Register start-up sync failed: ' + String(error)));
-  }, [database, prefs]);
+  }, [database, prefs, crm]);
 
   useEffect(() => {
     let shown = true;

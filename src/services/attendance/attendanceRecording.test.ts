@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryDocumentsFolder } from '../../platform/memoryDocumentsFolder';
-import { standinSuite } from '../crm/testHarness';
-import { accountUser } from '../database/accountTestFixtures';
+import { MemoryDocumentsFolder } from '../../platform/testSupport/memoryDocumentsFolder';
+import { standinSuite } from '../crm/testSupport/testHarness';
+import { accountUser } from '../database/testSupport/accountTestFixtures';
 import { ShiftModalItemsCompanion, ShiftsCompanion } from '../database/schema';
 import { floatHandoverToOffer, readAttendanceVerdict, recordAttendance } from './attendanceRecording';
 
@@ -15,7 +15,7 @@ const PHOTO = {
 };
 
 function deps(documents = new MemoryDocumentsFolder()) {
-  suite.ctx.prefs.setString('owner_id', '1001');
+  void suite.ctx.prefs.setString('owner_id', '1001');
   return { ctx: suite.ctx, documents, newUuid: () => 'att-1' };
 }
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import { syncProductsFromServer } from './catalogue';
-import { FIXED_NOW, makeUser, prefsSnapshot, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, prefsSnapshot, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 

@@ -11,8 +11,6 @@ import type { UsersCompanion } from '../database/schema/tables/users';
 import type { VariantGroupsCompanion } from '../database/schema/tables/variantGroups';
 import type { VariantOptionsCompanion } from '../database/schema/tables/variantOptions';
 import type { CatalogueReplacement, PulledRecipe } from '../database/syncCore';
-import { setCatalogueHeaders } from '../http/headerSets';
-import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';
 import { pictureAddress } from '../http/pictureAddress';
 import { joinedQueryAddress } from '../http/requestAddress';
@@ -32,6 +30,9 @@ import {
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
 import { addressValue } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference, writePreference, type PreferenceKey } from '../preferenceKeys';
+import { CATALOGUE_HEADERS } from '../http/headerSets';
+import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
@@ -241,24 +242,29 @@ function mapRecipes(entries: readonly unknown[], now: Date): PulledRecipe[] {
 }
 
 /** The preference texts of the reply's payment details, in writing order; read before anything is written. */
-function paymentDetails(reply: JsonObject): [string, string][] {
-  const out: [string, string][] = [];
+function paymentDetails(reply: JsonObject): [PreferenceKey<'string'>, string][] {
+  const out: [PreferenceKey<'string'>, string][] = [];
   if ('qris_image_url' in reply || 'qris_image_path' in reply) {
     const qris =
       textOrNull(reply['qris_image_url'], 'qris_image_url') ??
       textOrNull(reply['qris_image_path'], 'qris_image_path');
-    if (qris !== null && qris !== '') out.push(['qris_image_url', qris], ['qris_image_path', qris]);
+    if (qris !== null && qris !== '')
+      out.push([PREFERENCE_KEYS.qrisImageUrl, qris], [PREFERENCE_KEYS.qrisImagePath, qris]);
   }
-  if ('bank_name' in reply) out.push(['bank_name', textOrNull(reply['bank_name'], 'bank_name') ?? '']);
+  if ('bank_name' in reply)
+    out.push([PREFERENCE_KEYS.bankName, textOrNull(reply['bank_name'], 'bank_name') ?? '']);
   if ('bank_account_no' in reply || 'bank_account_number' in reply) {
     const account =
       textOrNull(reply['bank_account_no'], 'bank_account_no') ??
       textOrNull(reply['bank_account_number'], 'bank_account_number') ??
       '';
-    out.push(['bank_account_no', account], ['bank_account_number', account]);
+    out.push([PREFERENCE_KEYS.bankAccountNo, account], [PREFERENCE_KEYS.bankAccountNumber, account]);
   }
   if ('bank_account_name' in reply) {
-    out.push(['bank_account_name', textOrNull(reply['bank_account_name'], 'bank_account_name') ?? '']);
+    out.push([
+      PREFERENCE_KEYS.bankAccountName,
+      textOrNull(reply['bank_account_name'], 'bank_account_name') ?? '',
+    ]);
   }
   return out;
 }
@@ -272,23 +278,23 @@ export function finiteJsonText(value: unknown, what: string): string {
   }
 }
 
-async function requestCatalogue(ctx: CrmContext): Promise<HttpClientResponse> {
+async function requestCatalogue(ctx: CrmContext): Promise<BackendReply> {
   const owner = await singleOwner(ctx.db);
   const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
     ['owner_id', owner?.id ?? ''],
-    ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
-    ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
+    ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
+    ['outlet_name', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletName))],
     ['email', owner?.email ?? ''],
   ]);
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutOf(ctx, CATALOGUE_TIMEOUT_MS);
-  const send = async (): Promise<HttpClientResponse> => {
-    const request = await client.getUrl(url);
-    setCatalogueHeaders(request);
-    return request.close();
-  };
+  const send = (): Promise<BackendReply> =>
+    backendRequest({
+      method: 'GET',
+      url,
+      headers: CATALOGUE_HEADERS,
+      timeoutMs: timeoutOf(ctx, CATALOGUE_TIMEOUT_MS),
+    });
   const first = await send();
-  if (!looksLikeWebPage(await first.transform().join())) return first;
+  if (!looksLikeWebPage(first.text)) return first;
   // A captive portal or a waking server often answers the first request with a web page.
   await sleepOf(ctx, WEB_PAGE_RETRY_MS);
   return send();
@@ -304,7 +310,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     if (response.statusCode !== 200) {
       throw new CrmException(`Sinkronisasi Produk (sync_products.php) gagal: HTTP ${response.statusCode}`);
     }
-    const text = await response.transform().join();
+    const text = response.text;
     if (looksLikeWebPage(text)) throw new CrmException(WEB_PAGE_MESSAGE);
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success' || reply['products'] === null || reply['products'] === undefined) {
@@ -345,12 +351,12 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     };
 
     // These writes stand alone, before the catalogue transaction, and stay when it fails.
-    if (loyaltyText !== null) await prefs.setString('loyalty_rewards_json', loyaltyText);
+    if (loyaltyText !== null) await writePreference(prefs, PREFERENCE_KEYS.loyaltyRewardsJson, loyaltyText);
     if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
-    for (const [key, value] of details) await prefs.setString(key, value);
+    for (const [key, value] of details) await writePreference(prefs, key, value);
     await ctx.db.replaceCatalogue(replacement);
     // Written only once the catalogue it describes is in: a rolled-back pull leaves the old map.
-    if (mapText !== null) await prefs.setString('variant_recipes_map', mapText);
+    if (mapText !== null) await writePreference(prefs, PREFERENCE_KEYS.variantRecipesMap, mapText);
     return productEntries.length;
   } catch (error) {
     console.log('Product pull sync failed: ' + errorToText(error));

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import { fetchCustomersAndVouchersFromServer, syncPromotionsFromServer } from './customersPromotions';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 

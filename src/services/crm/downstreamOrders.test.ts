@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalOrder } from '../database/schema/tables/orders';
-import { makeOrder, SALE_TIME } from '../database/contract/saleFixtures';
+import { makeOrder, SALE_TIME } from '../database/contract/testSupport/saleFixtures';
 import { fetchOrdersFromServer } from './downstreamOrders';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 
@@ -137,7 +137,7 @@ describe('fetchOrdersFromServer', () => {
     ]);
     expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
     expect((await suite.ctx.db.getOrderById('x'))?.status).toBe('completed');
-    expect(await suite.ctx.db.getOrderById('new-1')).toBeDefined();
+    expect(await suite.ctx.db.getOrderById('new-1')).toMatchObject({ id: 'new-1', finalAmount: 5000 });
   });
 
   it('rolls back every write of a pull with a malformed entry', async () => {

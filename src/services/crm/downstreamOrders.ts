@@ -6,7 +6,6 @@ import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemV
 import type { LocalPayment } from '../database/schema/tables/payments';
 import { storableAmount } from '../database/ops/rules';
 import type { PulledOrder } from '../database/syncCore';
-import { HttpClient, type HttpClientResponse } from '../http/httpClient';
 import { parseDouble } from '../http/parseDouble';
 import { parameterMapAddress } from '../http/requestAddress';
 import { nowOf, type CrmContext, timeoutOf } from './context';
@@ -21,6 +20,8 @@ import {
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
 import { addressValue } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const DOWNSTREAM_TIMEOUT_MS = 12_000;
 const PATH = 'sync_downstream_orders.php';
@@ -125,9 +126,8 @@ export function mapPulledOrder(value: unknown, now: Date): PulledOrder | null {
   return { order, items, variants, payment };
 }
 
-async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse> {
-  const request = await client.getUrl(url);
-  return request.close();
+function getOnce(url: URL, timeoutMs: number): Promise<BackendReply> {
+  return backendRequest({ method: 'GET', url, timeoutMs });
 }
 
 /**
@@ -138,10 +138,10 @@ async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse
 export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Promise<number> {
   try {
     const { prefs, config, db } = ctx;
-    const outletId = addressValue(prefs.getString('outlet_id'));
-    const outletName = addressValue(prefs.getString('outlet_name'));
+    const outletId = addressValue(readPreference(prefs, PREFERENCE_KEYS.outletId));
+    const outletName = addressValue(readPreference(prefs, PREFERENCE_KEYS.outletName));
     const owner = await singleOwner(db);
-    const storedOwner = prefs.getString('owner_id');
+    const storedOwner = readPreference(prefs, PREFERENCE_KEYS.ownerId);
     const ownerId = addressValue(storedOwner ?? owner?.id);
 
     const query = new Map<string, string>([['days', String(Math.trunc(days))]]);
@@ -149,22 +149,21 @@ export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Prom
     if (outletName !== '') query.set('outlet_name', outletName);
     if (ownerId !== '') query.set('owner_id', ownerId);
 
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, DOWNSTREAM_TIMEOUT_MS);
-    let response: HttpClientResponse | null = null;
+    const timeoutMs = timeoutOf(ctx, DOWNSTREAM_TIMEOUT_MS);
+    let response: BackendReply | null = null;
     try {
-      response = await getOnce(client, parameterMapAddress(config.mainBaseUrl, PATH, query));
+      response = await getOnce(parameterMapAddress(config.mainBaseUrl, PATH, query), timeoutMs);
     } catch {
       // Only a failed exchange goes to the second address; a reply of any status from the first is final.
       try {
-        response = await getOnce(client, parameterMapAddress(config.secondBaseUrl, PATH, query));
+        response = await getOnce(parameterMapAddress(config.secondBaseUrl, PATH, query), timeoutMs);
       } catch {
         response = null;
       }
     }
     if (response === null || response.statusCode !== 200) return 0;
 
-    const reply = objectOf(decodeJson(await response.transform().join()), 'reply');
+    const reply = objectOf(decodeJson(response.text), 'reply');
     if (reply['status'] !== 'success') return 0;
     const entries = listOrNull(reply['orders'], 'orders');
     if (entries === null || entries.length === 0) return 0;

@@ -4,7 +4,7 @@
 // stay intact; and the good reply must work right after. PULL_PROPERTY_CASES sets the number of cases
 // per pull, PULL_PROPERTY_SEED the seed (printed with a failing case).
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { NodeImageDecoder } from '../../core/utils/imageDecoding/nodeImageDecoder';
+import { NodeImageDecoder } from '../../core/utils/imageDecoding/testSupport/nodeImageDecoder';
 import { syncSettingsCallback } from '../sync/settingsCallback';
 import { isAddressText } from '../http/addressText';
 import { badReply, insaneValues, propertyCases, propertySeed, seededRandom } from './badReplies';
@@ -14,7 +14,7 @@ import { fetchOrdersFromServer } from './downstreamOrders';
 import { syncEmployeesFromServer } from './ownerEndpoints';
 import { syncPrinterSettings } from './printerSettings';
 import { syncTablesFromServer } from './tables';
-import { makeUser, prefsSnapshot, standinSuite, type TestContext } from './testHarness';
+import { makeUser, prefsSnapshot, standinSuite, type TestContext } from './testSupport/testHarness';
 
 const suite = standinSuite();
 const CASES = propertyCases();

@@ -1,12 +1,12 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER, startStandin, type StandinHandle } from '../../../standin/server.mjs';
-import { FakeTime } from '../../platform/fakeTime';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { FakeTime } from '../../platform/testSupport/fakeTime';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { loadBackendConfig } from '../config';
 import { AccountCore } from '../database/accountCore';
 import { AccountDatabase } from '../database/accountDatabase';
-import { accountUser } from '../database/accountTestFixtures';
-import { BetterSqliteDriver } from '../database/connection/betterSqliteDriver';
+import { accountUser } from '../database/testSupport/accountTestFixtures';
+import { BetterSqliteDriver } from '../database/connection/testSupport/betterSqliteDriver';
 import { InProcessTransport } from '../database/connection/client';
 import { openDatabase } from '../database/opening';
 import { usersTable, type LocalUser } from '../database/schema';
@@ -68,6 +68,9 @@ beforeEach(() => {
       rekeyOwner: (from, to) => db.rekeyOwner(from, to),
     },
     prefs,
+    activeUser: async () => {
+      throw new Error('The owner endpoints do not ask for the active user');
+    },
     config: {
       ...loadBackendConfig({}, standin.origin),
       mainBaseUrl: standin.mainBase,

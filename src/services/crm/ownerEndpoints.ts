@@ -5,8 +5,6 @@ import { encodeJson } from '../../core/utils/jsonWriter';
 import type { EmployeeRecord } from '../database/accountCore';
 import type { AccountDatabase } from '../database/accountDatabase';
 import type { LocalUser } from '../database/schema/tables/users';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { firstOwnerRowId, OWNER_ID_KEY, TooManyOwnerRowsError } from '../http/ownerId';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 import {
@@ -20,6 +18,9 @@ import { mayCarryPassword } from '../onboarding/passwordTransport';
 import type { CrmContext } from './context';
 import { boolOrNull, listOrNull, objectOf, textOrNull, wellFormed, type JsonObject } from './jsonFields';
 import { addressValue, isAddressText } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 const REGISTER_TIMEOUT_MS = 15_000;
 const OUTLET_TIMEOUT_MS = 30_000;
@@ -73,21 +74,17 @@ async function postJson(
   timeoutMs: number,
   body: unknown,
 ): Promise<{ statusCode: number; text: string }> {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.postUrl(address);
-  setJsonContentType(request);
-  request.body = encodeJson(body);
-  const response = await request.close();
-  return { statusCode: response.statusCode, text: await response.transform().join() };
+  return backendRequest({
+    method: 'POST',
+    url: address,
+    headers: JSON_HEADERS,
+    body: encodeJson(body),
+    timeoutMs,
+  });
 }
 
 async function get(address: URL, timeoutMs: number): Promise<{ statusCode: number; text: string }> {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.getUrl(address);
-  const response = await request.close();
-  return { statusCode: response.statusCode, text: await response.transform().join() };
+  return backendRequest({ method: 'GET', url: address, timeoutMs });
 }
 
 function decodeObject(text: string, what: string): JsonObject {
@@ -320,8 +317,8 @@ export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promi
     const { statusCode, text } = await get(
       joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_employees.php', [
         ['owner_id', ownerId],
-        ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
-        ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
+        ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
+        ['outlet_name', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletName))],
       ]),
       EMPLOYEES_TIMEOUT_MS,
     );
@@ -344,12 +341,27 @@ type ProfileMember = {
 };
 
 const PROFILE_MEMBERS: readonly ProfileMember[] = [
-  { member: 'require_attendance_photo', keys: ['require_attendance_photo'], kind: 'bool', whenNull: true },
-  { member: 'logo_url', keys: ['brand_logo_url'], kind: 'text', whenNull: '' },
-  { member: 'qris_image_url', keys: ['qris_image_url', 'qris_image_path'], kind: 'text', whenNull: '' },
-  { member: 'bank_name', keys: ['bank_name'], kind: 'text', whenNull: '' },
-  { member: 'bank_account_no', keys: ['bank_account_no', 'bank_account_number'], kind: 'text', whenNull: '' },
-  { member: 'bank_account_name', keys: ['bank_account_name'], kind: 'text', whenNull: '' },
+  {
+    member: 'require_attendance_photo',
+    keys: [PREFERENCE_KEYS.requireAttendancePhoto.key],
+    kind: 'bool',
+    whenNull: true,
+  },
+  { member: 'logo_url', keys: [PREFERENCE_KEYS.brandLogoUrl.key], kind: 'text', whenNull: '' },
+  {
+    member: 'qris_image_url',
+    keys: [PREFERENCE_KEYS.qrisImageUrl.key, PREFERENCE_KEYS.qrisImagePath.key],
+    kind: 'text',
+    whenNull: '',
+  },
+  { member: 'bank_name', keys: [PREFERENCE_KEYS.bankName.key], kind: 'text', whenNull: '' },
+  {
+    member: 'bank_account_no',
+    keys: [PREFERENCE_KEYS.bankAccountNo.key, PREFERENCE_KEYS.bankAccountNumber.key],
+    kind: 'text',
+    whenNull: '',
+  },
+  { member: 'bank_account_name', keys: [PREFERENCE_KEYS.bankAccountName.key], kind: 'text', whenNull: '' },
 ];
 
 /**

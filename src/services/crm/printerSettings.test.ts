@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
 import { base64ToBytes } from '../../core/utils/base64';
-import { NodeImageDecoder } from '../../core/utils/imageDecoding/nodeImageDecoder';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { NodeImageDecoder } from '../../core/utils/imageDecoding/testSupport/nodeImageDecoder';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { loadBackendConfig } from '../config';
 import { syncSettingsCallback } from '../sync/settingsCallback';
 import { syncPrinterSettings, type PrinterSettingsContext } from './printerSettings';

@@ -10,10 +10,11 @@ import { sendHttp } from '../http/platformHttp';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { syncSettingsCallback } from '../sync/settingsCallback';
 import { addressValue, isAddressText } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
 
 const TIMEOUT_MS = 5_000;
-export const PRINTER_LOGO_URL_KEY = 'printer_logo_url';
-export const LOGO_BASE64_KEY = 'logo_base64';
+export const PRINTER_LOGO_URL_KEY = PREFERENCE_KEYS.printerLogoUrl.key;
+export const LOGO_BASE64_KEY = PREFERENCE_KEYS.logoBase64.key;
 
 /** What the printer-settings pull needs; a `CrmContext` and the app's image decoder provide it. */
 export interface PrinterSettingsContext {
@@ -28,24 +29,24 @@ type Member =
 
 // The order of processing: a malformed member ends the pull there, so the order decides what was written.
 const MEMBERS: readonly Member[] = [
-  { kind: 'bool', member: 'auto_print', key: 'auto_print' },
-  { kind: 'bool', member: 'print_kitchen_receipt', key: 'print_kitchen_receipt' },
-  { kind: 'bool', member: 'enable_cup_label', key: 'enable_cup_label_print' },
-  { kind: 'int', member: 'paper_width', key: 'paper_width' },
-  { kind: 'bool', member: 'print_logo', key: 'print_logo' },
+  { kind: 'bool', member: 'auto_print', key: PREFERENCE_KEYS.autoPrint.key },
+  { kind: 'bool', member: 'print_kitchen_receipt', key: PREFERENCE_KEYS.printKitchenReceipt.key },
+  { kind: 'bool', member: 'enable_cup_label', key: PREFERENCE_KEYS.enableCupLabelPrint.key },
+  { kind: 'int', member: 'paper_width', key: PREFERENCE_KEYS.paperWidth.key },
+  { kind: 'bool', member: 'print_logo', key: PREFERENCE_KEYS.printLogo.key },
   { kind: 'logo' },
-  { kind: 'bool', member: 'print_category', key: 'print_category' },
-  { kind: 'bool', member: 'print_variants', key: 'print_variants' },
-  { kind: 'bool', member: 'print_product_price', key: 'print_product_price' },
-  { kind: 'bool', member: 'print_total_price', key: 'print_total_price' },
-  { kind: 'int', member: 'print_copies', key: 'print_copies' },
-  { kind: 'text', member: 'receipt_footer', key: 'receipt_footer' },
+  { kind: 'bool', member: 'print_category', key: PREFERENCE_KEYS.printCategory.key },
+  { kind: 'bool', member: 'print_variants', key: PREFERENCE_KEYS.printVariants.key },
+  { kind: 'bool', member: 'print_product_price', key: PREFERENCE_KEYS.printProductPrice.key },
+  { kind: 'bool', member: 'print_total_price', key: PREFERENCE_KEYS.printTotalPrice.key },
+  { kind: 'int', member: 'print_copies', key: PREFERENCE_KEYS.printCopies.key },
+  { kind: 'text', member: 'receipt_footer', key: PREFERENCE_KEYS.receiptFooter.key },
   { kind: 'social' },
   // Goes into the address of later requests.
   { kind: 'text', member: 'outlet_name', key: 'outlet_name', inAddress: true },
   { kind: 'outletId' },
-  { kind: 'text', member: 'order_number_size', key: 'order_number_size' },
-  { kind: 'text', member: 'queue_number_size', key: 'queue_number_size' },
+  { kind: 'text', member: 'order_number_size', key: PREFERENCE_KEYS.orderNumberSize.key },
+  { kind: 'text', member: 'queue_number_size', key: PREFERENCE_KEYS.queueNumberSize.key },
 ];
 
 class MalformedMemberError extends Error {
@@ -114,8 +115,8 @@ async function applyMember(
       if (value === undefined || value === null) return false;
       if (typeof value !== 'string') throw new MalformedMemberError('social_media');
       // An empty text counts: it clears the stored line.
-      if (value === prefs.getString('receipt_social_media')) return false;
-      await prefs.setString('receipt_social_media', value);
+      if (value === readPreference(prefs, PREFERENCE_KEYS.socialMedia)) return false;
+      await writePreference(prefs, PREFERENCE_KEYS.socialMedia, value);
       return true;
     }
     case 'outletId': {
@@ -178,8 +179,8 @@ export async function syncPrinterSettings(
     if (ownerId === '') return { kind: 'noOwner' };
     const address = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_outlet_printer_settings.php', [
       ['owner_id', ownerId],
-      ['outlet_id', addressValue(ctx.prefs.getString('outlet_id'))],
-      ['outlet_name', addressValue(ctx.prefs.getString('outlet_name'))],
+      ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
+      ['outlet_name', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletName))],
     ]);
     const response = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
     if (response.statusCode !== 200) return { kind: 'failed', reason: `HTTP ${response.statusCode}` };

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { makeLine, makeOrder, makeVariant } from '../database/contract/saleFixtures';
+import { makeLine, makeOrder, makeVariant } from '../database/contract/testSupport/saleFixtures';
 import type { LocalPayment } from '../database/schema/tables/payments';
 import { syncProductsFromServer } from './catalogue';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 

@@ -4,14 +4,15 @@ import { toLocalIsoString } from '../../core/utils/localDateTime';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { endpointAddress } from '../http/requestAddress';
 import { isCreatedOrOk } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
 import { errorToText } from '../../core/utils/errorText';
 import { timeoutOf, type CrmContext } from './context';
 import { storedOwnerIdForUpload } from './ownerGuard';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 export interface SaleUploadOptions {
   /** Loyalty points redeemed in this sale; 0 when not given. */
@@ -118,14 +119,11 @@ export async function syncTransactionToServer(
       return false;
     }
     const { prefs, config } = ctx;
-    const outletId = prefs.getString('outlet_id') ?? config.fallbackSaleOutletId;
-    const outletName = prefs.getString('outlet_name') ?? config.fallbackSaleOutletName;
+    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackSaleOutletId;
+    const outletName = readPreference(prefs, PREFERENCE_KEYS.outletName) ?? config.fallbackSaleOutletName;
 
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, SALE_TIMEOUT_MS);
-    const request = await client.postUrl(endpointAddress(config.mainBaseUrl, 'sync_transaction.php'));
-    setJsonContentType(request);
-    request.body = encodeJson({
+    const address = endpointAddress(config.mainBaseUrl, 'sync_transaction.php');
+    const body = encodeJson({
       owner_id: ownerId,
       outlet_id: outletId,
       outlet_name: outletName,
@@ -157,8 +155,14 @@ export async function syncTransactionToServer(
       },
       items: lines.map((line) => lineObject(line, variants)),
     });
-    const response = await request.close();
-    const replyText = await response.transform().join();
+    const response = await backendRequest({
+      method: 'POST',
+      url: address,
+      headers: JSON_HEADERS,
+      body,
+      timeoutMs: timeoutOf(ctx, SALE_TIMEOUT_MS),
+    });
+    const replyText = response.text;
     if (acceptsSale(response.statusCode, replyText)) return true;
     console.log(`Transaction sync failed: Status ${response.statusCode}, Body: ${replyText}`);
     return false;

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AccountCore, type EmployeeRecord } from './accountCore';
 import { AccountDatabase } from './accountDatabase';
-import { accountUser, ACCOUNT_TIME } from './accountTestFixtures';
+import { accountUser, ACCOUNT_TIME } from './testSupport/accountTestFixtures';
 import { InProcessTransport } from './connection/client';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { BetterSqliteDriver } from './connection/testSupport/betterSqliteDriver';
 import { openDatabase } from './opening';
 import { OrdersCompanion, ordersTable, usersTable, type LocalUser } from './schema';
 

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from './appDatabase';
 import { AppDatabaseCore } from './appDatabaseCore';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { BetterSqliteDriver } from './connection/testSupport/betterSqliteDriver';
 import { InProcessTransport, type Transport } from './connection/client';
 import type { CallMessage, ReplyMessage } from './connection/protocol';
 import { createAppDatabaseCore } from './appDatabaseCore';
-import { addProduct, makeLine, makeOrder, makePayment, SALE_TIME } from './ops/testFixtures';
+import { addProduct, makeLine, makeOrder, makePayment, SALE_TIME } from './ops/testSupport/testFixtures';
 
 /** Refuses the first `failures` calls of one operation the way a locked file would. */
 class FlakyTransport implements Transport {

@@ -6,6 +6,14 @@ import type { SaleCallOptions } from './ops/saleCalls';
 
 export type AppDatabaseOptions = SaleCallOptions;
 
+/** Starts the database worker; it fetches and compiles the engine at once and opens the file on the first call. */
+export function startDatabaseWorker(): Worker {
+  return new Worker(new URL('./connection/db.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'lumra-database',
+  });
+}
+
 /**
  * The app's database as the main thread sees it: the same named operations as the data core, each
  * one asynchronous and one message to the database worker. The calls are grouped in layers under
@@ -17,12 +25,11 @@ export class AppDatabase extends AccountDatabase {
     super(transport, options);
   }
 
-  /** The browser's database: a dedicated worker that owns "lumrapos.db" on OPFS. */
-  static inWorker(options: AppDatabaseOptions = {}): AppDatabase {
-    const worker = new Worker(new URL('./connection/db.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'lumra-database',
-    });
+  /**
+   * The browser's database: a dedicated worker that owns "lumrapos.db" on OPFS. The page may have
+   * started the worker already (see `takeEarlyDatabaseWorker`); else it starts here.
+   */
+  static inWorker(options: AppDatabaseOptions = {}, worker: Worker = startDatabaseWorker()): AppDatabase {
     return new AppDatabase(new WorkerTransport(worker), options);
   }
 

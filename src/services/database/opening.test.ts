@@ -2,10 +2,10 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { BetterSqliteDriver } from './connection/testSupport/betterSqliteDriver';
 import type { SqlDriver } from './connection/driver';
 import { CoreBase } from './coreBase';
-import { writeOldSchema } from './contract/oldFiles';
+import { writeOldSchema } from './contract/testSupport/oldFiles';
 import { openDatabase, storedVersion } from './opening';
 import {
   allSchemaEntities,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './appDatabase';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { BetterSqliteDriver } from './connection/testSupport/betterSqliteDriver';
 
 describe('messages to the data core', () => {
   it('reach named operations only, never the frame that runs arbitrary SQL', async () => {

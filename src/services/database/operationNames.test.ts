@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { AppDatabase } from './appDatabase';
 import { createAppDatabaseCore } from './appDatabaseCore';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { BetterSqliteDriver } from './connection/testSupport/betterSqliteDriver';
 
 function methodNames(prototype: object, stopAt: object): string[] {
   const names = new Set<string>();

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BetterSqliteDriver } from './connection/betterSqliteDriver';
+import { BetterSqliteDriver } from './connection/testSupport/betterSqliteDriver';
 import type { SqlValue } from './connection/driver';
 import { CoreBase, type FilterValue } from './coreBase';
 import { openDatabase } from './opening';

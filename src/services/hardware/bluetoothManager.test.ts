@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { BleCharacteristic, BleConnectionState, BleDevice, BleScanResult } from '../../platform/ble';
-import { FakeTime } from '../../platform/fakeTime';
-import { MemoryBleCentral } from '../../platform/memoryBleCentral';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { FakeTime } from '../../platform/testSupport/fakeTime';
+import { MemoryBleCentral } from '../../platform/testSupport/memoryBleCentral';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import {
   BluetoothManager,
   BluetoothPrinterState,

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { ClientException, TimeoutException } from '../http/errors';
 import { FormatException } from '../../core/utils/formatException';
-import { standinSuite } from '../crm/testHarness';
-import { accountUser } from '../database/accountTestFixtures';
+import { standinSuite } from '../crm/testSupport/testHarness';
+import { accountUser } from '../database/testSupport/accountTestFixtures';
 import { cleanLoginErrorMessage, requestOwnerLogin } from './ownerLogin';
 import { adoptLoggedInOwner } from './ownerSession';
 import { InsecurePasswordTransportError, mayCarryPassword } from './passwordTransport';

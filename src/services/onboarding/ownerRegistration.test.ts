@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { sha256Hex } from '../../platform/crypto';
-import { standinSuite } from '../crm/testHarness';
-import { accountUser } from '../database/accountTestFixtures';
+import { standinSuite } from '../crm/testSupport/testHarness';
+import { accountUser } from '../database/testSupport/accountTestFixtures';
 import { normaliseWhatsapp, submitOwnerRegistration, type RegistrationForm } from './ownerRegistration';
 
 const suite = standinSuite();

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FakeTime } from '../../platform/fakeTime';
-import { makeLine, makeOrder, makePayment } from '../database/contract/saleFixtures';
+import { FakeTime } from '../../platform/testSupport/fakeTime';
+import { makeLine, makeOrder, makePayment } from '../database/contract/testSupport/saleFixtures';
 import type { LocalOrder } from '../database/schema/tables/orders';
-import { standinSuite } from '../crm/testHarness';
+import { standinSuite } from '../crm/testSupport/testHarness';
 import { FORCE_RESEND_PAUSE_MS, pauseAfterFirstAccepted, resendUnsyncedOrders } from './orderResend';
 import { SaleUploadQueue, type SaleUploadDatabase } from './saleUploadQueue';
 

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { makeLine, makeOrder } from '../database/contract/saleFixtures';
+import { makeLine, makeOrder } from '../database/contract/testSupport/saleFixtures';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalPayment } from '../database/schema/tables/payments';
-import { FIXED_NOW, standinSuite } from '../crm/testHarness';
+import { FIXED_NOW, standinSuite } from '../crm/testSupport/testHarness';
 import { uploadAllSales, uploadSale, uploadUnsentSales } from './saleUploads';
 
 const suite = standinSuite();

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeTime } from '../../platform/fakeTime';
-import { MemoryReachabilityProbe } from '../../platform/memoryReachabilityProbe';
+import { FakeTime } from '../../platform/testSupport/fakeTime';
+import { MemoryReachabilityProbe } from '../../platform/testSupport/memoryReachabilityProbe';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalPayment } from '../database/schema/tables/payments';

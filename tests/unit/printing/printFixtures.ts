@@ -1,6 +1,6 @@
 import { CartProvider } from '../../../src/features/pos/cart/cartProvider';
 import type { CartSettings } from '../../../src/features/pos/cart/cartSettings';
-import { MemoryPreferences } from '../../../src/platform/memoryPreferences';
+import { MemoryPreferences } from '../../../src/platform/testSupport/memoryPreferences';
 import type { LocalProduct } from '../../../src/services/database/schema/tables/products';
 import type { LocalVariantOption } from '../../../src/services/database/schema/tables/variantOptions';
 

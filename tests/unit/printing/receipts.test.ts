@@ -1,13 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { bytesToBase64 } from '../../../src/core/utils/base64';
-import { NodeImageDecoder } from '../../../src/core/utils/imageDecoding/nodeImageDecoder';
-import { makePng } from '../../../src/core/utils/imageDecoding/pngFixture';
+import { NodeImageDecoder } from '../../../src/core/utils/imageDecoding/testSupport/nodeImageDecoder';
+import { makePng } from '../../../src/core/utils/imageDecoding/testSupport/pngFixture';
 import {
   makeLine,
   makeOrder,
   makePayment,
   SALE_TIME,
-} from '../../../src/services/database/contract/saleFixtures';
+} from '../../../src/services/database/contract/testSupport/saleFixtures';
 import { dumpEscPos } from '../../../src/services/hardware/escPosDump';
 import { PrinterService } from '../../../src/services/hardware/printerService';
 import { prepareReceiptLogo } from '../../../src/services/hardware/receiptLogo';

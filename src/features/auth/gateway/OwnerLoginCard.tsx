@@ -17,7 +17,7 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { usePageNavigator } from '../../../core/navigation/pageContext';
-import { useShared } from '../../../core/sharedObjects';
+import { useShared } from '../../../app/sharedObjects';
 import { showSnack } from '../../../core/ui/snackbar';
 import { appColors } from '../../../core/theme/colors';
 import { errorToText } from '../../../core/utils/errorText';
@@ -29,7 +29,7 @@ import {
 } from '../../../services/onboarding/ownerLogin';
 import { adoptLoggedInOwner } from '../../../services/onboarding/ownerSession';
 import { RememberedLoginStore } from '../../../services/onboarding/rememberedLogin';
-import { AuthService } from '../authService';
+import { AuthService } from '../../../services/auth/authService';
 import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 
 function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {

@@ -8,7 +8,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { usePageNavigator } from '../../../core/navigation/pageContext';
-import { useShared } from '../../../core/sharedObjects';
+import { useShared } from '../../../app/sharedObjects';
 import { showSnack } from '../../../core/ui/snackbar';
 import { appColors } from '../../../core/theme/colors';
 import { errorToText } from '../../../core/utils/errorText';
@@ -18,7 +18,7 @@ import {
   submitOwnerRegistration,
   type RegistrationForm,
 } from '../../../services/onboarding/ownerRegistration';
-import { AuthService } from '../authService';
+import { AuthService } from '../../../services/auth/authService';
 import { BrandLogo } from '../BrandLogo';
 import { AccountStep } from './AccountStep';
 import { BusinessStep } from './BusinessStep';

@@ -14,7 +14,7 @@ import Print from '@mui/icons-material/Print';
 import Receipt from '@mui/icons-material/Receipt';
 import Settings from '@mui/icons-material/Settings';
 import { confirm } from '../../../core/dialogs/ConfirmDialog';
-import { useShared } from '../../../core/sharedObjects';
+import { useShared } from '../../../app/sharedObjects';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { useAppModal } from '../../../core/ui/appModal';
 import { showSnack } from '../../../core/ui/snackbar';
@@ -22,7 +22,7 @@ import { AuditService } from '../../../services/audit/auditService';
 import { getBackendConfig } from '../../../services/config';
 import { buildTestPageBytes } from '../../../services/hardware/testPage';
 import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
-import { AuthService } from '../../auth/authService';
+import { AuthService } from '../../../services/auth/authService';
 import { showPinDialog } from '../../auth/PinOverlayDialog';
 import { CloudTab } from './CloudTab';
 import { resendAllWithMessage, resendPendingWithMessage } from './cloudResends';
@@ -50,7 +50,7 @@ const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
  */
 export const SettingsDialog = NiceModal.create(() => {
   const modal = useAppModal();
-  const { cart, database, prefs, platform, syncWorker, printer: printerLink } = useShared();
+  const { cart, database, platform, syncWorker, crm, printer: printerLink } = useShared();
   const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
   const [tab, setTab] = useState(0);
@@ -106,9 +106,6 @@ export const SettingsDialog = NiceModal.create(() => {
     if (printed) showSnack('Test print berhasil dikirim!', 'success');
     else showSnack('Gagal mencetak test print.', 'error');
   };
-
-  // Every resend goes through the app's one sale-upload queue, like the checkout and the sync pass.
-  const crm = { db: database, prefs, config: getBackendConfig() };
 
   const resend = async (run: () => Promise<{ text: string; kind: Parameters<typeof showSnack>[1] }>) => {
     setSyncingTransactions(true);

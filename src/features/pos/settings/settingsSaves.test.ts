@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import type { LocalUser } from '../../../services/database/schema';
 import { CartProvider } from '../cart/cartProvider';
 import { percentTextToRate, rateToPercentText } from './rates';

@@ -5,6 +5,7 @@ import {
   type CallTarget,
   type ReplyMessage,
 } from './protocol';
+import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -67,13 +68,7 @@ export class WorkerTransport implements Transport {
   }
 }
 
-export type WatchListener<T> = (value: T) => void;
-export type WatchErrorListener = (error: unknown) => void;
-
-/** A live query: the current result at once, then a new one after each commit that wrote a table it reads. */
-export interface WatchStream<T> {
-  subscribe(onData: WatchListener<T>, onError?: WatchErrorListener): () => void;
-}
+export type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 
 interface LiveQuery {
   method: string;

@@ -3,9 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { BetterSqliteDriver } from './betterSqliteDriver';
+import { BetterSqliteDriver } from './testSupport/betterSqliteDriver';
 import type { SqlDriver } from './driver';
-import { driverScenarios } from './driverContract';
+import { driverScenarios } from './testSupport/driverContract';
 import { WasmDriver } from './wasmDriver';
 
 // sqlite-wasm runs under Node in memory only, which is enough to hold both engines to one contract.

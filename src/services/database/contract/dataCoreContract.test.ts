@@ -1,4 +1,4 @@
-import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
-import { defineDataCoreContract } from './dataCoreContract';
+import { BetterSqliteDriver } from '../connection/testSupport/betterSqliteDriver';
+import { defineDataCoreContract } from './testSupport/dataCoreContract';
 
 defineDataCoreContract('better-sqlite3', () => new BetterSqliteDriver());

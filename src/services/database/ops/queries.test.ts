@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppDatabase } from '../appDatabase';
-import { BetterSqliteDriver } from '../connection/betterSqliteDriver';
+import { BetterSqliteDriver } from '../connection/testSupport/betterSqliteDriver';
 import {
   addIngredient,
   addProduct,
@@ -10,7 +10,7 @@ import {
   makePayment,
   SALE_TIME,
   stockOf,
-} from './testFixtures';
+} from './testSupport/testFixtures';
 
 const day = (d: number, h = 0, m = 0, s = 0) => new Date(2025, 2, d, h, m, s);
 
@@ -84,7 +84,7 @@ describe('recipes and stock', () => {
       ['r-a', 'p1'],
       ['r-b', 'p1'],
       ['r-kopi', 'p2'],
-    ]) {
+    ] as const) {
       driver.run('INSERT INTO recipes (id, product_id, name, created_at) VALUES (?, ?, ?, 0)', [
         id,
         productId,
@@ -300,7 +300,7 @@ describe('shift, cash and user queries', () => {
       ['o2', 'Zed', 'owner'],
       ['c1', 'Ani', 'cashier'],
       ['o1', 'Bob', 'owner'],
-    ]) {
+    ] as const) {
       await db.insertUser({ id, name, role, pinHash: `hash-${role}`, createdAt: SALE_TIME });
     }
     expect((await db.getOwnerUser())?.id).toBe('o2');
