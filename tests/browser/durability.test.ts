@@ -66,7 +66,8 @@ describe('the database file on OPFS', () => {
     browser = new KillableBrowser();
     const page = await openApp(await browser.start());
     await saveSale(page, 'sale-kept');
-    const huge = cashSale('sale-cut', 40000);
+    // Long enough that the cut lands inside its transaction also on a busy machine.
+    const huge = cashSale('sale-cut', 120000);
     // Start a long sale, then end the worker while its transaction is still open.
     const endedMidway = await page.evaluate(async (sale) => {
       const db = (globalThis as unknown as { __lumra: { database: Record<string, unknown> } }).__lumra

@@ -46,7 +46,9 @@ export class Pos {
     await waitForApp(this.page);
   }
 
+  /** Starts the app again; the first time, starts it (with what was seeded). */
   async reload(): Promise<void> {
+    if (!this.opened) return this.open();
     await this.page.reload();
     await waitForApp(this.page);
   }
@@ -95,12 +97,14 @@ export class Pos {
     await expect.poll(() => this.heading(name).isVisible()).toBe(true);
   }
 
-  tap(label: string) {
-    return this.page.getByRole('button', { name: label, exact: true }).click();
+  async tap(label: string): Promise<void> {
+    if (!this.opened) await this.open();
+    await this.page.getByRole('button', { name: label, exact: true }).click();
   }
 
   /** Types into the field with this label, replacing what it held. */
   async fill(label: string, text: string): Promise<void> {
+    if (!this.opened) await this.open();
     await this.page.getByLabel(label, { exact: true }).fill(text);
   }
 
@@ -117,6 +121,7 @@ export class Pos {
 
   /** The owner signs in at the gateway. */
   async loginOwner(email: string, password: string, { remember = true } = {}): Promise<void> {
+    if (!this.opened) await this.open();
     await this.fill('Alamat Email', email);
     await this.fill('Kata Sandi', password);
     const box = this.page.getByRole('checkbox', { name: 'Simpan Email & Password (Login 1-Klik)' });
@@ -126,6 +131,7 @@ export class Pos {
 
   /** A new owner goes through the three steps of the sign-up from the gateway. */
   async registerOwner(owner: NewOwner): Promise<void> {
+    if (!this.opened) await this.open();
     await this.tap('Daftar Sekarang');
     await this.fill('Nama Lengkap Owner', owner.name);
     await this.fill('Alamat Email Owner', owner.email);

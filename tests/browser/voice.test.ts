@@ -39,6 +39,7 @@ describe('the voice and sounds in the browser', () => {
 
   it('ships its own sounds, and the browser decodes and plays each of them', async () => {
     const { page } = suite.pos;
+    await suite.pos.open();
     const errors = watchErrors(page);
     // Chrome plays sound only after the user's first tap on the page.
     await page.mouse.click(5, 5);
