@@ -21,6 +21,7 @@ import { getBackendConfig } from './services/config';
 import { AppDatabase } from './services/database/appDatabase';
 import { DatabaseSeeder } from './services/database/databaseSeeder';
 import { ErrorLoggerService } from './services/errorLog';
+import { CRMService } from './services/crmService';
 import { SupabaseService } from './services/supabaseService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
 import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
@@ -68,6 +69,11 @@ export async function main(): Promise<void> {
     syncWorker,
   };
   (globalThis as { __lumra?: unknown }).__lumra = shared;
+  // The browser tests run backend operations (a catalogue pull) as the app would, through this handle.
+  (globalThis as { __lumraCrm?: unknown }).__lumraCrm = {
+    service: CRMService,
+    context: { db: database, prefs, config },
+  };
   root.render(
     <StrictMode>
       <ErrorBoundary>
