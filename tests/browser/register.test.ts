@@ -69,6 +69,31 @@ describe('the register layout', () => {
     await page.screenshot({ path: join(tmpdir(), 'register-412.png') });
     await reg.openFullCart();
     await page.screenshot({ path: join(tmpdir(), 'register-412-cart.png') });
+    await page.keyboard.press('Escape');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Keranjang Belanja' }).click();
+    await reg.sheet('Keranjang Belanja POS').waitFor();
+    await page.screenshot({ path: join(tmpdir(), 'register-1280-cart.png') });
+  });
+
+  it('welcomes a new owner at every opening until the banner is closed', async () => {
+    const page = suite.pos.page;
+    const banner = page.getByRole('region', { name: 'Selamat Datang di Lumra POS!' });
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __lumra: { prefs: { setBool(k: string, v: boolean): Promise<boolean> } } }
+      ).__lumra.prefs.setBool('is_new_owner_signup', true),
+    );
+    await suite.pos.reload();
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    await page.screenshot({ path: join(tmpdir(), 'register-1280-welcome.png') });
+    await suite.pos.reload();
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Tutup sambutan' }).click();
+    await expect.poll(() => banner.count()).toBe(0);
+    await suite.pos.reload();
+    await expect.poll(() => reg.product('Es Teh Manis').isVisible()).toBe(true);
+    expect(await banner.count()).toBe(0);
   });
 });
 
