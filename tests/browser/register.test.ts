@@ -325,4 +325,37 @@ describe('the catalogue', () => {
     await expect.poll(() => reg.product('Es Teh Manis').innerText()).toContain('Rp 10000 (GoFood)');
     expect(await reg.product('Es Teh Manis').innerText()).toContain('Rp 8000');
   });
+
+  it('shows a photo from the photo folder, and the placeholder for a missing file or none', async () => {
+    const page = suite.pos.page;
+    const products = await dbCall<Array<Record<string, unknown>>>(page, 'getAllProducts');
+    const byName = (name: string) => products.find((p) => p['name'] === name)!;
+    await page.evaluate(async () => {
+      // A 1x1 PNG.
+      const bytes = Uint8Array.from(
+        atob(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        ),
+        (c) => c.charCodeAt(0),
+      );
+      const lumra = globalThis as unknown as {
+        __lumra: { platform: { documents: { writeFile(p: string, b: Uint8Array): Promise<void> } } };
+      };
+      await lumra.__lumra.platform.documents.writeFile('product_photos/kentang.png', bytes);
+    });
+    for (const [name, imageUrl] of [
+      ['Kentang Goreng', 'product_photos/kentang.png'],
+      ['Roti Bakar Cokelat', 'product_photos/hilang.png'],
+      ['Es Teh Manis', ''],
+    ] as const) {
+      await dbCall(page, 'updateProduct', { ...byName(name), imageUrl });
+    }
+    await expect
+      .poll(() => reg.product('Kentang Goreng').locator('img').getAttribute('src'))
+      .toMatch(/^blob:/);
+    await expect
+      .poll(() => reg.product('Roti Bakar Cokelat').getByTestId('photo-placeholder').count())
+      .toBe(1);
+    expect(await reg.product('Es Teh Manis').getByTestId('photo-placeholder').count()).toBe(1);
+  });
 });
