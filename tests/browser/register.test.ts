@@ -231,6 +231,29 @@ describe('the cart lines', () => {
   });
 });
 
+describe('the order fields', () => {
+  it('takes a table name with a blank in it, keeps it across order types and after the cart is emptied', async () => {
+    await narrow();
+    await reg.tapProduct('Es Teh Manis');
+    await reg.openFullCart();
+    const cart = reg.sheet('Keranjang Belanja POS');
+    const table = cart.getByLabel('Nomor Meja');
+    await table.pressSequentially('Meja 1');
+    await expect.poll(() => table.inputValue()).toBe('Meja 1');
+    expect(await suite.pos.cartField('tableNumber')).toBe('Meja 1');
+    await cart.getByLabel('Tipe Pesanan').click();
+    await suite.pos.page.getByRole('option', { name: 'GoFood' }).click();
+    await expect.poll(() => cart.getByLabel('Nomor Pesanan Online (Wajib)').isVisible()).toBe(true);
+    expect(await table.count()).toBe(0);
+    await cart.getByLabel('Tipe Pesanan').click();
+    await suite.pos.page.getByRole('option', { name: 'Dine-In' }).click();
+    await expect.poll(() => table.inputValue()).toBe('Meja 1');
+    await cart.getByRole('button', { name: 'Kosongkan' }).click();
+    await expect.poll(() => reg.snack('Keranjang dikosongkan.').isVisible()).toBe(true);
+    expect(await suite.pos.cartField('tableNumber')).toBe('');
+  });
+});
+
 describe('the discount', () => {
   it('refuses more than the subtotal and records an applied one, clearing a loyalty voucher', async () => {
     await narrow();
