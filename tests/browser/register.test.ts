@@ -46,8 +46,9 @@ describe('the register layout', () => {
     expect(await sidebar.count()).toBe(0);
     await page.getByRole('button', { name: 'Buka Menu' }).click();
     await expect.poll(() => sidebar.isVisible()).toBe(true);
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await expect.poll(() => sidebar.count()).toBe(0);
+    await suite.pos.expectHome('Kasir');
 
     await page.setViewportSize({ width: 701, height: 800 });
     await expect.poll(() => sidebar.isVisible()).toBe(true);
@@ -66,6 +67,7 @@ describe('the register layout', () => {
     await reg.tapOption('Kopi Susu Gula Aren', 'Large');
     await page.screenshot({ path: join(tmpdir(), 'register-412-sheet.png') });
     await reg.tapInDialog('Tambah (Rp 23000)');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: join(tmpdir(), 'register-412.png') });
     await reg.openFullCart();
     await page.screenshot({ path: join(tmpdir(), 'register-412-cart.png') });
@@ -73,6 +75,8 @@ describe('the register layout', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('button', { name: 'Keranjang Belanja' }).click();
     await reg.sheet('Keranjang Belanja POS').waitFor();
+    // Past the sheet's slide-in, so the picture shows where it comes to rest.
+    await page.waitForTimeout(500);
     await page.screenshot({ path: join(tmpdir(), 'register-1280-cart.png') });
   });
 

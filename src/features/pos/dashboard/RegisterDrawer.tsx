@@ -12,6 +12,7 @@ import { alpha } from '@mui/material/styles';
 import Person from '@mui/icons-material/Person';
 import Storefront from '@mui/icons-material/Storefront';
 import { Fragment } from 'react';
+import { useBackHandler } from '../../../core/navigation/pageContext';
 import { useShared } from '../../../core/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import type { LocalUser } from '../../../services/database/schema';
@@ -30,6 +31,8 @@ const TONES = { darkBlue: appColors.darkBlue, red: appColors.red700 } as const;
 /** The narrow layout's slide-in navigation. Every entry but the log-out closes it before it acts. */
 export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDrawerProps) {
   const { prefs } = useShared();
+  // Back closes the open drawer before anything else, as it does a dialog.
+  useBackHandler(open, onClose);
   return (
     <Drawer anchor="left" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300 } } }}>
       <Box sx={{ m: 1.5, p: 2, borderRadius: 3, bgcolor: appColors.darkBlue, color: appColors.white }}>
