@@ -59,6 +59,19 @@ describe('the register layout', () => {
 
   it('looks right on a phone and on a tablet', async () => {
     const page = suite.pos.page;
+    // Every card fits its cell at both widths: no card runs into the row below.
+    for (const width of [1280, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect
+        .poll(() =>
+          reg.grid.evaluate((grid) => {
+            const row = grid.querySelector('[role="row"]')!.getBoundingClientRect().height;
+            const card = grid.querySelector('button')!.getBoundingClientRect().height;
+            return Math.abs(row - card) < 1;
+          }),
+        )
+        .toBe(true);
+    }
     await reg.tapProduct('Es Teh Manis');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: join(tmpdir(), 'register-1280.png') });

@@ -57,8 +57,12 @@ export const ProductCard = memo(function ProductCard({
         '&.Mui-focusVisible': { outline: `3px solid ${appColors.darkBlue}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <StoredPicture imageUrl={product.imageUrl} iconSize={small ? 28 : 40} />
+      {/* The picture takes the height left over: laid out from a zero basis, it never pushes the name and
+          price out of the card whatever the picture's own size. */}
+      <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <StoredPicture imageUrl={product.imageUrl} iconSize={small ? 28 : 40} />
+        </Box>
         <Box
           sx={{
             position: 'absolute',
