@@ -78,7 +78,8 @@ export const ProductCard = memo(function ProductCard({
           {product.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* The price keeps its width; the stock text gives way on a narrow card. */}
+          <Box sx={{ flex: '1 0 auto' }}>
             {hasPlatformPrice ? (
               <>
                 <Typography
@@ -108,7 +109,7 @@ export const ProductCard = memo(function ProductCard({
             )}
           </Box>
           {product.stockQuantity !== null && (
-            <Typography noWrap sx={{ fontSize: 10, color: appColors.grey600 }}>
+            <Typography noWrap sx={{ fontSize: 10, color: appColors.grey600, flex: '0 1 auto', minWidth: 0 }}>
               Stok: {formatMoneyDigits(product.stockQuantity)}
             </Typography>
           )}
