@@ -66,3 +66,7 @@ try {
 // The app's start-up (bench/startup.mjs).
 const { runStartupBench } = await import('./startup.mjs');
 if (!(await runStartupBench())) process.exitCode = 1;
+
+// The register's figures: its module builds and serves the app itself.
+const { runRegisterBench } = await import('./register/registerBench.mjs');
+if (!(await runRegisterBench())) process.exitCode = 1;

@@ -1,3 +1,4 @@
+import { CRMService } from '../services/crmService';
 import type { Preferences } from '../platform/preferences';
 import type { AppDatabase } from '../services/database/appDatabase';
 import type { LocalUser } from '../services/database/schema/tables/users';
@@ -28,4 +29,6 @@ export async function applyStartSeed(database: AppDatabase, prefs: Preferences):
 /** The page's debugging handle: the tests reach the database, preferences and cart through it. */
 export function installDebugHandle(shared: SharedObjects): void {
   (globalThis as { __lumra?: unknown }).__lumra = shared;
+  // The browser tests and the bench run backend operations (a catalogue pull) as the app would.
+  (globalThis as { __lumraCrm?: unknown }).__lumraCrm = { service: CRMService, context: shared.crm };
 }

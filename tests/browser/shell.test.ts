@@ -176,16 +176,19 @@ describe('theme, language and text scale', () => {
     // A mark on the live DOM node: a remounted screen would lose it.
     await heading.evaluate((node) => node.setAttribute('data-mark', 'kept'));
     const sizeBefore = await heading.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-    const logout = suite.pos.page.getByRole('button', { name: 'Keluar' });
-    const colorBefore = await logout.evaluate((node) => getComputedStyle(node).color);
+    // The chosen category's chip is filled with the primary colour.
+    const chip = suite.pos.page.getByRole('option', { name: 'Semua Menu' });
+    const colorBefore = await chip.evaluate((node) => getComputedStyle(node).backgroundColor);
 
     await suite.pos.callCart('updateThemeColor', 'red');
     await suite.pos.callCart('updateLanguage', 'en');
     await suite.pos.callCart('updateFontScale', 1.5);
 
-    // The red theme's seed colour is the primary colour (buttons fade to it).
+    // The red theme's seed colour is the primary colour (the chip fades to it).
     expect(colorBefore).toBe('rgb(0, 122, 255)');
-    await expect.poll(() => logout.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(220, 38, 38)');
+    await expect
+      .poll(() => chip.evaluate((node) => getComputedStyle(node).backgroundColor))
+      .toBe('rgb(220, 38, 38)');
     await expect
       .poll(() => heading.evaluate((node) => parseFloat(getComputedStyle(node).fontSize)))
       .toBeCloseTo(sizeBefore * 1.5, 1);
