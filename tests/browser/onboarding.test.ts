@@ -54,7 +54,8 @@ describe('a newcomer', () => {
     );
     expect(outletId).toContain(String([...suite.servers.standin.state.outlets.values()].at(-1)!.id));
 
-    await pos.tap('Keluar');
+    await pos.tap('Ganti Kasir');
+    await pos.tap('Logout');
     await pos.expectHome('Pilih Karyawan');
     await pos.tap('Keluar / Ganti Akun Owner');
     await pos.tap('Keluar');
@@ -197,6 +198,7 @@ describe('the owner login', () => {
 describe('the look of the gateway and the wizard', () => {
   it('at a phone’s and a tablet’s size', async () => {
     const { pos } = suite;
+    await pos.open();
     await pos.expectHome('Selamat Datang Kembali');
     await pos.screenshots('gateway');
     await pos.tap('Masuk ke Aplikasi');

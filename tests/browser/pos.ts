@@ -94,6 +94,7 @@ export class Pos {
   }
 
   async expectHome(name: string): Promise<void> {
+    if (!this.opened) await this.open();
     await expect.poll(() => this.heading(name).isVisible()).toBe(true);
   }
 
