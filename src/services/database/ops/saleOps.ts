@@ -19,6 +19,7 @@ import {
   ingredientByVariantName,
   isDineIn,
   parseVariantRecipeMap,
+  remainderCovers,
   resolveVariantFromMap,
   skipsRecipeLine,
   variantKeys,
@@ -161,7 +162,12 @@ export class SaleOps extends RecipeOps {
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
       });
-      this.insertRow(paymentsTable, { ...payment, isSynced: false });
+      // The payment id is fixed for the sale: when it is stored already, an earlier attempt committed
+      // (its reply lost). Replace the payment and do not deduct the stock a second time.
+      const storedBefore =
+        this.db.all('SELECT 1 FROM payments WHERE id = ? LIMIT 1', [payment.id]).length > 0;
+      this.upsertPresent(paymentsTable, { ...payment, isSynced: false });
+      if (storedBefore) return;
       const shift = this.getActiveShift();
       const consume = ({ ingredient, amount }: Consumption) => {
         if (this._deductIngredient(ingredient.id, amount) && shift !== null) {
@@ -248,7 +254,7 @@ export class SaleOps extends RecipeOps {
           floatItems.find((candidate) => candidate.ingredientName.trim().toLowerCase() === wanted);
         if (item === undefined) continue;
         const remaining = floatRemaining(item);
-        if (remaining < amount) {
+        if (!remainderCovers(remaining, amount)) {
           return { isValid: false, message: floatShortageMessage(name, remaining, amount, item.unit) };
         }
       }
