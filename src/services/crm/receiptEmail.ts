@@ -92,6 +92,7 @@ export async function sendReceiptEmail(
   }
   const message = decoded?.['message'];
   const messageText = typeof message === 'string' ? message : null;
-  if (reply.statusCode === 200 && decoded?.['status'] === 'success') return { sent: true, message: messageText };
+  if (reply.statusCode === 200 && decoded?.['status'] === 'success')
+    return { sent: true, message: messageText };
   return { sent: false, reason: messageText ?? 'Gagal menghubungi server.' };
 }

@@ -1,4 +1,5 @@
 import { ChangeNotifier } from '../../../core/changeNotifier';
+import { parseDecimalStrict } from '../../../core/utils/numberReaders';
 import { roundHalfAwayFromZero } from '../../../core/utils/roundHalfAwayFromZero';
 import type { LocalCustomer } from '../../../services/database/schema/tables/customers';
 import type { CartProvider } from '../cart/cartProvider';
@@ -16,11 +17,7 @@ export const METHOD_CARDS: readonly { key: string; label: string }[] = [
 ];
 
 /** A typed amount: "." as the decimal point, no thousands separator; null when it does not read. */
-export function readTypedAmount(text: string): number | null {
-  const trimmed = text.trim();
-  if (!/^[+-]?(\d+\.?\d*|\.\d+)$/.test(trimmed)) return null;
-  return Number(trimmed);
-}
+export const readTypedAmount = (text: string): number | null => parseDecimalStrict(text);
 
 /** The amount the cash field shows for a value: whole rupiah, no separators. */
 export const cashFieldText = (amount: number) => String(roundHalfAwayFromZero(amount));
@@ -98,7 +95,8 @@ export class PaymentSession extends ChangeNotifier {
   /** The cards shown: the four fixed ones, and a platform's only for its own orders or when selected. */
   visibleMethods(): { key: string; label: string }[] {
     return METHOD_CARDS.filter(
-      ({ key }) => !PLATFORM_ORDER_TYPES.has(key) || this.cart.orderType === key || this.selectedMethod === key,
+      ({ key }) =>
+        !PLATFORM_ORDER_TYPES.has(key) || this.cart.orderType === key || this.selectedMethod === key,
     );
   }
 

@@ -104,7 +104,12 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
     else {
       const id = env.newId();
       await database.insertCustomer(
-        CustomersCompanion.insert({ id, name, phone: phone === '' ? null : phone, createdAt: sale.createdAt }),
+        CustomersCompanion.insert({
+          id,
+          name,
+          phone: phone === '' ? null : phone,
+          createdAt: sale.createdAt,
+        }),
       );
       customerId = id;
     }

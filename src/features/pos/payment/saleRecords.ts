@@ -11,11 +11,7 @@ export interface SaleLines {
   readonly variants: LocalOrderItemVariant[];
 }
 
-export function buildSaleLines(
-  items: readonly CartItem[],
-  orderId: string,
-  newId: () => string,
-): SaleLines {
+export function buildSaleLines(items: readonly CartItem[], orderId: string, newId: () => string): SaleLines {
   const lines: LocalOrderItem[] = [];
   const variants: LocalOrderItemVariant[] = [];
   for (const item of items) {

@@ -114,7 +114,8 @@ export async function saveOrderToTable(env: TableSaveEnv): Promise<boolean> {
     return true;
   } catch (error) {
     console.log('Save to table failed: ' + errorToText(error));
-    if (env.isShown()) env.snack((stored ? TABLE_NOT_UPDATED : TABLE_SAVE_FAILED) + errorToText(error), 'error');
+    if (env.isShown())
+      env.snack((stored ? TABLE_NOT_UPDATED : TABLE_SAVE_FAILED) + errorToText(error), 'error');
     return false;
   } finally {
     saving = false;
