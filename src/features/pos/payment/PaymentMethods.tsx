@@ -16,7 +16,7 @@ import { formatRupiah } from '../../../core/utils/moneyFormat';
 import type { CartProvider } from '../cart/cartProvider';
 import type { DynamicQrisController } from './dynamicQris';
 import { EnlargedQrisDialog } from './paymentDialogs';
-import type { PaymentSession } from './paymentSession';
+import { shownTotal, type PaymentSession } from './paymentSession';
 import { QrPicture, useQrDataUrl } from './QrPicture';
 
 const ICONS: Record<string, typeof Payments> = {
@@ -99,7 +99,7 @@ function MethodArea({ session, cart, qris, staticQrisUrl }: Omit<Props, 'onSelec
         />
         <Box sx={{ display: 'flex', gap: 1, mt: 1 }}>
           {QUICK_CASH.map(({ label, amount }) => {
-            const value = amount ?? cart.finalAmount;
+            const value = amount ?? shownTotal(cart);
             const active = session.cashAmount === value;
             return (
               <Button

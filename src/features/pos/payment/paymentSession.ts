@@ -19,6 +19,13 @@ export const METHOD_CARDS: readonly { key: string; label: string }[] = [
 /** A typed amount: "." as the decimal point, no thousands separator; null when it does not read. */
 export const readTypedAmount = (text: string): number | null => parseDecimalStrict(text);
 
+/**
+ * The total as the dialog shows it, whole rupiah. Cash is measured against this, so the amount shown
+ * (typed, tapped as "Uang Pas" or left untouched) always pays.
+ */
+export const shownTotal = (cart: Pick<CartProvider, 'finalAmount'>) =>
+  roundHalfAwayFromZero(cart.finalAmount);
+
 /** The amount the cash field shows for a value: whole rupiah, no separators. */
 export const cashFieldText = (amount: number) => String(roundHalfAwayFromZero(amount));
 
@@ -84,7 +91,7 @@ export class PaymentSession extends ChangeNotifier {
     super();
     const type = cart.orderType;
     if (PLATFORM_ORDER_TYPES.has(type)) this.selectedMethod = type;
-    this.cashAmount = cart.finalAmount;
+    this.cashAmount = shownTotal(cart);
     this.cashText = cashFieldText(cart.finalAmount);
   }
 
@@ -104,7 +111,7 @@ export class PaymentSession extends ChangeNotifier {
   selectMethod(method: string): void {
     this.selectedMethod = method;
     this.cashAmount =
-      method === 'cash' ? (readTypedAmount(this.cashText) ?? this.cart.finalAmount) : this.cart.finalAmount;
+      method === 'cash' ? (readTypedAmount(this.cashText) ?? shownTotal(this.cart)) : this.cart.finalAmount;
     this.changed();
   }
 
@@ -122,7 +129,7 @@ export class PaymentSession extends ChangeNotifier {
 
   /** After a voucher changed the total: the cash amount and field follow the new total. */
   resetCashToTotal(): void {
-    this.setQuickCash(this.cart.finalAmount);
+    this.setQuickCash(shownTotal(this.cart));
   }
 
   setCustomers(customers: LocalCustomer[]): void {

@@ -1,11 +1,10 @@
 import { errorStack, errorToText } from '../../../core/utils/errorText';
-import { roundHalfAwayFromZero } from '../../../core/utils/roundHalfAwayFromZero';
 import { PrinterService } from '../../../services/hardware/printerService';
 import type { LocalOrder } from '../../../services/database/schema/tables/orders';
 import type { LocalPayment } from '../../../services/database/schema/tables/payments';
 import { CustomersCompanion } from '../../../services/database/schema/tables/customers';
 import type { CheckoutEnv } from './checkoutEnv';
-import type { PaymentSession } from './paymentSession';
+import { shownTotal, type PaymentSession } from './paymentSession';
 import {
   MISSING_PLATFORM_NUMBER,
   buildSaleLines,
@@ -80,7 +79,7 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
     return;
   }
   // The dialog shows the total in whole rupiah; the amount it shows is always enough.
-  if (method === 'cash' && session.cashAmount < roundHalfAwayFromZero(cart.finalAmount)) {
+  if (method === 'cash' && session.cashAmount < shownTotal(cart)) {
     session.isProcessing = false;
     env.ui.snack(SHORT_CASH, 'error');
     return;
