@@ -7,6 +7,7 @@ import { useShared } from '../../core/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../auth/authService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
+import { SimpleSalePanel } from './SimpleSalePanel';
 
 /** The register's main screen. */
 export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
@@ -47,6 +48,7 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
           Keluar
         </Button>
       </Box>
+      <SimpleSalePanel />
     </Box>
   );
 }

@@ -9,7 +9,7 @@ import {
 import { MISSING_PLATFORM_NUMBER } from '../../../src/features/pos/payment/saleRecords';
 import { CustomersCompanion } from '../../../src/services/database/schema';
 import { addFloatItem, addIngredient, addRecipe } from '../../../src/services/database/ops/testFixtures';
-import { addToCart, paymentWorld, storedOrders, type PaymentWorld } from './paymentFixtures';
+import { addToCart, diningTable, paymentWorld, storedOrders, type PaymentWorld } from './paymentFixtures';
 
 let w: PaymentWorld;
 beforeEach(async () => {
@@ -208,11 +208,16 @@ describe('the checkout', () => {
       paymentStatus: 'unpaid',
     });
     w.cart.activeOrderId = 't1';
+    await w.db.upsertDiningTables([diningTable('3001', 'Meja 1')]);
+    await w.db.updateDiningTableStatus('3001', 'occupied', { orderId: 't1' });
     const session = new PaymentSession(w.cart);
     await processCheckout(session, w.env);
     const orders = await storedOrders(w.db);
     expect(orders).toHaveLength(1);
     expect(orders[0]).toMatchObject({ id: 't1', invoiceNumber: 'INV-20250305-0001', paymentStatus: 'paid' });
+    expect(session.successWarning).toBeNull();
+    expect(await w.db.getAllDiningTables()).toMatchObject([{ status: 'cleaning', currentOrderId: null }]);
+    expect(w.rec.released).toEqual(['3001']);
   });
 
   it('lowers a product’s own stock only when it has no recipe of its own', async () => {
@@ -245,6 +250,8 @@ function bind(world: PaymentWorld) {
     'deductProductStock',
     'markOrdersSynced',
     'markPaymentsSynced',
+    'getAllDiningTables',
+    'updateDiningTableStatus',
   ] as const;
   return Object.fromEntries(names.map((n) => [n, (db[n] as (...a: unknown[]) => unknown).bind(db)])) as Pick<
     typeof db,

@@ -2,6 +2,7 @@ import { vi } from 'vitest';
 import { MemoryPreferences } from '../../../src/platform/memoryPreferences';
 import type { AppDatabase } from '../../../src/services/database/appDatabase';
 import { UsersCompanion } from '../../../src/services/database/schema';
+import type { LocalDiningTable } from '../../../src/services/database/schema/tables/diningTables';
 import type { LocalUser } from '../../../src/services/database/schema/tables/users';
 import { addProduct, freshDatabase, SALE_TIME } from '../../../src/services/database/ops/testFixtures';
 import { CartProvider } from '../../../src/features/pos/cart/cartProvider';
@@ -13,6 +14,7 @@ export interface Recorded {
   printed: Uint8Array[];
   drawer: number;
   uploads: Parameters<SaleUpload>[];
+  released: string[];
 }
 
 export interface PaymentWorld {
@@ -53,7 +55,7 @@ export async function paymentWorld(role = 'cashier'): Promise<PaymentWorld> {
     whatsappNumber: null,
   };
   await db.insertShift({ id: 's1', cashierId: 'c1', startTime: SALE_TIME, initialCashBalance: 0 });
-  const rec: Recorded = { snacks: [], floatWarnings: [], printed: [], drawer: 0, uploads: [] };
+  const rec: Recorded = { snacks: [], floatWarnings: [], printed: [], drawer: 0, uploads: [], released: [] };
   const world: PaymentWorld = { db, prefs, cart, rec, cashier, printerConnected: true } as PaymentWorld;
   world.env = {
     cart,
@@ -67,6 +69,10 @@ export async function paymentWorld(role = 'cashier'): Promise<PaymentWorld> {
     upload: (...args) => {
       rec.uploads.push(args);
       return Promise.resolve(true);
+    },
+    releaseTable: (tableId) => {
+      rec.released.push(tableId);
+      return Promise.resolve({});
     },
     devices: {
       isPrinterConnected: () => world.printerConnected,
@@ -96,4 +102,24 @@ export async function addToCart(world: PaymentWorld, productId: string, qty = 1)
 
 export async function storedOrders(db: AppDatabase) {
   return db.getAllOrdersNewestFirst();
+}
+
+export function diningTable(id: string, name: string): LocalDiningTable {
+  return {
+    id,
+    name,
+    zone: 'Indoor',
+    status: 'available',
+    currentOrderId: null,
+    lockedByUserId: null,
+    lockedAt: null,
+    createdAt: SALE_TIME,
+    isSynced: true,
+    reservedGuestName: null,
+    reservedGuestPhone: null,
+    reservedTime: null,
+    reservedPax: null,
+    reservedDpAmount: null,
+    reservedDpPaymentMethod: null,
+  };
 }

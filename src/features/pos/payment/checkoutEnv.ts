@@ -25,6 +25,8 @@ export type CheckoutDatabase = Pick<
   | 'deductProductStock'
   | 'markOrdersSynced'
   | 'markPaymentsSynced'
+  | 'getAllDiningTables'
+  | 'updateDiningTableStatus'
 >;
 
 /** The printer link, the drawer and the voice. Their operations answer and never throw. */
@@ -66,6 +68,8 @@ export interface CheckoutEnv {
   random(): number;
   currentCashier(): Promise<LocalUser>;
   readonly upload: SaleUpload;
+  /** Tells the backend a table is being cleared ("cleaning"); never throws. */
+  releaseTable(tableId: string): Promise<unknown>;
   readonly devices: PaymentDevices;
   readonly ui: CheckoutUi;
 }

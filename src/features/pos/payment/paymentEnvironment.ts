@@ -51,6 +51,7 @@ export function checkoutEnv(shared: SharedObjects, ui: CheckoutUi, devices: Paym
         change,
         options,
       ),
+    releaseTable: (tableId) => CRMService.unlockTableOnServer(ctx, tableId, { status: 'cleaning' }),
     devices,
     ui,
   };

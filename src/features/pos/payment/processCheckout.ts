@@ -87,6 +87,7 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
   session.changed();
 
   const sale = await fixSale(session, env);
+  const completesOpenOrder = cart.activeOrderId !== null && cart.activeOrderId === sale.orderId;
   const cashier = await env.currentCashier();
   if (cashier.role !== 'owner' && (await database.getActiveShift()) === null) {
     stop(session);
@@ -195,6 +196,17 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
       const points = Math.max(0, customer.loyaltyPoints - redeemedPoints);
       await database.updateCustomerPoints(customerId, points);
       session.customerPoints = points;
+    });
+  }
+
+  if (completesOpenOrder) {
+    // The table's open order is paid now: the table no longer holds it, whichever screen took payment.
+    await attempt(async () => {
+      const tables = await database.getAllDiningTables();
+      for (const table of tables.filter((t) => t.currentOrderId === order.id)) {
+        await env.releaseTable(table.id);
+        await database.updateDiningTableStatus(table.id, 'cleaning');
+      }
     });
   }
 

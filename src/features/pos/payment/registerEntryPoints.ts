@@ -86,3 +86,4 @@ export function useCartCheckout(
   }, [shared, isShown]);
   return { pay, busy, saveToTable, saving };
 }
+
