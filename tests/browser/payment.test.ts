@@ -121,6 +121,12 @@ async function expectOneSaleAtStandin(orderId: string) {
   expect(standinSales()).toHaveLength(1);
 }
 
+/** A look at the screen once the dialog has settled (screens are looked at, not compared). */
+async function shoot(name: string) {
+  await new Promise((resolve) => setTimeout(resolve, 400));
+  await suite.pos.page.screenshot({ path: `test-results/${name}.png` });
+}
+
 async function finishNewTransaction() {
   await dialog().getByRole('button', { name: 'TRANSAKSI BARU' }).click();
   await expect.poll(() => dialog().count()).toBe(0);
@@ -131,12 +137,14 @@ describe('paying at the register', () => {
     const { page } = suite.pos;
     await ringUp('Kopi Susu', 'Kopi Susu', 'Teh Manis');
     await openPayment();
-    await page.screenshot({ path: 'tests/browser/screenshots/payment-cash-1280.png' });
+    await shoot('payment-cash-1280');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await shoot('payment-cash-412');
     await dialog().getByLabel('Jumlah Uang Tunai').fill('50000');
     await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
     await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
     expect(await dialog().getByTestId('success-change').textContent()).toBe('Rp 6.000');
-    await page.screenshot({ path: 'tests/browser/screenshots/payment-success-1280.png' });
+    await shoot('payment-success-412');
 
     const { order, lines, payments } = await storedSale();
     expect(order).toMatchObject({ status: 'completed', paymentStatus: 'paid', finalAmount: 44000 });
@@ -183,7 +191,9 @@ describe('paying at the register', () => {
     await openPayment();
     await dialog().getByRole('radio', { name: 'QRIS LUMRA' }).click();
     await expect.poll(() => dialog().getByTestId('dynamic-qris').isVisible(), { timeout: 10000 }).toBe(true);
-    await page.screenshot({ path: 'tests/browser/screenshots/payment-qris-lumra-1280.png' });
+    await shoot('payment-qris-lumra-1280');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await shoot('payment-qris-lumra-412');
     const payments = [...suite.servers.standin.state.qrisPayments.values()];
     expect(payments.map((p) => p.amount)).toEqual([18000]);
     // The cashier looks at another card meanwhile; the money still came in by the dynamic code.

@@ -86,4 +86,3 @@ export function useCartCheckout(
   }, [shared, isShown]);
   return { pay, busy, saveToTable, saving };
 }
-
