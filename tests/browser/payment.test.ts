@@ -235,20 +235,30 @@ describe('paying at the register', () => {
     // The table screen loads the open order back into the cart.
     await ringUp('Teh Manis');
     await page.evaluate(async (orderId) => {
-      const lumra = (globalThis as unknown as { __lumra: { cart: any; database: any } }).__lumra;
-      const Item = lumra.cart.items[0].constructor;
-      const order = await lumra.database.getOrderById(orderId);
-      const lines = await lumra.database.getOrderItems(orderId);
+      type Row = Record<string, unknown>;
+      type ItemClass = new (fields: Row) => unknown;
+      const lumra = (
+        globalThis as unknown as {
+          __lumra: {
+            cart: { items: Array<{ constructor: ItemClass }>; loadOrder(order: Row, items: unknown[]): void };
+            database: Record<string, (...args: unknown[]) => Promise<unknown>>;
+          };
+        }
+      ).__lumra;
+      const Item = lumra.cart.items[0]!.constructor;
+      const db = lumra.database;
+      const order = (await db['getOrderById']!.call(db, orderId)) as Row;
+      const lines = (await db['getOrderItems']!.call(db, orderId)) as Row[];
       const items = [];
       for (const line of lines) {
-        const product = await lumra.database.getProductById(line.productId);
+        const product = await db['getProductById']!.call(db, line['productId']);
         items.push(
           new Item({
-            id: line.id,
+            id: line['id'],
             product,
             options: [],
-            quantity: line.quantity,
-            notes: line.notes ?? '',
+            quantity: line['quantity'],
+            notes: line['notes'] ?? '',
             orderType: 'dine_in',
           }),
         );

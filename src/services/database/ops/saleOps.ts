@@ -162,11 +162,14 @@ export class SaleOps extends RecipeOps {
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
       });
-      // The payment id is fixed for the sale: when it is stored already, an earlier attempt committed
-      // (its reply lost). Replace the payment and do not deduct the stock a second time.
+      // The checkout keeps one payment id per sale: when this order already holds it, an earlier
+      // attempt committed (its reply lost). Replace the payment and do not deduct the stock again.
+      // A payment id held by another order still fails the insert.
       const storedBefore =
-        this.db.all('SELECT 1 FROM payments WHERE id = ? LIMIT 1', [payment.id]).length > 0;
-      this.upsertPresent(paymentsTable, { ...payment, isSynced: false });
+        this.db.all('SELECT 1 FROM payments WHERE id = ? AND order_id = ? LIMIT 1', [payment.id, order.id])
+          .length > 0;
+      if (storedBefore) this.upsertPresent(paymentsTable, { ...payment, isSynced: false });
+      else this.insertRow(paymentsTable, { ...payment, isSynced: false });
       if (storedBefore) return;
       const shift = this.getActiveShift();
       const consume = ({ ingredient, amount }: Consumption) => {
