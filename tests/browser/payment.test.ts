@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { FAKE_PRINTER, clearPrinted, installFakeBluetooth, printedBytes } from './fakeBluetooth';
 import { dbCall, watchErrors } from './harness';
-import { posSuite } from './pos';
+import { posSuite, Register } from './pos';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
 const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
@@ -82,15 +82,23 @@ beforeEach(async () => {
   await clearPrinted(pos.page);
 });
 
-const dialog = () => suite.pos.page.getByRole('dialog');
+const dialog = () => suite.pos.page.getByRole('dialog', { name: 'Pembayaran' });
+const fullCart = () => suite.pos.page.getByRole('dialog', { name: 'Keranjang Belanja POS' });
 const standinSales = () => suite.servers.standin.state.sales;
 
 async function ringUp(...names: string[]) {
-  for (const name of names) await suite.pos.tap(name);
+  const register = new Register(suite.pos.page);
+  for (const name of names) await register.tapProduct(name);
+}
+
+async function openFullCart() {
+  await suite.pos.page.getByRole('button', { name: 'Keranjang Belanja', exact: true }).click();
+  await fullCart().waitFor();
 }
 
 async function openPayment() {
-  await suite.pos.tap('PROSES PEMBAYARAN');
+  await openFullCart();
+  await fullCart().getByRole('button', { name: 'BAYAR SEKARANG' }).click();
   await expect.poll(() => dialog().getByText('Pilih Metode Pembayaran').isVisible()).toBe(true);
 }
 
@@ -130,6 +138,8 @@ async function shoot(name: string) {
 async function finishNewTransaction() {
   await dialog().getByRole('button', { name: 'TRANSAKSI BARU' }).click();
   await expect.poll(() => dialog().count()).toBe(0);
+  // The sale emptied the cart: the full-screen cart closes by itself.
+  await expect.poll(() => fullCart().count()).toBe(0);
 }
 
 describe('paying at the register', () => {
@@ -214,9 +224,10 @@ describe('paying at the register', () => {
 
   it('saves a table order, pays it when loaded back, and leaves one paid order and a free table', async () => {
     const { page } = suite.pos;
-    await page.getByLabel('Nomor Meja').fill('Meja 1');
     await ringUp('Kopi Susu');
-    await suite.pos.tap('SIMPAN MEJA');
+    await openFullCart();
+    await fullCart().getByLabel('Nomor Meja').fill('Meja 1');
+    await fullCart().getByRole('button', { name: 'SIMPAN DI MEJA' }).click();
     await expect.poll(async () => (await dbCall<unknown[]>(page, 'getAllOrdersNewestFirst')).length).toBe(1);
     const [saved] = await dbCall<Array<{ id: string; invoiceNumber: string; status: string }>>(
       page,

@@ -136,9 +136,9 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
       modal={modal}
       dismissable={dismissable && !busy}
       maxWidth={false}
-      aria-label="Pembayaran"
       slotProps={{
         paper: {
+          'aria-label': 'Pembayaran',
           sx: {
             width: session.isSuccess ? (wide ? 380 : '100%') : wide ? 650 : 380,
             maxWidth: '100%',

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { randomUuid } from '../../../platform/crypto';
 import type { SharedObjects } from '../../../core/sharedObjects';
 import { useShared } from '../../../core/sharedObjects';
@@ -41,17 +41,24 @@ export function pressPay(shared: SharedObjects, press: PayPress): Promise<void> 
   );
 }
 
+/** What a cart view's buttons call: the press of the pay button and of the save-to-table button. */
+export interface CartViewPayment {
+  pay: () => Promise<void>;
+  saveToTable: () => Promise<void>;
+}
+
 /**
- * The pay button and save-to-table button of a cart view: `pay` runs the checks and opens the dialog,
- * `saveToTable` stores the cart on its table; `busy`/`saving` disable the buttons while they run.
+ * The payment entry points of the register's two cart views. The side panel's pay opens the dialog
+ * without waiting (a tap outside closes it); the full-screen cart's waits, and `closeFullScreenCart`
+ * runs when the sale emptied the cart. Its save to table closes the sheet first and saves without
+ * waiting. `onTableSaved` slides the side panel out after a save.
  */
-export function useCartCheckout(
-  options: { onTableSaved?: () => void; closeFullScreenCart?: () => void } = {},
-) {
+export function useRegisterPayment(options: { onTableSaved: () => void; closeFullScreenCart: () => void }): {
+  side: CartViewPayment;
+  fullScreen: CartViewPayment;
+} {
   const shared = useShared();
   const shown = useRef(true);
-  const [busy, setBusy] = useState(false);
-  const [saving, setSaving] = useState(false);
   const latest = useRef(options);
   useEffect(() => {
     latest.current = options;
@@ -62,27 +69,30 @@ export function useCartCheckout(
       shown.current = false;
     };
   }, []);
-  const isShown = useCallback(() => shown.current, []);
-
-  const pay = useCallback(
-    (view: 'side' | 'fullScreen') =>
-      pressPay(shared, {
-        view,
-        isShown,
-        setBusy,
-        closeFullScreenCart: () => latest.current.closeFullScreenCart?.(),
-      }),
-    [shared, isShown],
-  );
-  const saveToTable = useCallback(async () => {
-    setSaving(true);
-    try {
-      return await saveOrderToTable(
-        tableSaveEnv(shared, { isShown, onSaved: () => latest.current.onTableSaved?.() }),
-      );
-    } finally {
-      if (shown.current) setSaving(false);
-    }
-  }, [shared, isShown]);
-  return { pay, busy, saveToTable, saving };
+  return useMemo(() => {
+    const isShown = () => shown.current;
+    const noBusyFlag = () => {}; // the cart views' pay buttons show their own busy state
+    const saveToTable = async () => {
+      await saveOrderToTable(tableSaveEnv(shared, { isShown, onSaved: () => latest.current.onTableSaved() }));
+    };
+    return {
+      side: {
+        pay: () => pressPay(shared, { view: 'side', setBusy: noBusyFlag, isShown }),
+        saveToTable,
+      },
+      fullScreen: {
+        pay: () =>
+          pressPay(shared, {
+            view: 'fullScreen',
+            setBusy: noBusyFlag,
+            isShown,
+            closeFullScreenCart: () => latest.current.closeFullScreenCart(),
+          }),
+        saveToTable: async () => {
+          latest.current.closeFullScreenCart();
+          void saveToTable();
+        },
+      },
+    };
+  }, [shared]);
 }
