@@ -295,4 +295,48 @@ describe('paying at the register', () => {
     await expectOneSaleAtStandin(saved!.id);
     expect(errors).toEqual([]);
   });
+
+  it('finds a stored customer by name, redeems a voucher, and takes the points once the sale is stored', async () => {
+    const { page } = suite.pos;
+    await ringUp('Kopi Susu');
+    await openPayment();
+    const name = dialog().getByLabel('Nama Pelanggan');
+    // The customer pull runs as the dialog opens; the name then matches in any letter case.
+    await expect
+      .poll(async () => {
+        await name.fill('');
+        await name.fill('andi pratama');
+        return dialog().getByText('Poin: 120 Poin').isVisible();
+      })
+      .toBe(true);
+    expect(await dialog().getByLabel('Nomor WhatsApp / HP').inputValue()).toBe('081234567890');
+    await dialog().getByRole('button', { name: 'Tukar Voucher' }).click();
+    const loyalty = page.getByRole('dialog', { name: 'Penukaran Voucher & Poin' });
+    await loyalty.waitFor();
+    await shoot('payment-loyalty-1280');
+    await loyalty.getByRole('button', { name: 'Gunakan' }).last().click();
+    await expect.poll(() => loyalty.count()).toBe(0);
+    expect(await dialog().getByRole('button', { name: 'Voucher Aktif' }).isVisible()).toBe(true);
+    expect(await dialog().getByTestId('summary-Total').textContent()).toBe('Rp 8.000');
+    expect(await dialog().getByLabel('Jumlah Uang Tunai').inputValue()).toBe('8000');
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+
+    const { order } = await storedSale();
+    expect(order).toMatchObject({ customerName: 'andi pratama', discountAmount: 10000, finalAmount: 8000 });
+    const customers = await dbCall<Array<{ id: string; name: string; loyaltyPoints: number }>>(
+      page,
+      'getAllCustomers',
+    );
+    expect(customers.find((c) => c.id === order['customerId'])).toMatchObject({
+      name: 'Andi Pratama',
+      loyaltyPoints: 20,
+    });
+    await expect.poll(() => standinSales().length, { timeout: 10000 }).toBe(1);
+    expect(standinSales()[0]!.order).toMatchObject({
+      redeemedPoints: 100,
+      appliedVoucherName: 'Voucher Diskon 10rb',
+    });
+    expect(errors).toEqual([]);
+  });
 });
