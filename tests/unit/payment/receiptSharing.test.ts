@@ -10,6 +10,9 @@ import {
 } from '../../../src/features/pos/payment/receiptSharing';
 import {
   BAD_ADDRESS,
+  NO_PHONE,
+  NO_PRINTER,
+  printReceiptAgain,
   shareReceiptEmail,
   shareReceiptWhatsApp,
   type ReceiptActionsEnv,
@@ -17,6 +20,22 @@ import {
 import { PaymentSession } from '../../../src/features/pos/payment/paymentSession';
 import { processCheckout } from '../../../src/features/pos/payment/processCheckout';
 import { addToCart, paymentWorld, type PaymentWorld } from './paymentFixtures';
+
+const printSettingsOf = (world: PaymentWorld) => ({
+  autoPrint: world.cart.autoPrint,
+  logoBase64: world.cart.logoBase64,
+  outletAddress: world.cart.outletAddress,
+  outletName: world.cart.outletName,
+  paperWidth: world.cart.paperWidth,
+  printCategory: world.cart.printCategory,
+  printCopies: world.cart.printCopies,
+  printKitchenReceipt: world.cart.printKitchenReceipt,
+  printLogo: world.cart.printLogo,
+  printProductPrice: world.cart.printProductPrice,
+  printTotalPrice: world.cart.printTotalPrice,
+  printVariants: world.cart.printVariants,
+  receiptFooter: world.cart.receiptFooter,
+});
 
 const sale = {
   lines: [
@@ -138,5 +157,24 @@ describe('sharing from the success view', () => {
     expect(links.opened).toEqual([]);
     expect(snacks.at(-1)).toBe(BAD_ADDRESS);
     vi.restoreAllMocks();
+  });
+
+  it('reprints the receipt as built, once per copy, and only with a printer', async () => {
+    const { session, env } = await paidSession();
+    await w.cart.updatePrintSettings({ ...printSettingsOf(w), printCopies: 2 });
+    const before = w.rec.printed.length;
+    await printReceiptAgain(env);
+    expect(w.rec.printed.slice(before)).toEqual([session.lastReceiptBytes, session.lastReceiptBytes]);
+    w.printerConnected = false;
+    await printReceiptAgain(env);
+    expect(snacks).toEqual([NO_PRINTER]);
+  });
+
+  it('opens no chat without a phone number', async () => {
+    const { session, env } = await paidSession();
+    session.customerPhone = '  ';
+    await shareReceiptWhatsApp(env);
+    expect(links.opened).toEqual([]);
+    expect(snacks).toEqual([NO_PHONE]);
   });
 });
