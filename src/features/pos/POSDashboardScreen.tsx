@@ -26,10 +26,13 @@ import { useProductTap } from './dashboard/useProductTap';
 import { WelcomeBanner } from './dashboard/WelcomeBanner';
 import { SendLogDialog } from './settings/SendLogDialog';
 import { showSettingsDialog } from './settings/SettingsDialog';
+import { useRegisterPayment } from './payment/registerEntryPoints';
 
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
 const NEW_OWNER_KEY = 'is_new_owner_signup';
+
+const hideFullCart = () => void NiceModal.hide(FullCartSheet);
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
 export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
@@ -48,6 +51,15 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
   const cartActions = useCartActions();
   const tapProduct = useProductTap();
   const onProductTap = useCallback((id: string) => void tapProduct(id), [tapProduct]);
+  const payment = useRegisterPayment({
+    onTableSaved: () => setShowCartPanel(false),
+    closeFullScreenCart: hideFullCart,
+  });
+  const sideActions = useMemo<RegisterActions>(() => ({ ...REGISTER_ACTIONS, ...payment.side }), [payment]);
+  const fullActions = useMemo<RegisterActions>(
+    () => ({ ...REGISTER_ACTIONS, ...payment.fullScreen }),
+    [payment],
+  );
 
   useEffect(() => {
     // The register's first start makes the sync worker, which starts its passes; later starts reuse it.
@@ -98,8 +110,8 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
   };
 
   const openFullCart = useCallback(
-    () => void NiceModal.show(FullCartSheet, { fields, register: REGISTER_ACTIONS }),
-    [fields],
+    () => void NiceModal.show(FullCartSheet, { fields, register: fullActions }),
+    [fields, fullActions],
   );
 
   const navigation = useMemo<NavigationHandlers>(
@@ -181,7 +193,7 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
           onClose={() => setShowCartPanel(false)}
           fields={fields}
           actions={cartActions}
-          register={REGISTER_ACTIONS}
+          register={sideActions}
         />
       ) : (
         <>

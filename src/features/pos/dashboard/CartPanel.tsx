@@ -17,6 +17,7 @@ import type { RegisterFields } from './fieldMirror';
 import { OrderTypeFields } from './OrderTypeFields';
 import { PayButton } from './PayButton';
 import type { RegisterActions } from './registerActions';
+import { useSubmit } from '../../../core/ui/useSubmit';
 import type { CartActions } from './useCartActions';
 
 export interface CartPanelProps {
@@ -29,6 +30,10 @@ export interface CartPanelProps {
 
 /** The wide layout's side cart panel, sliding in over the register's right edge. */
 export function CartPanel({ open, onClose, fields, actions, register }: CartPanelProps) {
+  // Held off while a save runs, so that a second press cannot store the cart twice.
+  const { run: saveToTable, busy: saving } = useSubmit(async () => {
+    await register.saveToTable?.();
+  });
   const lines = useCartLines();
   const money = useCartMoney();
   const orderType = useCartOrderType();
@@ -108,8 +113,8 @@ export function CartPanel({ open, onClose, fields, actions, register }: CartPane
             fullWidth
             variant="outlined"
             startIcon={<Bookmark />}
-            disabled={!hasLines || !register.saveToTable}
-            onClick={() => void register.saveToTable?.()}
+            disabled={!hasLines || !register.saveToTable || saving}
+            onClick={() => void saveToTable()}
           >
             SIMPAN MEJA
           </Button>

@@ -183,6 +183,16 @@ export function floatRemaining(item: {
   return item.initialStock + item.addedStock - (item.usedStock + item.wasteStock);
 }
 
+/**
+ * Whether a float line's remainder covers a need. Both are sums of doubles (0.3 - 0.1 gives
+ * 0.19999999999999998), so they are compared after rounding to 9 decimals, far below any unit a bar
+ * measures in: what the shortage message shows as equal passes.
+ */
+export function remainderCovers(remaining: number, needed: number): boolean {
+  const round9 = (value: number) => Math.round(value * 1e9) / 1e9;
+  return round9(remaining) >= round9(needed);
+}
+
 /** A whole amount without a decimal point, any other with one decimal. */
 export function formatFloatAmount(value: number): string {
   return Number.isInteger(value) ? String(value === 0 ? 0 : value) : value.toFixed(1);

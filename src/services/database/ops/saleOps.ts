@@ -19,6 +19,7 @@ import {
   ingredientByVariantName,
   isDineIn,
   parseVariantRecipeMap,
+  remainderCovers,
   resolveVariantFromMap,
   skipsRecipeLine,
   storableAmount,
@@ -161,7 +162,15 @@ export class SaleOps extends RecipeOps {
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
       });
-      this.insertRow(paymentsTable, { ...payment, isSynced: false });
+      // The checkout keeps one payment id per sale: when this order already holds it, an earlier
+      // attempt committed (its reply lost). Replace the payment and do not deduct the stock again.
+      // A payment id held by another order still fails the insert.
+      const storedBefore =
+        this.db.all('SELECT 1 FROM payments WHERE id = ? AND order_id = ? LIMIT 1', [payment.id, order.id])
+          .length > 0;
+      if (storedBefore) this.upsertPresent(paymentsTable, { ...payment, isSynced: false });
+      else this.insertRow(paymentsTable, { ...payment, isSynced: false });
+      if (storedBefore) return;
       const shift = this.getActiveShift();
       const consume = ({ ingredient, amount }: Consumption) => {
         if (this._deductIngredient(ingredient.id, amount) && shift !== null) {
@@ -248,7 +257,7 @@ export class SaleOps extends RecipeOps {
           floatItems.find((candidate) => candidate.ingredientName.trim().toLowerCase() === wanted);
         if (item === undefined) continue;
         const remaining = floatRemaining(item);
-        if (remaining < amount) {
+        if (!remainderCovers(remaining, amount)) {
           return { isValid: false, message: floatShortageMessage(name, remaining, amount, item.unit) };
         }
       }
