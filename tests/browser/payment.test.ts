@@ -35,9 +35,17 @@ function connectPrinter(page: Page): Promise<boolean> {
 beforeEach(async () => {
   const { pos } = suite;
   errors = watchErrors(pos.page);
+  // The sales below use their own two products: the register's start-up pull must not replace them with
+  // the stand-in's café.
+  suite.servers.standin.fault('sync_products.php', {
+    status: 200,
+    body: JSON.stringify({ status: 'error', message: 'Tidak ada katalog' }),
+    contentType: 'application/json',
+  });
   await installFakeBluetooth(pos.page);
   await pos.setPreference('owner_id', OWNER.id);
   await pos.setPreference('outlet_id', '2001');
+  await pos.open();
   for (const [id, name, price] of [
     ['101', 'Kopi Susu', 18000],
     ['102', 'Teh Manis', 8000],
@@ -78,6 +86,10 @@ beforeEach(async () => {
   ]);
   await pos.seed([OWNER, CASHIER], CASHIER.id);
   await pos.expectHome('Kasir');
+  // Once the start-up pull was refused, the same endpoint serves the customers again.
+  const { standin } = suite.servers;
+  await expect.poll(() => standin.requests.some((r) => r.endpoint === 'sync_products.php')).toBe(true);
+  standin.clearFaults();
   expect(await connectPrinter(pos.page)).toBe(true);
   await clearPrinted(pos.page);
 });
