@@ -19,9 +19,12 @@ import { auditUploadTransport } from './services/audit/auditService';
 import { backendAuditTransport } from './services/audit/backendAuditTransport';
 import { getBackendConfig } from './services/config';
 import { AppDatabase } from './services/database/appDatabase';
+import { BluetoothManager } from './services/hardware/bluetoothManager';
+import { obtainBluetoothManager } from './services/hardware/bluetoothManagerInstance';
 import { DatabaseSeeder } from './services/database/databaseSeeder';
 import { ErrorLoggerService } from './services/errorLog';
 import { SupabaseService } from './services/supabaseService';
+import { TTSService } from './services/ttsService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
 import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
 import { SingleTabNotice } from './SingleTabNotice';
@@ -52,6 +55,7 @@ export async function main(): Promise<void> {
   await DatabaseSeeder.seedIfNeeded();
 
   AuthService.configure(prefs);
+  TTSService.configure({ speech: platform.speech, createAudioPlayer: () => platform.createAudioPlayer() });
   auditUploadTransport.current = backendAuditTransport(prefs, database);
   const cart = new CartProvider(prefs);
   // The root view is first built with the defaults, and again when the stored settings are in.
@@ -66,6 +70,10 @@ export async function main(): Promise<void> {
     pageStack: new AppNavigator(pageRegistry),
     platform,
     syncWorker,
+    printer: () =>
+      obtainBluetoothManager(
+        () => new BluetoothManager({ ble: platform.ble, prefs, timers: platform.timers }),
+      ),
   };
   (globalThis as { __lumra?: unknown }).__lumra = shared;
   root.render(

@@ -2,6 +2,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { Platform } from '../platform/platform';
 import type { Preferences } from '../platform/preferences';
 import type { AppDatabase } from '../services/database/appDatabase';
+import type { BluetoothManager } from '../services/hardware/bluetoothManager';
 import type { CartProvider } from '../features/pos/cart/cartProvider';
 import type { SupabaseSyncWorker } from '../services/sync/supabaseSyncWorker';
 import type { AppNavigator } from './navigation/appNavigator';
@@ -16,6 +17,8 @@ export interface SharedObjects {
   platform: Platform;
   /** The one sync worker, made on the register's first request (which starts its passes). */
   syncWorker(): SupabaseSyncWorker;
+  /** The one printer connection (a change notifier), made at its first use, not at start-up. */
+  printer(): BluetoothManager;
 }
 
 const SharedObjectsContext = createContext<SharedObjects | null>(null);
