@@ -76,6 +76,8 @@ export async function main(): Promise<void> {
       ),
   };
   (globalThis as { __lumra?: unknown }).__lumra = shared;
+  // The browser tests open the shift dialogs through this until the register's sidebar exists.
+  (globalThis as { __lumraShift?: unknown }).__lumraShift = () => import('./features/shift/shiftTestSeam');
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -133,7 +133,7 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
         mainBaseUrl: config.mainBaseUrl,
         shift: result.shift,
         cashier,
-        closeTime: result.shift.endTime ?? closeTime,
+        closeTime: result.alreadyClosed ? (result.shift.endTime ?? closeTime) : closeTime,
         figures: result.figures,
         modalItems: result.modalItems,
         goodsHandoverItems: goods,

@@ -18,7 +18,7 @@ export async function shareShiftWhatsApp(
   figures: ClosingFigures,
 ): Promise<void> {
   const text = shiftSummaryText(shiftStart, new Date(), figures);
-  let suggested = '';
+  let suggested: string;
   try {
     suggested = (await database.getOwnerUser())?.whatsappNumber ?? '';
   } catch {

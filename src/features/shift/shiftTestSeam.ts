@@ -1,0 +1,6 @@
+/*
+ * The shift dialogs and pages, reachable from the page for the browser tests until the register's
+ * sidebar and shift guard open them. Loaded only when a test asks for it (see main.tsx).
+ */
+export { openShiftDialog } from './OpenShiftDialog';
+export { showBlindCloseDialog } from './CloseShiftDialog';
