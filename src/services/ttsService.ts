@@ -49,8 +49,8 @@ export class TTSService {
     try {
       await TTSService.stopAll();
       if (mine !== TTSService.latest) return;
-      const clip = PERSONA_CLIPS[persona];
-      if (clip !== undefined && Object.hasOwn(PERSONA_CLIPS, persona)) {
+      const clip = Object.hasOwn(PERSONA_CLIPS, persona) ? PERSONA_CLIPS[persona] : undefined;
+      if (clip !== undefined) {
         await TTSService.player().play(clip);
         return;
       }

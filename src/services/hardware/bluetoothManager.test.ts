@@ -298,6 +298,14 @@ describe('printing', () => {
     expect(lines.at(-1)).toBe('Cannot print: printer is not connected.');
   });
 
+  it("prints at the manager's very first use, through the remembered printer", async () => {
+    const { manager, ble, time } = setup({ remembered: true, seed: true });
+    const printed = manager.printBytes(bytes(3));
+    await time.advance(15);
+    expect(await printed).toBe(true);
+    expect(ble.bytesWritten('AA:01')).toEqual([0, 1, 2]);
+  });
+
   it('fails at once with no remembered printer', async () => {
     const { manager, ble } = setup();
     expect(await manager.openCashDrawer()).toBe(false);

@@ -40,6 +40,7 @@ export function passesPrinterScanFilter(result: BleScanResult): boolean {
   const name = result.device.platformName.trim().toLowerCase();
   const advertised = result.advertisedName.trim().toLowerCase();
   if (name === '' && advertised === '') return false;
+  // The browser's chooser reports no signal strength: the user picked a device that was in reach.
   if (result.rssi !== null && result.rssi < -75) return false;
   return !UNWANTED_NAME_WORDS.some((word) => name.includes(word) || advertised.includes(word));
 }
@@ -267,6 +268,8 @@ export class BluetoothManager extends ChangeNotifier {
 
   private async printNow(bytes: Uint8Array): Promise<boolean> {
     try {
+      // The first use of the manager may be a print: the remembered printer must be known first.
+      await this.started;
       if (!this.isLinkReady() && this.savedRemoteId) {
         try {
           if (await this.reconnectOnce(QUICK_RECONNECT_TIMEOUT_MS, false)) this.notifyListeners();
