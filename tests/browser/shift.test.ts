@@ -80,7 +80,7 @@ describe('a cashier shift', () => {
     await expect.poll(() => page.getByText('Beli es batu').count()).toBe(1);
     await screens(page, 'money-in-out');
 
-    await openShiftEntry(page, 'showBlindCloseDialog', true);
+    await openShiftEntry(page, 'showBlindCloseDialog', 'activeShift');
     const close = page.getByRole('dialog');
     await close.getByLabel('Uang Fisik Laci').fill('181000');
     await close.getByLabel('Fisik Riil Cup Reg').fill('8');
@@ -149,6 +149,96 @@ describe('a cashier shift', () => {
     ]);
     await suite.pos.tap('Selesai');
     expect(await dbCall(page, 'getActiveShift')).toBeNull();
+    expect(errors).toEqual([]);
+  });
+
+  it('hands the float over at the next shift start with one count changed', async () => {
+    const { page } = suite.pos;
+    const errors = watchErrors(page);
+    await startWorkday(page);
+    const closedAt = new Date(Date.now() - 60_000);
+    await dbCall(page, 'insertShift', {
+      id: 'old',
+      cashierId: 'u-ayu',
+      startTime: new Date(Date.now() - 8 * 3600_000),
+      endTime: closedAt,
+      initialCashBalance: 100000,
+      actualCashInput: 181000,
+      expectedCashBalance: 181000,
+      differenceAmount: 0,
+      status: 'closed',
+      isSynced: false,
+    });
+    for (const [id, name, initial, used] of [
+      ['i-cup', 'Cup Reg', 10, 2],
+      ['i-straw', 'Sedotan', 5, 0],
+    ] as const)
+      await dbCall(page, 'insertShiftModalItem', {
+        id: `old-${id}`,
+        shiftId: 'old',
+        ingredientId: id,
+        ingredientName: name,
+        unit: 'pcs',
+        initialStock: initial,
+        usedStock: used,
+        createdAt: closedAt,
+        updatedAt: closedAt,
+      });
+
+    await openShiftEntry(page, 'openShiftDialog');
+    await suite.pos.tap('BUKA SHIFT');
+    await expectSnack(page, 'Shift baru dibuka dengan modal Rp 100.000');
+    const shift = await dbCall<{ id: string }>(page, 'getActiveShift');
+
+    await openShiftEntry(page, 'showFloatHandoverDialog', 'handover');
+    const dialog = page.getByRole('dialog');
+    await expect.poll(() => dialog.getByText('Uang Tutup Shift Lalu: Rp 181.000').count()).toBe(1);
+    await dialog.getByLabel('Stok Fisik Real Sedotan').fill('4');
+    await dialog.getByLabel('Keterangan selisih Sedotan').fill('1 jatuh');
+    await dialog.getByLabel('Uang Fisik Diterima (Rp)').fill('181000');
+    await screens(page, 'handover');
+    await suite.pos.tap('Verifikasi & Buka Modal Shift');
+    await expectSnack(page, 'Verifikasi serah terima Modal Shift berhasil! Laporan dikirim ke Owner.');
+
+    const items = await dbCall<Array<{ ingredientName: string; initialStock: number }>>(
+      page,
+      'getShiftModalItems',
+      shift.id,
+    );
+    expect(items.map((i) => [i.ingredientName, i.initialStock])).toEqual([
+      ['Cup Reg', 8],
+      ['Sedotan', 4],
+    ]);
+    const logs = await dbCall<Array<{ notes: string }>>(page, 'getShiftModalLogs', shift.id);
+    expect(logs.map((l) => l.notes).sort()).toEqual([
+      '[Kasir: Ayu] Serah terima shift cocok (8 pcs)',
+      '[Kasir: Ayu] Serah terima shift: Selisih -1 pcs dari shift sebelumnya. Alasan: 1 jatuh',
+    ]);
+    await expect.poll(() => suite.servers.standin.state.emails.length).toBe(1);
+    expect(suite.servers.standin.state.emails[0]!.body).toMatchObject({
+      owner_id: '1001',
+      verifier_name: 'Ayu',
+      verification_type: 'serah_terima',
+      items: [
+        {
+          ingredient_name: 'Cup Reg',
+          unit: 'pcs',
+          expected_stock: 8,
+          actual_stock: 8,
+          difference: 0,
+          notes: '',
+        },
+        {
+          ingredient_name: 'Sedotan',
+          unit: 'pcs',
+          expected_stock: 5,
+          actual_stock: 4,
+          difference: -1,
+          notes: '1 jatuh',
+        },
+      ],
+      cash_verification: { expected_cash: 181000, actual_cash: 181000, difference: 0, notes: '' },
+    });
     expect(errors).toEqual([]);
   });
 });

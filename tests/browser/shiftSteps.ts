@@ -7,21 +7,31 @@ import { makeOrder, makePayment } from '../../src/services/database/contract/sal
 type ShiftSeam = {
   __lumraShift: () => Promise<Record<string, (...args: unknown[]) => Promise<unknown>>>;
   __lumra: {
-    database: { getActiveShift(): Promise<unknown> };
+    database: { getActiveShift(): Promise<unknown>; getPreviousClosedShiftModalItems(): Promise<unknown> };
     pageStack: { push(name: string): Promise<unknown> };
   };
 };
 
 /** Opens one of the shift dialogs the way the register will, without waiting for its answer. */
-export async function openShiftEntry(page: Page, name: string, withActiveShift = false): Promise<void> {
+export async function openShiftEntry(
+  page: Page,
+  name: string,
+  args: 'none' | 'activeShift' | 'handover' = 'none',
+): Promise<void> {
   await page.evaluate(
-    async ([entry, withShift]) => {
+    async ([entry, kind]) => {
       const g = globalThis as unknown as ShiftSeam;
       const seam = await g.__lumraShift();
-      const args = withShift ? [await g.__lumra.database.getActiveShift()] : [];
+      const db = g.__lumra.database;
+      const args =
+        kind === 'none'
+          ? []
+          : kind === 'activeShift'
+            ? [await db.getActiveShift()]
+            : [await db.getActiveShift(), await db.getPreviousClosedShiftModalItems()];
       void seam[entry as string]!(...args);
     },
-    [name, withActiveShift] as const,
+    [name, args] as const,
   );
 }
 

@@ -4,3 +4,4 @@
  */
 export { openShiftDialog } from './OpenShiftDialog';
 export { showBlindCloseDialog } from './CloseShiftDialog';
+export { showFloatHandoverDialog } from './ShiftModalHandoverDialog';
