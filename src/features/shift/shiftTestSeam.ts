@@ -5,3 +5,5 @@
 export { openShiftDialog } from './OpenShiftDialog';
 export { showBlindCloseDialog } from './CloseShiftDialog';
 export { showFloatHandoverDialog } from './ShiftModalHandoverDialog';
+export { showShiftFloatDialog } from './ModalShiftDialog';
+export { showFloatHistoryDialog } from './ModalShiftHistoryDialog';

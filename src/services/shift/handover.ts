@@ -39,7 +39,13 @@ export function readHandoverCash(text: string, openingCash: number): number {
   return parseDecimalStrict(text.replace(/[^0-9.]/g, '')) ?? openingCash;
 }
 
-export function handoverLogNote(cashier: string, counted: number, difference: number, unit: string, note: string): string {
+export function handoverLogNote(
+  cashier: string,
+  counted: number,
+  difference: number,
+  unit: string,
+  note: string,
+): string {
   if (difference !== 0) {
     return (
       `[Kasir: ${cashier}] Serah terima shift: Selisih ${plusSign(difference)}${formatQty(difference)} ${unit} ` +
