@@ -7,3 +7,5 @@ export { showBlindCloseDialog } from './CloseShiftDialog';
 export { showFloatHandoverDialog } from './ShiftModalHandoverDialog';
 export { showShiftFloatDialog } from './ModalShiftDialog';
 export { showFloatHistoryDialog } from './ModalShiftHistoryDialog';
+export { showGoodsHandoverDialog } from './GoodsHandoverDialog';
+export { showIngredientRecapDialog } from './RekapShiftDialog';

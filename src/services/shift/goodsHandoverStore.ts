@@ -111,3 +111,33 @@ export const GoodsHandoverStore = {
     }
   },
 };
+
+export interface GoodsDraft {
+  name: string;
+  qty: string;
+  unit: string;
+}
+
+export type GoodsDraftCheck =
+  | { ok: true; items: Array<{ itemName: string; qty: number; unit: string }> }
+  | { ok: false; message: string };
+
+/**
+ * The drafts to save: rows with neither name nor quantity are skipped; the first bad row stops the save
+ * with its message. "," counts as the decimal point here; an empty unit is "pcs".
+ */
+export function checkGoodsDrafts(drafts: readonly GoodsDraft[]): GoodsDraftCheck {
+  const items: Array<{ itemName: string; qty: number; unit: string }> = [];
+  for (const draft of drafts) {
+    const name = draft.name.trim();
+    const qtyText = draft.qty.trim().replaceAll(',', '.');
+    const unit = draft.unit.trim() === '' ? 'pcs' : draft.unit.trim();
+    if (name === '' && qtyText === '') continue;
+    if (name === '') return { ok: false, message: 'Nama barang tidak boleh kosong!' };
+    const qty = /^[+-]?(\d+\.?\d*|\.\d+)$/.test(qtyText) ? Number(qtyText) : NaN;
+    if (!(qty > 0)) return { ok: false, message: `Jumlah untuk "${name}" harus angka lebih dari 0!` };
+    items.push({ itemName: name, qty, unit });
+  }
+  if (items.length === 0) return { ok: false, message: 'Isi minimal 1 barang terlebih dahulu!' };
+  return { ok: true, items };
+}
