@@ -25,7 +25,7 @@
  */
 import type { Page } from 'playwright-core';
 
-export interface FakePrinterSpec {
+export interface FakePrinterOptions {
   readonly id: string;
   readonly name: string;
   readonly service?: string;
@@ -35,7 +35,7 @@ export interface FakePrinterSpec {
 }
 
 export interface FakeBluetoothOptions {
-  readonly printers?: readonly FakePrinterSpec[];
+  readonly printers?: readonly FakePrinterOptions[];
   readonly chooser?: string;
   readonly getDevices?: boolean;
 }
@@ -48,7 +48,7 @@ export interface RecordedWrite {
   readonly withoutResponse: boolean;
 }
 
-export const FAKE_PRINTER: Required<FakePrinterSpec> = {
+export const FAKE_PRINTER: Required<FakePrinterOptions> = {
   id: 'fake-printer-1',
   name: 'RPP02N',
   service: '000018f0-0000-1000-8000-00805f9b34fb',
@@ -58,7 +58,7 @@ export const FAKE_PRINTER: Required<FakePrinterSpec> = {
 };
 
 interface InPageConfig {
-  printers: Required<FakePrinterSpec>[];
+  printers: Required<FakePrinterOptions>[];
   chooser: string | null;
   getDevices: boolean;
 }
@@ -83,9 +83,9 @@ function fakeBluetoothInPage(config: InPageConfig): void {
     if (!ids.includes(id)) sessionStorage.setItem(PERMITTED_KEY, JSON.stringify([...ids, id]));
   };
 
-  function makeDevice(spec: Required<FakePrinterSpec>): EventTarget & Record<string, unknown> {
+  function makeDevice(printer: Required<FakePrinterOptions>): EventTarget & Record<string, unknown> {
     const device = new EventTarget() as EventTarget & Record<string, unknown>;
-    on.set(spec.id, true);
+    on.set(printer.id, true);
     let connected = false;
     const drop = (): void => {
       if (!connected) return;
@@ -94,7 +94,7 @@ function fakeBluetoothInPage(config: InPageConfig): void {
     };
     const write = (withoutResponse: boolean) => async (value: BufferSource) => {
       if (!connected) throw new DOMException('GATT Server is disconnected.', 'NetworkError');
-      if (failNext.delete(spec.id)) {
+      if (failNext.delete(printer.id)) {
         drop();
         throw new DOMException('GATT operation failed for unknown reason.', 'NotSupportedError');
       }
@@ -104,28 +104,28 @@ function fakeBluetoothInPage(config: InPageConfig): void {
           : new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
       if (view.length > 512) throw new DOMException('Value exceeds 512 bytes', 'InvalidModificationError');
       writes.push({
-        printerId: spec.id,
-        service: spec.service,
-        characteristic: spec.characteristic,
+        printerId: printer.id,
+        service: printer.service,
+        characteristic: printer.characteristic,
         bytes: [...view],
         withoutResponse,
       });
     };
     const characteristic = {
-      uuid: spec.characteristic,
-      properties: { write: spec.write, writeWithoutResponse: spec.writeWithoutResponse },
-      writeValueWithResponse: spec.write ? write(false) : undefined,
-      writeValueWithoutResponse: spec.writeWithoutResponse ? write(true) : undefined,
+      uuid: printer.characteristic,
+      properties: { write: printer.write, writeWithoutResponse: printer.writeWithoutResponse },
+      writeValueWithResponse: printer.write ? write(false) : undefined,
+      writeValueWithoutResponse: printer.writeWithoutResponse ? write(true) : undefined,
       writeValue: write(false),
     };
-    const service = { uuid: spec.service, getCharacteristics: async () => [characteristic] };
+    const service = { uuid: printer.service, getCharacteristics: async () => [characteristic] };
     const gatt = {
       get connected() {
         return connected;
       },
       device,
       async connect() {
-        if (!on.get(spec.id)) {
+        if (!on.get(printer.id)) {
           await new Promise((resolve) => setTimeout(resolve, 50));
           throw new DOMException('Bluetooth Device is no longer in range.', 'NetworkError');
         }
@@ -140,11 +140,11 @@ function fakeBluetoothInPage(config: InPageConfig): void {
         return [service];
       },
     };
-    Object.assign(device, { id: spec.id, name: spec.name, gatt, __drop: drop });
+    Object.assign(device, { id: printer.id, name: printer.name, gatt, __drop: drop });
     return device;
   }
 
-  for (const spec of config.printers) devices.set(spec.id, makeDevice(spec));
+  for (const printer of config.printers) devices.set(printer.id, makeDevice(printer));
 
   const bluetooth: Record<string, unknown> = {
     async getAvailability() {
