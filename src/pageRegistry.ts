@@ -11,6 +11,7 @@ export const pageRegistry: PageRegistry = {
   selectEmployee: lazyPage(() =>
     import('./features/auth/SelectEmployeeScreen').then((m) => m.SelectEmployeeScreen),
   ),
+  moneyInOut: lazyPage(() => import('./features/pos/MoneyInOutScreen').then((m) => m.MoneyInOutScreen)),
   dashboard: lazyPage(() => import('./features/pos/POSDashboardScreen').then((m) => m.POSDashboardScreen)),
   ownerRegistration: lazyPage(() =>
     import('./features/auth/registration/OwnerRegistrationWizardScreen').then(

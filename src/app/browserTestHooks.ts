@@ -31,4 +31,6 @@ export function installDebugHandle(shared: SharedObjects): void {
   (globalThis as { __lumra?: unknown }).__lumra = shared;
   // The browser tests and the bench run backend operations (a catalogue pull) as the app would.
   (globalThis as { __lumraCrm?: unknown }).__lumraCrm = { service: CRMService, context: shared.crm };
+  // The shift tests open the shift dialogs directly.
+  (globalThis as { __lumraShift?: unknown }).__lumraShift = () => import('../features/shift/shiftTestSeam');
 }

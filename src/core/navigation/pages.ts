@@ -13,6 +13,7 @@ export interface PageDefinitions {
   ownerRegistration: { args: Record<string, never>; result: void };
   /** Clock in and out; `initialPhoto` records a check-in with that photo as soon as the screen has loaded. */
   attendance: { args: { initialPhoto?: PickedPhoto | null }; result: void };
+  moneyInOut: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;
