@@ -19,6 +19,7 @@ import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { enUS, id } from 'date-fns/locale';
 import { useNotifier } from './core/hooks/useNotifier';
+import { shallowEqual, useNotifierSelector } from './core/hooks/useNotifierSelector';
 import { SharedObjectsProvider, useShared, type SharedObjects } from './core/sharedObjects';
 import { buildAppTheme } from './core/theme/appTheme';
 import type { AppNavigator, PageEntry } from './core/navigation/appNavigator';
@@ -127,10 +128,20 @@ function Home() {
   );
 }
 
+const selectLook = (cart: SharedObjects['cart']) => ({
+  appThemeColor: cart.appThemeColor,
+  appLanguage: cart.appLanguage,
+  fontScale: cart.fontScale,
+});
+
 /** The root view: the shop's theme, language and text scale around the routed screen. */
 export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname: string }) {
-  const cart = useNotifier(shared.cart);
-  const { appThemeColor, appLanguage, fontScale } = cart;
+  // Only these three settings redraw the root: a cart line added must not redraw every screen below.
+  const { appThemeColor, appLanguage, fontScale } = useNotifierSelector(
+    shared.cart,
+    selectLook,
+    shallowEqual,
+  );
   const theme = useMemo(
     () => buildAppTheme(appThemeColor, appLanguage, fontScale),
     [appThemeColor, appLanguage, fontScale],

@@ -23,6 +23,7 @@ import { BluetoothManager } from './services/hardware/bluetoothManager';
 import { obtainBluetoothManager } from './services/hardware/bluetoothManagerInstance';
 import { DatabaseSeeder } from './services/database/databaseSeeder';
 import { ErrorLoggerService } from './services/errorLog';
+import { CRMService } from './services/crmService';
 import { SupabaseService } from './services/supabaseService';
 import { TTSService } from './services/ttsService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
@@ -76,6 +77,11 @@ export async function main(): Promise<void> {
       ),
   };
   (globalThis as { __lumra?: unknown }).__lumra = shared;
+  // The browser tests run backend operations (a catalogue pull) as the app would, through this handle.
+  (globalThis as { __lumraCrm?: unknown }).__lumraCrm = {
+    service: CRMService,
+    context: { db: database, prefs, config },
+  };
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -88,6 +88,103 @@ export class Pos {
   }
 }
 
+/** The register's steps, in the cashier's words. */
+export class Register {
+  constructor(readonly page: Page) {}
+
+  /** Pulls the catalogue from the backend, as the register's start does. Returns the product count. */
+  pullCatalogue(): Promise<number> {
+    return this.page.evaluate(async () => {
+      const crm = (
+        globalThis as unknown as {
+          __lumraCrm: {
+            service: { syncProductsFromServer(ctx: unknown): Promise<number> };
+            context: unknown;
+          };
+        }
+      ).__lumraCrm;
+      return crm.service.syncProductsFromServer(crm.context);
+    });
+  }
+
+  get grid() {
+    return this.page.getByRole('grid', { name: 'Katalog produk' });
+  }
+
+  product(name: string) {
+    return this.grid.getByRole('button', { name, exact: true });
+  }
+
+  async tapProduct(name: string): Promise<void> {
+    await this.product(name).click();
+  }
+
+  /** The names of the products the grid shows. */
+  async shownProducts(): Promise<string[]> {
+    return this.grid
+      .getByRole('button')
+      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label') ?? ''));
+  }
+
+  async search(text: string): Promise<void> {
+    await this.page.getByRole('textbox', { name: 'Cari produk' }).fill(text);
+  }
+
+  async chooseCategory(name: string): Promise<void> {
+    await this.page.getByRole('option', { name, exact: true }).click();
+  }
+
+  selectedCategory(): Promise<string | null> {
+    return this.page.locator('[role="option"][aria-selected="true"]').textContent();
+  }
+
+  async chooseDensity(tooltip: string): Promise<void> {
+    await this.page.getByRole('button', { name: tooltip, exact: true }).click();
+  }
+
+  pressedDensity(): Promise<string | null> {
+    return this.page.locator('button[aria-pressed="true"]').getAttribute('aria-label');
+  }
+
+  floatingCart() {
+    return this.page.getByTestId('floating-cart');
+  }
+
+  /** The variant sheet (or the full-screen cart): the topmost dialog. */
+  sheet(name: string) {
+    return this.page.getByRole('dialog', { name });
+  }
+
+  async tapOption(sheetName: string, option: string): Promise<void> {
+    await this.sheet(sheetName)
+      .getByRole('radio', { name: option, exact: true })
+      .or(this.sheet(sheetName).getByRole('checkbox', { name: option, exact: true }))
+      .click();
+  }
+
+  async openFullCart(): Promise<void> {
+    await this.floatingCart().click();
+    await this.sheet('Keranjang Belanja POS').waitFor();
+  }
+
+  cartLine(name: string) {
+    return this.sheet('Keranjang Belanja POS').getByRole('listitem', { name, exact: true });
+  }
+
+  /** The message at the bottom of the screen with this text. */
+  snack(text: string) {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  async typeInDialog(label: string, text: string): Promise<void> {
+    await this.page.getByRole('dialog').last().getByLabel(label).fill(text);
+  }
+
+  async tapInDialog(label: string): Promise<void> {
+    await this.page.getByRole('dialog').last().getByRole('button', { name: label, exact: true }).click();
+  }
+}
+
 /**
  * The usual frame of a browser test file: the servers and one browser for the file, and for every test
  * a fresh browser context (fresh storage), a fresh stand-in, and the app opened on its home.

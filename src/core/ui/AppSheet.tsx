@@ -9,6 +9,8 @@ export interface AppSheetProps {
   maxHeightFraction?: number;
   /** False for a sheet that must be answered: a tap outside and Escape then do nothing. */
   dismissable?: boolean;
+  /** The sheet's width on a window wider than 600 logical pixels, centred; full width unless given. */
+  wideWidth?: number;
   children: ReactNode;
   'aria-label'?: string;
 }
@@ -22,6 +24,7 @@ export function AppSheet({
   modal,
   maxHeightFraction = 0.9,
   dismissable = true,
+  wideWidth,
   children,
   ...rest
 }: AppSheetProps) {
@@ -45,6 +48,9 @@ export function AppSheet({
             display: 'flex',
             flexDirection: 'column',
             overflow: 'hidden',
+            ...(wideWidth === undefined
+              ? {}
+              : { '@media (min-width: 601px)': { width: wideWidth, mx: 'auto' } }),
           },
         },
       }}

@@ -1,12 +1,17 @@
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualGridProps {
   count: number;
   columns: number;
-  /** A cell's height in px (the grid's rows all have this height). */
-  rowHeight: number;
+  /** A cell's height in px (the grid's rows all have this height); ignored when `cellAspect` is given. */
+  rowHeight?: number;
+  /**
+   * A cell's width divided by its height: the row height then follows the grid's measured width, so the
+   * cells keep their proportions at every window size (the catalogue's product cards).
+   */
+  cellAspect?: number;
   renderCell: (index: number) => ReactNode;
   /** A stable key per cell (the item's id). */
   cellKey?: (index: number) => string | number;
@@ -23,7 +28,8 @@ export interface VirtualGridProps {
 export function VirtualGrid({
   count,
   columns,
-  rowHeight,
+  rowHeight: fixedRowHeight = 100,
+  cellAspect,
   renderCell,
   cellKey,
   gap = 0,
@@ -31,7 +37,12 @@ export function VirtualGrid({
   ...rest
 }: VirtualGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(scroller, cellAspect !== undefined);
   const safeColumns = Math.max(1, Math.floor(columns));
+  const rowHeight =
+    cellAspect === undefined
+      ? fixedRowHeight
+      : Math.max(1, (width - 2 * padding - gap * (safeColumns - 1)) / safeColumns / cellAspect);
   const rows = Math.ceil(count / safeColumns);
   // The virtualizer keeps its own state outside React; the component re-renders on its scroll updates.
   // eslint-disable-next-line react-hooks/incompatible-library
@@ -44,6 +55,8 @@ export function VirtualGrid({
     paddingStart: padding,
     paddingEnd: padding,
   });
+  // The virtualizer caches row sizes: a new width (or density) must re-lay the rows out.
+  useLayoutEffect(() => virtualizer.measure(), [virtualizer, rowHeight]);
   return (
     <Box
       ref={scroller}
@@ -86,4 +99,18 @@ export function VirtualGrid({
       </Box>
     </Box>
   );
+}
+
+/** The element's content width, followed while `enabled` (0 until first measured). */
+function useElementWidth(ref: RefObject<HTMLElement | null>, enabled: boolean): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const element = ref.current;
+    if (!enabled || !element) return;
+    setWidth(element.clientWidth);
+    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [ref, enabled]);
+  return width;
 }

@@ -18,6 +18,7 @@ import type {
   VariantGroupsCompanion,
   VariantOptionsCompanion,
 } from '../schema';
+import type { CatalogueGridProduct } from './catalogueGrid';
 
 /** Main-thread calls of the catalogue, recipe, ingredient, stock-record and customer operations. */
 export class CatalogueCalls extends DatabaseFacade {
@@ -61,6 +62,19 @@ export class CatalogueCalls extends DatabaseFacade {
   }
   watchProductsByCategory(categoryId: string): WatchStream<LocalProduct[]> {
     return this.client.watch('getProductsByCategory', [categoryId], ['products']);
+  }
+  /** The grid's light rows (the columns a card shows); `categoryId` null for every category. */
+  getCatalogueGridProducts(categoryId: string | null): Promise<CatalogueGridProduct[]> {
+    return this.client.call('getCatalogueGridProducts', categoryId);
+  }
+  watchCatalogueGridProducts(categoryId: string | null): WatchStream<CatalogueGridProduct[]> {
+    return this.client.watch('getCatalogueGridProducts', [categoryId], ['products']);
+  }
+  /** The full product and its variant groups, or null when there is no such product. */
+  getProductWithVariantGroups(
+    productId: string,
+  ): Promise<{ product: LocalProduct; groups: LocalVariantGroup[] } | null> {
+    return this.client.call('getProductWithVariantGroups', productId);
   }
   getProductById(id: string): Promise<LocalProduct | null> {
     return this.client.call('getProductById', id);

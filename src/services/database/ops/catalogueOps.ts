@@ -27,6 +27,7 @@ import {
   type VariantOptionsCompanion,
 } from '../schema';
 import { QueryBase } from './queryBase';
+import type { CatalogueGridProduct } from './catalogueGrid';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
 const CATALOGUE_TABLES = [
@@ -92,6 +93,39 @@ export class CatalogueOps extends QueryBase {
     ]);
   }
 
+  /**
+   * The catalogue grid's rows: only the columns a product card shows, read without the record mapping of
+   * a full row, in the store's order; `categoryId` null means every category. A full read of a large
+   * catalogue takes far longer, and the grid's live list re-runs after every stock write.
+   */
+  getCatalogueGridProducts(categoryId: string | null): CatalogueGridProduct[] {
+    const where = categoryId === null ? '' : ' AND category_id = ?';
+    const rows = this.db.all(
+      'SELECT id, name, price, gofood_price, grabfood_price, shopeefood_price, image_url, sku, ' +
+        `stock_quantity FROM products WHERE is_available = 1${where} ORDER BY rowid`,
+      categoryId === null ? [] : [categoryId],
+    );
+    return rows.map((row) => ({
+      id: String(row['id']),
+      name: String(row['name']),
+      price: Number(row['price']),
+      gofoodPrice: nullableNumber(row['gofood_price']),
+      grabfoodPrice: nullableNumber(row['grabfood_price']),
+      shopeefoodPrice: nullableNumber(row['shopeefood_price']),
+      imageUrl: row['image_url'] == null ? null : String(row['image_url']),
+      sku: row['sku'] == null ? null : String(row['sku']),
+      stockQuantity: nullableNumber(row['stock_quantity']),
+    }));
+  }
+
+  /** What a tap on a product card needs in one call: the full product and the variant groups it offers. */
+  getProductWithVariantGroups(
+    productId: string,
+  ): { product: LocalProduct; groups: LocalVariantGroup[] } | null {
+    const product = this.getProductById(productId);
+    return product === null ? null : { product, groups: this.getVariantGroups(productId) };
+  }
+
   getProductById(id: string): LocalProduct | null {
     return this.first(productsTable, 'SELECT * FROM products WHERE id = ?', [id]);
   }
@@ -104,7 +138,15 @@ export class CatalogueOps extends QueryBase {
 
   /** The groups a product offers: its id is one of the comma-separated, trimmed ids of the group. */
   getVariantGroups(productId: string): LocalVariantGroup[] {
-    return this.getAllVariantGroups().filter((group) =>
+    if (productId === '') return [];
+    // The text test in SQL only narrows the rows (an id inside a longer id passes it); the exact rule
+    // on the trimmed pieces decides. Reading every group per tap is slow with thousands of groups.
+    const candidates = this.rows(
+      variantGroupsTable,
+      'SELECT * FROM variant_groups WHERE instr(product_id, ?) > 0 ORDER BY rowid',
+      [productId],
+    );
+    return candidates.filter((group) =>
       group.productId
         .split(',')
         .map((piece) => piece.trim())
@@ -249,4 +291,8 @@ export class CatalogueOps extends QueryBase {
   deleteCustomer(id: string): number {
     return this.deleteWhere(customersTable, 'id = ?', [id]);
   }
+}
+
+function nullableNumber(value: unknown): number | null {
+  return value === null || value === undefined ? null : Number(value);
 }

@@ -1,0 +1,115 @@
+import { memo } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../../core/theme/colors';
+import type { CatalogueGridProduct } from '../../../services/database/ops/catalogueGrid';
+import { platformPrice } from '../cart/cartItem';
+import { platformLabel, rp } from './cartTexts';
+import { formatMoneyDigits } from '../../../core/utils/moneyFormat';
+import type { DensityLayout } from './gridDensity';
+import { StoredPicture } from '../../../core/ui/StoredPicture';
+
+export interface ProductCardProps {
+  product: CatalogueGridProduct;
+  orderType: string;
+  layout: DensityLayout;
+  small: boolean;
+  onTap: (productId: string) => void;
+}
+
+/** One product of the grid. Redrawn only when its own row, the order type or the density changes. */
+export const ProductCard = memo(function ProductCard({
+  product,
+  orderType,
+  layout,
+  small,
+  onTap,
+}: ProductCardProps) {
+  const label = platformLabel(orderType);
+  const special = platformPrice(product, orderType, NaN);
+  // The platform's own price applies only when it is stored above 0; otherwise the normal price alone.
+  const hasPlatformPrice = label !== null && !Number.isNaN(special);
+  return (
+    <ButtonBase
+      onClick={() => onTap(product.id)}
+      aria-label={product.name}
+      sx={{
+        width: '100%',
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        textAlign: 'left',
+        borderRadius: 3,
+        overflow: 'hidden',
+        bgcolor: 'background.paper',
+        border: `1px solid ${appColors.grey200}`,
+        boxShadow: 1,
+        transition: 'transform 200ms, box-shadow 200ms, border-color 200ms',
+        '@media (hover: hover)': {
+          '&:hover': {
+            transform: 'translateY(-4px) scale(1.02)',
+            boxShadow: 6,
+            borderColor: appColors.grey400,
+          },
+        },
+        '&.Mui-focusVisible': { outline: `3px solid ${appColors.darkBlue}`, outlineOffset: 2 },
+      }}
+    >
+      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
+        <StoredPicture imageUrl={product.imageUrl} iconSize={small ? 28 : 40} />
+        <Box
+          sx={{
+            position: 'absolute',
+            inset: '50% 0 0 0',
+            background: `linear-gradient(to bottom, transparent, ${appColors.black54})`,
+            opacity: 0.35,
+            pointerEvents: 'none',
+          }}
+        />
+      </Box>
+      <Box sx={{ p: 1, flex: '0 0 auto' }}>
+        <Typography noWrap sx={{ fontWeight: 700, fontSize: layout.nameSize }}>
+          {product.name}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {hasPlatformPrice ? (
+              <>
+                <Typography
+                  noWrap
+                  sx={{
+                    fontSize: layout.priceSize - 2,
+                    color: appColors.grey600,
+                    textDecoration: 'line-through',
+                  }}
+                >
+                  {rp(product.price)}
+                </Typography>
+                <Typography
+                  noWrap
+                  sx={{ fontSize: layout.priceSize, fontWeight: 700, color: appColors.green700 }}
+                >
+                  {rp(special)} ({label})
+                </Typography>
+              </>
+            ) : (
+              <Typography
+                noWrap
+                sx={{ fontSize: layout.priceSize, fontWeight: 700, color: appColors.darkBlue }}
+              >
+                {rp(product.price)}
+              </Typography>
+            )}
+          </Box>
+          {product.stockQuantity !== null && (
+            <Typography noWrap sx={{ fontSize: 10, color: appColors.grey600 }}>
+              Stok: {formatMoneyDigits(product.stockQuantity)}
+            </Typography>
+          )}
+        </Box>
+      </Box>
+    </ButtonBase>
+  );
+});
