@@ -82,6 +82,8 @@ export async function main(): Promise<void> {
     service: CRMService,
     context: { db: database, prefs, config },
   };
+  // The browser tests open the shift dialogs through this until the register's sidebar exists.
+  (globalThis as { __lumraShift?: unknown }).__lumraShift = () => import('./features/shift/shiftTestSeam');
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -11,5 +11,6 @@ export const pageRegistry: PageRegistry = {
   selectEmployee: lazyPage(() =>
     import('./features/auth/SelectEmployeeScreen').then((m) => m.SelectEmployeeScreen),
   ),
+  moneyInOut: lazyPage(() => import('./features/pos/MoneyInOutScreen').then((m) => m.MoneyInOutScreen)),
   dashboard: lazyPage(() => import('./features/pos/POSDashboardScreen').then((m) => m.POSDashboardScreen)),
 };

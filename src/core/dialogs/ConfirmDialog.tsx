@@ -23,7 +23,7 @@ export const ConfirmDialog = NiceModal.create(
       <AppDialog modal={modal}>
         <DialogTitle>{title}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{text}</DialogContentText>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => modal.close(false)}>{cancelLabel}</Button>

@@ -9,6 +9,7 @@ export interface PageDefinitions {
   ownerGateway: { args: Record<string, never>; result: void };
   selectEmployee: { args: Record<string, never>; result: void };
   dashboard: { args: { checkAttendance: boolean }; result: void };
+  moneyInOut: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;

@@ -16,7 +16,7 @@ import type {
   UsersCompanion,
 } from '../schema';
 import { OrderCalls } from './orderCalls';
-import type { ShiftSalesSummary } from './staffOps';
+import type { BlindCloseResult, ShiftSalesSummary } from './staffOps';
 
 /** Main-thread calls of the shift, float, cash, attendance, audit-report and user operations. */
 export class StaffCalls extends OrderCalls {
@@ -44,6 +44,21 @@ export class StaffCalls extends OrderCalls {
   }
   getCashSalesSumSince(since: Date): Promise<number> {
     return this.client.call('getCashSalesSumSince', since);
+  }
+
+  closeShiftBlind(
+    shift: LocalShift,
+    items: readonly LocalShiftModalItem[],
+    logs: readonly ShiftModalLogsCompanion[],
+  ): Promise<BlindCloseResult> {
+    return this.client.call('closeShiftBlind', shift, items, logs);
+  }
+  createHandoverFloat(
+    shiftId: string,
+    items: readonly ShiftModalItemsCompanion[],
+    logs: readonly ShiftModalLogsCompanion[],
+  ): Promise<boolean> {
+    return this.client.call('createHandoverFloat', shiftId, items, logs);
   }
 
   insertShiftModalItem(values: ShiftModalItemsCompanion): Promise<number> {
