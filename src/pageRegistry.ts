@@ -13,4 +13,12 @@ export const pageRegistry: PageRegistry = {
   ),
   moneyInOut: lazyPage(() => import('./features/pos/MoneyInOutScreen').then((m) => m.MoneyInOutScreen)),
   dashboard: lazyPage(() => import('./features/pos/POSDashboardScreen').then((m) => m.POSDashboardScreen)),
+  ownerRegistration: lazyPage(() =>
+    import('./features/auth/registration/OwnerRegistrationWizardScreen').then(
+      (m) => m.OwnerRegistrationWizardScreen,
+    ),
+  ),
+  attendance: lazyPage(() =>
+    import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
+  ),
 };

@@ -5,6 +5,7 @@ import type { Platform } from './platform';
 import type { SpeechEngine } from './speech';
 import { createBrowserCredentialStore } from './browserCredentialStore';
 import { BrowserImageDecoder } from './browserImageDecoder';
+import { BrowserPhotoPicker } from './browserPhotoPicker';
 import { BrowserLinkLauncher } from './browserLinkLauncher';
 import { BrowserReachabilityProbe } from './browserReachabilityProbe';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
@@ -14,7 +15,6 @@ import { systemClock, systemTimers } from './time';
 import { WebBluetoothCentral, findWebBluetooth } from './webBluetoothCentral';
 import { WebSpeechEngine } from './webSpeechEngine';
 import {
-  CancellingPhotoPicker,
   SilentAudioPlayer,
   SilentSpeechEngine,
   UnavailableBleCentral,
@@ -56,7 +56,7 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     ble: config.ble ?? defaultBle(),
     speech: config.speech ?? defaultSpeech(),
     createAudioPlayer: config.createAudioPlayer ?? defaultAudioPlayer,
-    photoPicker: config.photoPicker ?? new CancellingPhotoPicker(),
+    photoPicker: config.photoPicker ?? new BrowserPhotoPicker(),
     imageDecoder: new BrowserImageDecoder(),
   };
 }

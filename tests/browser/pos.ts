@@ -6,6 +6,16 @@ import { userRow } from './fixtures';
 
 export const pinHash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
 
+export interface NewOwner {
+  name: string;
+  email: string;
+  whatsapp: string;
+  password: string;
+  pin: string;
+  businessName: string;
+  city: string;
+}
+
 /** A cashier's steps on the app, in the words of the screen. */
 export class Pos {
   constructor(
@@ -55,6 +65,81 @@ export class Pos {
 
   tap(label: string) {
     return this.page.getByRole('button', { name: label, exact: true }).click();
+  }
+
+  /** Types into the field with this label, replacing what it held. */
+  async fill(label: string, text: string): Promise<void> {
+    await this.page.getByLabel(label, { exact: true }).fill(text);
+  }
+
+  /** Picks an option of the drop-down with this label. */
+  async choose(label: string, option: string): Promise<void> {
+    await this.page.getByRole('combobox', { name: label }).click();
+    await this.page.getByRole('option', { name: option, exact: true }).click();
+  }
+
+  /** The status line under the login button, or a field's message. */
+  text(text: string) {
+    return this.page.getByText(text, { exact: true });
+  }
+
+  /** The owner signs in at the gateway. */
+  async loginOwner(email: string, password: string, { remember = true } = {}): Promise<void> {
+    await this.fill('Alamat Email', email);
+    await this.fill('Kata Sandi', password);
+    const box = this.page.getByRole('checkbox', { name: 'Simpan Email & Password (Login 1-Klik)' });
+    if ((await box.isChecked()) !== remember) await box.click();
+    await this.tap('Masuk ke Aplikasi');
+  }
+
+  /** A new owner goes through the three steps of the sign-up from the gateway. */
+  async registerOwner(owner: NewOwner): Promise<void> {
+    await this.tap('Daftar Sekarang');
+    await this.fill('Nama Lengkap Owner', owner.name);
+    await this.fill('Alamat Email Owner', owner.email);
+    await this.fill('Nomor WhatsApp (Contoh: 081234567890)', owner.whatsapp);
+    await this.fill('Password', owner.password);
+    await this.fill('PIN Kasir (6 Angka)', owner.pin);
+    await this.tap('Lanjut Langkah 2');
+    await this.fill('Nama Usaha / Toko', owner.businessName);
+    await this.fill('Kota / Kabupaten', owner.city);
+    await this.tap('Lanjut Langkah 3');
+    await this.tap('Selesaikan & Buat Akun Toko');
+  }
+
+  /**
+   * Taps a clock-in or clock-out button; with a photo, the camera must open and is given it. Returns
+   * whether the camera (the file chooser) opened.
+   */
+  async attend(
+    button: 'Absen Masuk' | 'Absen Pulang',
+    photo?: { name: string; mimeType: string; buffer: Buffer },
+  ) {
+    let opened = false;
+    const onChooser = (chooser: { setFiles(file: typeof photo & object): Promise<void> }) => {
+      opened = true;
+      if (photo) void chooser.setFiles(photo);
+    };
+    this.page.on('filechooser', onChooser);
+    try {
+      await this.tap(button);
+      await expect.poll(() => this.page.getByRole('dialog').isVisible()).toBe(true);
+    } finally {
+      this.page.off('filechooser', onChooser);
+    }
+    return opened;
+  }
+
+  /** Saves what the screen shows at a phone's and a tablet's size, under test-results/screens/. */
+  async screenshots(name: string): Promise<void> {
+    for (const [size, viewport] of [
+      ['phone', { width: 412, height: 915 }],
+      ['tablet', { width: 1280, height: 800 }],
+    ] as const) {
+      await this.page.setViewportSize(viewport);
+      await this.page.waitForTimeout(400);
+      await this.page.screenshot({ path: `test-results/screens/${name}-${size}.png` });
+    }
   }
 
   /** Types a PIN on the dialog's keypad. */

@@ -11,7 +11,7 @@ const suite = posSuite();
 describe('the home screen', () => {
   it('is the owner login while the device has no owner, even with a stored login', async () => {
     await suite.pos.seed([CASHIER], CASHIER.id);
-    await suite.pos.expectHome('Login Owner');
+    await suite.pos.expectHome('Selamat Datang Kembali');
   });
 
   it('is the employee selection with an owner and nobody logged in, or a login of a deleted user', async () => {
@@ -121,12 +121,12 @@ describe('the owner logout', () => {
     await suite.pos.tap('Keluar / Ganti Akun Owner');
     await expect.poll(() => suite.pos.page.getByText('Keluar Akun Owner').isVisible()).toBe(true);
     await suite.pos.tap('Keluar');
-    await suite.pos.expectHome('Login Owner');
+    await suite.pos.expectHome('Selamat Datang Kembali');
     expect(await dbCall(suite.pos.page, 'getAllUsers')).toEqual([]);
     const keys = await suite.pos.page.evaluate(() => Object.keys(localStorage));
     expect(keys).toEqual(['other-app']);
     await suite.pos.page.goBack();
-    await suite.pos.expectHome('Login Owner');
+    await suite.pos.expectHome('Selamat Datang Kembali');
     expect(await suite.pos.heading('Pilih Karyawan').count()).toBe(0);
   });
 });

@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PickedPhoto } from '../../platform/photoPicker';
 
 /**
  * Every page the app opens by name: its arguments (the page component's props) and what its push resolves
@@ -10,6 +11,9 @@ export interface PageDefinitions {
   selectEmployee: { args: Record<string, never>; result: void };
   dashboard: { args: { checkAttendance: boolean }; result: void };
   moneyInOut: { args: Record<string, never>; result: void };
+  ownerRegistration: { args: Record<string, never>; result: void };
+  /** Clock in and out; `initialPhoto` records a check-in with that photo as soon as the screen has loaded. */
+  attendance: { args: { initialPhoto?: PickedPhoto | null }; result: void };
 }
 
 export type PageName = keyof PageDefinitions;

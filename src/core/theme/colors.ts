@@ -49,6 +49,13 @@ export const appColors = {
   slate200: '#E2E8F0',
   slate300: '#CBD5E1',
   violet: '#8B5CF6',
+  /** Amber of the food-and-drink business category. */
+  amber500: '#F59E0B',
+  /** The registration wizard's dark background and its light accents. */
+  slate800: '#1E293B',
+  slate900: '#0F172A',
+  indigo900: '#312E81',
+  sky300: '#93C5FD',
   emerald: '#10B981',
   sky: '#3B82F6',
   kitchenBackground: '#111827',

@@ -1,6 +1,6 @@
 import { errorToText } from '../../core/utils/errorText';
 import { redactSecrets } from '../../core/utils/redactSecrets';
-import { decodeJson } from '../../core/utils/jsonReader';
+import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import type { EmployeeRecord } from '../database/accountCore';
 import type { AccountDatabase } from '../database/accountDatabase';
@@ -16,6 +16,7 @@ import {
   isStrictOkWithSuccessFlag,
 } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
+import { mayCarryPassword } from '../onboarding/passwordTransport';
 import type { CrmContext } from './context';
 import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
 
@@ -108,46 +109,75 @@ function hideSecrets(text: string, owner: OwnerRegistration): string {
   return redactSecrets(hidden);
 }
 
+/** What became of a registration request. */
+export type OwnerRegistrationReply =
+  | { kind: 'accepted'; reply: JsonObject }
+  | { kind: 'refused'; statusCode: number; message: string | null }
+  | { kind: 'noReply' }
+  | { kind: 'insecureAddress' };
+
 /**
- * Registers the owner on the backend. The reply object as it came (its "success" is the caller's to
- * read), or null. The body carries the password: it is never logged, only the reply is.
+ * Registers the owner on the backend and says how it went; never throws. The body carries the
+ * password: it goes only to an https or loopback address and is never logged, only the reply is.
  */
+export async function sendOwnerRegistration(
+  ctx: Pick<CrmContext, 'config'>,
+  owner: OwnerRegistration,
+): Promise<OwnerRegistrationReply> {
+  const address = endpointAddress(ctx.config.mainBaseUrl, 'register_owner.php');
+  if (!mayCarryPassword(address)) {
+    console.log('CRM sync refused: the backend address is not https');
+    return { kind: 'insecureAddress' };
+  }
+  try {
+    const { statusCode, text } = await postJson(address, REGISTER_TIMEOUT_MS, {
+      id: owner.id,
+      name: owner.name,
+      email: owner.email,
+      password_hash: owner.passwordHash,
+      raw_password: owner.rawPassword,
+      pin_hash: owner.pinHash,
+      whatsapp_number: owner.whatsappNumber,
+      business_name: owner.businessName,
+      business_category: owner.businessCategory,
+      branch_count: owner.branchCount,
+      city: owner.city,
+      timezone: owner.timezone,
+      currency: 'IDR',
+      device_count: owner.deviceCount,
+      needed_features: [...owner.neededFeatures],
+      referral_source: owner.referralSource,
+      notify_email: ctx.config.notifyEmail,
+    });
+    if (isCreatedOrOk(statusCode)) {
+      return { kind: 'accepted', reply: decodeObject(text, 'register_owner.php reply') };
+    }
+    // The backend may echo the submitted hashes or password in an error page: never into the log.
+    console.log(`CRM sync failed: Status ${statusCode}, Body: ${hideSecrets(text, owner)}`);
+    return { kind: 'refused', statusCode, message: refusalMessage(text) };
+  } catch (error) {
+    console.log('CRM sync network error: ' + errorToText(error));
+    return { kind: 'noReply' };
+  }
+}
+
+/** The "message" of a refusal's JSON body, when it has one. */
+function refusalMessage(text: string): string | null {
+  try {
+    const message = asJsonObject(decodeJson(text))?.['message'];
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Registers the owner on the backend: the reply object as it came (200 or 201), or null. */
 export async function registerOwnerOnServer(
   ctx: Pick<CrmContext, 'config'>,
   owner: OwnerRegistration,
 ): Promise<JsonObject | null> {
-  try {
-    const { statusCode, text } = await postJson(
-      endpointAddress(ctx.config.mainBaseUrl, 'register_owner.php'),
-      REGISTER_TIMEOUT_MS,
-      {
-        id: owner.id,
-        name: owner.name,
-        email: owner.email,
-        password_hash: owner.passwordHash,
-        raw_password: owner.rawPassword,
-        pin_hash: owner.pinHash,
-        whatsapp_number: owner.whatsappNumber,
-        business_name: owner.businessName,
-        business_category: owner.businessCategory,
-        branch_count: owner.branchCount,
-        city: owner.city,
-        timezone: owner.timezone,
-        currency: 'IDR',
-        device_count: owner.deviceCount,
-        needed_features: [...owner.neededFeatures],
-        referral_source: owner.referralSource,
-        notify_email: ctx.config.notifyEmail,
-      },
-    );
-    if (isCreatedOrOk(statusCode)) return decodeObject(text, 'register_owner.php reply');
-    // The backend may echo the submitted hashes or password in an error page: never into the log.
-    console.log(`CRM sync failed: Status ${statusCode}, Body: ${hideSecrets(text, owner)}`);
-    return null;
-  } catch (error) {
-    console.log('CRM sync network error: ' + errorToText(error));
-    return null;
-  }
+  const outcome = await sendOwnerRegistration(ctx, owner);
+  return outcome.kind === 'accepted' ? outcome.reply : null;
 }
 
 /** Creates an outlet of the owner; the reply object when it reports success, else null. */

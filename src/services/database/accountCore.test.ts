@@ -115,3 +115,19 @@ describe('AccountDatabase.hasAnyOrder', () => {
     expect(await db.hasAnyOrder()).toBe(true);
   });
 });
+
+describe('AccountDatabase.replaceOwnerUser', () => {
+  it('puts the new owner in place of the old one and keeps every other user', async () => {
+    await db.replaceOwnerUser(accountUser('1001', 'owner', { email: 'new@example.com' }));
+    expect(core.users().map((user) => [user.id, user.role])).toEqual([
+      ['c1', 'cashier'],
+      ['m1', 'manager'],
+      ['1001', 'owner'],
+    ]);
+  });
+
+  it('keeps the old owner when the insert fails', async () => {
+    await expect(db.replaceOwnerUser(accountUser('c1', 'owner'))).rejects.toThrow();
+    expect(core.users().map((user) => user.id)).toEqual(['owner-uuid', 'c1', 'm1']);
+  });
+});

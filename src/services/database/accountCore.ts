@@ -61,6 +61,20 @@ export class AccountCore extends SyncCore {
   }
 
   /**
+   * Puts the owner of a login in place of the device's owner row, in one transaction: the first row
+   * with role "owner" is deleted and the new row inserted, so a failed insert (say, an id that an
+   * employee already holds) leaves the old owner in place rather than a device without any owner.
+   * Other users stay.
+   */
+  replaceOwnerUser(owner: LocalUser): void {
+    this.transaction(() => {
+      const current = this.selectOne(usersTable, 'role = ?', [OWNER_ROLE], 'ORDER BY rowid LIMIT 1');
+      if (current !== null) this.deleteWhere(usersTable, 'id = ?', [current.id]);
+      this.insert(usersTable, { ...owner, role: OWNER_ROLE }, false);
+    });
+  }
+
+  /**
    * Whether the orders table holds any row, read as one row at most: the sync pass pulls a month of
    * orders onto an empty device and two days otherwise.
    */

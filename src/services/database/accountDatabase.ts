@@ -14,6 +14,11 @@ export class AccountDatabase extends SyncDatabase {
     return this.client.call('rekeyOwner', oldId, newId);
   }
 
+  /** See `AccountCore.replaceOwnerUser`: the delete and the insert are one transaction. */
+  replaceOwnerUser(owner: LocalUser): Promise<void> {
+    return this.client.call('replaceOwnerUser', owner);
+  }
+
   /** See `AccountCore.hasAnyOrder`. */
   hasAnyOrder(): Promise<boolean> {
     return this.client.call('hasAnyOrder');
