@@ -22,13 +22,17 @@ import { RegisterHeader } from './dashboard/RegisterHeader';
 import { RegisterSidebar } from './dashboard/RegisterSidebar';
 import { useCartActions } from './dashboard/useCartActions';
 import { useProductTap } from './dashboard/useProductTap';
+import { useRegisterShell } from './shell/useRegisterShell';
+import { useShellNavigation } from './shell/useShellNavigation';
 
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
-export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
-  const { database, pageStack, syncWorker, platform, prefs } = useShared();
+export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
+  const { database, pageStack, platform, prefs } = useShared();
+  const shell = useRegisterShell(checkAttendance);
+  const shellNavigation = useShellNavigation(shell.env);
   const wide = useWideLayout();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -41,12 +45,6 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
   const cartActions = useCartActions();
   const tapProduct = useProductTap();
   const onProductTap = useCallback((id: string) => void tapProduct(id), [tapProduct]);
-
-  useEffect(() => {
-    // The register's first start makes the sync worker, which starts its passes; later starts reuse it.
-    syncWorker();
-    void checkUpdate(false);
-  }, [syncWorker, checkUpdate]);
 
   useEffect(() => {
     let shown = true;
@@ -79,6 +77,7 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
 
   const navigation = useMemo<NavigationHandlers>(
     () => ({
+      ...shellNavigation,
       checkUpdate: () => void checkUpdate(true),
       changeCashier: () =>
         void (async () => {
@@ -95,7 +94,7 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
           pageStack.replaceAll('selectEmployee');
         })(),
     }),
-    [checkUpdate, pageStack],
+    [checkUpdate, pageStack, shellNavigation],
   );
 
   return (
@@ -114,7 +113,10 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
       >
         {cashier && (
           <RegisterHeader
+            // A shift opened by the guard: the header's shift sales read the new shift.
+            key={shell.shiftEpoch}
             cashier={cashier}
+            selfOrderCount={shell.selfOrderCount}
             wide={wide}
             searchText={searchText}
             onSearchChange={setSearchText}

@@ -1,0 +1,115 @@
+import { confirm } from '../../../core/dialogs/ConfirmDialog';
+import { notice } from '../../../core/dialogs/NoticeDialog';
+import { withProgressDialog } from '../../../core/ui/ProgressDialog';
+import { showSnack } from '../../../core/ui/snackbar';
+import { AuditService } from '../../../services/audit/auditService';
+import { getBackendConfig } from '../../../services/config';
+import type { CrmContext } from '../../../services/crm/context';
+import { CRMService } from '../../../services/crmService';
+import { openDrawerManually } from '../../../services/register/manualDrawer';
+import {
+  ManualSyncGate,
+  runManualSync,
+  runResendAll,
+  type SyncMessage,
+} from '../../../services/register/manualSync';
+import { crmSyncSteps } from '../../../services/sync/crmSyncSteps';
+import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
+import { AuthService } from '../../auth/authService';
+import type { ShellEnv } from './shellEnv';
+
+function contextOf(env: ShellEnv): CrmContext {
+  const { database, prefs } = env.shared;
+  return { db: database, prefs, config: getBackendConfig() };
+}
+
+function show(env: ShellEnv, message: SyncMessage): void {
+  if (!env.isAlive()) return;
+  const { detail } = message;
+  showSnack(message.text, message.kind, {
+    ...(message.durationMs !== undefined ? { durationMs: message.durationMs } : {}),
+    ...(detail !== undefined
+      ? {
+          action: {
+            label: 'Lihat Detail',
+            onClick: () =>
+              void notice({ title: 'Detail Kendala Sinkronisasi', text: detail, buttonLabel: 'Tutup' }),
+          },
+        }
+      : {}),
+  });
+}
+
+/** The sale upload of one order, as the sync pass sends it. */
+function saleUpload(env: ShellEnv) {
+  return crmSyncSteps(contextOf(env), env.shared.platform.imageDecoder).syncTransaction;
+}
+
+const gates = new WeakMap<object, ManualSyncGate>();
+
+/** "Sinkronisasi Manual" / "Sinkron": pulls, cash entries, recent orders, then every unsent order. */
+export async function handleManualSync(env: ShellEnv): Promise<void> {
+  const { database, prefs, platform } = env.shared;
+  let gate = gates.get(database);
+  if (!gate) gates.set(database, (gate = new ManualSyncGate()));
+  const ctx = contextOf(env);
+  const upload = saleUpload(env);
+  const message = await gate.run(() =>
+    withProgressDialog('Sinkronisasi ke Cloud...', () =>
+      runManualSync(
+        {
+          syncOwnerProfile: () =>
+            CRMService.syncOwnerProfileFromServer(ctx, {
+              getActiveUser: () => AuthService.getActiveUser(database),
+              loginUser: (user) => AuthService.loginUser(user),
+            }),
+          syncProducts: () => CRMService.syncProductsFromServer(ctx),
+          syncEmployees: () => CRMService.syncEmployeesFromServer({ ...ctx, prefs }),
+          syncPromotions: () => CRMService.syncPromotionsFromServer(ctx),
+          syncCashLedgers: () => CRMService.syncCashLedgersToServer(ctx),
+          fetchOrders: (days) => CRMService.fetchOrdersFromServer(ctx, days),
+          uploadUnsentOrders: async () => {
+            const { sent, total } = await resendUnsyncedOrders(database, upload);
+            return { accepted: sent, total };
+          },
+          sleep: (ms) => platform.timers.sleep(ms),
+        },
+        () => platform.clock.now(),
+      ),
+    ),
+  );
+  if (message !== null) show(env, message);
+}
+
+/** "Kirim Ulang Semua Transaksi": after a confirmation, every stored order, newest first. */
+export async function handleForceSyncAllTransactions(env: ShellEnv): Promise<void> {
+  const { database, platform } = env.shared;
+  const yes = await confirm({
+    title: 'Kirim Ulang Semua Transaksi?',
+    text:
+      'Sistem akan memindai dan mengirimkan seluruh riwayat transaksi di kasir ini ke Dashboard Cloud.\n\n' +
+      'Data yang sudah ada di cloud tidak akan diduplikat (aman). Lanjutkan proses sinkronisasi?',
+    cancelLabel: 'Batal',
+    confirmLabel: 'Kirim Semua',
+  });
+  if (!yes || !env.isAlive()) return;
+  const upload = saleUpload(env);
+  const message = await withProgressDialog('Mengirim Seluruh Riwayat Transaksi...', () =>
+    runResendAll(async () => {
+      const { sent, total } = await resendAllOrders(database, upload, platform.timers);
+      return { accepted: sent, total };
+    }),
+  );
+  show(env, message);
+}
+
+/** "Tarik Laci Tunai": the drawer pulse and its audit record, with or without a printer. */
+export async function handleManualOpenDrawer(env: ShellEnv): Promise<void> {
+  const { database, printer } = env.shared;
+  const message = await openDrawerManually({
+    openCashDrawer: () => printer().openCashDrawer(),
+    currentCashier: () => AuthService.getCurrentCashier(database),
+    audit: new AuditService(database),
+  });
+  if (env.isAlive()) showSnack(message.text, message.kind);
+}
