@@ -54,7 +54,8 @@ describe('a newcomer', () => {
     );
     expect(outletId).toContain(String([...suite.servers.standin.state.outlets.values()].at(-1)!.id));
 
-    await pos.tap('Keluar');
+    await pos.tap('Ganti Kasir');
+    await pos.tap('Logout');
     await pos.expectHome('Pilih Karyawan');
     await pos.tap('Keluar / Ganti Akun Owner');
     await pos.tap('Keluar');

@@ -55,7 +55,8 @@ describe('logging in with the PIN dialog', () => {
     expect(await suite.pos.filledDots()).toBe(5);
     await expect.poll(() => suite.pos.page.getByRole('dialog').isVisible()).toBe(true);
     await suite.pos.typePin('1');
-    await suite.pos.expectHome('Kasir');
+    // Budi has not clocked in today: the register sends him to the attendance page first.
+    await suite.pos.expectHome('Absensi Karyawan & Kasir');
     await expect.poll(() => suite.pos.page.getByText('Login berhasil sebagai Budi').isVisible()).toBe(true);
     expect(await suite.pos.page.evaluate(() => localStorage.getItem('lumra.active_user_id'))).toContain(
       CASHIER.id,
@@ -133,22 +134,26 @@ describe('the owner logout', () => {
 
 describe('theme, language and text scale', () => {
   it('rebuild the register in place, without a new home lookup', async () => {
+    await suite.pos.openShift(CASHIER.id);
     await suite.pos.seed([OWNER, CASHIER], CASHIER.id);
     await suite.pos.expectHome('Kasir');
     const heading = suite.pos.heading('Kasir');
     // A mark on the live DOM node: a remounted screen would lose it.
     await heading.evaluate((node) => node.setAttribute('data-mark', 'kept'));
     const sizeBefore = await heading.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-    const logout = suite.pos.page.getByRole('button', { name: 'Keluar' });
-    const colorBefore = await logout.evaluate((node) => getComputedStyle(node).color);
+    // The chosen category's chip is filled with the primary colour.
+    const chip = suite.pos.page.getByRole('option', { name: 'Semua Menu' });
+    const colorBefore = await chip.evaluate((node) => getComputedStyle(node).backgroundColor);
 
     await suite.pos.callCart('updateThemeColor', 'red');
     await suite.pos.callCart('updateLanguage', 'en');
     await suite.pos.callCart('updateFontScale', 1.5);
 
-    // The red theme's seed colour is the primary colour (buttons fade to it).
+    // The red theme's seed colour is the primary colour (the chip fades to it).
     expect(colorBefore).toBe('rgb(0, 122, 255)');
-    await expect.poll(() => logout.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(220, 38, 38)');
+    await expect
+      .poll(() => chip.evaluate((node) => getComputedStyle(node).backgroundColor))
+      .toBe('rgb(220, 38, 38)');
     await expect
       .poll(() => heading.evaluate((node) => parseFloat(getComputedStyle(node).fontSize)))
       .toBeCloseTo(sizeBefore * 1.5, 1);
