@@ -62,3 +62,7 @@ try {
   await browser.close();
   server.httpServer.close();
 }
+
+// The register's figures: its module builds and serves the app itself.
+const { runRegisterBench } = await import('./register/registerBench.mjs');
+if (!(await runRegisterBench())) process.exitCode = 1;

@@ -48,8 +48,9 @@ describe('the register layout', () => {
     expect(await sidebar.count()).toBe(0);
     await page.getByRole('button', { name: 'Buka Menu' }).click();
     await expect.poll(() => sidebar.isVisible()).toBe(true);
-    await page.keyboard.press('Escape');
+    await page.goBack();
     await expect.poll(() => sidebar.count()).toBe(0);
+    await suite.pos.expectHome('Kasir');
 
     await page.setViewportSize({ width: 701, height: 800 });
     await expect.poll(() => sidebar.isVisible()).toBe(true);
@@ -60,6 +61,19 @@ describe('the register layout', () => {
 
   it('looks right on a phone and on a tablet', async () => {
     const page = suite.pos.page;
+    // Every card fits its cell at both widths: no card runs into the row below.
+    for (const width of [1280, 412]) {
+      await page.setViewportSize({ width, height: 915 });
+      await expect
+        .poll(() =>
+          reg.grid.evaluate((grid) => {
+            const row = grid.querySelector('[role="row"]')!.getBoundingClientRect().height;
+            const card = grid.querySelector('button')!.getBoundingClientRect().height;
+            return Math.abs(row - card) < 1;
+          }),
+        )
+        .toBe(true);
+    }
     await reg.tapProduct('Es Teh Manis');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.screenshot({ path: join(tmpdir(), 'register-1280.png') });
@@ -68,9 +82,37 @@ describe('the register layout', () => {
     await reg.tapOption('Kopi Susu Gula Aren', 'Large');
     await page.screenshot({ path: join(tmpdir(), 'register-412-sheet.png') });
     await reg.tapInDialog('Tambah (Rp 23000)');
+    await page.waitForTimeout(500);
     await page.screenshot({ path: join(tmpdir(), 'register-412.png') });
     await reg.openFullCart();
     await page.screenshot({ path: join(tmpdir(), 'register-412-cart.png') });
+    await page.keyboard.press('Escape');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.getByRole('button', { name: 'Keranjang Belanja' }).click();
+    await reg.sheet('Keranjang Belanja POS').waitFor();
+    // Past the sheet's slide-in, so the picture shows where it comes to rest.
+    await page.waitForTimeout(500);
+    await page.screenshot({ path: join(tmpdir(), 'register-1280-cart.png') });
+  });
+
+  it('welcomes a new owner at every opening until the banner is closed', async () => {
+    const page = suite.pos.page;
+    const banner = page.getByRole('region', { name: 'Selamat Datang di Lumra POS!' });
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __lumra: { prefs: { setBool(k: string, v: boolean): Promise<boolean> } } }
+      ).__lumra.prefs.setBool('is_new_owner_signup', true),
+    );
+    await suite.pos.reload();
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    await page.screenshot({ path: join(tmpdir(), 'register-1280-welcome.png') });
+    await suite.pos.reload();
+    await expect.poll(() => banner.isVisible()).toBe(true);
+    await page.getByRole('button', { name: 'Tutup sambutan' }).click();
+    await expect.poll(() => banner.count()).toBe(0);
+    await suite.pos.reload();
+    await expect.poll(() => reg.product('Es Teh Manis').isVisible()).toBe(true);
+    expect(await banner.count()).toBe(0);
   });
 });
 
@@ -208,6 +250,29 @@ describe('the cart lines', () => {
   });
 });
 
+describe('the order fields', () => {
+  it('takes a table name with a blank in it, keeps it across order types and after the cart is emptied', async () => {
+    await narrow();
+    await reg.tapProduct('Es Teh Manis');
+    await reg.openFullCart();
+    const cart = reg.sheet('Keranjang Belanja POS');
+    const table = cart.getByLabel('Nomor Meja');
+    await table.pressSequentially('Meja 1');
+    await expect.poll(() => table.inputValue()).toBe('Meja 1');
+    expect(await suite.pos.cartField('tableNumber')).toBe('Meja 1');
+    await cart.getByLabel('Tipe Pesanan').click();
+    await suite.pos.page.getByRole('option', { name: 'GoFood' }).click();
+    await expect.poll(() => cart.getByLabel('Nomor Pesanan Online (Wajib)').isVisible()).toBe(true);
+    expect(await table.count()).toBe(0);
+    await cart.getByLabel('Tipe Pesanan').click();
+    await suite.pos.page.getByRole('option', { name: 'Dine-In' }).click();
+    await expect.poll(() => table.inputValue()).toBe('Meja 1');
+    await cart.getByRole('button', { name: 'Kosongkan' }).click();
+    await expect.poll(() => reg.snack('Keranjang dikosongkan.').isVisible()).toBe(true);
+    expect(await suite.pos.cartField('tableNumber')).toBe('');
+  });
+});
+
 describe('the discount', () => {
   it('refuses more than the subtotal and records an applied one, clearing a loyalty voucher', async () => {
     await narrow();
@@ -301,5 +366,38 @@ describe('the catalogue', () => {
     await suite.pos.callCart('setOrderType', 'gofood');
     await expect.poll(() => reg.product('Es Teh Manis').innerText()).toContain('Rp 10000 (GoFood)');
     expect(await reg.product('Es Teh Manis').innerText()).toContain('Rp 8000');
+  });
+
+  it('shows a photo from the photo folder, and the placeholder for a missing file or none', async () => {
+    const page = suite.pos.page;
+    const products = await dbCall<Array<Record<string, unknown>>>(page, 'getAllProducts');
+    const byName = (name: string) => products.find((p) => p['name'] === name)!;
+    await page.evaluate(async () => {
+      // A 1x1 PNG.
+      const bytes = Uint8Array.from(
+        atob(
+          'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+        ),
+        (c) => c.charCodeAt(0),
+      );
+      const lumra = globalThis as unknown as {
+        __lumra: { platform: { documents: { writeFile(p: string, b: Uint8Array): Promise<void> } } };
+      };
+      await lumra.__lumra.platform.documents.writeFile('product_photos/kentang.png', bytes);
+    });
+    for (const [name, imageUrl] of [
+      ['Kentang Goreng', 'product_photos/kentang.png'],
+      ['Roti Bakar Cokelat', 'product_photos/hilang.png'],
+      ['Es Teh Manis', ''],
+    ] as const) {
+      await dbCall(page, 'updateProduct', { ...byName(name), imageUrl });
+    }
+    await expect
+      .poll(() => reg.product('Kentang Goreng').locator('img').getAttribute('src'))
+      .toMatch(/^blob:/);
+    await expect
+      .poll(() => reg.product('Roti Bakar Cokelat').getByTestId('photo-placeholder').count())
+      .toBe(1);
+    expect(await reg.product('Es Teh Manis').getByTestId('photo-placeholder').count()).toBe(1);
   });
 });

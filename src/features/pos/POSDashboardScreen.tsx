@@ -24,15 +24,15 @@ import { useCartActions } from './dashboard/useCartActions';
 import { useProductTap } from './dashboard/useProductTap';
 import { useRegisterShell } from './shell/useRegisterShell';
 import { useShellNavigation } from './shell/useShellNavigation';
+import { WelcomeBanner } from './dashboard/WelcomeBanner';
 
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
+const NEW_OWNER_KEY = 'is_new_owner_signup';
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
   const { database, pageStack, platform, prefs } = useShared();
-  const shell = useRegisterShell(checkAttendance);
-  const shellNavigation = useShellNavigation(shell.env);
   const wide = useWideLayout();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -40,6 +40,10 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   const [density, setDensity] = useState<string>(() => prefs.getString(GRID_DENSITY_KEY) ?? 'normal');
   const [showCartPanel, setShowCartPanel] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  // Left by the owner registration; shown at every opening until the owner closes it.
+  const [welcome, setWelcome] = useState(() => prefs.getBool(NEW_OWNER_KEY) === true);
+  const shell = useRegisterShell(checkAttendance, () => setWelcome(true));
+  const shellNavigation = useShellNavigation(shell.env);
   const fields = useMemo<RegisterFields>(() => ({ table: new FieldMirror(), online: new FieldMirror() }), []);
   const checkUpdate = useUpdateCheck(platform.links);
   const cartActions = useCartActions();
@@ -69,6 +73,15 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     },
     [prefs],
   );
+
+  const closeWelcome = async () => {
+    try {
+      await prefs.setBool(NEW_OWNER_KEY, false);
+      setWelcome(false);
+    } catch (error) {
+      console.log('Error closing the welcome banner: ' + String(error));
+    }
+  };
 
   const openFullCart = useCallback(
     () => void NiceModal.show(FullCartSheet, { fields, register: REGISTER_ACTIONS }),
@@ -126,7 +139,12 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
             onSelfOrder={REGISTER_ACTIONS.importSelfOrder}
           />
         )}
-        <Box sx={{ mt: 1.5 }}>
+        {welcome && (
+          <Box sx={{ mt: 1.5 }}>
+            <WelcomeBanner onClose={() => void closeWelcome()} />
+          </Box>
+        )}
+        <Box sx={{ mt: welcome ? 1 : 1.5 }}>
           <CategoryBar
             categoryId={categoryId}
             onCategory={setCategoryId}

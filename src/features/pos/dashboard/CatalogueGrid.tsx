@@ -41,11 +41,13 @@ function useCatalogueRows(database: AppDatabase, categoryId: string | null) {
     if (!active) return;
     return database.watchCatalogueGridProducts(categoryId).subscribe(
       (data) =>
-        setState((previous) => ({
-          category: categoryId,
-          rows: keepUnchangedRows(previous.category === categoryId ? previous.rows : undefined, data),
-          error: undefined,
-        })),
+        setState((previous) => {
+          const same = previous.category === categoryId;
+          const rows = keepUnchangedRows(same ? previous.rows : undefined, data);
+          // An unchanged result keeps the state itself: nothing redraws.
+          if (same && rows === previous.rows && previous.error === undefined) return previous;
+          return { category: categoryId, rows, error: undefined };
+        }),
       (error) =>
         setState((previous) => ({
           category: categoryId,

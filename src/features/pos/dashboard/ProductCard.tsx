@@ -57,8 +57,12 @@ export const ProductCard = memo(function ProductCard({
         '&.Mui-focusVisible': { outline: `3px solid ${appColors.darkBlue}`, outlineOffset: 2 },
       }}
     >
-      <Box sx={{ position: 'relative', flex: '1 1 auto', minHeight: 0 }}>
-        <StoredPicture imageUrl={product.imageUrl} iconSize={small ? 28 : 40} />
+      {/* The picture takes the height left over: laid out from a zero basis, it never pushes the name and
+          price out of the card whatever the picture's own size. */}
+      <Box sx={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0 }}>
+          <StoredPicture imageUrl={product.imageUrl} iconSize={small ? 28 : 40} />
+        </Box>
         <Box
           sx={{
             position: 'absolute',
@@ -74,7 +78,8 @@ export const ProductCard = memo(function ProductCard({
           {product.name}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 0.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+          {/* The price keeps its width; the stock text gives way on a narrow card. */}
+          <Box sx={{ flex: '1 0 auto' }}>
             {hasPlatformPrice ? (
               <>
                 <Typography
@@ -104,7 +109,7 @@ export const ProductCard = memo(function ProductCard({
             )}
           </Box>
           {product.stockQuantity !== null && (
-            <Typography noWrap sx={{ fontSize: 10, color: appColors.grey600 }}>
+            <Typography noWrap sx={{ fontSize: 10, color: appColors.grey600, flex: '0 1 auto', minWidth: 0 }}>
               Stok: {formatMoneyDigits(product.stockQuantity)}
             </Typography>
           )}

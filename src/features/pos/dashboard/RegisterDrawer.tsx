@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Storefront from '@mui/icons-material/Storefront';
 import { Fragment } from 'react';
+import { useBackHandler } from '../../../core/navigation/pageContext';
 import { useShared } from '../../../core/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import type { LocalUser } from '../../../services/database/schema';
@@ -30,6 +31,8 @@ export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDra
   const { prefs } = useShared();
   // Read again each time the drawer opens (the card's contents are not kept while it is closed).
   const shift = useOpenShift(open);
+  // Back closes the open drawer before anything else, as it does a dialog.
+  useBackHandler(open, onClose);
   return (
     <Drawer anchor="left" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300 } } }}>
       <Box sx={{ m: 1.5, p: 2, borderRadius: 3, bgcolor: appColors.darkBlue, color: appColors.white }}>

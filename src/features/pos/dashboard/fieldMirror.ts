@@ -4,8 +4,9 @@ import { useNotifierSelector } from '../../../core/hooks/useNotifierSelector';
 
 /**
  * The text of one field shown in both cart views (the table name, the platform order number), owned by
- * the register so both views show the same text. A non-empty cart value that differs replaces it (a table
- * chosen elsewhere shows up); an empty one never does, so typing is not wiped while the cart value is empty.
+ * the register so both views show the same text. A non-empty cart value that differs from the trimmed text
+ * replaces it (a table chosen elsewhere shows up); an empty one never does, so typing is not wiped while the
+ * cart value is empty.
  */
 export class FieldMirror extends ChangeNotifier {
   text = '';
@@ -22,7 +23,9 @@ const readText = (mirror: FieldMirror) => mirror.text;
 /** The field's text, following the cart's value by the rule above. */
 export function useMirroredText(mirror: FieldMirror, cartValue: string): string {
   useEffect(() => {
-    if (cartValue !== '' && cartValue !== mirror.text) mirror.setText(cartValue);
+    // Compared with the typed text trimmed, as the cart keeps it: otherwise the blank typed between two
+    // words ("Meja 1") would be taken away at once, and such a name could not be typed at all.
+    if (cartValue !== '' && cartValue !== mirror.text.trim()) mirror.setText(cartValue);
   }, [mirror, cartValue]);
   return useNotifierSelector(mirror, readText);
 }

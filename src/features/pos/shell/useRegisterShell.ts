@@ -12,8 +12,6 @@ export interface RegisterShell {
   readonly selfOrderCount: number;
   /** Changes when a shift was opened, so views that read the open shift once read it again. */
   readonly shiftEpoch: number;
-  /** Set at start-up for an owner who has just registered. */
-  readonly welcomeBanner: boolean;
 }
 
 /**
@@ -21,13 +19,12 @@ export interface RegisterShell {
  * shift guard and the close-shift flow. Every message and dialog of background work is dropped once the
  * register is covered or gone; flows that wait on a page go on only while the register is still there.
  */
-export function useRegisterShell(checkAttendance: boolean): RegisterShell {
+export function useRegisterShell(checkAttendance: boolean, onWelcome: () => void): RegisterShell {
   const shared = useShared();
   const { platform } = shared;
   const active = usePageActive();
   const [selfOrderCount, setSelfOrderCount] = useState(0);
   const [shiftEpoch, setShiftEpoch] = useState(0);
-  const [welcomeBanner, setWelcomeBanner] = useState(false);
   const [timersStarted, setTimersStarted] = useState(false);
   const checkUpdate = useUpdateCheck(platform.links);
   const [controller] = useState(
@@ -35,7 +32,8 @@ export function useRegisterShell(checkAttendance: boolean): RegisterShell {
       new RegisterShellController(shared, {
         setSelfOrderCount,
         bumpShiftEpoch: () => setShiftEpoch((n) => n + 1),
-        showWelcomeBanner: () => setWelcomeBanner(true),
+        // The register's welcome banner for an owner who has just registered.
+        showWelcomeBanner: onWelcome,
         startTimers: () => setTimersStarted(true),
         checkUpdate: () => void checkUpdate(false),
       }),
@@ -58,5 +56,5 @@ export function useRegisterShell(checkAttendance: boolean): RegisterShell {
   );
   useRegisterTimers(timersStarted, controller.checks, platform.timers, onVisible);
 
-  return { env: controller.env, selfOrderCount, shiftEpoch, welcomeBanner };
+  return { env: controller.env, selfOrderCount, shiftEpoch };
 }

@@ -100,21 +100,24 @@ export class CatalogueOps extends QueryBase {
    */
   getCatalogueGridProducts(categoryId: string | null): CatalogueGridProduct[] {
     const where = categoryId === null ? '' : ' AND category_id = ?';
-    const rows = this.db.all(
-      'SELECT id, name, price, gofood_price, grabfood_price, shopeefood_price, image_url, sku, ' +
-        `stock_quantity FROM products WHERE is_available = 1${where} ORDER BY rowid`,
+    // One text row built by SQLite instead of one row object per product: stepping 20,000 rows through
+    // the engine's per-row interface costs about as much as the full read this replaces.
+    const row = this.db.get(
+      'SELECT json_group_array(json_array(id, name, price, gofood_price, grabfood_price, shopeefood_price, ' +
+        `image_url, sku, stock_quantity) ORDER BY rowid) AS grid FROM products WHERE is_available = 1${where}`,
       categoryId === null ? [] : [categoryId],
     );
-    return rows.map((row) => ({
-      id: String(row['id']),
-      name: String(row['name']),
-      price: Number(row['price']),
-      gofoodPrice: nullableNumber(row['gofood_price']),
-      grabfoodPrice: nullableNumber(row['grabfood_price']),
-      shopeefoodPrice: nullableNumber(row['shopeefood_price']),
-      imageUrl: row['image_url'] == null ? null : String(row['image_url']),
-      sku: row['sku'] == null ? null : String(row['sku']),
-      stockQuantity: nullableNumber(row['stock_quantity']),
+    const rows = JSON.parse(String(row?.['grid'] ?? '[]')) as GridTuple[];
+    return rows.map(([id, name, price, gofood, grabfood, shopeefood, imageUrl, sku, stock]) => ({
+      id: String(id),
+      name: String(name),
+      price: Number(price),
+      gofoodPrice: gofood,
+      grabfoodPrice: grabfood,
+      shopeefoodPrice: shopeefood,
+      imageUrl: imageUrl === null ? null : String(imageUrl),
+      sku: sku === null ? null : String(sku),
+      stockQuantity: stock,
     }));
   }
 
@@ -293,6 +296,14 @@ export class CatalogueOps extends QueryBase {
   }
 }
 
-function nullableNumber(value: unknown): number | null {
-  return value === null || value === undefined ? null : Number(value);
-}
+type GridTuple = [
+  string | number,
+  string | number,
+  number,
+  number | null,
+  number | null,
+  number | null,
+  string | null,
+  string | number | null,
+  number | null,
+];
