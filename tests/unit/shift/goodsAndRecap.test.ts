@@ -2,7 +2,11 @@ import { describe, expect, it } from 'vitest';
 import { makeUser, standinSuite } from '../../../src/services/crm/testHarness';
 import { dumpEscPos } from '../../../src/services/hardware/escPosDump';
 import { buildIngredientRecapBytes } from '../../../src/services/hardware/ingredientRecapBytes';
-import { GoodsHandoverStore, checkGoodsDrafts } from '../../../src/services/shift/goodsHandoverStore';
+import {
+  GoodsHandoverStore,
+  checkGoodsDrafts,
+  type GoodsDraft,
+} from '../../../src/services/shift/goodsHandoverStore';
 import {
   fetchIngredientRecap,
   recapPeriodLabel,
@@ -13,7 +17,7 @@ const suite = standinSuite();
 const draft = (name: string, qty: string, unit = 'pcs') => ({ name, qty, unit });
 
 describe('goods handover notes', () => {
-  it.each([
+  it.each<[GoodsDraft[], ReturnType<typeof checkGoodsDrafts>]>([
     [[draft('Indomie', '1,5')], { ok: true, items: [{ itemName: 'Indomie', qty: 1.5, unit: 'pcs' }] }],
     [[draft('Gula', '2', '  ')], { ok: true, items: [{ itemName: 'Gula', qty: 2, unit: 'pcs' }] }],
     [[draft('', '', 'kg'), draft('Es', '3')], { ok: true, items: [{ itemName: 'Es', qty: 3, unit: 'pcs' }] }],
@@ -24,7 +28,7 @@ describe('goods handover notes', () => {
         [
           [draft('Es Batu', qty)],
           { ok: false, message: 'Jumlah untuk "Es Batu" harus angka lebih dari 0!' },
-        ] as const,
+        ] as [GoodsDraft[], ReturnType<typeof checkGoodsDrafts>],
     ),
   ])('checks %j', (drafts, result) => {
     expect(checkGoodsDrafts(drafts)).toEqual(result);
