@@ -247,3 +247,46 @@ describe('the register menu', () => {
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
+
+describe('the register timers', () => {
+  it('remind of an operating shift closing within five minutes, and "Tunda 5 Menit" snoozes it', async () => {
+    const { page } = suite.pos;
+    const closeTime = await page.evaluate(() => {
+      // Closing 3.5 minutes from now, cut to its minute: 2 or 3 whole minutes are left at the check.
+      const at = new Date(Date.now() + 3 * 60_000 + 30_000);
+      return `${String(at.getHours()).padStart(2, '0')}:${String(at.getMinutes()).padStart(2, '0')}`;
+    });
+    const outlet = suite.servers.standin.state.outlets.get('2001')!;
+    outlet.shifts = [
+      { shift_name: 'Shift Sore', open_time: '00:00', close_time: closeTime, is_closed: false },
+    ];
+    await startAs(page, 'u-ayu', { shift: true });
+    const reminder = dialogTitled(page, 'Pengingat Tutup Shift');
+    await expect.poll(() => reminder.isVisible()).toBe(true);
+    await expect
+      .poll(() => reminder.getByText(/^Waktu operasional Shift Sore akan berakhir dalam [23] menit/).count())
+      .toBe(1);
+    const asked = suite.servers.standin.requests.find((r) => r.endpoint === 'shift.php')!;
+    expect(asked.query).toEqual([
+      ['action', 'get_shifts'],
+      ['owner_id', '1001'],
+      ['outlet_id', '2001'],
+    ]);
+    await screens(page, 'closing-reminder');
+    await suite.pos.tap('Tunda 5 Menit');
+    await expectSnack(page, 'Pengingat shift ditunda 5 menit.');
+    await expect.poll(() => reminder.count()).toBe(0);
+  });
+
+  it('announce an order the kitchen marked ready, once, and mark it notified', async () => {
+    const { page } = suite.pos;
+    await startAs(page, 'u-ayu', { shift: true });
+    await storeUnsentSale(page, 'k-1', 1);
+    await dbCall(page, 'updateOrderStatus', 'k-1', 'ready');
+    // Invoice "INV-k-1": the short number is what follows its last "-".
+    await expectSnack(page, '🔔 PESANAN Takeaway/Direct (#1) SUDAH SIAP DISAJIKAN! 🍲');
+    expect(await dbCall<{ status: string }>(page, 'getOrderById', 'k-1')).toMatchObject({
+      status: 'ready_notified',
+    });
+  });
+});
