@@ -13,9 +13,8 @@ import {
   runResendAll,
   type SyncMessage,
 } from '../../../services/register/manualSync';
-import { crmSyncSteps } from '../../../services/sync/crmSyncSteps';
-import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
 import { AuthService } from '../../auth/authService';
+import { uploadAllOrders, uploadUnsentOrders } from './saleUploadRuns';
 import type { ShellEnv } from './shellEnv';
 
 function contextOf(env: ShellEnv): CrmContext {
@@ -40,11 +39,6 @@ function show(env: ShellEnv, message: SyncMessage): void {
   });
 }
 
-/** The sale upload of one order, as the sync pass sends it. */
-function saleUpload(env: ShellEnv) {
-  return crmSyncSteps(contextOf(env), env.shared.platform.imageDecoder).syncTransaction;
-}
-
 const gates = new WeakMap<object, ManualSyncGate>();
 
 /** "Sinkronisasi Manual" / "Sinkron": pulls, cash entries, recent orders, then every unsent order. */
@@ -53,7 +47,6 @@ export async function handleManualSync(env: ShellEnv): Promise<void> {
   let gate = gates.get(database);
   if (!gate) gates.set(database, (gate = new ManualSyncGate()));
   const ctx = contextOf(env);
-  const upload = saleUpload(env);
   const message = await gate.run(() =>
     withProgressDialog('Sinkronisasi ke Cloud...', () =>
       runManualSync(
@@ -68,10 +61,7 @@ export async function handleManualSync(env: ShellEnv): Promise<void> {
           syncPromotions: () => CRMService.syncPromotionsFromServer(ctx),
           syncCashLedgers: () => CRMService.syncCashLedgersToServer(ctx),
           fetchOrders: (days) => CRMService.fetchOrdersFromServer(ctx, days),
-          uploadUnsentOrders: async () => {
-            const { sent, total } = await resendUnsyncedOrders(database, upload);
-            return { accepted: sent, total };
-          },
+          uploadUnsentOrders: () => uploadUnsentOrders(env),
           sleep: (ms) => platform.timers.sleep(ms),
         },
         () => platform.clock.now(),
@@ -83,7 +73,6 @@ export async function handleManualSync(env: ShellEnv): Promise<void> {
 
 /** "Kirim Ulang Semua Transaksi": after a confirmation, every stored order, newest first. */
 export async function handleForceSyncAllTransactions(env: ShellEnv): Promise<void> {
-  const { database, platform } = env.shared;
   const yes = await confirm({
     title: 'Kirim Ulang Semua Transaksi?',
     text:
@@ -93,12 +82,8 @@ export async function handleForceSyncAllTransactions(env: ShellEnv): Promise<voi
     confirmLabel: 'Kirim Semua',
   });
   if (!yes || !env.isAlive()) return;
-  const upload = saleUpload(env);
   const message = await withProgressDialog('Mengirim Seluruh Riwayat Transaksi...', () =>
-    runResendAll(async () => {
-      const { sent, total } = await resendAllOrders(database, upload, platform.timers);
-      return { accepted: sent, total };
-    }),
+    runResendAll(() => uploadAllOrders(env)),
   );
   show(env, message);
 }
