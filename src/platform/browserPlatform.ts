@@ -14,11 +14,7 @@ import { OpfsDocumentsFolder } from './opfsDocumentsFolder';
 import { systemClock, systemTimers } from './time';
 import { WebBluetoothCentral, findWebBluetooth } from './webBluetoothCentral';
 import { WebSpeechEngine } from './webSpeechEngine';
-import {
-  SilentAudioPlayer,
-  SilentSpeechEngine,
-  UnavailableBleCentral,
-} from './unavailableServices';
+import { SilentAudioPlayer, SilentSpeechEngine, UnavailableBleCentral } from './unavailableServices';
 
 export interface BrowserPlatformConfig {
   /** The reachability probe's address (a build setting). */
