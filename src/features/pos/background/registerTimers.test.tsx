@@ -9,8 +9,18 @@ import { useRegisterTimers, type RegisterChecks } from './useRegisterTimers';
 
 afterEach(cleanup);
 
-function Register({ started, checks, time }: { started: boolean; checks: RegisterChecks; time: FakeTime }) {
-  useRegisterTimers(started, checks, time);
+function Register({
+  started,
+  checks,
+  time,
+  onVisible,
+}: {
+  started: boolean;
+  checks: RegisterChecks;
+  time: FakeTime;
+  onVisible?: (listener: () => void) => () => void;
+}) {
+  useRegisterTimers(started, checks, time, onVisible);
   return null;
 }
 
@@ -48,6 +58,27 @@ describe('the register timers', () => {
     runs.length = 0;
     await act(() => time.advance(120_000));
     expect(runs).toEqual([]);
+  });
+
+  it('each run once more when the tab is shown again (a hidden tab throttles timers)', async () => {
+    const time = new FakeTime();
+    const listeners = new Set<() => void>();
+    const onVisible = (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    };
+    const runs: string[] = [];
+    const checks: RegisterChecks = {
+      kitchen: () => runs.push('kitchen'),
+      selfOrders: () => runs.push('self'),
+      reminder: () => runs.push('reminder'),
+    };
+    const view = render(<Register started checks={checks} time={time} onVisible={onVisible} />);
+    runs.length = 0;
+    act(() => listeners.forEach((listener) => listener()));
+    expect(runs.sort()).toEqual(['kitchen', 'reminder', 'self']);
+    view.unmount();
+    expect(listeners.size).toBe(0);
   });
 
   it('announce a ready kitchen order 4 s after the start, once, and mark it notified', async () => {
