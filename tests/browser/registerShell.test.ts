@@ -290,3 +290,30 @@ describe('the register timers', () => {
     });
   });
 });
+
+describe('the self-order poll', () => {
+  it('counts the waiting paid orders on the button, and announces only one paid after the start', async () => {
+    const { page } = suite.pos;
+    const { state } = suite.servers.standin;
+    const selfOrder = (id: number, name: string) => ({
+      id,
+      outlet_id: '2001',
+      invoice_no: `SO-${id}`,
+      customer_name: name,
+      table_no: 'Meja 3',
+      payment_status: 'paid',
+      kitchen_status: 'pending',
+      items: [],
+    });
+    state.selfOrders.push(selfOrder(71, 'Lama'));
+    await startAs(page, 'u-ayu', { shift: true });
+    const badge = page.getByTestId('self-order-badge');
+    await expect.poll(() => badge.textContent()).toContain('1');
+    state.selfOrders.push(selfOrder(72, 'Dewi'));
+    await expectSnack(page, '🔔 PESANAN PWA BARU (LUNAS QRIS)!\nInvoice: SO-72 | Dewi (Meja 3)');
+    await expect.poll(() => badge.textContent()).toContain('2');
+    expect(await page.getByText(/Invoice: SO-71/).count()).toBe(0);
+    const poll = suite.servers.standin.requests.find((r) => r.endpoint === 'get_self_orders.php')!;
+    expect(poll.rawQuery).toBe('owner_id=1001&outlet_id=2001&outlet_name=');
+  });
+});
