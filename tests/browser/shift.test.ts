@@ -241,4 +241,75 @@ describe('a cashier shift', () => {
     });
     expect(errors).toEqual([]);
   });
+
+  it('keeps the float by hand with a manager PIN, shows its history, notes goods and shows the recap', async () => {
+    const { page } = suite.pos;
+    const errors = watchErrors(page);
+    await startWorkday(page);
+    for (const [id, name] of [
+      ['i-cup', 'Cup Reg'],
+      ['i-lid', 'Tutup Cup'],
+    ])
+      await dbCall(page, 'insertIngredient', {
+        id,
+        name,
+        stockQuantity: 100,
+        unit: 'pcs',
+        createdAt: new Date(),
+      });
+    await openShiftEntry(page, 'openShiftDialog');
+    await suite.pos.tap('BUKA SHIFT');
+    await expectSnack(page, 'Shift baru dibuka dengan modal Rp 100.000');
+
+    await openShiftEntry(page, 'showShiftFloatDialog', 'activeShift');
+    await suite.pos.tap('+ Tambah Bahan');
+    // A cashier's PIN is no approval.
+    await suite.pos.typePin('111111');
+    await expect.poll(() => page.getByText('PIN Salah atau Anda tidak memiliki akses.').count()).toBe(1);
+    await suite.pos.typePin('222222');
+    await page.getByLabel('Modal Awal di Bar Kasir').fill('20');
+    await suite.pos.tap('Simpan Bahan');
+    await expectSnack(page, 'Cup Reg berhasil ditambahkan ke Modal Shift');
+    await page.getByRole('button', { name: '+ Gudang', exact: true }).click();
+    await page.getByLabel('Jumlah Tambahan').fill('5');
+    await suite.pos.tap('Tambah Stok');
+    await expectSnack(page, 'Berhasil menambah 5 pcs Cup Reg');
+    await page.getByRole('button', { name: 'Catat Rusak / Waste Cup Reg' }).click();
+    await page.getByLabel('Jumlah Rusak / Terbuang').fill('2');
+    await page.getByLabel('Alasan Rusak / Keterangan (Wajib)').fill('bocor');
+    await suite.pos.tap('Catat Rusak');
+    await expectSnack(page, 'Waste 2 pcs Cup Reg dicatat');
+    await expect.poll(() => page.getByText('23 pcs', { exact: true }).count()).toBe(1);
+    await screens(page, 'float');
+
+    await page.getByRole('button', { name: 'Riwayat Log Perubahan' }).click();
+    await page.getByRole('tab', { name: 'Log Riwayat Aktivitas (3)' }).click();
+    await expect.poll(() => page.getByText('Kasir: Rina Manager').count()).toBe(1);
+    await expect.poll(() => page.getByText('Kasir: Ayu').count()).toBe(2);
+    await screens(page, 'float-history');
+    await page.getByRole('dialog').last().getByRole('button', { name: 'Tutup', exact: true }).last().click();
+    await page.getByRole('button', { name: 'Selesai / Tutup' }).click();
+
+    await openShiftEntry(page, 'showGoodsHandoverDialog', 'activeShift');
+    await page.getByLabel('Nama Barang 1').fill('Es Batu');
+    await page.getByLabel('Qty 1').fill('2,5');
+    await page.getByLabel('Satuan 1').fill('kg');
+    await suite.pos.tap('Simpan Barang Masuk');
+    await expectSnack(page, 'Berhasil mencatat 1 item Barang Masuk!');
+    await expect.poll(() => page.getByText('Es Batu — 2.5 kg').count()).toBe(1);
+    await expect.poll(() => suite.servers.standin.state.goodsHandover.length).toBe(1);
+    await screens(page, 'goods');
+    await page.getByRole('dialog').getByRole('button', { name: 'Tutup' }).click();
+
+    await openShiftEntry(page, 'showIngredientRecapDialog');
+    await expect
+      .poll(() => page.getByText('Tidak ada bahan baku keluar pada periode / shift ini.').count())
+      .toBe(1);
+    const asked = suite.servers.standin.requests.find((r) => r.endpoint === 'get_shift_ingredients.php')!;
+    expect(asked.rawQuery).toMatch(/^owner_id=1001&outlet_id=[^&]+&period=today&shift_filter=all$/);
+    await screens(page, 'recap');
+    await suite.pos.tap('Cetak Struk Rekap');
+    await expectSnack(page, 'Tidak ada data rekap untuk dicetak');
+    expect(errors).toEqual([]);
+  });
 });

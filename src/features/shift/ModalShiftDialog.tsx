@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -67,13 +67,20 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
   const query = search.trim().toLowerCase();
   const rows =
     query === '' ? items : items.filter((item) => item.ingredientName.toLowerCase().includes(query));
-  // Set when the dialog goes away, so an action that waited on a PIN or a read stops there.
-  const [closed, setClosed] = useState(false);
-  const shown = () => modal.open && !closed;
-  const close = () => {
-    setClosed(true);
-    modal.close();
-  };
+  // Whether the dialog is still shown, read after each wait: an action that waited on a PIN or a read
+  // stops there once the dialog has gone away.
+  const openRef = useRef(true);
+  useEffect(() => {
+    openRef.current = modal.open;
+  }, [modal.open]);
+  useEffect(
+    () => () => {
+      openRef.current = false;
+    },
+    [],
+  );
+  const shown = () => openRef.current;
+  const close = () => modal.close();
 
   const cashierName = async () => (await AuthService.getCurrentCashier(database)).name;
 

@@ -11,6 +11,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { useShared } from '../../core/sharedObjects';
+import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
@@ -59,7 +60,7 @@ export const OpenShiftDialog = NiceModal.create(() => {
     <AppDialog modal={modal} dismissable={false} maxWidth="xs" fullWidth aria-labelledby="open-shift-title">
       <DialogTitle
         id="open-shift-title"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'secondary.main' }}
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, color: appColors.darkBlue }}
       >
         <LockOpen />
         Buka Shift Baru
@@ -92,7 +93,7 @@ export const OpenShiftDialog = NiceModal.create(() => {
           variant="contained"
           onClick={() => void submit.run()}
           disabled={submit.busy}
-          sx={{ minWidth: 140 }}
+          sx={{ minWidth: 140, bgcolor: appColors.darkBlue }}
         >
           {submit.busy ? <CircularProgress size={20} color="inherit" /> : 'BUKA SHIFT'}
         </Button>

@@ -2,11 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { makeUser, standinSuite } from '../../../src/services/crm/testHarness';
 import { dumpEscPos } from '../../../src/services/hardware/escPosDump';
 import { buildIngredientRecapBytes } from '../../../src/services/hardware/ingredientRecapBytes';
-import {
-  GoodsHandoverStore,
-  checkGoodsDrafts,
-  type GoodsDraft,
-} from '../../../src/services/shift/goodsHandoverStore';
+import { GoodsHandoverStore, checkGoodsDrafts } from '../../../src/services/shift/goodsHandoverStore';
 import {
   fetchIngredientRecap,
   recapPeriodLabel,
@@ -17,19 +13,16 @@ const suite = standinSuite();
 const draft = (name: string, qty: string, unit = 'pcs') => ({ name, qty, unit });
 
 describe('goods handover notes', () => {
-  it.each<[GoodsDraft[], ReturnType<typeof checkGoodsDrafts>]>([
+  it.each<[ReturnType<typeof draft>[], unknown]>([
     [[draft('Indomie', '1,5')], { ok: true, items: [{ itemName: 'Indomie', qty: 1.5, unit: 'pcs' }] }],
     [[draft('Gula', '2', '  ')], { ok: true, items: [{ itemName: 'Gula', qty: 2, unit: 'pcs' }] }],
     [[draft('', '', 'kg'), draft('Es', '3')], { ok: true, items: [{ itemName: 'Es', qty: 3, unit: 'pcs' }] }],
     [[draft('', '', 'kg')], { ok: false, message: 'Isi minimal 1 barang terlebih dahulu!' }],
     [[draft('', '2')], { ok: false, message: 'Nama barang tidak boleh kosong!' }],
-    ...['0', '-1', 'abc', ''].map(
-      (qty) =>
-        [
-          [draft('Es Batu', qty)],
-          { ok: false, message: 'Jumlah untuk "Es Batu" harus angka lebih dari 0!' },
-        ] as [GoodsDraft[], ReturnType<typeof checkGoodsDrafts>],
-    ),
+    ...['0', '-1', 'abc', ''].map((qty): [ReturnType<typeof draft>[], unknown] => [
+      [draft('Es Batu', qty)],
+      { ok: false, message: 'Jumlah untuk "Es Batu" harus angka lebih dari 0!' },
+    ]),
   ])('checks %j', (drafts, result) => {
     expect(checkGoodsDrafts(drafts)).toEqual(result);
   });
