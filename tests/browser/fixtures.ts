@@ -38,3 +38,19 @@ export function cashSale(id: string, lineCount = 2) {
   const payment = makePayment(`${id}-pay`, id, SOLD_AT, { amountPaid: total });
   return { variants: [] as unknown[], lines, order, payment };
 }
+
+/** An open cashier shift (a `shifts` row for `insertShift`), so the register's shift guard lets the cashier sell. */
+export function openShiftRow(id: string, cashierId: string, startTime = SOLD_AT) {
+  return {
+    id,
+    cashierId,
+    startTime,
+    endTime: null,
+    initialCashBalance: 100000,
+    actualCashInput: null,
+    expectedCashBalance: null,
+    differenceAmount: null,
+    status: 'open',
+    isSynced: false,
+  };
+}

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { CONTEXT_OPTIONS, dbCall, launchBrowser, startServers, waitForApp, type Servers } from './harness';
-import { userRow } from './fixtures';
+import { openShiftRow, userRow } from './fixtures';
 
 export const pinHash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
 
@@ -68,6 +68,12 @@ export class Pos {
     for (const row of rows) await dbCall(this.page, 'insertUser', row);
     if (activeUserId !== undefined) await this.setPreference('active_user_id', activeUserId);
     await this.reload();
+  }
+
+  /** Puts an open shift of this cashier on the device (the register's shift guard then asks for none). */
+  async openShift(cashierId: string, id = 'shift-open'): Promise<void> {
+    if (!this.opened) await this.open();
+    await dbCall(this.page, 'insertShift', openShiftRow(id, cashierId));
   }
 
   /** Stores a text preference; before the app's first start, it goes in with the seed. */

@@ -15,6 +15,8 @@ const narrow = () => suite.pos.page.setViewportSize({ width: 412, height: 915 })
 
 beforeEach(async () => {
   await suite.pos.setPreference('outlet_id', '2001');
+  // A shift is open, so the register's shift guard does not ask for one.
+  await suite.pos.openShift(CASHIER.id);
   await suite.pos.seed([OWNER, CASHIER], CASHIER.id);
   await suite.pos.expectHome('Kasir');
   reg = new Register(suite.pos.page);

@@ -55,7 +55,8 @@ describe('logging in with the PIN dialog', () => {
     expect(await suite.pos.filledDots()).toBe(5);
     await expect.poll(() => suite.pos.page.getByRole('dialog').isVisible()).toBe(true);
     await suite.pos.typePin('1');
-    await suite.pos.expectHome('Kasir');
+    // Budi has not clocked in today: the register sends him to the attendance page first.
+    await suite.pos.expectHome('Absensi Karyawan & Kasir');
     await expect.poll(() => suite.pos.page.getByText('Login berhasil sebagai Budi').isVisible()).toBe(true);
     expect(await suite.pos.page.evaluate(() => localStorage.getItem('lumra.active_user_id'))).toContain(
       CASHIER.id,
@@ -170,6 +171,7 @@ describe('the owner logout', () => {
 
 describe('theme, language and text scale', () => {
   it('rebuild the register in place, without a new home lookup', async () => {
+    await suite.pos.openShift(CASHIER.id);
     await suite.pos.seed([OWNER, CASHIER], CASHIER.id);
     await suite.pos.expectHome('Kasir');
     const heading = suite.pos.heading('Kasir');

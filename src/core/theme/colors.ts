@@ -4,6 +4,7 @@
  */
 export const appColors = {
   red: '#F44336',
+  red200: '#EF9A9A',
   red50: '#FFEBEE',
   red100: '#FFCDD2',
   red700: '#D32F2F',

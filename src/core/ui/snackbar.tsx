@@ -35,7 +35,13 @@ export function showSnack(text: string, kind: SnackKind = 'plain', options: Snac
   const key = enqueueSnackbar(text, {
     variant: 'default',
     autoHideDuration: options.durationMs ?? 4000,
-    style: { backgroundColor: BACKGROUNDS[kind], color: appColors.white, fontFamily: 'inherit' },
+    // pre-line: a message of two lines (a headline, then its detail) keeps its line break.
+    style: {
+      backgroundColor: BACKGROUNDS[kind],
+      color: appColors.white,
+      fontFamily: 'inherit',
+      whiteSpace: 'pre-line',
+    },
     ...(options.action
       ? {
           action: (snackKey: SnackbarKey) => {

@@ -7,7 +7,6 @@ import { appColors } from '../../core/theme/colors';
 import { useWideLayout } from '../../core/ui/useWideLayout';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
-import { CRMService } from '../../services/crmService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 import { CartPanel } from './dashboard/CartPanel';
 import { CatalogueGrid } from './dashboard/CatalogueGrid';
@@ -23,9 +22,9 @@ import { RegisterHeader } from './dashboard/RegisterHeader';
 import { RegisterSidebar } from './dashboard/RegisterSidebar';
 import { useCartActions } from './dashboard/useCartActions';
 import { useProductTap } from './dashboard/useProductTap';
+import { useRegisterShell } from './shell/useRegisterShell';
+import { useShellNavigation } from './shell/useShellNavigation';
 import { WelcomeBanner } from './dashboard/WelcomeBanner';
-import { SendLogDialog } from './settings/SendLogDialog';
-import { showSettingsDialog } from './settings/SettingsDialog';
 import { useRegisterPayment } from './payment/registerEntryPoints';
 
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
@@ -35,8 +34,8 @@ const NEW_OWNER_KEY = 'is_new_owner_signup';
 const hideFullCart = () => void NiceModal.hide(FullCartSheet);
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
-export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
-  const { database, pageStack, syncWorker, platform, prefs, crm, cart } = useShared();
+export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
+  const { database, pageStack, platform, prefs } = useShared();
   const wide = useWideLayout();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -46,6 +45,8 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Left by the owner registration; shown at every opening until the owner closes it.
   const [welcome, setWelcome] = useState(() => prefs.getBool(NEW_OWNER_KEY) === true);
+  const shell = useRegisterShell(checkAttendance, () => setWelcome(true));
+  const shellNavigation = useShellNavigation(shell.env);
   const fields = useMemo<RegisterFields>(() => ({ table: new FieldMirror(), online: new FieldMirror() }), []);
   const checkUpdate = useUpdateCheck(platform.links);
   const cartActions = useCartActions();
@@ -60,21 +61,6 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
     () => ({ ...REGISTER_ACTIONS, ...payment.fullScreen }),
     [payment],
   );
-
-  useEffect(() => {
-    // The register's first start makes the sync worker, which starts its passes; later starts reuse it.
-    syncWorker();
-    void checkUpdate(false);
-  }, [syncWorker, checkUpdate]);
-
-  useEffect(() => {
-    // At its start the register files the shop under its owner's id and pulls the owner's catalogue.
-    void (async () => {
-      const owner = await database.getOwnerUser();
-      if (owner !== null) await prefs.setString('owner_id', owner.id);
-      await CRMService.syncProductsFromServer(crm);
-    })().catch((error: unknown) => console.log('Register start-up sync failed: ' + String(error)));
-  }, [database, prefs, crm]);
 
   useEffect(() => {
     let shown = true;
@@ -116,10 +102,8 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
 
   const navigation = useMemo<NavigationHandlers>(
     () => ({
+      ...shellNavigation,
       checkUpdate: () => void checkUpdate(true),
-      attendance: () => void pageStack.push('attendance', {}),
-      settings: () => void showSettingsDialog(),
-      sendLog: () => void SendLogDialog.open(cart, database),
       changeCashier: () =>
         void (async () => {
           const yes = await confirm({
@@ -135,7 +119,7 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
           pageStack.replaceAll('selectEmployee');
         })(),
     }),
-    [checkUpdate, pageStack, cart, database],
+    [checkUpdate, pageStack, shellNavigation],
   );
 
   return (
@@ -154,7 +138,10 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
       >
         {cashier && (
           <RegisterHeader
+            // A shift opened by the guard: the header's shift sales read the new shift.
+            key={shell.shiftEpoch}
             cashier={cashier}
+            selfOrderCount={shell.selfOrderCount}
             wide={wide}
             searchText={searchText}
             onSearchChange={setSearchText}

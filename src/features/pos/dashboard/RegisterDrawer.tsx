@@ -1,4 +1,3 @@
-import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
@@ -8,14 +7,13 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
-import { alpha } from '@mui/material/styles';
-import Person from '@mui/icons-material/Person';
 import Storefront from '@mui/icons-material/Storefront';
 import { Fragment } from 'react';
 import { useBackHandler } from '../../../core/navigation/pageContext';
 import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import type { LocalUser } from '../../../services/database/schema';
+import { CashierAvatar, DrawerShiftLine, MainCashierBadge, useOpenShift } from '../shell/DrawerShiftCard';
 import { DRAWER_ENTRIES, type NavigationHandlers } from './navigationEntries';
 import { DRAWER_ICON_OVERRIDES, NAVIGATION_ICONS } from './navigationIcons';
 
@@ -31,15 +29,15 @@ const TONES = { darkBlue: appColors.darkBlue, red: appColors.red700 } as const;
 /** The narrow layout's slide-in navigation. Every entry but the log-out closes it before it acts. */
 export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDrawerProps) {
   const { prefs } = useShared();
+  // Read again each time the drawer opens (the card's contents are not kept while it is closed).
+  const shift = useOpenShift(open);
   // Back closes the open drawer before anything else, as it does a dialog.
   useBackHandler(open, onClose);
   return (
     <Drawer anchor="left" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300 } } }}>
       <Box sx={{ m: 1.5, p: 2, borderRadius: 3, bgcolor: appColors.darkBlue, color: appColors.white }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-          <Avatar sx={{ bgcolor: alpha(appColors.white, 0.2), color: appColors.white }}>
-            <Person />
-          </Avatar>
+          <CashierAvatar cashier={cashier} />
           <Box sx={{ minWidth: 0 }}>
             <Typography noWrap sx={{ fontWeight: 700 }}>
               {cashier.name}
@@ -47,12 +45,14 @@ export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDra
             <Typography sx={{ fontSize: 12, opacity: 0.85 }}>{cashier.role.toUpperCase()}</Typography>
           </Box>
         </Box>
+        <MainCashierBadge cashier={cashier} shift={shift} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
           <Storefront sx={{ fontSize: 18 }} />
           <Typography noWrap sx={{ fontSize: 13 }}>
             {prefs.getString('outlet_name') ?? 'Outlet Utama'}
           </Typography>
         </Box>
+        <DrawerShiftLine shift={shift} />
       </Box>
       <List component="nav" aria-label="Menu Utama" sx={{ pt: 0 }}>
         {DRAWER_ENTRIES.map((entry) => {

@@ -39,6 +39,8 @@ export interface RegisterHeaderProps {
   cartPanelShown: boolean;
   onOpenCart: () => void;
   onSelfOrder?: (() => Promise<void>) | undefined;
+  /** Paid self orders waiting for the kitchen. */
+  selfOrderCount?: number;
 }
 
 function HeaderCartButton({ filled, onClick }: { filled: boolean; onClick: () => void }) {
@@ -58,6 +60,7 @@ function HeaderCartButton({ filled, onClick }: { filled: boolean; onClick: () =>
 export function RegisterHeader(props: RegisterHeaderProps) {
   const { cashier, wide, searchText, onSearchChange, onOpenMenu, cartPanelShown, onOpenCart, onSelfOrder } =
     props;
+  const selfOrderCount = props.selfOrderCount ?? 0;
   const outletName = useOutletName();
   return (
     <Box component="header">
@@ -98,21 +101,28 @@ export function RegisterHeader(props: RegisterHeaderProps) {
             }}
             sx={{ width: 250, maxWidth: wide ? 250 : '52vw' }}
           />
-          <Button
-            variant="contained"
-            startIcon={<QrCodeScanner />}
-            disabled={!onSelfOrder}
-            onClick={() => void onSelfOrder?.()}
-            sx={{
-              bgcolor: appColors.blue700,
-              borderRadius: 5,
-              textTransform: 'none',
-              fontWeight: 700,
-              whiteSpace: 'nowrap',
-            }}
+          <Badge
+            badgeContent={selfOrderCount}
+            color="error"
+            invisible={selfOrderCount === 0}
+            data-testid="self-order-badge"
           >
-            Self-Order
-          </Button>
+            <Button
+              variant="contained"
+              startIcon={<QrCodeScanner />}
+              disabled={!onSelfOrder}
+              onClick={() => void onSelfOrder?.()}
+              sx={{
+                bgcolor: appColors.blue700,
+                borderRadius: 5,
+                textTransform: 'none',
+                fontWeight: 700,
+                whiteSpace: 'nowrap',
+              }}
+            >
+              Self-Order
+            </Button>
+          </Badge>
           {wide && <HeaderCartButton filled={cartPanelShown} onClick={onOpenCart} />}
         </Box>
       </Box>
