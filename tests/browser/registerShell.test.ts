@@ -10,6 +10,7 @@ const suite = posSuite();
 
 /** The demo shop on the device with Ayu (cashier) logged in; the register is the home screen. */
 async function startAs(page: Page, userId: string, { shift = false, clockedIn = false } = {}) {
+  await suite.pos.open();
   await seedShop(page);
   await suite.pos.setPreference('owner_id', '1001');
   await suite.pos.setPreference('outlet_id', '2001');

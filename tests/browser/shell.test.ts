@@ -139,7 +139,8 @@ describe('the employee cards and the keypad by keyboard', () => {
     expect(await suite.pos.filledDots()).toBe(3);
     await page.screenshot({ path: 'test-results/pin-keypad-tablet.png' });
     await page.keyboard.type('111');
-    await suite.pos.expectHome('Kasir');
+    // A cashier who has not clocked in starts at the attendance screen.
+    await suite.pos.expectHome('Absensi Karyawan & Kasir');
   });
 });
 
