@@ -3,36 +3,57 @@ import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
+import { id } from 'date-fns/locale';
 import { AppDialog } from './AppDialog';
 import { useAppModal } from './appModal';
 
 export interface DatePickerDialogProps {
+  /** The day preselected. */
   initial: Date;
   minDate: Date;
   maxDate: Date;
+  /** Indonesian month and weekday names whatever the app's language (a screen that asks for them). */
+  indonesian?: boolean;
+  /** The confirm button's label ("Pilih" unless given). */
+  confirmLabel?: string;
 }
 
-/** One date on a calendar; resolves with the chosen day, or undefined when cancelled. */
-export const DatePickerDialog = NiceModal.create(({ initial, minDate, maxDate }: DatePickerDialogProps) => {
-  const modal = useAppModal<Date>();
-  const [value, setValue] = useState<Date>(initial);
-  return (
-    <AppDialog modal={modal}>
+/** One day on a calendar; resolves with the chosen day, or undefined when cancelled. */
+export const DatePickerDialog = NiceModal.create(
+  ({ initial, minDate, maxDate, indonesian = false, confirmLabel = 'Pilih' }: DatePickerDialogProps) => {
+    const modal = useAppModal<Date>();
+    const [value, setValue] = useState<Date>(initial);
+    const calendar = (
       <DateCalendar
         value={value}
-        onChange={(date) => date && setValue(date)}
+        onChange={(date: Date | null) => {
+          if (date) setValue(date);
+        }}
         minDate={minDate}
         maxDate={maxDate}
       />
-      <DialogActions>
-        <Button onClick={() => modal.close()}>Batal</Button>
-        <Button variant="contained" onClick={() => modal.close(value)}>
-          Pilih
-        </Button>
-      </DialogActions>
-    </AppDialog>
-  );
-});
+    );
+    return (
+      <AppDialog modal={modal} aria-label="Pilih tanggal">
+        {indonesian ? (
+          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={id}>
+            {calendar}
+          </LocalizationProvider>
+        ) : (
+          calendar
+        )}
+        <DialogActions>
+          <Button onClick={() => modal.close()}>Batal</Button>
+          <Button variant="contained" onClick={() => modal.close(value)}>
+            {confirmLabel}
+          </Button>
+        </DialogActions>
+      </AppDialog>
+    );
+  },
+);
 
 export async function pickDate(props: DatePickerDialogProps): Promise<Date | undefined> {
   return (await NiceModal.show(DatePickerDialog, props)) as Date | undefined;

@@ -10,7 +10,7 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import { isSameDay } from 'date-fns';
-import { pickDate } from '../../core/dialogs/DatePickerDialog';
+import { pickDate } from '../../core/ui/DatePickerDialog';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { useQuery } from '../../core/ui/useQuery';
@@ -108,7 +108,13 @@ export function AttendanceHistoryCard({ version, today }: { version: number; tod
   }, [data, filterDate]);
 
   const chooseDay = async () => {
-    const day = await pickDate({ initial: filterDate ?? today, first: FIRST_DAY, last: LAST_DAY });
+    const day = await pickDate({
+      initial: filterDate ?? today,
+      minDate: FIRST_DAY,
+      maxDate: LAST_DAY,
+      indonesian: true,
+      confirmLabel: 'OK',
+    });
     if (day !== undefined) setFilterDate(day);
   };
 

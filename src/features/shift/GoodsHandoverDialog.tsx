@@ -11,13 +11,13 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import Close from '@mui/icons-material/Close';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import RemoveCircleOutlined from '@mui/icons-material/RemoveCircleOutlined';
 import Save from '@mui/icons-material/Save';
 import { format, isValid } from 'date-fns';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
+import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
@@ -159,28 +159,12 @@ export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalSh
       aria-labelledby="goods-title"
       slotProps={{ paper: { sx: { width: '100%', maxWidth: 720, maxHeight: '88vh' } } }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          px: 3,
-          py: 2,
-          bgcolor: appColors.darkBlue,
-          color: appColors.white,
-        }}
-      >
-        <Box sx={{ flex: 1 }}>
-          <Typography id="goods-title" component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-            Serah Terima Barang
-          </Typography>
-          <Typography variant="body2">
-            Catatan manual Barang Masuk / Keluar (masuk ke email tutup shift, tidak mengubah stok sistem)
-          </Typography>
-        </Box>
-        <IconButton color="inherit" aria-label="Tutup" onClick={() => modal.close()}>
-          <Close />
-        </IconButton>
-      </Box>
+      <DialogHeaderBar
+        titleId="goods-title"
+        title="Serah Terima Barang"
+        subtitle="Catatan manual Barang Masuk / Keluar (masuk ke email tutup shift, tidak mengubah stok sistem)"
+        onClose={() => modal.close()}
+      />
       <DialogContent>
         <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
           {tile('in', 'Barang Masuk', <ArrowDownward />)}

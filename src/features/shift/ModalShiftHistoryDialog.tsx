@@ -13,11 +13,11 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Close from '@mui/icons-material/Close';
 import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
+import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { pickDate } from '../../core/ui/DatePickerDialog';
@@ -136,28 +136,12 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
       aria-labelledby="history-title"
       slotProps={{ paper: { sx: { width: '100%', maxWidth: 900, height: '90vh' } } }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          px: 3,
-          py: 2,
-          bgcolor: appColors.darkBlue,
-          color: appColors.white,
-        }}
-      >
-        <Box sx={{ flex: 1 }}>
-          <Typography id="history-title" component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-            Riwayat & Rekap Modal Shift
-          </Typography>
-          <Typography variant="body2">
-            Rincian bahan baku keluar, modal awal, dan log aktivitas per shift
-          </Typography>
-        </Box>
-        <IconButton color="inherit" aria-label="Tutup" onClick={() => modal.close()}>
-          <Close />
-        </IconButton>
-      </Box>
+      <DialogHeaderBar
+        titleId="history-title"
+        title="Riwayat & Rekap Modal Shift"
+        subtitle="Rincian bahan baku keluar, modal awal, dan log aktivitas per shift"
+        onClose={() => modal.close()}
+      />
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
           <Chip icon={<CalendarMonth />} label={dateLabel} onClick={() => void chooseDate()} />

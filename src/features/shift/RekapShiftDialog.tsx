@@ -8,16 +8,15 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import Close from '@mui/icons-material/Close';
 import Inbox from '@mui/icons-material/Inbox';
 import { format } from 'date-fns';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
+import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { pickDateRange } from '../../core/ui/DateRangeDialog';
@@ -163,28 +162,12 @@ export const RekapShiftDialog = NiceModal.create(() => {
       aria-labelledby="recap-title"
       slotProps={{ paper: { sx: { width: '100%', maxWidth: 700, height: '85vh' } } }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          px: 3,
-          py: 2,
-          bgcolor: appColors.darkBlue,
-          color: appColors.white,
-        }}
-      >
-        <Box sx={{ flex: 1 }}>
-          <Typography id="recap-title" component="h2" variant="h6" sx={{ fontWeight: 700 }}>
-            Rekapitulasi Shift - Bahan Baku
-          </Typography>
-          <Typography variant="body2">
-            Monitoring bahan baku keluar & pencocokan nomor invoice per shift
-          </Typography>
-        </Box>
-        <IconButton color="inherit" aria-label="Tutup" onClick={() => modal.close()}>
-          <Close />
-        </IconButton>
-      </Box>
+      <DialogHeaderBar
+        titleId="recap-title"
+        title="Rekapitulasi Shift - Bahan Baku"
+        subtitle="Monitoring bahan baku keluar & pencocokan nomor invoice per shift"
+        onClose={() => modal.close()}
+      />
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
           {CHIPS.map(([key, label]) => (
