@@ -15,13 +15,11 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS, id } from 'date-fns/locale';
 import { useNotifier } from './core/hooks/useNotifier';
 import { shallowEqual, useNotifierSelector } from './core/hooks/useNotifierSelector';
 import { SharedObjectsProvider, useShared, type SharedObjects } from './app/sharedObjects';
 import { buildAppTheme } from './core/theme/appTheme';
+import { AppLanguageContext } from './core/ui/appLanguage';
 import type { AppNavigator, PageEntry } from './core/navigation/appNavigator';
 import { PageContextProvider } from './core/navigation/pageContext';
 import type { PageName } from './core/navigation/pages';
@@ -146,8 +144,6 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
     () => buildAppTheme(appThemeColor, appLanguage, fontScale),
     [appThemeColor, appLanguage, fontScale],
   );
-  const english = appLanguage === 'en';
-
   useEffect(() => {
     document.documentElement.lang = appLanguage;
   }, [appLanguage]);
@@ -156,7 +152,7 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
     <SharedObjectsProvider value={shared}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={english ? enUS : id}>
+        <AppLanguageContext.Provider value={appLanguage}>
           <SnackbarProvider
             maxSnack={3}
             autoHideDuration={4000}
@@ -175,7 +171,7 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
               </NiceModal.Provider>
             </PageContextProvider>
           </SnackbarProvider>
-        </LocalizationProvider>
+        </AppLanguageContext.Provider>
       </ThemeProvider>
     </SharedObjectsProvider>
   );

@@ -3,11 +3,9 @@ import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { id } from 'date-fns/locale';
 import { AppDialog } from './AppDialog';
 import { useAppModal } from './appModal';
+import { PickerLocalization } from './PickerLocalization';
 
 export interface DatePickerDialogProps {
   /** The day preselected. */
@@ -37,13 +35,7 @@ export const DatePickerDialog = NiceModal.create(
     );
     return (
       <AppDialog modal={modal} aria-label="Pilih tanggal">
-        {indonesian ? (
-          <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={id}>
-            {calendar}
-          </LocalizationProvider>
-        ) : (
-          calendar
-        )}
+        <PickerLocalization indonesian={indonesian}>{calendar}</PickerLocalization>
         <DialogActions>
           <Button onClick={() => modal.close()}>Batal</Button>
           <Button variant="contained" onClick={() => modal.close(value)}>

@@ -8,6 +8,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import { DatePicker } from '@mui/x-date-pickers/DatePicker';
 import { AppDialog } from './AppDialog';
 import { useAppModal } from './appModal';
+import { PickerLocalization } from './PickerLocalization';
 
 export interface DateRangeDialogProps {
   title: string;
@@ -35,24 +36,26 @@ export const DateRangeDialog = NiceModal.create(
       <AppDialog modal={modal} maxWidth="xs" fullWidth>
         <DialogTitle>{title}</DialogTitle>
         <DialogContent>
-          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
-            <DatePicker
-              label="Dari"
-              value={start}
-              onChange={setStart}
-              minDate={minDate}
-              maxDate={maxDate}
-              format="dd/MM/yyyy"
-            />
-            <DatePicker
-              label="Sampai"
-              value={end}
-              onChange={setEnd}
-              minDate={start ?? minDate}
-              maxDate={maxDate}
-              format="dd/MM/yyyy"
-            />
-          </Box>
+          <PickerLocalization>
+            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+              <DatePicker
+                label="Dari"
+                value={start}
+                onChange={setStart}
+                minDate={minDate}
+                maxDate={maxDate}
+                format="dd/MM/yyyy"
+              />
+              <DatePicker
+                label="Sampai"
+                value={end}
+                onChange={setEnd}
+                minDate={start ?? minDate}
+                maxDate={maxDate}
+                format="dd/MM/yyyy"
+              />
+            </Box>
+          </PickerLocalization>
         </DialogContent>
         <DialogActions>
           <Button onClick={() => modal.close()}>Batal</Button>
