@@ -1,27 +1,105 @@
 import js from '@eslint/js';
 import globals from 'globals';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
+
+const MUI_BY_PATH = [
+  { name: '@mui/material', message: 'Import MUI components by path.' },
+  { name: '@mui/icons-material', message: 'Import icons by path.' },
+];
+
+// Test support: harnesses, fixtures, memory fakes and Node-only drivers and decoders. Tests, browser
+// test pages, the bench and the stand-in use them; the app never does. The database's node/ folder (the
+// data core in the calling thread, on better-sqlite3) runs under Node only and counts as test support.
+const TEST_SUPPORT = ['**/testSupport/**', '**/*.test.ts', '**/*.test.tsx', 'src/services/database/node/**'];
+
+const TEST_SUPPORT_IMPORTS = {
+  group: ['**/testSupport/**', '**/*.test', '**/*.test.*', '**/database/node/**'],
+  message: 'Test support is for tests only; the app must not import it.',
+};
+
+// Outside the database layer, code reaches the database through main/ (AppDatabase, the client's types),
+// schema/ and the shared rules; the worker's modules, the Node-only ones and the contract stay inside.
+const DATABASE_INSIDE_IMPORTS = {
+  group: ['**/database/worker/**', '**/database/node/**', '**/database/contract/**'],
+  message: 'Import the database through main/appDatabase, main/client, schema/ or shared/.',
+};
+
+// The layers: app (the composition root) -> features -> services -> services/database, platform, core.
+// Each zone names what a layer must not import.
+const LAYER_ZONES = [
+  { target: './src/services', from: './src/features', message: 'services never import features.' },
+  { target: './src/core', from: './src/features', message: 'core imports neither features nor services.' },
+  { target: './src/core', from: './src/services', message: 'core imports neither features nor services.' },
+  {
+    target: './src/platform',
+    from: ['./src/features', './src/services'],
+    message: 'platform imports neither features nor services.',
+  },
+  {
+    target: ['./src/services', './src/core', './src/platform'],
+    from: './src/app',
+    message: 'src/app is the composition root: only features and the start import it.',
+  },
+  {
+    target: './src',
+    from: './src/services/database/node',
+    message: 'The database node/ folder runs under Node only: tests and tools use it, the app never does.',
+  },
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', '.tmp'] },
   {
     files: ['**/*.{ts,tsx}'],
     extends: [js.configs.recommended, ...tseslint.configs.recommended],
-    languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    languageOptions: {
+      globals: { ...globals.browser, ...globals.node },
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      ...importX.flatConfigs.typescript.settings,
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.mjs', '.js'] })],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/switch-exhaustiveness-check': [
+        'error',
+        { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
+      ],
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      'no-restricted-imports': ['error', { paths: MUI_BY_PATH }],
+    },
+  },
+  {
+    // Product code: everything under src/ that is not a test or test support.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: TEST_SUPPORT,
+    rules: {
+      'import-x/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
       'no-restricted-imports': [
         'error',
         {
-          paths: [
-            { name: '@mui/material', message: 'Import MUI components by path.' },
-            { name: '@mui/icons-material', message: 'Import icons by path.' },
-          ],
+          paths: MUI_BY_PATH,
+          patterns: [TEST_SUPPORT_IMPORTS],
         },
+      ],
+    },
+  },
+  {
+    // Product code outside the database layer.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [...TEST_SUPPORT, 'src/services/database/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: MUI_BY_PATH, patterns: [TEST_SUPPORT_IMPORTS, DATABASE_INSIDE_IMPORTS] },
       ],
     },
   },

@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
+import type { Plugin } from 'vite';
 import { workerOnlyGuard } from './scripts/workerOnlyGuard.ts';
 
 // The preview server forwards the backend's two path prefixes to the stand-in backend when
@@ -14,10 +15,42 @@ const proxy = standin
     }
   : {};
 
-export default defineConfig({
+// The browser tests drive a build of their own (mode "browser-tests", in .tmp/app-browser) that
+// exposes the app's shared objects on the page as `__lumra`; the production build in dist/ never does.
+const BROWSER_TEST_MODE = 'browser-tests';
+
+// The built page starts the database worker as it is parsed, before the app's scripts have loaded, so
+// the engine (its WebAssembly) loads alongside them; main.tsx takes the worker over.
+function startDatabaseWorkerEarly(): Plugin {
+  let base = '/';
+  return {
+    name: 'lumra-start-database-worker-early',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, ctx) {
+        const file = Object.keys(ctx.bundle ?? {}).find((name) => /(^|\/)db\.worker-[\w-]+\.js$/.test(name));
+        if (file === undefined) throw new Error('The database worker is missing from the build');
+        const start = `new Worker(${JSON.stringify(base + file)}, { type: 'module', name: 'lumra-database' })`;
+        // Right after the charset, ahead of the stylesheet (a script after one waits for it). A browser
+        // without module workers leaves the start to main.tsx.
+        const script = `<script>try { globalThis.__lumraDatabaseWorker = ${start}; } catch {}</script>`;
+        const charset = /<meta charset="UTF-8" \/>/;
+        if (!charset.test(html)) throw new Error('index.html has no charset line to start the worker after');
+        return html.replace(charset, (line) => `${line}\n    ${script}`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     workerOnlyGuard(),
+    startDatabaseWorkerEarly(),
     VitePWA({
       // A waiting service worker never takes over an open page: a reload in the middle of a sale
       // would drop the cart. The new version runs at the next start of the app.
@@ -52,7 +85,12 @@ export default defineConfig({
   ],
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
-  build: { target: 'es2022', sourcemap: true, chunkSizeWarningLimit: 2048 },
+  build: {
+    target: 'es2022',
+    sourcemap: true,
+    chunkSizeWarningLimit: 2048,
+    outDir: mode === BROWSER_TEST_MODE ? '.tmp/app-browser' : 'dist',
+  },
   preview: { proxy, strictPort: true },
   server: { proxy },
-});
+}));

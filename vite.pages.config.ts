@@ -11,6 +11,7 @@ export default defineConfig({
       input: {
         contract: 'tests/browser/pages/contract.html',
         bench: 'bench/index.html',
+        receiptBench: 'bench/receipt.html',
       },
     },
   },

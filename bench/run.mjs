@@ -7,6 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
+import { measureReceiptBench, RECEIPT_GOAL_MS } from './receipt.mjs';
 
 const CHROMIUM_ARGS = [
   '--disable-gpu',
@@ -65,6 +66,15 @@ try {
   );
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
+  const receipt = await measureReceiptBench(context, `http://127.0.0.1:${port}`);
+  figures.push({
+    name: 'receipt bytes of a 20-line order, median',
+    value: receipt.medianMs,
+    unit: 'ms',
+    goal: RECEIPT_GOAL_MS,
+    detail: `p95 ${receipt.p95Ms.toFixed(3)} ms, ${receipt.receiptBytes} bytes`,
+  });
+
   let missed = 0;
   for (const figure of figures) {
     const met = figure.atLeast ? figure.value >= figure.goal : figure.value <= figure.goal;
@@ -84,3 +94,11 @@ try {
   await context.close();
   server.httpServer.close();
 }
+
+// The app's start-up (bench/startup.mjs).
+const { runStartupBench } = await import('./startup.mjs');
+if (!(await runStartupBench())) process.exitCode = 1;
+
+// The register's figures: its module builds and serves the app itself.
+const { runRegisterBench } = await import('./register/registerBench.mjs');
+if (!(await runRegisterBench())) process.exitCode = 1;

@@ -5,7 +5,7 @@ import {
   makeOrder,
   makePayment,
   makeVariant,
-} from '../src/services/database/contract/saleFixtures';
+} from '../src/services/database/contract/testSupport/saleFixtures';
 import type {
   LocalOrder,
   LocalOrderItem,

@@ -1,6 +1,6 @@
 // Runs the browser tests in Debian's Chromium. When Chromium is missing and this is a Debian machine
 // on which we are root, installs the "chromium" package first; otherwise says which package to install.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -45,7 +45,18 @@ if (!findChromium()) {
   }
 }
 
-// The test and benchmark pages are built apart from the app (see vite.pages.config.ts).
-if (run('npx', ['vite', 'build', '--config', 'vite.pages.config.ts']) !== 0) process.exit(1);
+// The test and benchmark pages are built apart from the app (see vite.pages.config.ts), and the app
+// in the mode that gives the page its debugging handle (see vite.config.ts); the two builds run at once.
+function runAsync(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: 'inherit' });
+    child.on('close', (status) => resolve(status ?? 1));
+  });
+}
+const builds = await Promise.all([
+  runAsync('npx', ['vite', 'build', '--config', 'vite.pages.config.ts']),
+  runAsync('npx', ['vite', 'build', '--mode', 'browser-tests', '--logLevel', 'warn']),
+]);
+if (builds.some((status) => status !== 0)) process.exit(1);
 
 process.exit(run('npx', ['vitest', 'run', '--config', 'vitest.browser.config.ts', ...process.argv.slice(2)]));

@@ -1,7 +1,7 @@
 // Builds the app and serves it together with the stand-in backend on one local origin.
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
-import { startStandin } from '../standin/server.mjs';
+import { DEMO_OWNER, SEED_EMPLOYEES, startStandin } from '../standin/server.mjs';
 
 const skipBuild = process.argv.includes('--no-build');
 if (!skipBuild) {
@@ -19,6 +19,11 @@ const shown = host === '0.0.0.0' ? '127.0.0.1' : host;
 console.log('');
 console.log(`Lumra is running: open http://${shown}:${port}/`);
 console.log(`The stand-in backend answers at http://${shown}:${port}/api and /api2 (press Ctrl+C to stop).`);
+console.log('');
+console.log('Register a new shop in the app ("Daftar Sekarang"), or log in to the stand-in demo shop:');
+console.log(`  owner: ${DEMO_OWNER.email} / password ${DEMO_OWNER.password} (PIN ${DEMO_OWNER.pin})`);
+console.log(`  staff PINs: ${SEED_EMPLOYEES.map((e) => `${e.name} ${e.pin}`).join(', ')}`);
+console.log('Every newly registered shop gets the same café catalogue and staff PINs.');
 
 const stop = async () => {
   server.httpServer.close();

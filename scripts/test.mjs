@@ -1,6 +1,6 @@
-// The whole test command: lint, typecheck, unit tests, build, browser tests. Stops at the first failing
-// step and ends with one line counting every test that ran.
-import { spawnSync } from 'node:child_process';
+// The whole test command: lint, typecheck and the format check (side by side), unit tests, build,
+// browser tests. Stops at the first failing step and ends with one line counting every test that ran.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 
 const reports = '.tmp/test-reports';
@@ -12,11 +12,17 @@ const jsonReport = (name) => [
   '--reporter=json',
   `--outputFile.json=${reports}/${name}.json`,
 ];
-const steps = [
+const env = { ...process.env, TZ: 'Asia/Jakarta' };
+// The checks read the sources only, so they run at once; each one's output is printed when it ends.
+const checks = [
   ['lint', 'npx', ['eslint', '.', '--max-warnings', '0']],
   ['typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']],
+  ['format', 'npx', ['prettier', '--check', '.', '--log-level', 'warn']],
+];
+const steps = [
   ['unit tests', 'npx', ['vitest', 'run', ...jsonReport('unit')]],
   ['build', 'npx', ['vite', 'build']],
+  ['production build check', 'node', ['scripts/check-production-build.mjs']],
   ['browser tests', 'node', ['scripts/browser-tests.mjs', ...jsonReport('browser')]],
 ];
 
@@ -35,10 +41,23 @@ function count() {
   return { passed, failed, skipped };
 }
 
-let failedStep = null;
-for (const [name, command, args] of steps) {
+function runCaptured([name, command, args]) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { env, stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('close', (status) => {
+      console.log(`\n=== ${name}${output.trim() === '' ? '' : `\n${output.trimEnd()}`}`);
+      resolve(status === 0 ? null : name);
+    });
+  });
+}
+
+let failedStep = (await Promise.all(checks.map(runCaptured))).find((name) => name !== null) ?? null;
+for (const [name, command, args] of failedStep ? [] : steps) {
   console.log(`\n=== ${name}`);
-  const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, TZ: 'Asia/Jakarta' } });
+  const result = spawnSync(command, args, { stdio: 'inherit', env });
   if (result.status !== 0) {
     failedStep = name;
     break;

@@ -1,4 +1,13 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import { SnackbarProvider } from 'notistack';
 import Box from '@mui/material/Box';
@@ -6,24 +15,34 @@ import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
 import Typography from '@mui/material/Typography';
 import { ThemeProvider } from '@mui/material/styles';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
-import { enUS, id } from 'date-fns/locale';
 import { useNotifier } from './core/hooks/useNotifier';
-import { SharedObjectsProvider, useShared, type SharedObjects } from './core/sharedObjects';
+import { shallowEqual, useNotifierSelector } from './core/hooks/useNotifierSelector';
+import { SharedObjectsProvider, useShared, type SharedObjects } from './app/sharedObjects';
 import { buildAppTheme } from './core/theme/appTheme';
-import { AuthService } from './features/auth/authService';
-import { OwnerAuthGatewayScreen } from './features/auth/OwnerAuthGatewayScreen';
-import { SelectEmployeeScreen } from './features/auth/SelectEmployeeScreen';
-import { KitchenDisplayScreen } from './features/kitchen/KitchenDisplayScreen';
-import { POSDashboardScreen } from './features/pos/POSDashboardScreen';
+import { AppLanguageContext } from './core/ui/appLanguage';
+import type { AppNavigator, PageEntry } from './core/navigation/appNavigator';
+import { PageContextProvider } from './core/navigation/pageContext';
+import type { PageName } from './core/navigation/pages';
+import { AuthService } from './services/auth/authService';
+import { pageRegistry } from './pageRegistry';
 import type { AppDatabase } from './services/database/main/appDatabase';
 
+const KitchenDisplayScreen = lazy(() =>
+  import('./features/kitchen/KitchenDisplayScreen').then((m) => ({ default: m.KitchenDisplayScreen })),
+);
+
+export type HomeScreen = { name: 'ownerGateway' } | { name: 'selectEmployee' } | { name: 'dashboard' };
+
 /** Chooses the first screen: the owner login without an owner, the employee selection without a login. */
-export async function getHomeScreen(database: AppDatabase): Promise<ReactElement | null> {
-  if (!(await database.getOwnerUser())) return <OwnerAuthGatewayScreen />;
-  if (!(await AuthService.getActiveUser(database))) return <SelectEmployeeScreen />;
-  return <POSDashboardScreen checkAttendance={false} />;
+export async function getHomeScreen(database: AppDatabase): Promise<HomeScreen> {
+  if (!(await database.getOwnerUser())) return { name: 'ownerGateway' };
+  if (!(await AuthService.getActiveUser(database))) return { name: 'selectEmployee' };
+  return { name: 'dashboard' };
+}
+
+function openHome(navigator: AppNavigator, home: HomeScreen): void {
+  if (home.name === 'dashboard') navigator.replaceAll('dashboard', { checkAttendance: false });
+  else navigator.replaceAll(home.name);
 }
 
 /** The route names the kitchen display answers to; exact, letter case included. */
@@ -37,9 +56,39 @@ function CenteredPage({ children }: { children: ReactElement | string }) {
 
 type HomeState = { kind: 'loading' } | { kind: 'failed'; error: unknown } | { kind: 'ready' };
 
+function Spinner() {
+  return (
+    <CenteredPage>
+      <CircularProgress />
+    </CenteredPage>
+  );
+}
+
+/** One page of the stack; a page below the top stays mounted (keeping its state) but hidden and paused. */
+function PageView({
+  page,
+  active,
+  navigator,
+}: {
+  page: PageEntry;
+  active: boolean;
+  navigator: AppNavigator;
+}) {
+  const Component = pageRegistry[page.name as PageName].Component as ComponentType<object>;
+  return (
+    <Box sx={{ display: active ? 'block' : 'none' }}>
+      <PageContextProvider active={active} navigator={navigator}>
+        <Suspense fallback={<Spinner />}>
+          <Component {...page.args} />
+        </Suspense>
+      </PageContextProvider>
+    </Box>
+  );
+}
+
 /** The page stack whose bottom page is the home chosen once per start. */
 function Home() {
-  const { database, navigator } = useShared();
+  const { database, pageStack: navigator } = useShared();
   useNotifier(navigator);
   const [state, setState] = useState<HomeState>({ kind: 'loading' });
   const started = useRef(false);
@@ -49,21 +98,15 @@ function Home() {
     if (started.current) return;
     started.current = true;
     getHomeScreen(database).then(
-      (screen) => {
-        if (screen) navigator.replaceAll(screen);
-        setState(screen ? { kind: 'ready' } : { kind: 'failed', error: null });
+      (home) => {
+        openHome(navigator, home);
+        setState({ kind: 'ready' });
       },
       (error: unknown) => setState({ kind: 'failed', error }),
     );
   }, [database, navigator]);
 
-  if (state.kind === 'loading') {
-    return (
-      <CenteredPage>
-        <CircularProgress />
-      </CenteredPage>
-    );
-  }
+  if (state.kind === 'loading') return <Spinner />;
   if (state.kind === 'failed') {
     return (
       <CenteredPage>
@@ -77,24 +120,30 @@ function Home() {
   return (
     <>
       {pages.map((page, index) => (
-        <Box key={page.key} sx={{ display: index === pages.length - 1 ? 'block' : 'none' }}>
-          {page.element}
-        </Box>
+        <PageView key={page.key} page={page} active={index === pages.length - 1} navigator={navigator} />
       ))}
     </>
   );
 }
 
+const selectLook = (cart: SharedObjects['cart']) => ({
+  appThemeColor: cart.appThemeColor,
+  appLanguage: cart.appLanguage,
+  fontScale: cart.fontScale,
+});
+
 /** The root view: the shop's theme, language and text scale around the routed screen. */
 export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname: string }) {
-  const cart = useNotifier(shared.cart);
-  const { appThemeColor, appLanguage, fontScale } = cart;
+  // Only these three settings redraw the root: a cart line added must not redraw every screen below.
+  const { appThemeColor, appLanguage, fontScale } = useNotifierSelector(
+    shared.cart,
+    selectLook,
+    shallowEqual,
+  );
   const theme = useMemo(
     () => buildAppTheme(appThemeColor, appLanguage, fontScale),
     [appThemeColor, appLanguage, fontScale],
   );
-  const english = appLanguage === 'en';
-
   useEffect(() => {
     document.documentElement.lang = appLanguage;
   }, [appLanguage]);
@@ -103,21 +152,26 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
     <SharedObjectsProvider value={shared}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <LocalizationProvider dateAdapter={AdapterDateFns} adapterLocale={english ? enUS : id}>
+        <AppLanguageContext.Provider value={appLanguage}>
           <SnackbarProvider
             maxSnack={3}
             autoHideDuration={4000}
             anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
           >
-            <NiceModal.Provider>
-              {routeFor(pathname) === 'kitchen' ? (
-                <KitchenDisplayScreen database={shared.database} />
-              ) : (
-                <Home />
-              )}
-            </NiceModal.Provider>
+            {/* Dialogs and sheets render under the root page context: Back reaches them through it. */}
+            <PageContextProvider active navigator={shared.pageStack}>
+              <NiceModal.Provider>
+                {routeFor(pathname) === 'kitchen' ? (
+                  <Suspense fallback={<Spinner />}>
+                    <KitchenDisplayScreen database={shared.database} />
+                  </Suspense>
+                ) : (
+                  <Home />
+                )}
+              </NiceModal.Provider>
+            </PageContextProvider>
           </SnackbarProvider>
-        </LocalizationProvider>
+        </AppLanguageContext.Provider>
       </ThemeProvider>
     </SharedObjectsProvider>
   );

@@ -4,29 +4,40 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { ErrorBoundary } from './core/ErrorBoundary';
+import { applyStartSeed, installDebugHandle } from './app/browserTestHooks';
+import { ErrorBoundary } from './app/ErrorBoundary';
+import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
-import type { SharedObjects } from './core/sharedObjects';
-import { AuthService } from './features/auth/authService';
+import type { SharedObjects } from './app/sharedObjects';
+import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
 import { LumraApp } from './LumraApp';
+import { pageRegistry } from './pageRegistry';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import { claimDatabaseOwnership } from './platform/tabLock';
-import { auditUploadTransport } from './services/audit/auditService';
+import { runtimeSlots } from './services/runtimeSlots';
 import { backendAuditTransport } from './services/audit/backendAuditTransport';
 import { getBackendConfig } from './services/config';
 import { AppDatabase } from './services/database/main/appDatabase';
+import { BluetoothManager } from './services/hardware/bluetoothManager';
+import { obtainBluetoothManager } from './services/hardware/bluetoothManagerInstance';
 import { DatabaseSeeder } from './services/database/main/databaseSeeder';
 import { ErrorLoggerService } from './services/errorLog';
 import { SupabaseService } from './services/supabaseService';
+import { TTSService } from './services/ttsService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
 import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
 import { SingleTabNotice } from './SingleTabNotice';
 
+// The build the browser tests drive (a build-time constant: the production build drops its hooks).
+const BROWSER_TESTS = import.meta.env.MODE === 'browser-tests';
+
 /** Start-up, in order: each step waits for the one before it. */
 export async function main(): Promise<void> {
+  // Started by the page before this script ran: the engine loads while the app starts.
+  const earlyWorker = takeEarlyDatabaseWorker();
   const root = createRoot(document.getElementById('root')!);
   // From here on every error nobody catches is recorded.
   ErrorLoggerService.instance.initialize(window);
@@ -34,6 +45,8 @@ export async function main(): Promise<void> {
 
   // Only one tab may own the database file: a second tab would fail to open OPFS and must touch nothing.
   if (!(await claimDatabaseOwnership())) {
+    // Its engine loaded, but it never opened the file (that waits for a first call).
+    earlyWorker?.terminate();
     root.render(<SingleTabNotice />);
     return;
   }
@@ -47,26 +60,34 @@ export async function main(): Promise<void> {
   await SupabaseService.initialize(prefs);
 
   // The worker opens "lumrapos.db" on the first query, not before.
-  const database = AppDatabase.inWorker();
+  const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
   await DatabaseSeeder.seedIfNeeded();
+  if (BROWSER_TESTS) await applyStartSeed(database, prefs);
 
   AuthService.configure(prefs);
-  auditUploadTransport.current = backendAuditTransport(prefs, database);
+  TTSService.configure({ speech: platform.speech, createAudioPlayer: () => platform.createAudioPlayer() });
+  runtimeSlots.auditUploadTransport = backendAuditTransport(prefs, database);
   const cart = new CartProvider(prefs);
   // The root view is first built with the defaults, and again when the stored settings are in.
   void cart.loadSettings();
 
-  const syncWorker = () =>
-    obtainSyncWorker(() => createSyncWorker({ db: database, prefs, config }, platform));
+  // What every backend operation of the screens works with: one context for the whole app.
+  const crm = { db: database, prefs, config, activeUser: () => AuthService.getCurrentCashier(database) };
+  const syncWorker = () => obtainSyncWorker(() => createSyncWorker(crm, platform));
   const shared: SharedObjects = {
     database,
     prefs,
+    crm,
     cart,
-    navigator: new AppNavigator(),
+    pageStack: new AppNavigator(pageRegistry),
     platform,
     syncWorker,
+    printer: () =>
+      obtainBluetoothManager(
+        () => new BluetoothManager({ ble: platform.ble, prefs, timers: platform.timers }),
+      ),
   };
-  (globalThis as { __lumra?: unknown }).__lumra = shared;
+  if (BROWSER_TESTS) installDebugHandle(shared);
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -96,7 +96,7 @@ describe('transport', () => {
       headers: { 'X-Requested-With': 'com.lumra.pos', 'Content-Type': 'application/octet-stream' },
       body: bytes,
     });
-    const [rec] = standin.requests;
+    const rec = standin.requests[0]!;
     expect(rec).toMatchObject({
       base: 'second',
       method: 'POST',
@@ -176,7 +176,7 @@ describe('sales', () => {
     expect(standin.state.sales).toHaveLength(1);
     expect(standin.state.sales[0]).toMatchObject({ orderId: 'ord-1', sendCount: 2, outletId: OUTLET });
 
-    standin.state.sales[0].status = 'voided';
+    standin.state.sales[0]!.status = 'voided';
     for (const base of [standin.mainBase, standin.secondBase]) {
       const pull = await get(`sync_downstream_orders.php?days=2&outlet_id=${OUTLET}&owner_id=${OWNER}`, base);
       expect(pull.json.status).toBe('success');
@@ -213,7 +213,7 @@ describe('dining tables', () => {
   it('grants a lock to one user at a time until it is released', async () => {
     const tables = await get(`sync_tables.php?owner_id=${OWNER}&outlet_id=${OUTLET}`);
     expect(tables.json.success).toBe(true);
-    const table = (tables.json.tables as JsonObject[])[0];
+    const table = (tables.json.tables as JsonObject[])[0]!;
     expect(typeof table.id).toBe('number');
     const lock = (userId: string, userName: string) =>
       post('lock_table.php', {
@@ -245,10 +245,10 @@ describe('dining tables', () => {
   });
 
   it('lets a stale lock go and finds the owner from an employee id', async () => {
-    const employeeId = String(standin.state.shops.get(OWNER)!.employees[0].id);
+    const employeeId = String(standin.state.shops.get(OWNER)!.employees[0]!.id);
     const tables = await get(`sync_tables.php?owner_id=${employeeId}&outlet_id=${OUTLET}`);
     expect(tables.json.tables).toHaveLength(6);
-    const tableId = String((tables.json.tables as JsonObject[])[0].id);
+    const tableId = String((tables.json.tables as JsonObject[])[0]!.id);
     await post('lock_table.php', { table_id: tableId, user_id: 'a', user_name: 'A', current_order_id: null });
     standin.state.lockTtlMs = 0;
     const taken = await post('lock_table.php', {
@@ -268,7 +268,7 @@ describe('catalogue and settings', () => {
     const products = r.json.products as JsonObject[];
     expect(products.length).toBeGreaterThan(5);
     expect(r.json).toHaveProperty('employees');
-    const picture = await fetch(`${standin.mainBase}/storage/${String(products[0].photo_path)}`);
+    const picture = await fetch(`${standin.mainBase}/storage/${String(products[0]!.photo_path)}`);
     expect(picture.headers.get('content-type')).toBe('image/png');
     expect(
       Buffer.from(await picture.arrayBuffer())
@@ -359,7 +359,7 @@ describe('uploads', () => {
       shift_name: 'Shift Pagi',
       late_minutes: 12,
     });
-    const [att] = standin.state.attendances;
+    const att = standin.state.attendances[0]!;
     expect(att).toMatchObject({
       user_id: '802',
       type: 'in',
@@ -493,7 +493,7 @@ describe('operations', () => {
     const list = await get(`get_self_orders.php?owner_id=${OWNER}&outlet_id=${OUTLET}&outlet_name=`);
     expect(list.json).toMatchObject({ success: true, transactions: [{ invoice_no: 'SO-1' }] });
     await get('update_self_order_status.php?id=7001&kitchen_status=processing');
-    expect(standin.state.selfOrders[0].kitchen_status).toBe('processing');
+    expect(standin.state.selfOrders[0]!.kitchen_status).toBe('processing');
   });
 
   it('creates a dynamic QRIS code that is paid once the state says so', async () => {

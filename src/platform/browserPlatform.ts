@@ -5,26 +5,38 @@ import type { Platform } from './platform';
 import type { SpeechEngine } from './speech';
 import { createBrowserCredentialStore } from './browserCredentialStore';
 import { BrowserImageDecoder } from './browserImageDecoder';
+import { BrowserPhotoPicker } from './browserPhotoPicker';
 import { BrowserLinkLauncher } from './browserLinkLauncher';
 import { BrowserReachabilityProbe } from './browserReachabilityProbe';
+import { HtmlAudioPlayer } from './htmlAudioPlayer';
 import { LocalStoragePreferences } from './localStoragePreferences';
 import { OpfsDocumentsFolder } from './opfsDocumentsFolder';
 import { systemClock, systemTimers } from './time';
-import {
-  CancellingPhotoPicker,
-  SilentAudioPlayer,
-  SilentSpeechEngine,
-  UnavailableBleCentral,
-} from './unavailableServices';
+import { WebBluetoothCentral, findWebBluetooth } from './webBluetoothCentral';
+import { WebSpeechEngine } from './webSpeechEngine';
+import { SilentAudioPlayer, SilentSpeechEngine, UnavailableBleCentral } from './unavailableServices';
 
 export interface BrowserPlatformConfig {
   /** The reachability probe's address (a build setting). */
   readonly probeUrl: string;
-  // The device adapters, until their browser implementations are the defaults here.
+  // Replacements of the device adapters; by default the browser's own (or a stand-in where it has none).
   readonly ble?: BleCentral;
   readonly speech?: SpeechEngine;
   readonly createAudioPlayer?: () => AudioPlayer;
   readonly photoPicker?: PhotoPicker;
+}
+
+function defaultBle(): BleCentral {
+  const bluetooth = findWebBluetooth();
+  return bluetooth ? new WebBluetoothCentral(bluetooth) : new UnavailableBleCentral();
+}
+
+function defaultSpeech(): SpeechEngine {
+  return 'speechSynthesis' in window ? new WebSpeechEngine(window.speechSynthesis) : new SilentSpeechEngine();
+}
+
+function defaultAudioPlayer(): AudioPlayer {
+  return typeof Audio === 'function' ? new HtmlAudioPlayer() : new SilentAudioPlayer();
 }
 
 /** The platform services of the browser, for the main thread. */
@@ -37,10 +49,10 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     clock: systemClock,
     timers: systemTimers,
     credentials: createBrowserCredentialStore(),
-    ble: config.ble ?? new UnavailableBleCentral(),
-    speech: config.speech ?? new SilentSpeechEngine(),
-    createAudioPlayer: config.createAudioPlayer ?? (() => new SilentAudioPlayer()),
-    photoPicker: config.photoPicker ?? new CancellingPhotoPicker(),
+    ble: config.ble ?? defaultBle(),
+    speech: config.speech ?? defaultSpeech(),
+    createAudioPlayer: config.createAudioPlayer ?? defaultAudioPlayer,
+    photoPicker: config.photoPicker ?? new BrowserPhotoPicker(),
     imageDecoder: new BrowserImageDecoder(),
   };
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { UnsafePathError, documentPathSegments, mimeTypeForPath } from './documentsFolder';
-import { MemoryDocumentsFolder } from './memoryDocumentsFolder';
+import { MemoryDocumentsFolder } from './testSupport/memoryDocumentsFolder';
 
 describe('documents paths', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FakeTime } from './fakeTime';
+import { FakeTime } from './testSupport/fakeTime';
 import { systemTimers } from './time';
 
 describe('FakeTime', () => {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserLinkLauncher } from './browserLinkLauncher';
 import { isWebUrl } from './linkLauncher';
-import { MemoryLinkLauncher } from './memoryLinkLauncher';
+import { MemoryLinkLauncher } from './testSupport/memoryLinkLauncher';
 
 const cases: [string, boolean][] = [
   ['https://example.com/lumra.apk', true],

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BleConnectionState } from './ble';
-import { MemoryBleCentral } from './memoryBleCentral';
-import { createMemoryPlatform } from './memoryPlatform';
+import { MemoryBleCentral } from './testSupport/memoryBleCentral';
+import { createMemoryPlatform } from './testSupport/memoryPlatform';
 
 describe('MemoryBleCentral', () => {
   it('scans, connects, writes and records every byte', async () => {

@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Preferences } from './preferences';
 import { LocalStoragePreferences, PREFERENCE_PREFIX } from './localStoragePreferences';
-import { MemoryPreferences } from './memoryPreferences';
+import { MemoryPreferences } from './testSupport/memoryPreferences';
 
 const stores: [string, () => Preferences][] = [
   ['LocalStoragePreferences', () => new LocalStoragePreferences(window.localStorage)],

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ProbeEnvironment } from './browserReachabilityProbe';
 import { BrowserReachabilityProbe } from './browserReachabilityProbe';
-import { MemoryReachabilityProbe } from './memoryReachabilityProbe';
+import { MemoryReachabilityProbe } from './testSupport/memoryReachabilityProbe';
 
 function environment(overrides: Partial<ProbeEnvironment> = {}) {
   const controller = new AbortController();

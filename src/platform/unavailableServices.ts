@@ -3,8 +3,9 @@ import type { BleCentral, BleConnectionState, BleDevice, BleScanResult, BleServi
 import type { PhotoPicker, PickedPhoto } from './photoPicker';
 import type { SpeechEngine, SpeechVoice } from './speech';
 
-// Stand-ins for the browser services whose adapters are not built yet: each fails the way the callers
-// already handle (a scan that cannot start, a sound that cannot play, a cancelled pick).
+// Stand-ins for a browser without the service (no Web Bluetooth, no speech, no audio) and for the
+// adapters not built yet: each fails the way the callers already handle (a scan that cannot start, a
+// sound that cannot play, a cancelled pick).
 
 function unavailable(service: string): Error {
   return new Error(`${service} is not available in this browser`);

@@ -1,3 +1,4 @@
+import { runtimeSlots } from './runtimeSlots';
 /** Settings of the build that belong to the deployment (see the README for the VITE_ variables). */
 export interface BackendConfig {
   /** Absolute address without a trailing "/"; every endpoint and picture lives under it. */
@@ -11,8 +12,10 @@ export interface BackendConfig {
   readonly fallbackLedgerOutletId: string;
   /** Fetched (no-cors, 5 seconds) to tell whether the device reaches the internet. */
   readonly probeUrl: string;
-  /** Named in the error report's success message. */
+  /** Named in the error report's success message and its dialog. */
   readonly supportEmail: string;
+  /** Owner e-mail sent with an error report from a device that has no owner user (or one without e-mail). */
+  readonly fallbackOwnerEmail: string;
   /** Sent as "notify_email" by owner registration. */
   readonly notifyEmail: string;
 }
@@ -43,6 +46,7 @@ export function loadBackendConfig(env: Env, origin: string): BackendConfig {
     fallbackLedgerOutletId: text(env, 'VITE_FALLBACK_LEDGER_OUTLET_ID'),
     probeUrl: text(env, 'VITE_PROBE_URL') || mainBaseUrl,
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
+    fallbackOwnerEmail: text(env, 'VITE_FALLBACK_OWNER_EMAIL'),
     notifyEmail: text(env, 'VITE_NOTIFY_EMAIL'),
   };
 }
@@ -52,15 +56,13 @@ function pageOrigin(): string {
   return typeof origin === 'string' && origin !== 'null' ? origin : 'http://localhost';
 }
 
-let current: BackendConfig | null = null;
-
 /** The settings in force: those of the build unless a test or a tool installed its own. */
 export function getBackendConfig(): BackendConfig {
-  current ??= loadBackendConfig(import.meta.env as Env, pageOrigin());
-  return current;
+  runtimeSlots.backendConfig ??= loadBackendConfig(import.meta.env as Env, pageOrigin());
+  return runtimeSlots.backendConfig;
 }
 
 /** Replaces the settings (tests point them at a local backend); null goes back to the build's. */
 export function setBackendConfig(config: BackendConfig | null): void {
-  current = config;
+  runtimeSlots.backendConfig = config;
 }

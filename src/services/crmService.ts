@@ -10,13 +10,13 @@ import {
   updateOutletOnServer,
 } from './crm/ownerEndpoints';
 import { syncPrinterSettings } from './crm/printerSettings';
-import { syncTransactionToServer } from './crm/saleUpload';
 import { lockTableOnServer, syncTablesFromServer, unlockTableOnServer } from './crm/tables';
 import { syncAttendanceToServer, syncCashLedgersToServer, syncRecipeToServer } from './crm/uploads';
 import { parseDouble } from './http/parseDouble';
 import { backendAuditTransport } from './audit/backendAuditTransport';
 import { syncAuditLogsToServer } from './audit/auditUpload';
 import type { CrmContext } from './crm/context';
+import { uploadAllSales, uploadSale, uploadUnsentSales } from './sync/saleUploads';
 
 /**
  * The operations on the shared backend endpoints. Each takes a `CrmContext` (database, preferences,
@@ -24,7 +24,17 @@ import type { CrmContext } from './crm/context';
  * pull and the table pull, which throw with a message meant for the user.
  */
 export const CRMService = {
-  syncTransactionToServer,
+  /**
+   * The sale upload. Every upload of a sale goes through these three and their one queue; nothing
+   * else sends a sale or marks one synced (see `SaleUploadQueue`):
+   * - `uploadSale(ctx, orderId, { cashierName, redeemedPoints, appliedVoucherName })`: the checkout,
+   *   once the sale is stored; start it without waiting.
+   * - `uploadUnsentSales(ctx)`: the 30-second pass, the manual sync, the resend of unsent sales.
+   * - `uploadAllSales(ctx)`: the forced resend of every transaction.
+   */
+  uploadSale,
+  uploadUnsentSales,
+  uploadAllSales,
   fetchOrdersFromServer,
   lockTableOnServer,
   unlockTableOnServer,

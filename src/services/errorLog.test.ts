@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { loadBackendConfig } from './config';
 import type { BackendConfig } from './config';
 import { EMPTY_LOG_TEXT, ErrorLoggerService, LogEntry } from './errorLog';
-import { startTestServer } from './http/testServer';
+import { startTestServer } from './http/testSupport/testServer';
 
 const context = { outletId: 'o-1', outletName: 'Kopi Kita', ownerEmail: 'owner@contoh.id', ownerId: '42' };
 
@@ -65,6 +65,16 @@ describe('the error ring', () => {
     expect(text).not.toContain('b'.repeat(64));
     expect(text).not.toContain('rahasia');
     expect(ErrorLoggerService.instance).toBe(ErrorLoggerService.instance);
+  });
+
+  it('never keeps a raw password or a hash in upper-case hex', () => {
+    const log = new ErrorLoggerService();
+    const hash = 'C0FFEE'.repeat(10) + 'ABCD';
+    log.recordPlatformError(new Error(`register failed: {"raw_password":"kopi susu 1","hash":"${hash}"}`));
+    log.logError('rawPassword: rahasia9', `at ${hash.toLowerCase()}`);
+    const text = log.getFormattedLogs();
+    for (const secret of ['kopi susu 1', hash, 'rahasia9', hash.toLowerCase()])
+      expect(text).not.toContain(secret);
   });
 });
 

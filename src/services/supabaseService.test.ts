@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../platform/memoryPreferences';
+import { MemoryPreferences } from '../platform/testSupport/memoryPreferences';
 import { SupabaseService } from './supabaseService';
 
 const OFFLINE = 'Supabase credentials are not configured yet. App will run in offline-only mode.';

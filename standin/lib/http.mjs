@@ -112,45 +112,70 @@ function unescapeQuoted(text) {
 }
 
 /**
+ * Where the next delimiter line begins at or after `from`: "--" and the boundary at the very start of
+ * the body or right after a CR LF, followed by "--" (the close) or blanks and a CR LF. The boundary
+ * text anywhere else (inside a line of a value, or as the start of a longer word) is part content.
+ * Returns `{ at, after, close }`: `at` is the index of the CR LF before it (or 0), `after` the index
+ * where the next part's headers begin. Null when there is none.
+ */
+function findDelimiter(body, dash, from) {
+  for (let hit = body.indexOf(dash, from); hit !== -1; hit = body.indexOf(dash, hit + 1)) {
+    const lineStart = hit === 0 || (body[hit - 2] === 0x0d && body[hit - 1] === 0x0a);
+    if (!lineStart) continue;
+    let pos = hit + dash.length;
+    if (body[pos] === 0x2d && body[pos + 1] === 0x2d)
+      return { at: Math.max(hit - 2, 0), after: -1, close: true };
+    while (body[pos] === 0x20 || body[pos] === 0x09) pos++;
+    if (body[pos] === 0x0d && body[pos + 1] === 0x0a) {
+      return { at: Math.max(hit - 2, 0), after: pos + 2, close: false };
+    }
+  }
+  return null;
+}
+
+function readPart(chunk) {
+  // A part with no header lines has its empty line right after the delimiter line.
+  const bare = chunk[0] === 0x0d && chunk[1] === 0x0a;
+  const headerEnd = bare ? -2 : chunk.indexOf('\r\n\r\n');
+  if (headerEnd === -1) return null;
+  const headerText = bare ? '' : chunk.subarray(0, headerEnd).toString('utf8');
+  const data = chunk.subarray(headerEnd + 4);
+  const part = { name: '', filename: undefined, contentType: undefined, data: Buffer.from(data) };
+  for (const line of headerText.split('\r\n')) {
+    const colon = line.indexOf(':');
+    if (colon === -1) continue;
+    const key = line.slice(0, colon).trim().toLowerCase();
+    const value = line.slice(colon + 1).trim();
+    if (key === 'content-disposition') {
+      const name = /(?:^|;)\s*name="((?:[^"\\]|\\.)*)"/i.exec(value);
+      const filename = /(?:^|;)\s*filename="((?:[^"\\]|\\.)*)"/i.exec(value);
+      if (name) part.name = unescapeQuoted(name[1]);
+      if (filename) part.filename = unescapeQuoted(filename[1]);
+    } else if (key === 'content-type') {
+      part.contentType = value;
+    }
+  }
+  return part;
+}
+
+/**
  * Splits a multipart/form-data body into parts: `{ name, filename, contentType, data (Buffer) }`.
- * Part bodies stay raw bytes, so a photo comes out byte for byte as it was sent.
+ * Part bodies stay raw bytes, so a photo comes out byte for byte as it was sent. A delimiter counts
+ * only at the start of a line (the CR LF before it belongs to the delimiter, not to the part), so a
+ * value holding the boundary text in the middle of a line stays whole. Anything before the first
+ * delimiter (the preamble) and after the closing one is ignored; a body without its closing
+ * delimiter ends at its last complete part.
  */
 export function parseMultipart(body, boundary) {
-  const delimiter = Buffer.from(`--${boundary}`);
+  const dash = Buffer.from(`--${boundary}`);
   const parts = [];
-  let pos = body.indexOf(delimiter);
-  while (pos !== -1) {
-    let start = pos + delimiter.length;
-    if (body[start] === 0x2d && body[start + 1] === 0x2d) break; // closing "--boundary--"
-    if (body[start] === 0x0d && body[start + 1] === 0x0a) start += 2;
-    const next = body.indexOf(delimiter, start);
-    if (next === -1) break;
-    // The CR LF before the next delimiter belongs to the delimiter, not to the part.
-    let end = next;
-    if (body[end - 2] === 0x0d && body[end - 1] === 0x0a) end -= 2;
-    const chunk = body.subarray(start, end);
-    const headerEnd = chunk.indexOf('\r\n\r\n');
-    if (headerEnd !== -1) {
-      const headerText = chunk.subarray(0, headerEnd).toString('utf8');
-      const data = chunk.subarray(headerEnd + 4);
-      const part = { name: '', filename: undefined, contentType: undefined, data: Buffer.from(data) };
-      for (const line of headerText.split('\r\n')) {
-        const colon = line.indexOf(':');
-        if (colon === -1) continue;
-        const key = line.slice(0, colon).trim().toLowerCase();
-        const value = line.slice(colon + 1).trim();
-        if (key === 'content-disposition') {
-          const name = /(?:^|;)\s*name="((?:[^"\\]|\\.)*)"/i.exec(value);
-          const filename = /(?:^|;)\s*filename="((?:[^"\\]|\\.)*)"/i.exec(value);
-          if (name) part.name = unescapeQuoted(name[1]);
-          if (filename) part.filename = unescapeQuoted(filename[1]);
-        } else if (key === 'content-type') {
-          part.contentType = value;
-        }
-      }
-      parts.push(part);
-    }
-    pos = next;
+  let current = findDelimiter(body, dash, 0);
+  while (current !== null && !current.close) {
+    const next = findDelimiter(body, dash, current.after);
+    if (next === null) break;
+    const part = readPart(body.subarray(current.after, Math.max(next.at, current.after)));
+    if (part !== null) parts.push(part);
+    current = next;
   }
   return parts;
 }

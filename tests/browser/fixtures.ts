@@ -1,4 +1,8 @@
-import { makeLine, makeOrder, makePayment } from '../../src/services/database/contract/saleFixtures';
+import {
+  makeLine,
+  makeOrder,
+  makePayment,
+} from '../../src/services/database/contract/testSupport/saleFixtures';
 
 /** Plain rows for the browser tests, shaped as the database's records. */
 const SOLD_AT = new Date(2026, 11, 21, 10, 0, 0);
@@ -33,4 +37,20 @@ export function cashSale(id: string, lineCount = 2) {
   });
   const payment = makePayment(`${id}-pay`, id, SOLD_AT, { amountPaid: total });
   return { variants: [] as unknown[], lines, order, payment };
+}
+
+/** An open cashier shift (a `shifts` row for `insertShift`), so the register's shift guard lets the cashier sell. */
+export function openShiftRow(id: string, cashierId: string, startTime = SOLD_AT) {
+  return {
+    id,
+    cashierId,
+    startTime,
+    endTime: null,
+    initialCashBalance: 100000,
+    actualCashInput: null,
+    expectedCashBalance: null,
+    differenceAmount: null,
+    status: 'open',
+    isSynced: false,
+  };
 }

@@ -42,6 +42,8 @@ export async function startServers(): Promise<Servers> {
   process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
   const port = await freePort();
   const server: PreviewServer = await preview({
+    // The build of the browser tests: the production build has no `__lumra` handle.
+    mode: 'browser-tests',
     logLevel: 'warn',
     preview: { port, host: '127.0.0.1', strictPort: true },
   });

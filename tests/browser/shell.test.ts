@@ -11,7 +11,7 @@ const suite = posSuite();
 describe('the home screen', () => {
   it('is the owner login while the device has no owner, even with a stored login', async () => {
     await suite.pos.seed([CASHIER], CASHIER.id);
-    await suite.pos.expectHome('Login Owner');
+    await suite.pos.expectHome('Selamat Datang Kembali');
   });
 
   it('is the employee selection with an owner and nobody logged in, or a login of a deleted user', async () => {
@@ -55,7 +55,8 @@ describe('logging in with the PIN dialog', () => {
     expect(await suite.pos.filledDots()).toBe(5);
     await expect.poll(() => suite.pos.page.getByRole('dialog').isVisible()).toBe(true);
     await suite.pos.typePin('1');
-    await suite.pos.expectHome('Kasir');
+    // Budi has not clocked in today: the register sends him to the attendance page first.
+    await suite.pos.expectHome('Absensi Karyawan & Kasir');
     await expect.poll(() => suite.pos.page.getByText('Login berhasil sebagai Budi').isVisible()).toBe(true);
     expect(await suite.pos.page.evaluate(() => localStorage.getItem('lumra.active_user_id'))).toContain(
       CASHIER.id,
@@ -88,6 +89,59 @@ describe('logging in with the PIN dialog', () => {
     await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(0);
     await suite.pos.expectHome('Pilih Karyawan');
   });
+
+  it('closes the open dialog on Back before anything else', async () => {
+    await suite.pos.tap('Budi');
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(1);
+    await suite.pos.page.goBack();
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(0);
+    await suite.pos.expectHome('Pilih Karyawan');
+    // The confirmation of the owner logout closes on Back too, as a "no".
+    await suite.pos.tap('Keluar / Ganti Akun Owner');
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(1);
+    await suite.pos.page.goBack();
+    await expect.poll(() => suite.pos.page.getByRole('dialog').count()).toBe(0);
+    await suite.pos.expectHome('Pilih Karyawan');
+    expect(await dbCall(suite.pos.page, 'getAllUsers')).toHaveLength(3);
+  });
+});
+
+describe('the employee cards and the keypad by keyboard', () => {
+  beforeEach(async () => {
+    await suite.pos.seed([OWNER, MANAGER, CASHIER]);
+  });
+
+  it('shows the focus on a card, writes it in the app font, and logs in with Enter and typed digits', async () => {
+    const { page } = suite.pos;
+    const card = page.getByRole('button', { name: 'Budi', exact: true });
+    await expect.poll(() => card.isVisible()).toBe(true);
+    // Tab from the page until the card has the focus, as a keyboard user would.
+    for (let i = 0; i < 10 && !(await card.evaluate((node) => node === document.activeElement)); i++)
+      await page.keyboard.press('Tab');
+    const look = await card.evaluate((node) => ({
+      outline: getComputedStyle(node).outlineStyle,
+      fonts: Array.from(node.querySelectorAll('*'), (child) => getComputedStyle(child).fontFamily),
+    }));
+    expect(look.outline).toBe('solid');
+    expect(look.fonts.every((font) => font.startsWith('Outfit'))).toBe(true);
+    await page.setViewportSize({ width: 412, height: 915 });
+    await page.screenshot({ path: 'test-results/employee-cards-phone.png' });
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.screenshot({ path: 'test-results/employee-cards-tablet.png' });
+
+    await page.keyboard.press('Enter');
+    await expect.poll(() => page.getByText('Masukkan PIN untuk Budi').isVisible()).toBe(true);
+    // The focus on a keypad key: Enter must not press it.
+    await page.getByRole('dialog').getByRole('button', { name: '5', exact: true }).focus();
+    await page.keyboard.type('1119');
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    expect(await suite.pos.filledDots()).toBe(3);
+    await page.screenshot({ path: 'test-results/pin-keypad-tablet.png' });
+    await page.keyboard.type('111');
+    // A cashier who has not clocked in starts at the attendance screen.
+    await suite.pos.expectHome('Absensi Karyawan & Kasir');
+  });
 });
 
 describe('the owner logout', () => {
@@ -106,34 +160,38 @@ describe('the owner logout', () => {
     await suite.pos.tap('Keluar / Ganti Akun Owner');
     await expect.poll(() => suite.pos.page.getByText('Keluar Akun Owner').isVisible()).toBe(true);
     await suite.pos.tap('Keluar');
-    await suite.pos.expectHome('Login Owner');
+    await suite.pos.expectHome('Selamat Datang Kembali');
     expect(await dbCall(suite.pos.page, 'getAllUsers')).toEqual([]);
     const keys = await suite.pos.page.evaluate(() => Object.keys(localStorage));
     expect(keys).toEqual(['other-app']);
     await suite.pos.page.goBack();
-    await suite.pos.expectHome('Login Owner');
+    await suite.pos.expectHome('Selamat Datang Kembali');
     expect(await suite.pos.heading('Pilih Karyawan').count()).toBe(0);
   });
 });
 
 describe('theme, language and text scale', () => {
   it('rebuild the register in place, without a new home lookup', async () => {
+    await suite.pos.openShift(CASHIER.id);
     await suite.pos.seed([OWNER, CASHIER], CASHIER.id);
     await suite.pos.expectHome('Kasir');
     const heading = suite.pos.heading('Kasir');
     // A mark on the live DOM node: a remounted screen would lose it.
     await heading.evaluate((node) => node.setAttribute('data-mark', 'kept'));
     const sizeBefore = await heading.evaluate((node) => parseFloat(getComputedStyle(node).fontSize));
-    const logout = suite.pos.page.getByRole('button', { name: 'Keluar' });
-    const colorBefore = await logout.evaluate((node) => getComputedStyle(node).color);
+    // The chosen category's chip is filled with the primary colour.
+    const chip = suite.pos.page.getByRole('option', { name: 'Semua Menu' });
+    const colorBefore = await chip.evaluate((node) => getComputedStyle(node).backgroundColor);
 
     await suite.pos.callCart('updateThemeColor', 'red');
     await suite.pos.callCart('updateLanguage', 'en');
     await suite.pos.callCart('updateFontScale', 1.5);
 
-    // The red theme's seed colour is the primary colour (buttons fade to it).
+    // The red theme's seed colour is the primary colour (the chip fades to it).
     expect(colorBefore).toBe('rgb(0, 122, 255)');
-    await expect.poll(() => logout.evaluate((node) => getComputedStyle(node).color)).toBe('rgb(220, 38, 38)');
+    await expect
+      .poll(() => chip.evaluate((node) => getComputedStyle(node).backgroundColor))
+      .toBe('rgb(220, 38, 38)');
     await expect
       .poll(() => heading.evaluate((node) => parseFloat(getComputedStyle(node).fontSize)))
       .toBeCloseTo(sizeBefore * 1.5, 1);

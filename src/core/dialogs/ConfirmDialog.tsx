@@ -1,10 +1,11 @@
-import NiceModal, { useModal } from '@ebay/nice-modal-react';
+import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { AppDialog } from '../ui/AppDialog';
+import { useAppModal } from '../ui/appModal';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -17,32 +18,24 @@ export interface ConfirmDialogProps {
 /** A yes/no question. Resolves true only for the confirm button; a tap outside or Back is a no. */
 export const ConfirmDialog = NiceModal.create(
   ({ title, text, cancelLabel, confirmLabel, destructive = false }: ConfirmDialogProps) => {
-    const modal = useModal();
-    const answer = (yes: boolean) => {
-      modal.resolve(yes);
-      void modal.hide();
-    };
+    const modal = useAppModal<boolean>();
     return (
-      <Dialog
-        open={modal.visible}
-        onClose={() => answer(false)}
-        slotProps={{ transition: { onExited: () => modal.remove() } }}
-      >
+      <AppDialog modal={modal}>
         <DialogTitle>{title}</DialogTitle>
         <DialogContent>
-          <DialogContentText>{text}</DialogContentText>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>
         </DialogContent>
         <DialogActions>
-          <Button onClick={() => answer(false)}>{cancelLabel}</Button>
+          <Button onClick={() => modal.close(false)}>{cancelLabel}</Button>
           <Button
-            onClick={() => answer(true)}
+            onClick={() => modal.close(true)}
             color={destructive ? 'error' : 'primary'}
             variant={destructive ? 'contained' : 'text'}
           >
             {confirmLabel}
           </Button>
         </DialogActions>
-      </Dialog>
+      </AppDialog>
     );
   },
 );

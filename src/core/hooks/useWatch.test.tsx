@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import type { WatchListener, WatchStream } from '../../services/database/main/client';
+import type { WatchListener, WatchStream } from '../watchStream';
+import { PageContextProvider } from '../navigation/pageContext';
 import { useWatch } from './useWatch';
 
 /** A live query the test drives by hand. */
@@ -35,15 +36,32 @@ describe('useWatch', () => {
   });
 
   it("never shows the old query's rows as the new query's result", () => {
-    const drinks = manualStream<string[]>();
-    const food = manualStream<string[]>();
-    const view = render(<Names stream={drinks.stream} />);
-    act(() => drinks.emit(['Kopi']));
+    const first = manualStream<string[]>();
+    const second = manualStream<string[]>();
+    const view = render(<Names stream={first.stream} />);
+    act(() => first.emit(['Kopi']));
     expect(screen.getByText('Kopi')).toBeTruthy();
-    view.rerender(<Names stream={food.stream} />);
+    view.rerender(<Names stream={second.stream} />);
     expect(screen.getByText('memuat')).toBeTruthy();
-    expect(drinks.listeners.size).toBe(0);
-    act(() => food.emit(['Nasi']));
-    expect(screen.getByText('Nasi')).toBeTruthy();
+    expect(first.listeners.size).toBe(0);
+    act(() => second.emit(['Teh']));
+    expect(screen.getByText('Teh')).toBeTruthy();
+  });
+
+  it('lets go of the stream while its page is covered and follows it again when shown', () => {
+    const live = manualStream<string[]>();
+    const page = (active: boolean) => (
+      <PageContextProvider active={active} navigator={null}>
+        <Names stream={live.stream} />
+      </PageContextProvider>
+    );
+    const view = render(page(true));
+    act(() => live.emit(['Ayu']));
+    view.rerender(page(false));
+    expect(live.listeners.size).toBe(0);
+    view.rerender(page(true));
+    expect(live.listeners.size).toBe(1);
+    act(() => live.emit(['Ayu', 'Budi']));
+    expect(screen.getByText('Ayu, Budi')).toBeTruthy();
   });
 });

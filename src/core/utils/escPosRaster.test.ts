@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryImageDecoder } from '../../platform/memoryImageDecoder';
+import { MemoryImageDecoder } from '../../platform/testSupport/memoryImageDecoder';
 import { EscPosRasterHelper, isBlackPixel } from './escPosRaster';
-import { NodeImageDecoder } from './imageDecoding/nodeImageDecoder';
-import { makePng, type Rgba } from './imageDecoding/pngFixture';
+import { NodeImageDecoder } from './imageDecoding/testSupport/nodeImageDecoder';
+import { makePng, type Rgba } from './imageDecoding/testSupport/pngFixture';
 
 const decoder = new NodeImageDecoder();
 const BLACK: Rgba = [0, 0, 0, 255];

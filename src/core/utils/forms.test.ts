@@ -191,6 +191,10 @@ describe('secrets in log text', () => {
     ],
     ['password_hash=xyz&x=1', 'password_hash=[redacted]&x=1'],
     [`hash ${'a'.repeat(64)} seen`, 'hash [redacted] seen'],
+    [`hash ${'AB12'.repeat(16)} seen`, 'hash [redacted] seen'],
+    ['{"raw_password":"r4hasia","x":1}', '{"raw_password":"[redacted]","x":1}'],
+    ['rawPassword: r4hasia, id: 1', 'rawPassword: [redacted], id: 1'],
+    ['raw_password=r4hasia&email=a', 'raw_password=[redacted]&email=a'],
     ['nothing secret here', 'nothing secret here'],
   ])('%s', (text, redacted) => {
     expect(redactSecrets(text)).toBe(redacted);

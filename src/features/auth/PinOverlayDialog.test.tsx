@@ -4,10 +4,10 @@ import { StrictMode } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../core/sharedObjects';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from './authService';
+import { AuthService } from '../../services/auth/authService';
 import { showPinDialog, WRONG_PIN_MESSAGE, type PinOverlayDialogProps } from './PinOverlayDialog';
 
 const hash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
@@ -128,5 +128,18 @@ describe('PinOverlayDialog', () => {
     await expect(answer).resolves.toBeNull();
     await act(async () => lookups.forEach((lookup) => lookup.release()));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
+  it('takes the keyboard: digits, Backspace, and Enter without pressing the focused key', async () => {
+    const answer = open({ title: 'PIN', allowedRoles: ['cashier'] });
+    const dialog = await screen.findByRole('dialog');
+    const press = (key: string) => fireEvent.keyDown(screen.getByRole('button', { name: '9' }), { key });
+    screen.getByRole('button', { name: '9' }).focus();
+    for (const key of ['1', '1', '7', 'Backspace', 'Enter', 'a']) press(key);
+    expect(filledDots()).toBe(2);
+    fireEvent.keyDown(dialog, { key: '1', ctrlKey: true });
+    expect(filledDots()).toBe(2);
+    for (const key of '1111') press(key);
+    await expect(answer).resolves.toBe(CASHIER);
   });
 });

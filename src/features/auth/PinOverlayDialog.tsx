@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import NiceModal, { useModal } from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -10,9 +10,10 @@ import { keyframes } from '@mui/material/styles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import Close from '@mui/icons-material/Close';
-import { useShared } from '../../core/sharedObjects';
+import { useBackHandler } from '../../core/navigation/pageContext';
+import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from './authService';
+import { AuthService } from '../../services/auth/authService';
 
 export interface PinOverlayDialogProps {
   title: string;
@@ -66,6 +67,7 @@ export const PinOverlayDialog = NiceModal.create(
       modal.resolve(user);
       void modal.hide();
     };
+    useBackHandler(modal.visible, () => close(null));
 
     const validate = async (entered: string) => {
       setVerifying(true);
@@ -114,10 +116,24 @@ export const PinOverlayDialog = NiceModal.create(
       if (next.length === PIN_LENGTH) void validate(next);
     };
 
+    // A physical keyboard types on the keypad too: digits, Backspace, and Enter to check a complete
+    // PIN. Enter is always taken, so it never also presses the keypad button that has the focus.
+    const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+      if (event.ctrlKey || event.altKey || event.metaKey) return;
+      const { key } = event;
+      if (/^[0-9]$/.test(key)) onKey(key as (typeof KEYS)[number]);
+      else if (key === 'Backspace') onKey('BACKSPACE');
+      else if (key === 'Enter') {
+        if (!verifying && pin.length === PIN_LENGTH) void validate(pin);
+      } else return;
+      event.preventDefault();
+    };
+
     return (
       <Dialog
         open={modal.visible}
         onClose={() => close(null)}
+        onKeyDown={onKeyDown}
         slotProps={{
           transition: { onExited: () => modal.remove() },
           paper: { sx: { width: wide ? 380 : '100%', m: wide ? 4 : 1, borderRadius: 4 } },

@@ -8,13 +8,13 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Logout from '@mui/icons-material/Logout';
 import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
-import { useShared } from '../../core/sharedObjects';
+import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
-import { POSDashboardScreen } from '../pos/POSDashboardScreen';
-import { AuthService } from './authService';
+import { AuthService } from '../../services/auth/authService';
 import { EmployeeCard } from './employeeCard';
 import { performLogoutRedirect } from './logoutRedirect';
 import { showPinDialog } from './PinOverlayDialog';
+import { PREFERENCE_KEYS, readPreference } from '../../services/preferenceKeys';
 
 function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
   const [fallback, setFallback] = useState(0);
@@ -45,7 +45,7 @@ function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
 
 /** Where a user's work on the device begins: tap your card, enter your PIN, and the register opens. */
 export function SelectEmployeeScreen() {
-  const { database, prefs, navigator } = useShared();
+  const { database, prefs, pageStack } = useShared();
   const { enqueueSnackbar } = useSnackbar();
   const wide = useMediaQuery('(min-width:601px)');
   const [users, setUsers] = useState<LocalUser[]>([]);
@@ -65,13 +65,13 @@ export function SelectEmployeeScreen() {
 
   useEffect(() => {
     let shown = true;
-    (async () => {
+    void (async () => {
       try {
         const all = await database.getAllUsers();
         if (!shown) return;
         setUsers(all);
-        setOutletName(prefs.getString('outlet_name') ?? 'Lumra');
-        setLogo(prefs.getString('logo_base64'));
+        setOutletName(readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Lumra');
+        setLogo(readPreference(prefs, PREFERENCE_KEYS.logoBase64));
       } catch (error) {
         console.log('Error loading users: ' + String(error));
       } finally {
@@ -92,7 +92,7 @@ export function SelectEmployeeScreen() {
     if (!verified) return;
     await AuthService.loginUser(verified);
     if (!mounted.current) return;
-    navigator.replace(<POSDashboardScreen checkAttendance={verified.role !== 'owner'} />);
+    pageStack.replace('dashboard', { checkAttendance: verified.role !== 'owner' });
     enqueueSnackbar('Login berhasil sebagai ' + verified.name, { variant: 'success' });
   };
 
@@ -110,7 +110,7 @@ export function SelectEmployeeScreen() {
       await database.deleteAllUsers();
       await AuthService.logoutUser();
       await prefs.clear();
-      if (mounted.current) performLogoutRedirect(navigator);
+      if (mounted.current) performLogoutRedirect(pageStack);
     } catch (error) {
       console.log('Error logging out owner: ' + String(error));
     } finally {

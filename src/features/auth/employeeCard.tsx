@@ -37,7 +37,12 @@ export function EmployeeCard({
       sx={{
         aspectRatio: '1 / 1',
         borderRadius: 4,
-        bgcolor: '#fff',
+        bgcolor: 'common.white',
+        // A button does not inherit the page's font: the initial and the badge would fall back to
+        // the browser's (Arial).
+        fontFamily: (theme) => theme.typography.fontFamily,
+        // Keyboard focus shows as a ring in the theme's primary colour.
+        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'primary.main', outlineOffset: 2 },
         boxShadow: '0 1px 3px rgba(0,0,0,0.08)',
         display: 'flex',
         flexDirection: 'column',

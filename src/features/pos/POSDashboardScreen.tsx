@@ -1,25 +1,66 @@
-import { useEffect, useState } from 'react';
+import NiceModal from '@ebay/nice-modal-react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import Typography from '@mui/material/Typography';
-import Logout from '@mui/icons-material/Logout';
-import { useShared } from '../../core/sharedObjects';
+import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { useShared } from '../../app/sharedObjects';
+import { appColors } from '../../core/theme/colors';
+import { useWideLayout } from '../../core/ui/useWideLayout';
 import type { LocalUser } from '../../services/database/schema';
-import { AuthService } from '../auth/authService';
-import { SelectEmployeeScreen } from '../auth/SelectEmployeeScreen';
+import { AuthService } from '../../services/auth/authService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
+import { CartPanel } from './dashboard/CartPanel';
+import { CatalogueGrid } from './dashboard/CatalogueGrid';
+import { CategoryBar } from './dashboard/CategoryBar';
+import { FieldMirror, type RegisterFields } from './dashboard/fieldMirror';
+import { FloatingCartButton } from './dashboard/FloatingCartButton';
+import { FullCartSheet } from './dashboard/FullCartSheet';
+import { GRID_DENSITY_KEY, type GridDensity } from './dashboard/gridDensity';
+import type { NavigationHandlers } from './dashboard/navigationEntries';
+import type { RegisterActions } from './dashboard/registerActions';
+import { RegisterDrawer } from './dashboard/RegisterDrawer';
+import { RegisterHeader } from './dashboard/RegisterHeader';
+import { RegisterSidebar } from './dashboard/RegisterSidebar';
+import { useCartActions } from './dashboard/useCartActions';
+import { useProductTap } from './dashboard/useProductTap';
+import { useRegisterShell } from './shell/useRegisterShell';
+import { useShellNavigation } from './shell/useShellNavigation';
+import { WelcomeBanner } from './dashboard/WelcomeBanner';
+import { useRegisterPayment } from './payment/registerEntryPoints';
 
-/** The register's main screen. */
-export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
-  const { database, navigator, syncWorker, platform } = useShared();
+// The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
+const REGISTER_ACTIONS: RegisterActions = {};
+const NEW_OWNER_KEY = 'is_new_owner_signup';
+
+const hideFullCart = () => void NiceModal.hide(FullCartSheet);
+
+/** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
+export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
+  const { database, pageStack, platform, prefs } = useShared();
+  const wide = useWideLayout();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
+  const [searchText, setSearchText] = useState('');
+  const [categoryId, setCategoryId] = useState<string | null>(null);
+  const [density, setDensity] = useState<string>(() => prefs.getString(GRID_DENSITY_KEY) ?? 'normal');
+  const [showCartPanel, setShowCartPanel] = useState(false);
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  // Left by the owner registration; shown at every opening until the owner closes it.
+  const [welcome, setWelcome] = useState(() => prefs.getBool(NEW_OWNER_KEY) === true);
+  const shell = useRegisterShell(checkAttendance, () => setWelcome(true));
+  const shellNavigation = useShellNavigation(shell.env);
+  const fields = useMemo<RegisterFields>(() => ({ table: new FieldMirror(), online: new FieldMirror() }), []);
   const checkUpdate = useUpdateCheck(platform.links);
-
-  useEffect(() => {
-    // The register's first start makes the sync worker, which starts its passes; later starts reuse it.
-    syncWorker();
-    void checkUpdate(false);
-  }, [syncWorker, checkUpdate]);
+  const cartActions = useCartActions();
+  const tapProduct = useProductTap();
+  const onProductTap = useCallback((id: string) => void tapProduct(id), [tapProduct]);
+  const payment = useRegisterPayment({
+    onTableSaved: () => setShowCartPanel(false),
+    closeFullScreenCart: hideFullCart,
+  });
+  const sideActions = useMemo<RegisterActions>(() => ({ ...REGISTER_ACTIONS, ...payment.side }), [payment]);
+  const fullActions = useMemo<RegisterActions>(
+    () => ({ ...REGISTER_ACTIONS, ...payment.fullScreen }),
+    [payment],
+  );
 
   useEffect(() => {
     let shown = true;
@@ -32,22 +73,128 @@ export function POSDashboardScreen(_props: { checkAttendance: boolean }) {
     };
   }, [database]);
 
-  const logout = async () => {
-    await AuthService.logoutUser();
-    navigator.replaceAll(<SelectEmployeeScreen />);
+  const chooseDensity = useCallback(
+    async (value: GridDensity) => {
+      try {
+        await prefs.setString(GRID_DENSITY_KEY, value);
+        setDensity(value);
+      } catch (error) {
+        // The density on screen stays as it was.
+        console.log('Error saving grid density: ' + String(error));
+      }
+    },
+    [prefs],
+  );
+
+  const closeWelcome = async () => {
+    try {
+      await prefs.setBool(NEW_OWNER_KEY, false);
+      setWelcome(false);
+    } catch (error) {
+      console.log('Error closing the welcome banner: ' + String(error));
+    }
   };
 
+  const openFullCart = useCallback(
+    () => void NiceModal.show(FullCartSheet, { fields, register: fullActions }),
+    [fields, fullActions],
+  );
+
+  const navigation = useMemo<NavigationHandlers>(
+    () => ({
+      ...shellNavigation,
+      checkUpdate: () => void checkUpdate(true),
+      changeCashier: () =>
+        void (async () => {
+          const yes = await confirm({
+            title: 'Logout / Ganti Karyawan?',
+            text: 'Apakah Anda yakin ingin keluar dari sesi kasir saat ini?',
+            cancelLabel: 'Batal',
+            confirmLabel: 'Logout',
+            destructive: true,
+          });
+          if (!yes) return;
+          await AuthService.logoutUser();
+          setDrawerOpen(false);
+          pageStack.replaceAll('selectEmployee');
+        })(),
+    }),
+    [checkUpdate, pageStack, shellNavigation],
+  );
+
   return (
-    <Box sx={{ minHeight: '100vh', p: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-        <Typography variant="h5" component="h1" sx={{ fontWeight: 700, flex: 1 }}>
-          Kasir
-        </Typography>
-        <Typography data-testid="current-cashier">{cashier?.name ?? ''}</Typography>
-        <Button startIcon={<Logout />} onClick={() => void logout()}>
-          Keluar
-        </Button>
+    <Box sx={{ display: 'flex', height: '100dvh', bgcolor: appColors.pageBackground, overflow: 'hidden' }}>
+      {wide && <RegisterSidebar handlers={navigation} />}
+      <Box
+        component="main"
+        sx={{
+          flex: '1 1 auto',
+          minWidth: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          p: 2,
+          pb: wide ? 2 : 0,
+        }}
+      >
+        {cashier && (
+          <RegisterHeader
+            // A shift opened by the guard: the header's shift sales read the new shift.
+            key={shell.shiftEpoch}
+            cashier={cashier}
+            selfOrderCount={shell.selfOrderCount}
+            wide={wide}
+            searchText={searchText}
+            onSearchChange={setSearchText}
+            onOpenMenu={() => setDrawerOpen(true)}
+            cartPanelShown={showCartPanel}
+            onOpenCart={openFullCart}
+            onSelfOrder={REGISTER_ACTIONS.importSelfOrder}
+          />
+        )}
+        {welcome && (
+          <Box sx={{ mt: 1.5 }}>
+            <WelcomeBanner onClose={() => void closeWelcome()} />
+          </Box>
+        )}
+        <Box sx={{ mt: welcome ? 1 : 1.5 }}>
+          <CategoryBar
+            categoryId={categoryId}
+            onCategory={setCategoryId}
+            density={density}
+            onDensity={(value) => void chooseDensity(value)}
+          />
+        </Box>
+        <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>
+          <CatalogueGrid
+            categoryId={categoryId}
+            search={searchText.toLowerCase()}
+            density={density}
+            wide={wide}
+            onProductTap={onProductTap}
+          />
+        </Box>
       </Box>
+      {wide ? (
+        <CartPanel
+          open={showCartPanel}
+          onClose={() => setShowCartPanel(false)}
+          fields={fields}
+          actions={cartActions}
+          register={sideActions}
+        />
+      ) : (
+        <>
+          <FloatingCartButton onClick={openFullCart} />
+          {cashier && (
+            <RegisterDrawer
+              open={drawerOpen}
+              onClose={() => setDrawerOpen(false)}
+              cashier={cashier}
+              handlers={navigation}
+            />
+          )}
+        </>
+      )}
     </Box>
   );
 }

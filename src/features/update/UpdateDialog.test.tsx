@@ -3,7 +3,7 @@ import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { SnackbarProvider } from 'notistack';
 import { afterEach, describe, expect, it } from 'vitest';
-import { MemoryLinkLauncher } from '../../platform/memoryLinkLauncher';
+import { MemoryLinkLauncher } from '../../platform/testSupport/memoryLinkLauncher';
 import type { UpdateInfo } from '../../services/updateCheck';
 import { UpdateDialog } from './UpdateDialog';
 

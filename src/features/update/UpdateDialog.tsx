@@ -1,4 +1,5 @@
 import NiceModal, { useModal } from '@ebay/nice-modal-react';
+import { useBackHandler } from '../../core/navigation/pageContext';
 import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import Box from '@mui/material/Box';
@@ -36,6 +37,8 @@ export const UpdateDialog = NiceModal.create(({ info, links }: UpdateDialogProps
   const modal = useModal();
   const { enqueueSnackbar } = useSnackbar();
   const close = () => void modal.hide();
+  // A forced update stays open on Back too.
+  useBackHandler(modal.visible, info.forceUpdate ? null : close);
 
   const download = () => {
     const address = info.downloadUrl;

@@ -3,7 +3,7 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MockInstance } from 'vitest';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { loadBackendConfig, setBackendConfig } from '../config';
 import type { LocalAuditLog } from '../database/schema/tables/auditLogs';
 import { AUDIT_ACTION_TYPES } from './auditActions';
@@ -79,18 +79,18 @@ describe('audit upload', () => {
     expect(await syncAuditLogsToServer(db, transport)).toBe(true);
 
     expect(requests).toHaveLength(1);
-    expect(requests[0].url).toBe('https://pos.example/sync_activity_logs.php?owner_id=owner-42');
-    expect(requests[0].timeoutMs).toBe(10_000);
-    const logs = (requests[0].body as { logs: Record<string, string>[] }).logs;
+    expect(requests[0]!.url).toBe('https://pos.example/sync_activity_logs.php?owner_id=owner-42');
+    expect(requests[0]!.timeoutMs).toBe(10_000);
+    const logs = (requests[0]!.body as { logs: Record<string, string>[] }).logs;
     expect(logs.map((log) => log['action'])).toEqual([
       'delete_item',
       'open_drawer_manual',
       'discount_manual',
     ]);
     // the approver and the target stay on the device
-    expect(Object.keys(logs[2])).toEqual(['id', 'user_id', 'action', 'description', 'created_at']);
-    expect(logs[2]).toMatchObject({ id: rows[2].id, user_id: 'c1', description: 'Diskon Rp 5000' });
-    expect(logs[2]['created_at']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
+    expect(Object.keys(logs[2]!)).toEqual(['id', 'user_id', 'action', 'description', 'created_at']);
+    expect(logs[2]!).toMatchObject({ id: rows[2]!.id, user_id: 'c1', description: 'Diskon Rp 5000' });
+    expect(logs[2]!['created_at']).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}$/);
     expect(markCalls).toEqual([rows.map((row) => row.id)]);
     expect(pending()).toBe(0);
   });
@@ -153,7 +153,7 @@ describe('logAction', () => {
     );
     await vi.waitFor(() => expect(pending()).toBe(0));
     expect(online.requests).toHaveLength(1);
-    expect((online.requests[0].body as { logs: unknown[] }).logs).toHaveLength(4);
+    expect((online.requests[0]!.body as { logs: unknown[] }).logs).toHaveLength(4);
     expect(rows[3]).toMatchObject({
       actionType: 'open_drawer_manual',
       userId: 'c1',

@@ -1,5 +1,6 @@
 import { randomUuid } from '../../platform/crypto';
 import { AuditLogsCompanion } from '../database/schema/tables/auditLogs';
+import { runtimeSlots } from '../runtimeSlots';
 import type { AuditActionType } from './auditActions';
 import { syncAuditLogsToServer } from './auditUpload';
 import type { AuditUploadDatabase, AuditUploadTransport } from './auditUpload';
@@ -9,14 +10,11 @@ export interface AuditDatabase extends AuditUploadDatabase {
   insertAuditLog(values: AuditLogsCompanion): Promise<unknown>;
 }
 
-/** The backend client the uploads use; the app start fills it. Null (tests, early start) means no upload. */
-export const auditUploadTransport: { current: AuditUploadTransport | null } = { current: null };
-
 /** Writes audit records of sensitive actions; made by each caller for one use. */
 export class AuditService {
   constructor(
     readonly database: AuditDatabase,
-    private readonly transport: AuditUploadTransport | null = auditUploadTransport.current,
+    private readonly transport: AuditUploadTransport | null = runtimeSlots.auditUploadTransport,
   ) {}
 
   /**

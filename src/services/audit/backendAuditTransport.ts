@@ -1,10 +1,10 @@
 import type { Preferences } from '../../platform/preferences';
 import { getBackendConfig } from '../config';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { repairedOwnerId } from '../http/ownerId';
 import type { OwnerRows } from '../http/ownerId';
 import type { AuditUploadTransport } from './auditUpload';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 /** The audit upload over the app's request wrapper, its build settings and the repaired owner id. */
 export function backendAuditTransport(prefs: Preferences, owners: OwnerRows): AuditUploadTransport {
@@ -12,13 +12,14 @@ export function backendAuditTransport(prefs: Preferences, owners: OwnerRows): Au
     baseUrl: () => getBackendConfig().mainBaseUrl,
     resolveOwnerId: () => repairedOwnerId(prefs, owners, getBackendConfig().fallbackOwnerId),
     async postJson(url, jsonBody, timeoutMs) {
-      const client = new HttpClient();
-      client.connectionTimeout = timeoutMs;
-      const request = await client.postUrl(url);
-      setJsonContentType(request);
-      request.body = jsonBody;
-      const response = await request.close();
-      return { status: response.statusCode, text: await response.transform().join() };
+      const { statusCode, text } = await backendRequest({
+        method: 'POST',
+        url,
+        headers: JSON_HEADERS,
+        body: jsonBody,
+        timeoutMs,
+      });
+      return { status: statusCode, text };
     },
   };
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import { syncProductsFromServer } from './catalogue';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, prefsSnapshot, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 
@@ -158,15 +158,17 @@ describe('syncProductsFromServer', () => {
     ).toEqual(['qris/a.png', 'qris/a.png', '', '123', '123', '[{"name":"Gratis Kopi","points":100}]']);
   });
 
-  const badReplies: [string, unknown][] = [
-    ['two products with one id', { ...FIXTURE, products: [{ id: 1 }, { id: 1 }], variant_recipes: {} }],
-    ['a product name that is no text', { ...FIXTURE, products: [{ id: 1, name: 5 }] }],
-    ['an employee entry that is no object', { ...FIXTURE, employees: [7] }],
-    ['products that are no list', { ...FIXTURE, products: 'none' }],
+  // A malformed member fails the pull before anything is written; a failing statement inside the
+  // catalogue transaction leaves the customers written before it.
+  const badReplies: [string, boolean, unknown][] = [
+    ['two products with one id', true, { ...FIXTURE, products: [{ id: 1 }, { id: 1 }], variant_recipes: {} }],
+    ['a product name that is no text', false, { ...FIXTURE, products: [{ id: 1, name: 5 }] }],
+    ['an employee entry that is no object', false, { ...FIXTURE, employees: [7] }],
+    ['products that are no list', false, { ...FIXTURE, products: 'none' }],
   ];
   it.each(badReplies)(
-    'rolls the catalogue back on %s, keeping the customers written before it',
-    async (_kind, body) => {
+    'rolls the catalogue back on %s (customers written before it: %s)',
+    async (_kind, customersKept, body) => {
       reply(FIXTURE);
       await syncProductsFromServer(suite.ctx);
       const mapBefore = suite.ctx.prefs.getString('variant_recipes_map');
@@ -176,7 +178,52 @@ describe('syncProductsFromServer', () => {
       expect((await suite.ctx.db.getAllProducts()).map((p) => p.id)).toEqual(['15', '17', '18']);
       expect((await suite.ctx.db.getAllUsers()).map((u) => u.id).sort()).toEqual(['1001', '801']);
       expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe(mapBefore);
-      expect(await suite.ctx.db.getCustomerById('950')).toBeTruthy();
+      expect(Boolean(await suite.ctx.db.getCustomerById('950'))).toBe(customersKept);
+    },
+  );
+
+  it.each([
+    ['an option ingredient', (text: string) => text.replace('"qty_needed":1}', '"qty_needed":1e400}')],
+    ['a variant_recipes member', (text: string) => text.replace('"qty_needed":2}', '"qty_needed":-1e400}')],
+    ['the loyalty rewards', (text: string) => text.replace('"points":100', '"points":1e999')],
+  ])('fails on a number too large for a double in %s, with nothing written', async (_where, edit) => {
+    reply(FIXTURE);
+    await syncProductsFromServer(suite.ctx);
+    const prefsBefore = prefsSnapshot(suite.ctx.prefs);
+    suite.standin.clearFaults();
+    const changed = {
+      ...FIXTURE,
+      products: FIXTURE.products.slice(0, 1),
+      customers: [{ id: 950, name: 'Baru' }],
+      bank_name: 'BRI',
+    };
+    const text = edit(JSON.stringify(changed));
+    expect(text).toMatch(/e[0-9]{3}/);
+    suite.standin.fault(ENDPOINT, { status: 200, body: text });
+    await expect(syncProductsFromServer(suite.ctx)).rejects.toThrow(/not finite/);
+    expect((await suite.ctx.db.getAllProducts()).map((p) => p.id)).toEqual(['15', '17', '18']);
+    expect(prefsSnapshot(suite.ctx.prefs)).toEqual(prefsBefore);
+    expect(await suite.ctx.db.getCustomerById('950')).toBeNull();
+    suite.standin.clearFaults();
+    reply(changed);
+    expect(await syncProductsFromServer(suite.ctx)).toBe(1);
+  });
+
+  it.each(['cashier', 'manager', 'owner', null])(
+    'never lets an employee entry with the owner id (role %s) replace the owner row',
+    async (role) => {
+      const employees = [
+        { id: 1001, name: 'Menyamar', role },
+        { id: 801, name: 'Rina', role: 'cashier' },
+      ];
+      reply({ ...FIXTURE, employees });
+      expect(await syncProductsFromServer(suite.ctx)).toBe(4);
+      expect((await suite.ctx.db.getAllUsers()).map((u) => [u.id, u.role, u.name]).sort()).toEqual([
+        ['1001', 'owner', 'User 1001'],
+        ['801', 'cashier', 'Rina'],
+      ]);
+      // The next pull still finds its owner.
+      expect(await syncProductsFromServer(suite.ctx)).toBe(4);
     },
   );
 
@@ -234,4 +281,13 @@ describe('syncProductsFromServer', () => {
     expect(await syncProductsFromServer(suite.ctx)).toBe(1);
     expect(suite.ctx.prefs.getString('variant_recipes_map')).toBe('{"kept":[]}');
   });
+});
+
+it('asks for the catalogue when a stored outlet text could not go into an address', async () => {
+  await suite.ctx.prefs.setString('outlet_name', 'Cabang \uD800');
+  await suite.ctx.prefs.setString('outlet_id', '9'.repeat(256));
+  expect(await syncProductsFromServer(suite.ctx)).toBe(8);
+  expect(suite.standin.requests[0]!.rawQuery).toBe(
+    'owner_id=1001&outlet_id=&outlet_name=&email=demo%40lumra.test',
+  );
 });

@@ -10,9 +10,7 @@ import type { RecipeIngredientsCompanion } from '../database/schema/tables/recip
 import type { UsersCompanion } from '../database/schema/tables/users';
 import type { VariantGroupsCompanion } from '../database/schema/tables/variantGroups';
 import type { VariantOptionsCompanion } from '../database/schema/tables/variantOptions';
-import type { CatalogueReplacement, PulledRecipe } from '../database/worker/ops/syncOps';
-import { setCatalogueHeaders } from '../http/headerSets';
-import { HttpClient, type HttpClientResponse } from '../http/httpClient';
+import type { CatalogueReplacement, PulledRecipe } from '../database/main/appDatabase';
 import { parseDouble } from '../http/parseDouble';
 import { pictureAddress } from '../http/pictureAddress';
 import { joinedQueryAddress } from '../http/requestAddress';
@@ -31,6 +29,10 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference, writePreference, type PreferenceKey } from '../preferenceKeys';
+import { CATALOGUE_HEADERS } from '../http/headerSets';
+import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
@@ -51,29 +53,6 @@ export function mapPulledCustomer(value: unknown, now: Date): CustomersCompanion
     createdAt: now,
     isSynced: true,
   };
-}
-
-/**
- * Maps and stores the customers in order, each write standing alone: when an entry is malformed, the
- * ones before it are stored and the error goes on to the caller.
- */
-export async function storePulledCustomers(
-  ctx: CrmContext,
-  entries: readonly unknown[],
-  now: Date,
-): Promise<void> {
-  const rows: CustomersCompanion[] = [];
-  let failure: unknown = undefined;
-  for (const entry of entries) {
-    try {
-      rows.push(mapPulledCustomer(entry, now));
-    } catch (error) {
-      failure = error;
-      break;
-    }
-  }
-  if (rows.length > 0) await ctx.db.upsertPulledCustomers(rows);
-  if (failure !== undefined) throw failure;
 }
 
 /** The ingredient objects of a non-empty array; null for anything else (which adds nothing to the map). */
@@ -262,53 +241,60 @@ function mapRecipes(entries: readonly unknown[], now: Date): PulledRecipe[] {
   });
 }
 
-/** The payment details of the reply, written before the catalogue transaction. */
-async function storePaymentDetails(ctx: CrmContext, reply: JsonObject): Promise<void> {
-  const { prefs } = ctx;
+/** The preference texts of the reply's payment details, in writing order; read before anything is written. */
+function paymentDetails(reply: JsonObject): [PreferenceKey<'string'>, string][] {
+  const out: [PreferenceKey<'string'>, string][] = [];
   if ('qris_image_url' in reply || 'qris_image_path' in reply) {
     const qris =
       textOrNull(reply['qris_image_url'], 'qris_image_url') ??
       textOrNull(reply['qris_image_path'], 'qris_image_path');
-    if (qris !== null && qris !== '') {
-      await prefs.setString('qris_image_url', qris);
-      await prefs.setString('qris_image_path', qris);
-    }
+    if (qris !== null && qris !== '')
+      out.push([PREFERENCE_KEYS.qrisImageUrl, qris], [PREFERENCE_KEYS.qrisImagePath, qris]);
   }
   if ('bank_name' in reply)
-    await prefs.setString('bank_name', textOrNull(reply['bank_name'], 'bank_name') ?? '');
+    out.push([PREFERENCE_KEYS.bankName, textOrNull(reply['bank_name'], 'bank_name') ?? '']);
   if ('bank_account_no' in reply || 'bank_account_number' in reply) {
     const account =
       textOrNull(reply['bank_account_no'], 'bank_account_no') ??
       textOrNull(reply['bank_account_number'], 'bank_account_number') ??
       '';
-    await prefs.setString('bank_account_no', account);
-    await prefs.setString('bank_account_number', account);
+    out.push([PREFERENCE_KEYS.bankAccountNo, account], [PREFERENCE_KEYS.bankAccountNumber, account]);
   }
   if ('bank_account_name' in reply) {
-    await prefs.setString(
-      'bank_account_name',
+    out.push([
+      PREFERENCE_KEYS.bankAccountName,
       textOrNull(reply['bank_account_name'], 'bank_account_name') ?? '',
-    );
+    ]);
+  }
+  return out;
+}
+
+/** JSON text of a reply value; a number JSON reading made infinite ("1e400") is a malformed member. */
+export function finiteJsonText(value: unknown, what: string): string {
+  try {
+    return encodeJson(value);
+  } catch {
+    throw new TypeError(`type 'double' is not finite (${what})`);
   }
 }
 
-async function requestCatalogue(ctx: CrmContext): Promise<HttpClientResponse> {
+async function requestCatalogue(ctx: CrmContext): Promise<BackendReply> {
   const owner = await singleOwner(ctx.db);
   const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
     ['owner_id', owner?.id ?? ''],
-    ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-    ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+    ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
+    ['outlet_name', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletName))],
     ['email', owner?.email ?? ''],
   ]);
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutOf(ctx, CATALOGUE_TIMEOUT_MS);
-  const send = async (): Promise<HttpClientResponse> => {
-    const request = await client.getUrl(url);
-    setCatalogueHeaders(request);
-    return request.close();
-  };
+  const send = (): Promise<BackendReply> =>
+    backendRequest({
+      method: 'GET',
+      url,
+      headers: CATALOGUE_HEADERS,
+      timeoutMs: timeoutOf(ctx, CATALOGUE_TIMEOUT_MS),
+    });
   const first = await send();
-  if (!looksLikeWebPage(await first.transform().join())) return first;
+  if (!looksLikeWebPage(first.text)) return first;
   // A captive portal or a waking server often answers the first request with a web page.
   await sleepOf(ctx, WEB_PAGE_RETRY_MS);
   return send();
@@ -324,7 +310,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     if (response.statusCode !== 200) {
       throw new CrmException(`Sinkronisasi Produk (sync_products.php) gagal: HTTP ${response.statusCode}`);
     }
-    const text = await response.transform().join();
+    const text = response.text;
     if (looksLikeWebPage(text)) throw new CrmException(WEB_PAGE_MESSAGE);
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success' || reply['products'] === null || reply['products'] === undefined) {
@@ -336,20 +322,21 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
 
     const now = nowOf(ctx);
     const { prefs } = ctx;
-    // These writes stand alone, before the catalogue transaction, and stay when it fails.
-    if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
-      await prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
-    }
-    const customers = listOrNull(reply['customers'], 'customers');
-    if (customers !== null) await storePulledCustomers(ctx, customers, now);
-    await storePaymentDetails(ctx, reply);
+    // Everything is read and every text prepared before the first write: a malformed member (a wrong
+    // type, a number too large for a double) fails the pull with nothing written.
+    const loyalty = reply['loyalty_rewards'];
+    const loyaltyText =
+      loyalty === null || loyalty === undefined ? null : finiteJsonText(loyalty, 'loyalty_rewards');
+    const customers = (listOrNull(reply['customers'], 'customers') ?? []).map((entry) =>
+      mapPulledCustomer(entry, now),
+    );
+    const details = paymentDetails(reply);
     const productEntries = listOrNull(reply['products'], 'products') ?? [];
-
-    // Everything is mapped before the transaction; a malformed entry fails the pull with nothing replaced.
     const variantMap: VariantRecipeMap = new Map();
     const mapped = mapProducts(ctx, productEntries, now, variantMap);
     const categories = mapCategories(listOrNull(reply['categories'], 'categories'), mapped.categories, now);
     applyVariantRecipes(reply['variant_recipes'], variantMap);
+    const mapText = variantMap.size > 0 ? finiteJsonText(variantMap, 'variant recipe map') : null;
     const employees = listOrNull(reply['employees'], 'employees');
     const ingredients = listOrNull(reply['ingredients'], 'ingredients');
     const recipes = listOrNull(reply['recipes'], 'recipes');
@@ -362,9 +349,14 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
       ingredients: ingredients === null ? null : mapIngredients(ingredients, now),
       recipes: recipes === null ? null : mapRecipes(recipes, now),
     };
+
+    // These writes stand alone, before the catalogue transaction, and stay when it fails.
+    if (loyaltyText !== null) await writePreference(prefs, PREFERENCE_KEYS.loyaltyRewardsJson, loyaltyText);
+    if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
+    for (const [key, value] of details) await writePreference(prefs, key, value);
     await ctx.db.replaceCatalogue(replacement);
     // Written only once the catalogue it describes is in: a rolled-back pull leaves the old map.
-    if (variantMap.size > 0) await prefs.setString('variant_recipes_map', encodeJson(variantMap));
+    if (mapText !== null) await writePreference(prefs, PREFERENCE_KEYS.variantRecipesMap, mapText);
     return productEntries.length;
   } catch (error) {
     console.log('Product pull sync failed: ' + errorToText(error));

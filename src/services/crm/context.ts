@@ -2,6 +2,7 @@ import type { Preferences } from '../../platform/preferences';
 import { systemTimers, type Clock, type Timers } from '../../platform/time';
 import type { BackendConfig } from '../config';
 import type { AppDatabase } from '../database/main/appDatabase';
+import type { LocalUser } from '../database/schema/tables/users';
 
 /** The backend operations work on the app's database: its pulls' transactional writes and named queries. */
 export type CrmDatabase = AppDatabase;
@@ -11,6 +12,11 @@ export interface CrmContext {
   readonly db: CrmDatabase;
   readonly prefs: Preferences;
   readonly config: BackendConfig;
+  /**
+   * The user working on the device; never nothing (the login state falls back to a cashier). The app
+   * passes `AuthService.getCurrentCashier`.
+   */
+  readonly activeUser: () => Promise<LocalUser>;
   /** Stamps boundaries and "now" defaults; the system clock unless a test pins it. */
   readonly clock?: Clock;
   /** Waits between attempts; the system timers unless a test replaces them. */

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import { fetchCustomersAndVouchersFromServer, syncPromotionsFromServer } from './customersPromotions';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 
@@ -52,6 +52,17 @@ describe('fetchCustomersAndVouchersFromServer', () => {
     expect(await fetchCustomersAndVouchersFromServer(suite.ctx)).toBe(false);
     expect(await suite.ctx.db.getCustomerById('9')).toBeFalsy();
   });
+
+  it.each([
+    ['a customer phone that is no text', '"customers":[{"id":8,"name":"A"},{"id":9,"phone":812}]'],
+    ['a reward number too large for a double', '"loyalty_rewards":[{"points":1e400}],"customers":[{"id":8}]'],
+  ])('writes nothing on %s', async (_kind, members) => {
+    await suite.ctx.prefs.setString('loyalty_rewards_json', '[]');
+    suite.standin.fault('sync_products.php', { status: 200, body: `{"status":"success",${members}}` });
+    expect(await fetchCustomersAndVouchersFromServer(suite.ctx)).toBe(false);
+    expect(await suite.ctx.db.getAllCustomers()).toEqual([]);
+    expect(suite.ctx.prefs.getString('loyalty_rewards_json')).toBe('[]');
+  });
 });
 
 describe('syncPromotionsFromServer', () => {
@@ -78,6 +89,7 @@ describe('syncPromotionsFromServer', () => {
     ['an object without promotions', { status: 200, body: '{"success":true}' }, '[]'],
     ['status 500', { status: 500, body: '[]' }, 'kept'],
     ['a web page', { webPage: true }, 'kept'],
+    ['a value too large for a double', { status: 200, body: '{"promotions":[{"value":1e400}]}' }, 'kept'],
   ] as [string, FaultPlan, string][])('on %s stores %s', async (_kind, plan, expected) => {
     await suite.ctx.prefs.setString('operations_promos', 'kept');
     suite.standin.fault('get_promotions.php', plan);

@@ -1,15 +1,17 @@
 import { errorToText } from '../../core/utils/errorText';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
-import { setPromotionsHeaders } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { repairedOwnerId } from '../http/ownerId';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { isCreatedOrOk } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
-import { storePulledCustomers } from './catalogue';
+import { finiteJsonText, mapPulledCustomer } from './catalogue';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { listOrNull, objectOf, textForm } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
+import { PROMOTIONS_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 const CUSTOMERS_TIMEOUT_MS = 5_000;
 const PROMOTIONS_TIMEOUT_MS = 10_000;
@@ -23,22 +25,31 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
     const owner = await singleOwner(ctx.db);
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_products.php', [
       ['owner_id', owner?.id ?? ''],
-      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
+      ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
       ['email', owner?.email ?? ''],
     ]);
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, CUSTOMERS_TIMEOUT_MS);
-    const response = await (await client.getUrl(url)).close();
+    const response = await backendRequest({
+      method: 'GET',
+      url,
+      timeoutMs: timeoutOf(ctx, CUSTOMERS_TIMEOUT_MS),
+    });
     if (response.statusCode !== 200) return false;
-    const text = await response.transform().join();
+    const text = response.text;
     if (looksLikeWebPage(text)) return false;
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success') return false;
-    if (reply['loyalty_rewards'] !== null && reply['loyalty_rewards'] !== undefined) {
-      await ctx.prefs.setString('loyalty_rewards_json', JSON.stringify(reply['loyalty_rewards']));
-    }
-    const customers = listOrNull(reply['customers'], 'customers');
-    if (customers !== null) await storePulledCustomers(ctx, customers, nowOf(ctx));
+    // Everything is read before the first write: a malformed member (a customer name that is no text, a
+    // number too large for a double) fails the pull with nothing written.
+    const rewards = reply['loyalty_rewards'];
+    const rewardsText =
+      rewards === null || rewards === undefined ? null : finiteJsonText(rewards, 'loyalty_rewards');
+    const now = nowOf(ctx);
+    const customers = (listOrNull(reply['customers'], 'customers') ?? []).map((entry) =>
+      mapPulledCustomer(entry, now),
+    );
+    if (rewardsText !== null)
+      await writePreference(ctx.prefs, PREFERENCE_KEYS.loyaltyRewardsJson, rewardsText);
+    if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
     return true;
   } catch (error) {
     console.log('Fetch customers & vouchers error: ' + errorToText(error));
@@ -73,17 +84,23 @@ export async function syncPromotionsFromServer(ctx: CrmContext): Promise<void> {
   try {
     const ownerId = await repairedOwnerId(ctx.prefs, ctx.db, ctx.config.fallbackOwnerId);
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_promotions.php', [['owner_id', ownerId]]);
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, PROMOTIONS_TIMEOUT_MS);
-    const request = await client.getUrl(url);
-    setPromotionsHeaders(request);
-    const response = await request.close();
-    const text = await response.transform().join();
+    const response = await backendRequest({
+      method: 'GET',
+      url,
+      headers: PROMOTIONS_HEADERS,
+      timeoutMs: timeoutOf(ctx, PROMOTIONS_TIMEOUT_MS),
+    });
+    const text = response.text;
     if (!isCreatedOrOk(response.statusCode)) return;
     const decoded = decodeJson(text);
     const list = Array.isArray(decoded) ? decoded : asJsonObject(decoded)?.['promotions'];
     const promotions = Array.isArray(list) ? list.map(normalisePromotion) : [];
-    await ctx.prefs.setString('operations_promos', JSON.stringify(promotions));
+    // A value too large for a double is a malformed member: the stored promotions stay.
+    await writePreference(
+      ctx.prefs,
+      PREFERENCE_KEYS.operationsPromos,
+      finiteJsonText(promotions, 'promotions'),
+    );
   } catch (error) {
     console.log('Sync promotions error: ' + errorToText(error));
   }

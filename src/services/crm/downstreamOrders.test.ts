@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalOrder } from '../database/schema/tables/orders';
-import { makeOrder } from '../database/contract/saleFixtures';
+import { makeOrder, SALE_TIME } from '../database/contract/testSupport/saleFixtures';
 import { fetchOrdersFromServer } from './downstreamOrders';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 
@@ -137,7 +137,7 @@ describe('fetchOrdersFromServer', () => {
     ]);
     expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
     expect((await suite.ctx.db.getOrderById('x'))?.status).toBe('completed');
-    expect(await suite.ctx.db.getOrderById('new-1')).toBeDefined();
+    expect(await suite.ctx.db.getOrderById('new-1')).toMatchObject({ id: 'new-1', finalAmount: 5000 });
   });
 
   it('rolls back every write of a pull with a malformed entry', async () => {
@@ -181,4 +181,112 @@ describe('fetchOrdersFromServer', () => {
     suite.standin.fault(ENDPOINT, { drop: true }, { base: 'second' });
     expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
   });
+});
+
+describe('a downstream order whose rows carry the ids of another local order', () => {
+  it("skips each such line, choice and payment, leaving the device's own sale as it was", async () => {
+    const { db } = suite.ctx;
+    const own = makeOrder('own-1', { finalAmount: 18000 });
+    const ownLine = {
+      id: 'L1',
+      orderId: 'own-1',
+      productId: 'p1',
+      productName: 'Kopi',
+      quantity: 1,
+      unitPrice: 18000,
+      subtotalPrice: 18000,
+      notes: null,
+    };
+    const ownVariant = {
+      id: 'V1',
+      orderItemId: 'L1',
+      variantOptionId: 'o1',
+      variantName: 'Large',
+      price: 2000,
+    };
+    const ownPayment = {
+      id: 'P1',
+      orderId: 'own-1',
+      paymentMethod: 'qris',
+      amountPaid: 18000,
+      changeAmount: 0,
+      transactionReference: null,
+      createdAt: SALE_TIME,
+      isSynced: false,
+    };
+    await db.createOrderTransaction([ownVariant], [ownLine], own, ownPayment);
+    reply([
+      {
+        id: 'remote-1',
+        final_amount: 99000,
+        items: [
+          {
+            id: 'L1',
+            product_name: 'Remote',
+            quantity: 9,
+            unit_price: 11000,
+            variants: [{ id: 'V9', price: 1 }],
+          },
+          {
+            id: 'L2',
+            product_name: 'Teh',
+            quantity: 1,
+            unit_price: 5000,
+            variants: [
+              { id: 'V1', price: 7 },
+              { id: 'V2', price: 3 },
+            ],
+          },
+        ],
+        payment: { id: 'P1', amount_paid: 99000 },
+      },
+    ]);
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(1);
+    expect(await db.getOrderItems('own-1')).toEqual([ownLine]);
+    expect(await db.getOrderItemVariants(['L1'])).toEqual([ownVariant]);
+    expect(await db.getPaymentsForOrder('own-1')).toEqual([ownPayment]);
+    expect(await db.getOrderById('own-1')).toEqual(own);
+    // The remote order keeps what did not collide.
+    expect((await db.getOrderItems('remote-1')).map((l) => l.id)).toEqual(['L2']);
+    expect((await db.getOrderItemVariants(['L2'])).map((v) => v.id)).toEqual(['V2']);
+    expect(await db.getPaymentsForOrder('remote-1')).toEqual([]);
+  });
+
+  it('still replaces leftover rows of the same order id, and voids by invoice number as before', async () => {
+    const { db } = suite.ctx;
+    await db.insertOrderItem({
+      id: 'R-L1',
+      orderId: 'remote-2',
+      productId: 'old',
+      productName: 'Sisa',
+      quantity: 1,
+      unitPrice: 1,
+      subtotalPrice: 1,
+    });
+    await db.createOrderTransaction([], [], localOrder('own-2', { invoiceNumber: 'INV-SAME' }), {
+      id: 'P2',
+      orderId: 'own-2',
+      paymentMethod: 'cash',
+      amountPaid: 10000,
+      changeAmount: 0,
+      transactionReference: null,
+      createdAt: SALE_TIME,
+      isSynced: false,
+    });
+    reply([
+      { id: 'remote-2', items: [{ id: 'R-L1', product_name: 'Baru', quantity: 1, unit_price: 4000 }] },
+      { id: 'remote-3', invoice_number: 'INV-SAME', status: 'void' },
+    ]);
+    expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(2);
+    expect((await db.getOrderItems('remote-2')).map((l) => l.productName)).toEqual(['Baru']);
+    expect((await db.getOrderById('own-2'))?.status).toBe('voided');
+  });
+});
+
+it('still asks when a stored outlet text could not go into an address, leaving it out', async () => {
+  await suite.ctx.prefs.setString('outlet_id', 'x'.repeat(300));
+  await suite.ctx.prefs.setString('outlet_name', 'Cabang \uDC00');
+  reply([]);
+  expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
+  expect(suite.standin.requests[0]!.rawQuery).toBe('days=2');
 });

@@ -4,8 +4,8 @@ import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
 import type { LocalPayment } from '../database/schema/tables/payments';
-import type { PulledOrder } from '../database/worker/ops/syncOps';
-import { HttpClient, type HttpClientResponse } from '../http/httpClient';
+import { storableAmount } from '../database/shared/rules';
+import type { PulledOrder } from '../database/main/appDatabase';
 import { parseDouble } from '../http/parseDouble';
 import { parameterMapAddress } from '../http/requestAddress';
 import { nowOf, type CrmContext, timeoutOf } from './context';
@@ -19,6 +19,9 @@ import {
   type JsonObject,
 } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const DOWNSTREAM_TIMEOUT_MS = 12_000;
 const PATH = 'sync_downstream_orders.php';
@@ -64,7 +67,9 @@ function mapLine(
     productName: textOr(line['product_name'], 'Item'),
     quantity,
     unitPrice,
-    subtotalPrice: readSubtotal !== null && readSubtotal > 0 ? readSubtotal : quantity * unitPrice,
+    // Two huge pulled numbers can multiply to an infinity, which no column may hold.
+    subtotalPrice:
+      readSubtotal !== null && readSubtotal > 0 ? readSubtotal : storableAmount(quantity * unitPrice),
     notes: textFormOrNull(line['notes']),
   };
 }
@@ -121,9 +126,8 @@ export function mapPulledOrder(value: unknown, now: Date): PulledOrder | null {
   return { order, items, variants, payment };
 }
 
-async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse> {
-  const request = await client.getUrl(url);
-  return request.close();
+function getOnce(url: URL, timeoutMs: number): Promise<BackendReply> {
+  return backendRequest({ method: 'GET', url, timeoutMs });
 }
 
 /**
@@ -134,33 +138,32 @@ async function getOnce(client: HttpClient, url: URL): Promise<HttpClientResponse
 export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Promise<number> {
   try {
     const { prefs, config, db } = ctx;
-    const outletId = prefs.getString('outlet_id') ?? '';
-    const outletName = prefs.getString('outlet_name') ?? '';
+    const outletId = addressValue(readPreference(prefs, PREFERENCE_KEYS.outletId));
+    const outletName = addressValue(readPreference(prefs, PREFERENCE_KEYS.outletName));
     const owner = await singleOwner(db);
-    const storedOwner = prefs.getString('owner_id');
-    const ownerId = storedOwner ?? owner?.id ?? '';
+    const storedOwner = readPreference(prefs, PREFERENCE_KEYS.ownerId);
+    const ownerId = addressValue(storedOwner ?? owner?.id);
 
     const query = new Map<string, string>([['days', String(Math.trunc(days))]]);
     if (outletId !== '') query.set('outlet_id', outletId);
     if (outletName !== '') query.set('outlet_name', outletName);
     if (ownerId !== '') query.set('owner_id', ownerId);
 
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, DOWNSTREAM_TIMEOUT_MS);
-    let response: HttpClientResponse | null = null;
+    const timeoutMs = timeoutOf(ctx, DOWNSTREAM_TIMEOUT_MS);
+    let response: BackendReply | null = null;
     try {
-      response = await getOnce(client, parameterMapAddress(config.mainBaseUrl, PATH, query));
+      response = await getOnce(parameterMapAddress(config.mainBaseUrl, PATH, query), timeoutMs);
     } catch {
       // Only a failed exchange goes to the second address; a reply of any status from the first is final.
       try {
-        response = await getOnce(client, parameterMapAddress(config.secondBaseUrl, PATH, query));
+        response = await getOnce(parameterMapAddress(config.secondBaseUrl, PATH, query), timeoutMs);
       } catch {
         response = null;
       }
     }
     if (response === null || response.statusCode !== 200) return 0;
 
-    const reply = objectOf(decodeJson(await response.transform().join()), 'reply');
+    const reply = objectOf(decodeJson(response.text), 'reply');
     if (reply['status'] !== 'success') return 0;
     const entries = listOrNull(reply['orders'], 'orders');
     if (entries === null || entries.length === 0) return 0;

@@ -1,4 +1,5 @@
 import { parseDecimalStrict, parseWholeStrict } from '../../core/utils/numberReaders';
+import { isWellFormedText } from '../../core/utils/wellFormedText';
 
 // Readers of backend replies. A member of the wrong JSON type is an error of the reply (the pull then
 // fails as a whole), never silently read as something else.
@@ -18,10 +19,19 @@ function wrongType(value: unknown, wanted: string, what: string): TypeError {
   return new TypeError(`type '${kindOf(value)}' is not a subtype of type '${wanted}' (${what})`);
 }
 
-/** A text member, or null when absent or null; any other type fails. */
+// A text with a lone surrogate is malformed: the database cannot store it as it came (a row keyed by
+// it could then never be found again), nor can it go into an address.
+
+/** The text itself when it is well-formed; a text with a lone surrogate is a malformed member. */
+export function wellFormed(text: string, what: string): string {
+  if (!isWellFormedText(text)) throw new TypeError(`Malformed text (${what})`);
+  return text;
+}
+
+/** A text member, or null when absent or null; any other type fails, and so does malformed text. */
 export function textOrNull(value: unknown, what: string): string | null {
   if (value === null || value === undefined) return null;
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value, what);
   throw wrongType(value, 'String?', what);
 }
 
@@ -45,10 +55,10 @@ export function objectOf(value: unknown, what: string): JsonObject {
   throw wrongType(value, 'Map<String, dynamic>', what);
 }
 
-/** The member's text form: the number 12 gives "12"; absent or null gives "null". */
+/** The member's text form: the number 12 gives "12"; absent or null gives "null". Malformed text fails. */
 export function textForm(value: unknown): string {
   if (value === null || value === undefined) return 'null';
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value, 'text member');
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
 }

@@ -1,11 +1,11 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_OWNER, startStandin, type StandinHandle } from '../../../standin/server.mjs';
-import { FakeTime } from '../../platform/fakeTime';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { FakeTime } from '../../platform/testSupport/fakeTime';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { loadBackendConfig } from '../config';
 import { AppDatabaseCore } from '../database/worker/appDatabaseCore';
 import { AppDatabase } from '../database/main/appDatabase';
-import { accountUser } from '../database/worker/ops/accountTestFixtures';
+import { accountUser } from '../database/worker/ops/testSupport/accountTestFixtures';
 import { BetterSqliteDriver } from '../database/node/betterSqliteDriver';
 import { InProcessTransport } from '../database/node/inProcessDatabase';
 import { openDatabase } from '../database/worker/opening';
@@ -68,6 +68,9 @@ beforeEach(() => {
       rekeyOwner: (from, to) => db.rekeyOwner(from, to),
     },
     prefs,
+    activeUser: async () => {
+      throw new Error('The owner endpoints do not ask for the active user');
+    },
     config: {
       ...loadBackendConfig({}, standin.origin),
       mainBaseUrl: standin.mainBase,
@@ -111,17 +114,30 @@ describe('syncEmployeesFromServer', () => {
     { name: 'no "employees"', body: { success: true } },
     { name: '"success" false', body: { success: false, employees: [] } },
     { name: 'an id twice', body: { success: true, employees: [{ id: 1 }, { id: 1 }] } },
-    {
-      name: "the owner's id",
-      body: { success: true, employees: [{ id: 2 }, { id: '1001', role: 'cashier' }] },
-    },
     { name: 'a name that is a number', body: { success: true, employees: [{ id: 3, name: 5 }] } },
+    // Stored, such an id could never be found (nor deleted) again.
+    {
+      name: 'an id with a lone surrogate',
+      body: { success: true, employees: [{ id: 3 }, { id: 'e\uDFFF' }] },
+    },
   ])('leaves the users as they were on $name', async ({ body }) => {
     const before = core.users();
     fault('sync_employees.php', body);
     await syncEmployeesFromServer(ctx);
     expect(core.users()).toEqual(before);
   });
+
+  it.each(['cashier', 'manager', null])(
+    "skips an element carrying the owner's id (role %s) and stores the others",
+    async (role) => {
+      fault('sync_employees.php', { success: true, employees: [{ id: 2 }, { id: '1001', role, name: 'X' }] });
+      await syncEmployeesFromServer(ctx);
+      expect(core.users().map((u) => [u.id, u.role, u.name])).toEqual([
+        ['1001', 'owner', 'User 1001'],
+        ['2', 'cashier', 'Karyawan Lumra'],
+      ]);
+    },
+  );
 });
 
 describe('syncOwnerProfileFromServer', () => {
@@ -242,6 +258,31 @@ describe('owner and outlet endpoints', () => {
     fault('register_owner.php', { message: 'bad', raw_password: 'secret', password: 'secret' }, 422);
     expect(await registerOwnerOnServer(ctx, registration)).toBeNull();
     expect(lines()[1]).not.toContain('secret');
+  });
+
+  it.each([
+    ['a 200 reply that is no JSON', 200, (pw: string) => `<b>Warning</b> raw_password=${pw} not saved`],
+    [
+      'a reply quoting it JSON-escaped as PHP writes it',
+      500,
+      (pw: string) => JSON.stringify({ echo: pw }).replace(/\//g, '\\/').replace('é', '\\u00e9'),
+    ],
+    ['a reply quoting it percent-encoded', 400, (pw: string) => `failed: ${encodeURIComponent(pw)}`],
+    ['a reply quoting the hashes in upper case', 500, () => `hash ${'A'.repeat(64)} / ${'B'.repeat(64)}`],
+  ])('prints no secret of the request for %s', async (_label, status, reply) => {
+    const owner = { ...registration, rawPassword: 'kopi/Susu é"1' };
+    standin.fault('register_owner.php', {
+      status,
+      body: reply(owner.rawPassword),
+      contentType: 'text/html',
+      times: 1,
+    });
+    expect(await registerOwnerOnServer(ctx, owner)).toBeNull();
+    const printed = lines().join('\n');
+    expect(printed).toContain('[redacted]');
+    for (const secret of ['kopi', 'Susu', 'kopi%2FSusu', 'a'.repeat(64), 'A'.repeat(64), 'B'.repeat(64)]) {
+      expect(printed).not.toContain(secret);
+    }
   });
 
   it('outlet creation accepts 201 and sends the owner id as text; the update wants exactly 200', async () => {

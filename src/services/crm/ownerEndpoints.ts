@@ -1,12 +1,10 @@
 import { errorToText } from '../../core/utils/errorText';
 import { redactSecrets } from '../../core/utils/redactSecrets';
-import { decodeJson } from '../../core/utils/jsonReader';
+import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import { encodeJson } from '../../core/utils/jsonWriter';
-import type { EmployeeRecord } from '../database/worker/ops/accountOps';
+import type { EmployeeRecord } from '../database/main/appDatabase';
 import type { AccountDatabase } from '../database/main/appDatabase';
 import type { LocalUser } from '../database/schema/tables/users';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { firstOwnerRowId, OWNER_ID_KEY, TooManyOwnerRowsError } from '../http/ownerId';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 import {
@@ -16,8 +14,13 @@ import {
   isStrictOkWithSuccessFlag,
 } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
+import { mayCarryPassword } from '../onboarding/passwordTransport';
 import type { CrmContext } from './context';
-import { boolOrNull, listOrNull, objectOf, textOrNull, type JsonObject } from './jsonFields';
+import { boolOrNull, listOrNull, objectOf, textOrNull, wellFormed, type JsonObject } from './jsonFields';
+import { addressValue, isAddressText } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 const REGISTER_TIMEOUT_MS = 15_000;
 const OUTLET_TIMEOUT_MS = 30_000;
@@ -71,21 +74,17 @@ async function postJson(
   timeoutMs: number,
   body: unknown,
 ): Promise<{ statusCode: number; text: string }> {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.postUrl(address);
-  setJsonContentType(request);
-  request.body = encodeJson(body);
-  const response = await request.close();
-  return { statusCode: response.statusCode, text: await response.transform().join() };
+  return backendRequest({
+    method: 'POST',
+    url: address,
+    headers: JSON_HEADERS,
+    body: encodeJson(body),
+    timeoutMs,
+  });
 }
 
 async function get(address: URL, timeoutMs: number): Promise<{ statusCode: number; text: string }> {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.getUrl(address);
-  const response = await request.close();
-  return { statusCode: response.statusCode, text: await response.transform().join() };
+  return backendRequest({ method: 'GET', url: address, timeoutMs });
 }
 
 function decodeObject(text: string, what: string): JsonObject {
@@ -94,60 +93,118 @@ function decodeObject(text: string, what: string): JsonObject {
 
 /** An id member as text: a number's text form or the text itself; anything else is a malformed reply. */
 function idText(value: unknown, what: string): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return wellFormed(value, what);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   throw new TypeError(`Unexpected type of ${what}`);
 }
 
-/** The reply text with the secrets this request carried, in any member or none, taken out. */
+/**
+ * The forms a secret takes when a reply quotes it: as sent, JSON-escaped, JSON-escaped the way PHP
+ * writes it ("/" as "\\/", every non-ASCII character as "\\u" and four hex digits, either case), and
+ * percent-encoded as a query or form value.
+ */
+function quotedForms(secret: string): string[] {
+  const json = JSON.stringify(secret).slice(1, -1);
+  const php = (upper: boolean): string =>
+    json.replace(/\//g, '\\/').replace(/[^ -~]/g, (char) => {
+      const hex = char.charCodeAt(0).toString(16).padStart(4, '0');
+      return `\\u${upper ? hex.toUpperCase() : hex}`;
+    });
+  let encoded = '';
+  try {
+    encoded = encodeURIComponent(secret);
+  } catch {
+    // A password with a lone surrogate has no percent-encoded form.
+  }
+  return [secret, json, php(false), php(true), encoded, encoded.replace(/%20/g, '+')];
+}
+
+/**
+ * A text bound for the log (the reply, or an error quoting it) with every secret this request
+ * carried taken out, in any member or none and in any of its quoted forms.
+ */
 function hideSecrets(text: string, owner: OwnerRegistration): string {
   let hidden = text;
   for (const secret of [owner.rawPassword, owner.passwordHash, owner.pinHash]) {
-    if (secret !== '') hidden = hidden.split(secret).join('[redacted]');
+    if (secret === '') continue;
+    // Longest first: a shorter form may be part of a longer one.
+    const forms = [...new Set(quotedForms(secret))].filter((form) => form !== '');
+    for (const form of forms.sort((a, b) => b.length - a.length))
+      hidden = hidden.split(form).join('[redacted]');
   }
   return redactSecrets(hidden);
 }
 
+/** What became of a registration request. */
+export type OwnerRegistrationReply =
+  | { kind: 'accepted'; reply: JsonObject }
+  | { kind: 'refused'; statusCode: number; message: string | null }
+  | { kind: 'noReply' }
+  | { kind: 'insecureAddress' };
+
 /**
- * Registers the owner on the backend. The reply object as it came (its "success" is the caller's to
- * read), or null. The body carries the password: it is never logged, only the reply is.
+ * Registers the owner on the backend and says how it went; never throws. The body carries the
+ * password: it goes only to an https or loopback address and is never logged, only the reply is.
  */
+export async function sendOwnerRegistration(
+  ctx: Pick<CrmContext, 'config'>,
+  owner: OwnerRegistration,
+): Promise<OwnerRegistrationReply> {
+  const address = endpointAddress(ctx.config.mainBaseUrl, 'register_owner.php');
+  if (!mayCarryPassword(address)) {
+    console.log('CRM sync refused: the backend address is not https');
+    return { kind: 'insecureAddress' };
+  }
+  try {
+    const { statusCode, text } = await postJson(address, REGISTER_TIMEOUT_MS, {
+      id: owner.id,
+      name: owner.name,
+      email: owner.email,
+      password_hash: owner.passwordHash,
+      raw_password: owner.rawPassword,
+      pin_hash: owner.pinHash,
+      whatsapp_number: owner.whatsappNumber,
+      business_name: owner.businessName,
+      business_category: owner.businessCategory,
+      branch_count: owner.branchCount,
+      city: owner.city,
+      timezone: owner.timezone,
+      currency: 'IDR',
+      device_count: owner.deviceCount,
+      needed_features: [...owner.neededFeatures],
+      referral_source: owner.referralSource,
+      notify_email: ctx.config.notifyEmail,
+    });
+    if (isCreatedOrOk(statusCode)) {
+      return { kind: 'accepted', reply: decodeObject(text, 'register_owner.php reply') };
+    }
+    // The backend may echo the submitted hashes or password in an error page: never into the log.
+    console.log(`CRM sync failed: Status ${statusCode}, Body: ${hideSecrets(text, owner)}`);
+    return { kind: 'refused', statusCode, message: refusalMessage(text) };
+  } catch (error) {
+    // A reply that is no JSON is quoted in the decoder's error: it may echo the password too.
+    console.log('CRM sync network error: ' + hideSecrets(errorToText(error), owner));
+    return { kind: 'noReply' };
+  }
+}
+
+/** The "message" of a refusal's JSON body, when it has one. */
+function refusalMessage(text: string): string | null {
+  try {
+    const message = asJsonObject(decodeJson(text))?.['message'];
+    return typeof message === 'string' && message.trim() !== '' ? message : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Registers the owner on the backend: the reply object as it came (200 or 201), or null. */
 export async function registerOwnerOnServer(
   ctx: Pick<CrmContext, 'config'>,
   owner: OwnerRegistration,
 ): Promise<JsonObject | null> {
-  try {
-    const { statusCode, text } = await postJson(
-      endpointAddress(ctx.config.mainBaseUrl, 'register_owner.php'),
-      REGISTER_TIMEOUT_MS,
-      {
-        id: owner.id,
-        name: owner.name,
-        email: owner.email,
-        password_hash: owner.passwordHash,
-        raw_password: owner.rawPassword,
-        pin_hash: owner.pinHash,
-        whatsapp_number: owner.whatsappNumber,
-        business_name: owner.businessName,
-        business_category: owner.businessCategory,
-        branch_count: owner.branchCount,
-        city: owner.city,
-        timezone: owner.timezone,
-        currency: 'IDR',
-        device_count: owner.deviceCount,
-        needed_features: [...owner.neededFeatures],
-        referral_source: owner.referralSource,
-        notify_email: ctx.config.notifyEmail,
-      },
-    );
-    if (isCreatedOrOk(statusCode)) return decodeObject(text, 'register_owner.php reply');
-    // The backend may echo the submitted hashes or password in an error page: never into the log.
-    console.log(`CRM sync failed: Status ${statusCode}, Body: ${hideSecrets(text, owner)}`);
-    return null;
-  } catch (error) {
-    console.log('CRM sync network error: ' + errorToText(error));
-    return null;
-  }
+  const outcome = await sendOwnerRegistration(ctx, owner);
+  return outcome.kind === 'accepted' ? outcome.reply : null;
 }
 
 /** Creates an outlet of the owner; the reply object when it reports success, else null. */
@@ -260,8 +317,8 @@ export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promi
     const { statusCode, text } = await get(
       joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_employees.php', [
         ['owner_id', ownerId],
-        ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-        ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+        ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
+        ['outlet_name', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletName))],
       ]),
       EMPLOYEES_TIMEOUT_MS,
     );
@@ -284,12 +341,27 @@ type ProfileMember = {
 };
 
 const PROFILE_MEMBERS: readonly ProfileMember[] = [
-  { member: 'require_attendance_photo', keys: ['require_attendance_photo'], kind: 'bool', whenNull: true },
-  { member: 'logo_url', keys: ['brand_logo_url'], kind: 'text', whenNull: '' },
-  { member: 'qris_image_url', keys: ['qris_image_url', 'qris_image_path'], kind: 'text', whenNull: '' },
-  { member: 'bank_name', keys: ['bank_name'], kind: 'text', whenNull: '' },
-  { member: 'bank_account_no', keys: ['bank_account_no', 'bank_account_number'], kind: 'text', whenNull: '' },
-  { member: 'bank_account_name', keys: ['bank_account_name'], kind: 'text', whenNull: '' },
+  {
+    member: 'require_attendance_photo',
+    keys: [PREFERENCE_KEYS.requireAttendancePhoto.key],
+    kind: 'bool',
+    whenNull: true,
+  },
+  { member: 'logo_url', keys: [PREFERENCE_KEYS.brandLogoUrl.key], kind: 'text', whenNull: '' },
+  {
+    member: 'qris_image_url',
+    keys: [PREFERENCE_KEYS.qrisImageUrl.key, PREFERENCE_KEYS.qrisImagePath.key],
+    kind: 'text',
+    whenNull: '',
+  },
+  { member: 'bank_name', keys: [PREFERENCE_KEYS.bankName.key], kind: 'text', whenNull: '' },
+  {
+    member: 'bank_account_no',
+    keys: [PREFERENCE_KEYS.bankAccountNo.key, PREFERENCE_KEYS.bankAccountNumber.key],
+    kind: 'text',
+    whenNull: '',
+  },
+  { member: 'bank_account_name', keys: [PREFERENCE_KEYS.bankAccountName.key], kind: 'text', whenNull: '' },
 ];
 
 /**
@@ -317,6 +389,8 @@ export async function syncOwnerProfileFromServer(
     if (Object.hasOwn(reply, 'owner_id')) {
       const raw = reply['owner_id'];
       const newId = raw === null ? '' : idText(raw, 'owner_id');
+      // The owner id goes into the address of later requests.
+      if (!isAddressText(newId)) throw new TypeError('Unexpected form of owner_id');
       if (newId !== '' && newId !== owner.id) {
         const rekeyed = await ctx.db.rekeyOwner(owner.id, newId);
         if (rekeyed !== null) {

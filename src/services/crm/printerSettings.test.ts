@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
 import { base64ToBytes } from '../../core/utils/base64';
-import { NodeImageDecoder } from '../../core/utils/imageDecoding/nodeImageDecoder';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { NodeImageDecoder } from '../../core/utils/imageDecoding/testSupport/nodeImageDecoder';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { loadBackendConfig } from '../config';
 import { syncSettingsCallback } from '../sync/settingsCallback';
 import { syncPrinterSettings, type PrinterSettingsContext } from './printerSettings';
@@ -46,6 +46,16 @@ const reply = (body: Record<string, unknown>) =>
   });
 
 describe('syncPrinterSettings', () => {
+  it('answers how it ended: updated, refused with the reason, failed status', async () => {
+    expect(await pull()).toEqual({ kind: 'updated' });
+    reply({ success: false, message: 'Outlet tidak ditemukan' });
+    expect(await pull()).toEqual({ kind: 'failed', reason: 'Outlet tidak ditemukan' });
+    standin.fault(ENDPOINT, { status: 500, body: 'oops', times: 1 });
+    expect(await pull()).toEqual({ kind: 'failed', reason: 'HTTP 500' });
+    printer().print_copies = '2';
+    expect((await pull()).kind).toBe('failed');
+  });
+
   it('writes every differing setting and the logo block, then nothing on the same reply again', async () => {
     await prefs.setString('outlet_name', 'Lumra Café Demo');
     await pull();
@@ -80,7 +90,7 @@ describe('syncPrinterSettings', () => {
     expect(callbacks).toBe(1);
 
     const keys = prefs.getKeys().length;
-    await pull();
+    expect(await pull()).toEqual({ kind: 'unchanged' });
     expect(callbacks).toBe(1);
     expect(prefs.getKeys().length).toBe(keys);
     expect(requestsTo('storage/logos/lumra-logo.png')).toHaveLength(1);
@@ -178,5 +188,47 @@ describe('syncPrinterSettings', () => {
     standin.fault(ENDPOINT, { status: 500 });
     await pull();
     expect(prefs.getKeys()).toEqual([]);
+  });
+});
+
+describe('outlet texts that later go into request addresses', () => {
+  const lone = 'Cabang \uD800';
+  const long = 'x'.repeat(256);
+
+  it.each([
+    ['outlet_name', lone],
+    ['outlet_name', long],
+    ['outlet_id', lone],
+    ['outlet_id', long],
+  ])(
+    'a pulled %s that is no well-formed text of at most 255 characters is not stored',
+    async (member, value) => {
+      await prefs.setString(member, 'kept');
+      reply({ success: true, [member]: value, print_copies: 2 });
+      await pull();
+      expect(prefs.getString(member)).toBe('kept');
+    },
+  );
+
+  it('a value stored in that state is sent as absent and repaired by the next good pull', async () => {
+    await prefs.setString('outlet_id', lone);
+    await prefs.setString('outlet_name', long);
+    reply({ success: true, outlet_id: 2001, outlet_name: 'Lumra Café Demo' });
+    await pull();
+    expect(requestsTo(ENDPOINT)[0]!.rawQuery).toBe('owner_id=1001&outlet_id=&outlet_name=');
+    expect([prefs.getString('outlet_id'), prefs.getString('outlet_name')]).toEqual([
+      '2001',
+      'Lumra Café Demo',
+    ]);
+    await pull();
+    expect(requestsTo(ENDPOINT)[1]!.rawQuery).toBe(
+      'owner_id=1001&outlet_id=2001&outlet_name=Lumra%20Caf%C3%A9%20Demo',
+    );
+  });
+
+  it('keeps an outlet id of exactly 255 characters', async () => {
+    reply({ success: true, outlet_id: 'x'.repeat(255) });
+    await pull();
+    expect(prefs.getString('outlet_id')).toHaveLength(255);
   });
 });

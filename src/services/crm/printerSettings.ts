@@ -1,3 +1,4 @@
+import { errorToText } from '../../core/utils/errorText';
 import { bytesToBase64 } from '../../core/utils/base64';
 import { EscPosRasterHelper } from '../../core/utils/escPosRaster';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
@@ -8,10 +9,12 @@ import type { OwnerRows } from '../http/ownerId';
 import { sendHttp } from '../http/platformHttp';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { syncSettingsCallback } from '../sync/settingsCallback';
+import { addressValue, isAddressText } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
 
 const TIMEOUT_MS = 5_000;
-export const PRINTER_LOGO_URL_KEY = 'printer_logo_url';
-export const LOGO_BASE64_KEY = 'logo_base64';
+export const PRINTER_LOGO_URL_KEY = PREFERENCE_KEYS.printerLogoUrl.key;
+export const LOGO_BASE64_KEY = PREFERENCE_KEYS.logoBase64.key;
 
 /** What the printer-settings pull needs; a `CrmContext` and the app's image decoder provide it. */
 export interface PrinterSettingsContext {
@@ -21,27 +24,29 @@ export interface PrinterSettingsContext {
 }
 
 type Member =
-  { kind: 'bool' | 'int' | 'text'; member: string; key: string } | { kind: 'logo' | 'social' | 'outletId' };
+  | { kind: 'bool' | 'int' | 'text'; member: string; key: string; inAddress?: boolean }
+  | { kind: 'logo' | 'social' | 'outletId' };
 
 // The order of processing: a malformed member ends the pull there, so the order decides what was written.
 const MEMBERS: readonly Member[] = [
-  { kind: 'bool', member: 'auto_print', key: 'auto_print' },
-  { kind: 'bool', member: 'print_kitchen_receipt', key: 'print_kitchen_receipt' },
-  { kind: 'bool', member: 'enable_cup_label', key: 'enable_cup_label_print' },
-  { kind: 'int', member: 'paper_width', key: 'paper_width' },
-  { kind: 'bool', member: 'print_logo', key: 'print_logo' },
+  { kind: 'bool', member: 'auto_print', key: PREFERENCE_KEYS.autoPrint.key },
+  { kind: 'bool', member: 'print_kitchen_receipt', key: PREFERENCE_KEYS.printKitchenReceipt.key },
+  { kind: 'bool', member: 'enable_cup_label', key: PREFERENCE_KEYS.enableCupLabelPrint.key },
+  { kind: 'int', member: 'paper_width', key: PREFERENCE_KEYS.paperWidth.key },
+  { kind: 'bool', member: 'print_logo', key: PREFERENCE_KEYS.printLogo.key },
   { kind: 'logo' },
-  { kind: 'bool', member: 'print_category', key: 'print_category' },
-  { kind: 'bool', member: 'print_variants', key: 'print_variants' },
-  { kind: 'bool', member: 'print_product_price', key: 'print_product_price' },
-  { kind: 'bool', member: 'print_total_price', key: 'print_total_price' },
-  { kind: 'int', member: 'print_copies', key: 'print_copies' },
-  { kind: 'text', member: 'receipt_footer', key: 'receipt_footer' },
+  { kind: 'bool', member: 'print_category', key: PREFERENCE_KEYS.printCategory.key },
+  { kind: 'bool', member: 'print_variants', key: PREFERENCE_KEYS.printVariants.key },
+  { kind: 'bool', member: 'print_product_price', key: PREFERENCE_KEYS.printProductPrice.key },
+  { kind: 'bool', member: 'print_total_price', key: PREFERENCE_KEYS.printTotalPrice.key },
+  { kind: 'int', member: 'print_copies', key: PREFERENCE_KEYS.printCopies.key },
+  { kind: 'text', member: 'receipt_footer', key: PREFERENCE_KEYS.receiptFooter.key },
   { kind: 'social' },
-  { kind: 'text', member: 'outlet_name', key: 'outlet_name' },
+  // Goes into the address of later requests.
+  { kind: 'text', member: 'outlet_name', key: 'outlet_name', inAddress: true },
   { kind: 'outletId' },
-  { kind: 'text', member: 'order_number_size', key: 'order_number_size' },
-  { kind: 'text', member: 'queue_number_size', key: 'queue_number_size' },
+  { kind: 'text', member: 'order_number_size', key: PREFERENCE_KEYS.orderNumberSize.key },
+  { kind: 'text', member: 'queue_number_size', key: PREFERENCE_KEYS.queueNumberSize.key },
 ];
 
 class MalformedMemberError extends Error {
@@ -110,15 +115,18 @@ async function applyMember(
       if (value === undefined || value === null) return false;
       if (typeof value !== 'string') throw new MalformedMemberError('social_media');
       // An empty text counts: it clears the stored line.
-      if (value === prefs.getString('receipt_social_media')) return false;
-      await prefs.setString('receipt_social_media', value);
+      if (value === readPreference(prefs, PREFERENCE_KEYS.socialMedia)) return false;
+      await writePreference(prefs, PREFERENCE_KEYS.socialMedia, value);
       return true;
     }
     case 'outletId': {
       const value = reply['outlet_id'];
       if (value === undefined || value === null) return false;
-      if (typeof value !== 'string' && typeof value !== 'number') throw new MalformedMemberError('outlet_id');
+      if (typeof value !== 'string' && (typeof value !== 'number' || !Number.isFinite(value)))
+        throw new MalformedMemberError('outlet_id');
       const text = String(value);
+      // It goes into the address of later requests: a value no address can hold is malformed.
+      if (!isAddressText(text)) throw new MalformedMemberError('outlet_id');
       if (text === prefs.getString('outlet_id')) return false;
       await prefs.setString('outlet_id', text);
       return true;
@@ -140,6 +148,7 @@ async function applyMember(
         return true;
       }
       if (typeof value !== 'string') throw new MalformedMemberError(entry.member);
+      if (entry.inAddress === true && !isAddressText(value)) throw new MalformedMemberError(entry.member);
       if (value === '' || value === prefs.getString(entry.key)) return false;
       await prefs.setString(entry.key, value);
       return true;
@@ -147,33 +156,50 @@ async function applyMember(
   }
 }
 
+/** How a receipt-settings pull ended, for the screen that asked for it. */
+export type PrinterSettingsOutcome =
+  { kind: 'updated' } | { kind: 'unchanged' } | { kind: 'noOwner' } | { kind: 'failed'; reason: string };
+
 /**
  * Copies the outlet's receipt and printer settings from the backend into the preferences, key by key,
- * writing only what differs, and prepares a new logo as a ready raster block. Never fails and shows
- * nothing. The cart's settings callback runs whenever at least one key was written, also when a
- * malformed member stopped the pull part-way: the keys written before it are in the store, and a cart
- * that did not reload would print with stale settings until the next change.
+ * writing only what differs, and prepares a new logo as a ready raster block. Never throws and shows
+ * nothing; it answers how it ended (the background pass ignores that, the settings dialog shows it). The
+ * cart's settings callback runs whenever at least one key was written, also when a malformed member
+ * stopped the pull part-way: the keys written before it are in the store, and a cart that did not reload
+ * would print with stale settings until the next change.
  */
-export async function syncPrinterSettings(ctx: PrinterSettingsContext, decoder: ImageDecoder): Promise<void> {
+export async function syncPrinterSettings(
+  ctx: PrinterSettingsContext,
+  decoder: ImageDecoder,
+): Promise<PrinterSettingsOutcome> {
   let changed = false;
   try {
     const ownerId = (await ctx.db.getOwnerUser())?.id ?? '';
     // No owner row (or one without id): nothing is asked for an unknown shop.
-    if (ownerId === '') return;
+    if (ownerId === '') return { kind: 'noOwner' };
     const address = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_outlet_printer_settings.php', [
       ['owner_id', ownerId],
-      ['outlet_id', ctx.prefs.getString('outlet_id') ?? ''],
-      ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+      ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
+      ['outlet_name', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletName))],
     ]);
     const response = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
-    if (response.statusCode !== 200) return;
+    if (response.statusCode !== 200) return { kind: 'failed', reason: `HTTP ${response.statusCode}` };
     const reply = asJsonObject(decodeJson(response.body));
-    if (reply === null || reply['success'] !== true) return;
+    if (reply === null) return { kind: 'failed', reason: 'FormatException: reply is not a JSON object' };
+    if (reply['success'] !== true) {
+      const message = reply['message'];
+      return {
+        kind: 'failed',
+        reason: typeof message === 'string' && message !== '' ? message : 'success false',
+      };
+    }
     for (const entry of MEMBERS) {
       if (await applyMember(entry, reply, ctx.prefs, decoder)) changed = true;
     }
-  } catch {
+    return { kind: changed ? 'updated' : 'unchanged' };
+  } catch (error) {
     // No connection, a time-out, a reply that is no JSON, or a malformed member: the next pass tries again.
+    return { kind: 'failed', reason: errorToText(error) };
   } finally {
     if (changed) {
       try {

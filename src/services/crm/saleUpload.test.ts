@@ -2,9 +2,9 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
-import { makeLine, makeOrder } from '../database/contract/saleFixtures';
+import { makeLine, makeOrder } from '../database/contract/testSupport/saleFixtures';
 import { syncTransactionToServer } from './saleUpload';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 

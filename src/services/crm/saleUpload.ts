@@ -4,14 +4,15 @@ import { toLocalIsoString } from '../../core/utils/localDateTime';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { endpointAddress } from '../http/requestAddress';
 import { isCreatedOrOk } from '../http/successTests';
 import { looksLikeWebPage } from '../http/webPageGuard';
 import { errorToText } from '../../core/utils/errorText';
 import { timeoutOf, type CrmContext } from './context';
 import { storedOwnerIdForUpload } from './ownerGuard';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 export interface SaleUploadOptions {
   /** Loyalty points redeemed in this sale; 0 when not given. */
@@ -23,9 +24,9 @@ export interface SaleUploadOptions {
 const SALE_TIMEOUT_MS = 30_000;
 
 /**
- * Orders whose upload is under way. The checkout's unawaited upload and a sync pass can meet on the
- * same order; the second one is not sent while the first is in flight (the next pass still sends it
- * when the first failed).
+ * Orders whose upload is under way: a last guard against sending one order twice at once. Every
+ * caller goes through the sale-upload queue (`CRMService.uploadSale`), which already sends one sale
+ * at a time and marks it synced only when it is unchanged.
  */
 const inFlight = new Set<string>();
 
@@ -54,24 +55,46 @@ function lineObject(
   };
 }
 
+/** The failures a backend reports in a 200 reply's "status": "error" and "failed", in any case. */
+const FAILED_STATUSES = new Set(['error', 'failed']);
+
+/** A "success" member that says no: false, the text "false" (any case, blanks around) or 0. */
+function saysNoSuccess(value: unknown): boolean {
+  if (value === false || value === 0) return true;
+  return typeof value === 'string' && value.trim().toLowerCase() === 'false';
+}
+
+/** An "error" member that reports one: anything but absent, null, false and the empty text. */
+function reportsError(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== false && value !== '';
+}
+
 /**
  * A sale counts as accepted only on status 200 or 201 with a reply that is no web page (a captive
- * portal answers 200 with its login page) and no JSON object whose "success" is false.
+ * portal answers 200 with its login page) and no JSON object that reports a failure: a "success"
+ * that says no, a "status" of "error" or "failed", or an "error" member. This backend answers 200
+ * with such replies when it did not store the sale; a plain 200 or 201 object says none of these.
  */
-function accepted(statusCode: number, replyText: string): boolean {
+export function acceptsSale(statusCode: number, replyText: string): boolean {
   if (!isCreatedOrOk(statusCode)) return false;
   if (looksLikeWebPage(replyText)) return false;
+  let reply: Record<string, unknown> | null;
   try {
-    return asJsonObject(decodeJson(replyText))?.['success'] !== false;
+    reply = asJsonObject(decodeJson(replyText));
   } catch {
     return false;
   }
+  if (reply === null) return true;
+  if (saysNoSuccess(reply['success'])) return false;
+  const status = reply['status'];
+  if (typeof status === 'string' && FAILED_STATUSES.has(status.trim().toLowerCase())) return false;
+  return !reportsError(reply['error']);
 }
 
 /**
  * Sends one order with its lines and their variant choices to "sync_transaction.php". True when the
- * backend accepted it; the caller then marks the order and its payment synced. Writes nothing itself
- * and never throws.
+ * backend accepted it. Writes nothing itself and never throws. Only the sale-upload queue calls it
+ * (`SaleUploadQueue`): it marks the sale synced when what was sent is still what is stored.
  */
 export async function syncTransactionToServer(
   ctx: CrmContext,
@@ -96,14 +119,11 @@ export async function syncTransactionToServer(
       return false;
     }
     const { prefs, config } = ctx;
-    const outletId = prefs.getString('outlet_id') ?? config.fallbackSaleOutletId;
-    const outletName = prefs.getString('outlet_name') ?? config.fallbackSaleOutletName;
+    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackSaleOutletId;
+    const outletName = readPreference(prefs, PREFERENCE_KEYS.outletName) ?? config.fallbackSaleOutletName;
 
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, SALE_TIMEOUT_MS);
-    const request = await client.postUrl(endpointAddress(config.mainBaseUrl, 'sync_transaction.php'));
-    setJsonContentType(request);
-    request.body = encodeJson({
+    const address = endpointAddress(config.mainBaseUrl, 'sync_transaction.php');
+    const body = encodeJson({
       owner_id: ownerId,
       outlet_id: outletId,
       outlet_name: outletName,
@@ -135,9 +155,15 @@ export async function syncTransactionToServer(
       },
       items: lines.map((line) => lineObject(line, variants)),
     });
-    const response = await request.close();
-    const replyText = await response.transform().join();
-    if (accepted(response.statusCode, replyText)) return true;
+    const response = await backendRequest({
+      method: 'POST',
+      url: address,
+      headers: JSON_HEADERS,
+      body,
+      timeoutMs: timeoutOf(ctx, SALE_TIMEOUT_MS),
+    });
+    const replyText = response.text;
+    if (acceptsSale(response.statusCode, replyText)) return true;
     console.log(`Transaction sync failed: Status ${response.statusCode}, Body: ${replyText}`);
     return false;
   } catch (error) {

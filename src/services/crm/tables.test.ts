@@ -1,14 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
-import { AuthService } from '../../features/auth/authService';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
 import { lockTableOnServer, mapPulledTable, syncTablesFromServer, unlockTableOnServer } from './tables';
-import { FIXED_NOW, makeUser, standinSuite } from './testHarness';
+import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
 
 beforeEach(async () => {
-  AuthService.configure(suite.ctx.prefs);
   await suite.ctx.db.upsertDiningTables([table('old-1', 'Meja Lama')]);
 });
 

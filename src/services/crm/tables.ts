@@ -1,16 +1,17 @@
 import { errorToText } from '../../core/utils/errorText';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
-import { AuthService } from '../../features/auth/authService';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { CrmException } from './crmException';
 import { parseIsoDateTime } from './isoDateTime';
 import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { addressValue } from '../http/addressText';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 const LOCK_TIMEOUT_MS = 6_000;
 const TABLES_TIMEOUT_MS = 10_000;
@@ -23,14 +24,15 @@ async function postTableRequest(
   body: Record<string, unknown>,
 ): Promise<TableReply> {
   try {
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, LOCK_TIMEOUT_MS);
-    const request = await client.postUrl(endpointAddress(ctx.config.mainBaseUrl, path));
-    setJsonContentType(request);
-    request.body = encodeJson(body);
-    const response = await request.close();
+    const response = await backendRequest({
+      method: 'POST',
+      url: endpointAddress(ctx.config.mainBaseUrl, path),
+      headers: JSON_HEADERS,
+      body: encodeJson(body),
+      timeoutMs: timeoutOf(ctx, LOCK_TIMEOUT_MS),
+    });
     if (response.statusCode !== 200) return { success: false, message: 'Gagal menghubungi server.' };
-    const reply = asJsonObject(decodeJson(await response.transform().join()));
+    const reply = asJsonObject(decodeJson(response.text));
     if (reply === null) throw new TypeError('The reply is no JSON object');
     return reply;
   } catch (error) {
@@ -73,9 +75,9 @@ export function unlockTableOnServer(
 }
 
 async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
-  const stored = ctx.prefs.getString('owner_id') ?? '';
+  const stored = readPreference(ctx.prefs, PREFERENCE_KEYS.ownerId) ?? '';
   if (stored !== '') return stored;
-  const user = (await AuthService.getActiveUser(ctx.db)) ?? (await AuthService.getCurrentCashier(ctx.db));
+  const user = await ctx.activeUser();
   if (user.id !== '') return user.id;
   const owner = (await singleOwner(ctx.db))?.id ?? '';
   if (owner !== '') return owner;
@@ -86,7 +88,9 @@ async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
 export function mapPulledTable(value: unknown, now: Date): LocalDiningTable {
   const t = objectOf(value, 'tables entry');
   const id = t['id'];
-  if (typeof id !== 'number') throw new TypeError(`The table id ${String(id)} is not a number`);
+  // A number JSON reading made infinite ("1e400") is no id either.
+  if (typeof id !== 'number' || !Number.isFinite(id))
+    throw new TypeError(`The table id ${String(id)} is not a number`);
   const name = t['name'];
   if (typeof name !== 'string') throw new TypeError(`The name of table ${String(id)} is not a text`);
   const lockedAt = textFormOrNull(t['locked_at']);
@@ -118,21 +122,23 @@ export async function syncTablesFromServer(ctx: CrmContext): Promise<number> {
   try {
     const ownerId = await tablePullOwnerId(ctx);
     if (ownerId === '') return 0;
-    const outletId = ctx.prefs.getString('outlet_id') ?? '';
+    const outletId = addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId));
     const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'sync_tables.php', [
       ['owner_id', ownerId],
       ['outlet_id', outletId],
     ]);
     console.log('SYNC TABLES URL: ' + url.toString());
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, TABLES_TIMEOUT_MS);
-    const response = await (await client.getUrl(url)).close();
+    const response = await backendRequest({
+      method: 'GET',
+      url,
+      timeoutMs: timeoutOf(ctx, TABLES_TIMEOUT_MS),
+    });
     if (response.statusCode !== 200) {
       throw new CrmException(
         `Server mengembalikan kode status ${response.statusCode}. Harap pastikan berkas routes/web.php terbaru sudah diunggah.`,
       );
     }
-    const text = await response.transform().join();
+    const text = response.text;
     console.log('SYNC TABLES RESPONSE: ' + text);
     const reply = objectOf(decodeJson(text), 'reply');
     const entries = reply['success'] === true ? listOrNull(reply['tables'], 'tables') : null;

@@ -2,14 +2,15 @@ import { errorToText } from '../../core/utils/errorText';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import { encodeJson, jsonDouble } from '../../core/utils/jsonWriter';
 import { toLocalIsoString } from '../../core/utils/localDateTime';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
 import { repairedOwnerId } from '../http/ownerId';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 import { hasSuccessTrue, isCreatedOrOk } from '../http/successTests';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { buildMultipartBody } from './multipart';
 import { storedOwnerIdForUpload } from './ownerGuard';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { JSON_HEADERS } from '../http/headerSets';
+import { backendRequest } from '../http/backendRequest';
 
 const LEDGER_TIMEOUT_MS = 10_000;
 const ATTENDANCE_TIMEOUT_MS = 30_000;
@@ -30,15 +31,10 @@ export async function syncCashLedgersToServer(ctx: CrmContext): Promise<boolean>
       console.log('Sync cash ledgers skipped: the owner id is not known yet');
       return false;
     }
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, LEDGER_TIMEOUT_MS);
-    const request = await client.postUrl(
-      joinedQueryAddress(config.mainBaseUrl, 'sync_cash_ledgers.php', [['owner_id', ownerId]]),
-    );
-    setJsonContentType(request);
-    const outletId = prefs.getString('outlet_id') ?? config.fallbackLedgerOutletId;
+    const address = joinedQueryAddress(config.mainBaseUrl, 'sync_cash_ledgers.php', [['owner_id', ownerId]]);
+    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackLedgerOutletId;
     const names = new Map((await db.getAllUsers()).map((user) => [user.id, user.name]));
-    request.body = encodeJson({
+    const body = encodeJson({
       ledgers: pending.map((entry) => ({
         id: entry.id,
         outlet_id: outletId,
@@ -50,8 +46,14 @@ export async function syncCashLedgersToServer(ctx: CrmContext): Promise<boolean>
         created_at: toLocalIsoString(entry.createdAt),
       })),
     });
-    const response = await request.close();
-    const text = await response.transform().join();
+    const response = await backendRequest({
+      method: 'POST',
+      url: address,
+      headers: JSON_HEADERS,
+      body,
+      timeoutMs: timeoutOf(ctx, LEDGER_TIMEOUT_MS),
+    });
+    const text = response.text;
     if (!isCreatedOrOk(response.statusCode) || !hasSuccessTrue(decodeJson(text))) return false;
     await db.markCashLedgersSynced(pending.map((entry) => entry.id));
     return true;
@@ -81,12 +83,9 @@ export async function syncAttendanceToServer(
       console.log('Attendance sync skipped: the owner id is not known yet');
       return null;
     }
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, ATTENDANCE_TIMEOUT_MS);
     const millis = nowOf(ctx).getTime();
     const boundary = `----LumraPosBoundary${millis}`;
-    const request = await client.postUrl(endpointAddress(ctx.config.mainBaseUrl, 'sync_attendance.php'));
-    request.headers().set('content-type', `multipart/form-data; boundary=${boundary}`);
+    const address = endpointAddress(ctx.config.mainBaseUrl, 'sync_attendance.php');
     const fields: [string, string][] = [
       ['user_id', userId],
       ['type', type],
@@ -102,9 +101,14 @@ export async function syncAttendanceToServer(
             bytes: photoBytes,
           }
         : null;
-    request.bodyBytes = buildMultipartBody(boundary, fields, file);
-    const response = await request.close();
-    const text = await response.transform().join();
+    const response = await backendRequest({
+      method: 'POST',
+      url: address,
+      headers: [['content-type', `multipart/form-data; boundary=${boundary}`]],
+      body: buildMultipartBody(boundary, fields, file),
+      timeoutMs: timeoutOf(ctx, ATTENDANCE_TIMEOUT_MS),
+    });
+    const text = response.text;
     if (isCreatedOrOk(response.statusCode)) {
       const reply = asJsonObject(decodeJson(text));
       if (reply === null) throw new TypeError('The attendance reply is no JSON object: ' + text);
@@ -127,17 +131,19 @@ export async function syncRecipeToServer(
   try {
     const ownerId = await storedOwnerIdForUpload(ctx);
     if (ownerId === '') return;
-    const client = new HttpClient();
-    client.connectionTimeout = timeoutOf(ctx, RECIPE_TIMEOUT_MS);
-    const request = await client.postUrl(endpointAddress(ctx.config.mainBaseUrl, 'save_recipe.php'));
-    setJsonContentType(request);
+    const address = endpointAddress(ctx.config.mainBaseUrl, 'save_recipe.php');
     // The quantities are doubles on the backend: 2 goes out as 2.0.
     const lines = ingredients.map((line) => {
       const qty = line['qty_needed'];
       return typeof qty === 'number' ? { ...line, qty_needed: jsonDouble(qty) } : line;
     });
-    request.body = encodeJson({ owner_id: ownerId, product_id: productId, ingredients: lines });
-    await request.close();
+    await backendRequest({
+      method: 'POST',
+      url: address,
+      headers: JSON_HEADERS,
+      body: encodeJson({ owner_id: ownerId, product_id: productId, ingredients: lines }),
+      timeoutMs: timeoutOf(ctx, RECIPE_TIMEOUT_MS),
+    });
   } catch {
     // The local recipe stays saved; the upload is a courtesy copy.
   }

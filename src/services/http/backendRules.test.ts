@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryPreferences } from '../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { loadBackendConfig } from '../config';
 import type { OwnerRows } from './ownerId';
 import { repairedOwnerId, singleOwnerRowId, storedOwnerId, TooManyOwnerRowsError } from './ownerId';
@@ -134,6 +134,7 @@ describe('build settings', () => {
       fallbackLedgerOutletId: '',
       probeUrl: 'http://127.0.0.1:4173/api',
       supportEmail: '',
+      fallbackOwnerEmail: '',
       notifyEmail: '',
     });
     const set = loadBackendConfig(

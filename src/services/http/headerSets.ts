@@ -2,29 +2,44 @@ import type { HttpClientRequest } from './httpClient';
 
 export const JSON_CONTENT_TYPE = 'application/json';
 
-/** Content type of every JSON POST through the wrapper; no charset parameter. */
-export function setJsonContentType(request: HttpClientRequest): void {
-  request.headers().set('Content-Type', JSON_CONTENT_TYPE);
-}
+type HeaderList = readonly (readonly [string, string])[];
 
-/** Replaces the default user agent and adds the accept headers of the promotions pull. */
-export function setPromotionsHeaders(request: HttpClientRequest): void {
-  const headers = request.headers();
-  headers.set(
+/** Content type of every JSON POST through the wrapper; no charset parameter. */
+export const JSON_HEADERS: HeaderList = [['Content-Type', JSON_CONTENT_TYPE]];
+
+/** Replace the default user agent and add the accept headers of the promotions pull. */
+export const PROMOTIONS_HEADERS: HeaderList = [
+  [
     'User-Agent',
     'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 LumraPOS/2.0',
-  );
-  headers.set('Accept', 'application/json, text/plain, */*');
-  headers.set('Accept-Language', 'id-ID,id;q=0.9,en-US;q=0.8');
-}
+  ],
+  ['Accept', 'application/json, text/plain, */*'],
+  ['Accept-Language', 'id-ID,id;q=0.9,en-US;q=0.8'],
+];
 
-/** Replaces the default user agent and adds the accept header of the catalogue pull (both attempts). */
-export function setCatalogueHeaders(request: HttpClientRequest): void {
-  const headers = request.headers();
-  headers.set(
+/** Replace the default user agent and add the accept header of the catalogue pull (both attempts). */
+export const CATALOGUE_HEADERS: HeaderList = [
+  [
     'User-Agent',
     'Mozilla/5.0 (Linux; Android 10; Mobile) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Safari/537.36 LumraPOS/1.2.26',
-  );
-  headers.set('X-Requested-With', 'com.lumra.pos');
-  headers.set('Accept', 'application/json, text/plain, */*');
+  ],
+  ['X-Requested-With', 'com.lumra.pos'],
+  ['Accept', 'application/json, text/plain, */*'],
+];
+
+function apply(request: HttpClientRequest, list: HeaderList): void {
+  const headers = request.headers();
+  for (const [name, value] of list) headers.set(name, value);
+}
+
+export function setJsonContentType(request: HttpClientRequest): void {
+  apply(request, JSON_HEADERS);
+}
+
+export function setPromotionsHeaders(request: HttpClientRequest): void {
+  apply(request, PROMOTIONS_HEADERS);
+}
+
+export function setCatalogueHeaders(request: HttpClientRequest): void {
+  apply(request, CATALOGUE_HEADERS);
 }

@@ -12,7 +12,7 @@ import { ClientException, ClientSocketException, TimeoutException } from './erro
 import { setJsonContentType } from './headerSets';
 import { HttpClient } from './httpClient';
 import { joinedQueryAddress, parameterMapAddress } from './requestAddress';
-import { startTestServer } from './testServer';
+import { startTestServer } from './testSupport/testServer';
 import { looksLikeWebPage } from './webPageGuard';
 
 let origin = '';

@@ -1,4 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
+import { PREFERENCE_KEYS } from '../preferenceKeys';
 
 /** The two owner-row lookups the backend requests need; `AppDatabase` provides both. */
 export interface OwnerRows {
@@ -8,7 +9,7 @@ export interface OwnerRows {
   getOwnerUsers(): Promise<readonly { readonly id: string }[]>;
 }
 
-export const OWNER_ID_KEY = 'owner_id';
+export const OWNER_ID_KEY = PREFERENCE_KEYS.ownerId.key;
 
 /** Several owner rows where one is expected: the operation fails as on any other error. */
 export class TooManyOwnerRowsError extends Error {

@@ -3,7 +3,7 @@ import type { CrmContext } from '../crm/context';
 import { fetchCustomersAndVouchersFromServer } from '../crm/customersPromotions';
 import { fetchOrdersFromServer } from '../crm/downstreamOrders';
 import { syncPrinterSettings } from '../crm/printerSettings';
-import { syncTransactionToServer } from '../crm/saleUpload';
+import { uploadUnsentSales } from './saleUploads';
 import type { SyncPassSteps } from './supabaseSyncWorker';
 
 /** The pass's steps over the backend client: the customers pull, the sale upload and the two pulls. */
@@ -11,17 +11,7 @@ export function crmSyncSteps(ctx: CrmContext, imageDecoder: ImageDecoder): SyncP
   return {
     fetchCustomersAndVouchers: () => fetchCustomersAndVouchersFromServer(ctx),
     // No redeemed points and no voucher name: those belong to the checkout's own upload.
-    syncTransaction: (sale) =>
-      syncTransactionToServer(
-        ctx,
-        sale.cashierName,
-        sale.variants,
-        sale.items,
-        sale.order,
-        sale.paymentMethod,
-        sale.amountPaid,
-        sale.changeAmount,
-      ),
+    uploadUnsentSales: () => uploadUnsentSales(ctx),
     syncPrinterSettings: () => syncPrinterSettings(ctx, imageDecoder),
     fetchOrders: (days) => fetchOrdersFromServer(ctx, days),
   };

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeTime } from '../../platform/fakeTime';
-import { MemoryReachabilityProbe } from '../../platform/memoryReachabilityProbe';
+import { FakeTime } from '../../platform/testSupport/fakeTime';
+import { MemoryReachabilityProbe } from '../../platform/testSupport/memoryReachabilityProbe';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalPayment } from '../database/schema/tables/payments';
@@ -8,6 +8,7 @@ import type { LocalUser } from '../database/schema/tables/users';
 import { syncSettingsCallback } from './settingsCallback';
 import { SupabaseSyncWorker, type SyncPassSteps } from './supabaseSyncWorker';
 import { disposeSyncWorker, existingSyncWorker, obtainSyncWorker } from './syncWorkerInstance';
+import { SaleUploadQueue, type SaleSender, type SaleUploadDatabase } from './saleUploadQueue';
 import type { SyncPassDatabase, UnsentSale } from './unsentOrders';
 
 const at = new Date('2025-03-05T08:00:00.000Z');
@@ -80,34 +81,39 @@ function harness(
   const orders = init.orders ?? [];
   const payments = init.payments ?? [];
   let gate: Promise<void> = Promise.resolve();
-  const db: SyncPassDatabase = {
+  const db: SyncPassDatabase & SaleUploadDatabase = {
     getUnsyncedOrders: async () => (calls.push('getUnsyncedOrders'), orders.filter((o) => !o.isSynced)),
-    getPaymentsForOrders: async (ids) => (
-      calls.push('getPayments'),
-      payments.filter((p) => ids.includes(p.orderId))
-    ),
-    getOrderItemsForOrders: async (ids) => (
+    getAllOrdersNewestFirst: async () => [...orders].reverse(),
+    getOrderById: async (id) => orders.find((o) => o.id === id) ?? null,
+    getPaymentsForOrder: async (id) => (calls.push('getPayments'), payments.filter((p) => p.orderId === id)),
+    getOrderItems: async (id) => (
       calls.push('getLines'),
-      orders.filter((o) => ids.includes(o.id)).map((o) => line(`l-${o.id}`, o.id))
+      orders.filter((o) => o.id === id).map((o) => line(`l-${o.id}`, o.id))
     ),
     getAllUsers: async () => [cashier],
     getOrderItemVariants: async () => [],
-    markOrdersSynced: async (ids) => {
-      calls.push(`markOrder ${ids.join(',')}`);
-      for (const o of orders) if (ids.includes(o.id)) o.isSynced = true;
+    markSaleSyncedIfUnchanged: async (sent) => {
+      calls.push(`markOrder ${sent.order.id}`);
+      for (const o of orders) if (o.id === sent.order.id) o.isSynced = true;
+      if (sent.payment !== null) calls.push(`markPayment ${sent.payment.id}`);
+      return true;
     },
-    markPaymentsSynced: async (ids) => calls.push(`markPayment ${ids.join(',')}`),
     hasAnyOrder: async () => init.anyOrder ?? orders.length > 0,
+  };
+  const queue = new SaleUploadQueue(db);
+  const send: SaleSender = async (sale) => {
+    calls.push(`upload ${sale.order.id}`);
+    uploads.push(sale);
+    await gate;
+    return !(init.fail ?? []).includes(sale.order.id);
   };
   const steps: SyncPassSteps = {
     fetchCustomersAndVouchers: async () => calls.push('customers'),
-    syncTransaction: async (sale) => {
-      calls.push(`upload ${sale.order.id}`);
-      uploads.push(sale);
-      await gate;
-      return !(init.fail ?? []).includes(sale.order.id);
+    uploadUnsentSales: () => queue.uploadUnsent(send),
+    syncPrinterSettings: async () => {
+      calls.push('printer');
+      return { kind: 'unchanged' };
     },
-    syncPrinterSettings: async () => void calls.push('printer'),
     fetchOrders: async (days) => calls.push(`orders ${days}`),
   };
   const time = new FakeTime();
@@ -158,8 +164,8 @@ describe('SupabaseSyncWorker pass', () => {
     expect(h.calls).toEqual([
       'customers',
       'getUnsyncedOrders',
-      'getPayments',
       'getLines',
+      'getPayments',
       'upload o1',
       'markOrder o1',
       'markPayment pay-o1',

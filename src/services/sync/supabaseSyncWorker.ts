@@ -2,8 +2,9 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import { errorToText } from '../../core/utils/errorText';
 import type { ReachabilityProbe } from '../../platform/reachability';
 import { systemTimers, type TimerHandle, type Timers } from '../../platform/time';
+import type { PrinterSettingsOutcome } from '../crm/printerSettings';
 import { syncSettingsCallback } from './settingsCallback';
-import { resendUnsentOrders, type SyncPassDatabase, type UnsentSale } from './unsentOrders';
+import type { SyncPassDatabase } from './unsentOrders';
 
 export const SYNC_INTERVAL_MS = 30_000;
 /** Days of recent orders pulled on an empty orders table, and on every later pass. */
@@ -13,9 +14,10 @@ export const LATER_PULL_DAYS = 2;
 /** The backend operations a pass runs; each may fail, the pass swallows it. */
 export interface SyncPassSteps {
   fetchCustomersAndVouchers(): Promise<unknown>;
-  syncTransaction(sale: UnsentSale): Promise<boolean>;
-  /** The printer-settings pull; never fails. */
-  syncPrinterSettings(): Promise<void>;
+  /** Every unsynced sale through the app's one sale-upload queue (`uploadUnsentSales`). */
+  uploadUnsentSales(): Promise<unknown>;
+  /** The printer-settings pull; never fails, answers how it ended. */
+  syncPrinterSettings(): Promise<PrinterSettingsOutcome>;
   fetchOrders(days: number): Promise<unknown>;
 }
 
@@ -97,7 +99,7 @@ export class SupabaseSyncWorker extends ChangeNotifier {
 
       try {
         await this.steps.fetchCustomersAndVouchers();
-        await resendUnsentOrders(this.database, (sale) => this.steps.syncTransaction(sale));
+        await this.steps.uploadUnsentSales();
       } catch {
         // A failed pull or a database error: the orders not handled wait for the next pass.
       }
@@ -119,12 +121,16 @@ export class SupabaseSyncWorker extends ChangeNotifier {
     }
   }
 
-  /** The printer and receipt settings pull, asked of this one worker by every caller. Never fails. */
-  async syncPrinterSettings(): Promise<void> {
+  /**
+   * The printer and receipt settings pull, asked of this one worker by every caller. Never fails; answers
+   * how the pull ended.
+   */
+  async syncPrinterSettings(): Promise<PrinterSettingsOutcome> {
     try {
-      await this.steps.syncPrinterSettings();
-    } catch {
-      // The pull swallows its own failures; this only guards the pass.
+      return await this.steps.syncPrinterSettings();
+    } catch (error) {
+      // The pull reports its own failures; this only guards the pass.
+      return { kind: 'failed', reason: errorToText(error) };
     }
   }
 

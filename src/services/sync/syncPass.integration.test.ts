@@ -1,9 +1,9 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { startStandin, type StandinHandle } from '../../../standin/server.mjs';
-import { NodeImageDecoder } from '../../core/utils/imageDecoding/nodeImageDecoder';
-import { FakeTime } from '../../platform/fakeTime';
-import { MemoryReachabilityProbe } from '../../platform/memoryReachabilityProbe';
-import { makeUser, testContext, type TestContext } from '../crm/testHarness';
+import { NodeImageDecoder } from '../../core/utils/imageDecoding/testSupport/nodeImageDecoder';
+import { FakeTime } from '../../platform/testSupport/fakeTime';
+import { MemoryReachabilityProbe } from '../../platform/testSupport/memoryReachabilityProbe';
+import { makeUser, testContext, type TestContext } from '../crm/testSupport/testHarness';
 import { OrderItemsCompanion, OrdersCompanion, UsersCompanion } from '../database/schema';
 import { createSyncWorker } from './createSyncWorker';
 import type { SupabaseSyncWorker } from './supabaseSyncWorker';

@@ -1,6 +1,6 @@
 import { AppDatabase } from '../../../src/services/database/main/appDatabase';
 import { WorkerTransport } from '../../../src/services/database/main/client';
-import { contractScenarios } from '../../../src/services/database/contract/dataCoreScenarios';
+import { contractScenarios } from '../../../src/services/database/contract/testSupport/dataCoreScenarios';
 import type { ContractWorkerOptions } from './workerOptions';
 
 let files = 0;

@@ -3,7 +3,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { createAppDatabaseCore } from '../../../src/services/database/worker/appDatabaseCore';
 import { WasmDriver } from '../../../src/services/database/worker/wasmDriver';
 import { holdFileLock, serveDatabase } from '../../../src/services/database/worker/workerHost';
-import { writeOldSchema } from '../../../src/services/database/contract/oldFiles';
+import { writeOldSchema } from '../../../src/services/database/contract/testSupport/oldFiles';
 import type { ContractWorkerOptions } from './workerOptions';
 
 declare const self: DedicatedWorkerGlobalScope;

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryPreferences } from '../../../platform/memoryPreferences';
+import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import { syncSettingsCallback } from '../../../services/sync/settingsCallback';
 import { CartItem } from './cartItem';
 import { CartProvider } from './cartProvider';
@@ -70,7 +70,7 @@ describe('cart lines', () => {
     const { cart } = newCart();
     const teh = product('p2', 8000);
     cart.addItem(teh, [], { notes: 'less sugar' });
-    const id = cart.items[0].id;
+    const id = cart.items[0]!.id;
     cart.addItem(teh, [], { notes: secondNotes });
     expect(cart.items).toHaveLength(1);
     expect(cart.items[0]).toMatchObject({ id, quantity: 2, notes: expected });
@@ -80,14 +80,16 @@ describe('cart lines', () => {
     const { cart } = newCart();
     cart.setOrderType('grabfood');
     cart.addItem(product('p1', 1), []);
-    expect(cart.items[0].orderType).toBe('grabfood');
-    expect(cart.items[0].id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+    expect(cart.items[0]!.orderType).toBe('grabfood');
+    expect(cart.items[0]!.id).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
   });
 
   it.each([0, -2])('updateQuantity with %d removes the line', (qty) => {
     const { cart } = newCart();
     cart.addItem(product('p1', 1000), []);
-    cart.updateQuantity(cart.items[0].id, qty);
+    cart.updateQuantity(cart.items[0]!.id, qty);
     expect(cart.items).toEqual([]);
   });
 
@@ -95,7 +97,7 @@ describe('cart lines', () => {
     const { cart, notified } = newCart();
     cart.addItem(product('p1', 1000), []);
     cart.addItem(product('p2', 2000), []);
-    cart.updateQuantity(cart.items[0].id, 5);
+    cart.updateQuantity(cart.items[0]!.id, 5);
     expect(cart.items.map((item) => [item.product.id, item.quantity])).toEqual([
       ['p1', 5],
       ['p2', 1],
@@ -161,6 +163,54 @@ describe('cart lines', () => {
     });
     lines.pop();
     expect(cart.items).toEqual([line]);
+  });
+});
+
+describe('changes replace, never mutate', () => {
+  // Which lines each change gives new objects: every line, none, or only the first. A change that
+  // leaves the lines alone keeps the array, so line views memoised on it do not re-render.
+  type Step = [string, (cart: CartProvider) => void, 'new array' | 'same array', 'all' | 'none' | 'first'];
+  const steps: Step[] = [
+    ['addItem of a new line', (c) => c.addItem(product('p3', 500), []), 'new array', 'none'],
+    ['addItem merging a line', (c) => c.addItem(product('p1', 1000), []), 'new array', 'first'],
+    ['updateQuantity', (c) => c.updateQuantity(c.items[0]!.id, 7), 'new array', 'first'],
+    ['updateQuantity to 0', (c) => c.updateQuantity(c.items[0]!.id, 0), 'new array', 'none'],
+    ['removeItem', (c) => c.removeItem(c.items[0]!.id), 'new array', 'none'],
+    ['setOrderType', (c) => c.setOrderType('gofood'), 'new array', 'all'],
+    ['loadOrder', (c) => c.loadOrder(savedOrder, c.items), 'new array', 'none'],
+    ['clear', (c) => c.clear(), 'new array', 'none'],
+    ['applyDiscount', (c) => c.applyDiscount(100), 'same array', 'none'],
+    ['setTableNumber', (c) => c.setTableNumber('4'), 'same array', 'none'],
+  ];
+  const savedOrder = {
+    id: 'o1',
+    orderType: 'dine_in',
+    tableNumber: null,
+    discountAmount: 0,
+    reservationDpDeduction: null,
+  };
+
+  it.each(steps)('%s notifies once with a %s, new objects for %s lines', (_name, change, array, lines) => {
+    const { cart, notified } = newCart();
+    cart.addItem(product('p1', 1000), []);
+    cart.addItem(product('p2', 2000), []);
+    const before = cart.items;
+    const snapshot = before.map((item) => ({ ...item }));
+    notified.mockClear();
+    change(cart);
+    expect(notified).toHaveBeenCalledTimes(1);
+    if (array === 'new array') expect(cart.items).not.toBe(before);
+    else expect(cart.items).toBe(before);
+    // The array the views held is untouched.
+    expect(before.map((item) => ({ ...item }))).toEqual(snapshot);
+    const kept = cart.items.filter((item) => before.includes(item));
+    const survivors = cart.items.filter((item) => before.some((old) => old.id === item.id));
+    if (lines === 'all') expect(kept).toEqual([]);
+    if (lines === 'none') expect(kept).toEqual(survivors);
+    if (lines === 'first') {
+      expect(cart.items[0]).not.toBe(before[0]);
+      expect(cart.items[1]).toBe(before[1]);
+    }
   });
 });
 

@@ -3,7 +3,7 @@ import { ChangeNotifier } from '../../../core/changeNotifier';
 import type { Preferences } from '../../../platform/preferences';
 import { syncSettingsCallback } from '../../../services/sync/settingsCallback';
 import { CartItem } from './cartItem';
-import { CART_SETTING_KEYS as KEYS, DEFAULT_CART_SETTINGS as D, readCartSettings } from './cartSettings';
+import { defaultCartSettings, readCartSettings, writeCartSettings } from './cartSettings';
 import type { CartSettings } from './cartSettings';
 import type { LocalOrder } from '../../../services/database/schema/tables/orders';
 import type { LocalProduct } from '../../../services/database/schema/tables/products';
@@ -36,12 +36,21 @@ export interface PrintSettingsUpdate {
   socialMedia?: string;
 }
 
+// The settings are fields of the cart (`cart.taxRate`), declared once by the settings table; the
+// constructor fills them with the defaults.
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
+export interface CartProvider extends CartSettings {}
+
 /**
  * The one cart of the app (the sale being rung up) and the shop settings it mirrors from the
  * preferences store. Settings are written through to the store before the fields change.
+ *
+ * Every change that notifies replaces `items` by a new array, and a changed line by a new line, so a
+ * view memoised on either sees the change.
  */
-export class CartProvider extends ChangeNotifier implements CartSettings {
-  items: CartItem[] = [];
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
+export class CartProvider extends ChangeNotifier {
+  items: readonly CartItem[] = [];
   discount = 0;
   appliedVoucherName: string | null = null;
   redeemedPoints = 0;
@@ -50,37 +59,11 @@ export class CartProvider extends ChangeNotifier implements CartSettings {
   onlineQueueNumber = '';
   activeOrderId: string | null = null;
 
-  enableTaxAndService = D.enableTaxAndService;
-  taxRate = D.taxRate;
-  serviceChargeRate = D.serviceChargeRate;
-  printLogo = D.printLogo;
-  logoBase64 = D.logoBase64;
-  printCategory = D.printCategory;
-  printVariants = D.printVariants;
-  printProductPrice = D.printProductPrice;
-  printTotalPrice = D.printTotalPrice;
-  receiptFooter = D.receiptFooter;
-  paperWidth = D.paperWidth;
-  autoPrint = D.autoPrint;
-  printCopies = D.printCopies;
-  printKitchenReceipt = D.printKitchenReceipt;
-  enableCupLabelPrint = D.enableCupLabelPrint;
-  printOneLabelPerQty = D.printOneLabelPerQty;
-  cupLabelCategoryIds: string[] = [...D.cupLabelCategoryIds];
-  outletName = D.outletName;
-  outletAddress = D.outletAddress;
-  outletId = D.outletId;
-  socialMedia = D.socialMedia;
-  orderNumberSize = D.orderNumberSize;
-  queueNumberSize = D.queueNumberSize;
-  fontScale = D.fontScale;
-  appLanguage = D.appLanguage;
-  appThemeColor = D.appThemeColor;
-
   reservationDpDeduction = 0;
 
   constructor(private readonly prefs: Preferences) {
     super();
+    Object.assign(this, defaultCartSettings());
     // After the sync worker stored new printer settings it calls this; the reload deliberately does not
     // notify (views pick the values up at the cart's next change).
     syncSettingsCallback.onSettingsUpdated = () => {
@@ -101,61 +84,42 @@ export class CartProvider extends ChangeNotifier implements CartSettings {
     await this.loadSettings({ notify: false });
   }
 
+  /** Writes the settings through to the store, then takes them and notifies once. */
+  private async changeSettings(changes: Partial<CartSettings>): Promise<void> {
+    await writeCartSettings(this.prefs, changes);
+    Object.assign(this, changes);
+    this.notifyListeners();
+  }
+
   async updateSettings(
     enableTaxAndService: boolean,
     taxRate: number,
     serviceChargeRate: number,
   ): Promise<void> {
-    await this.prefs.setBool(KEYS.enableTaxAndService, enableTaxAndService);
-    await this.prefs.setDouble(KEYS.taxRate, taxRate);
-    await this.prefs.setDouble(KEYS.serviceChargeRate, serviceChargeRate);
-    this.enableTaxAndService = enableTaxAndService;
-    this.taxRate = taxRate;
-    this.serviceChargeRate = serviceChargeRate;
-    this.notifyListeners();
+    await this.changeSettings({ enableTaxAndService, taxRate, serviceChargeRate });
   }
 
   async updatePrintSettings(s: PrintSettingsUpdate): Promise<void> {
-    const p = this.prefs;
-    const socialMedia = s.socialMedia ?? this.socialMedia;
-    await p.setBool(KEYS.printLogo, s.printLogo);
-    if (s.logoBase64 === null) await p.remove(KEYS.logoBase64);
-    else await p.setString(KEYS.logoBase64, s.logoBase64);
-    await p.setBool(KEYS.printCategory, s.printCategory);
-    await p.setBool(KEYS.printVariants, s.printVariants);
-    await p.setBool(KEYS.printProductPrice, s.printProductPrice);
-    await p.setBool(KEYS.printTotalPrice, s.printTotalPrice);
-    await p.setString(KEYS.receiptFooter, s.receiptFooter);
-    await p.setInt(KEYS.paperWidth, s.paperWidth);
-    await p.setBool(KEYS.autoPrint, s.autoPrint);
-    await p.setInt(KEYS.printCopies, s.printCopies);
-    await p.setBool(KEYS.printKitchenReceipt, s.printKitchenReceipt);
-    await p.setString(KEYS.outletName, s.outletName);
-    await p.setString(KEYS.outletAddress, s.outletAddress);
-    await p.setString(KEYS.socialMedia, socialMedia);
-    if (s.orderNumberSize !== undefined) {
-      await p.setString(KEYS.orderNumberSize, s.orderNumberSize);
-      this.orderNumberSize = s.orderNumberSize;
-    }
-    if (s.queueNumberSize !== undefined) {
-      await p.setString(KEYS.queueNumberSize, s.queueNumberSize);
-      this.queueNumberSize = s.queueNumberSize;
-    }
-    this.printLogo = s.printLogo;
-    this.logoBase64 = s.logoBase64;
-    this.printCategory = s.printCategory;
-    this.printVariants = s.printVariants;
-    this.printProductPrice = s.printProductPrice;
-    this.printTotalPrice = s.printTotalPrice;
-    this.receiptFooter = s.receiptFooter;
-    this.paperWidth = s.paperWidth;
-    this.autoPrint = s.autoPrint;
-    this.printCopies = s.printCopies;
-    this.printKitchenReceipt = s.printKitchenReceipt;
-    this.outletName = s.outletName;
-    this.outletAddress = s.outletAddress;
-    this.socialMedia = socialMedia;
-    this.notifyListeners();
+    const changes: Partial<CartSettings> = {
+      printLogo: s.printLogo,
+      logoBase64: s.logoBase64,
+      printCategory: s.printCategory,
+      printVariants: s.printVariants,
+      printProductPrice: s.printProductPrice,
+      printTotalPrice: s.printTotalPrice,
+      receiptFooter: s.receiptFooter,
+      paperWidth: s.paperWidth,
+      autoPrint: s.autoPrint,
+      printCopies: s.printCopies,
+      printKitchenReceipt: s.printKitchenReceipt,
+      outletName: s.outletName,
+      outletAddress: s.outletAddress,
+      socialMedia: s.socialMedia ?? this.socialMedia,
+    };
+    // The sizes are written only when the form names them.
+    if (s.orderNumberSize !== undefined) changes.orderNumberSize = s.orderNumberSize;
+    if (s.queueNumberSize !== undefined) changes.queueNumberSize = s.queueNumberSize;
+    await this.changeSettings(changes);
   }
 
   async updateCupLabelSettings(
@@ -163,31 +127,23 @@ export class CartProvider extends ChangeNotifier implements CartSettings {
     enable: boolean,
     oneLabelPerQty: boolean,
   ): Promise<void> {
-    await this.prefs.setBool(KEYS.enableCupLabelPrint, enable);
-    await this.prefs.setBool(KEYS.printOneLabelPerQty, oneLabelPerQty);
-    await this.prefs.setStringList(KEYS.cupLabelCategoryIds, categoryIds);
-    this.enableCupLabelPrint = enable;
-    this.printOneLabelPerQty = oneLabelPerQty;
-    this.cupLabelCategoryIds = [...categoryIds];
-    this.notifyListeners();
+    await this.changeSettings({
+      enableCupLabelPrint: enable,
+      printOneLabelPerQty: oneLabelPerQty,
+      cupLabelCategoryIds: [...categoryIds],
+    });
   }
 
   async updateThemeColor(name: string): Promise<void> {
-    await this.prefs.setString(KEYS.appThemeColor, name);
-    this.appThemeColor = name;
-    this.notifyListeners();
+    await this.changeSettings({ appThemeColor: name });
   }
 
   async updateLanguage(code: string): Promise<void> {
-    await this.prefs.setString(KEYS.appLanguage, code);
-    this.appLanguage = code;
-    this.notifyListeners();
+    await this.changeSettings({ appLanguage: code });
   }
 
   async updateFontScale(scale: number): Promise<void> {
-    await this.prefs.setDouble(KEYS.fontScale, scale);
-    this.fontScale = scale;
-    this.notifyListeners();
+    await this.changeSettings({ fontScale: scale });
   }
 
   // ---- Cart operations ----
@@ -197,15 +153,16 @@ export class CartProvider extends ChangeNotifier implements CartSettings {
     options: readonly LocalVariantOption[],
     { qty = 1, notes = '' }: { qty?: number; notes?: string } = {},
   ): void {
-    const index = this.items.findIndex((item) => item.holdsSameItem(product, options));
-    if (index >= 0) {
-      const existing = this.items[index];
-      this.items[index] = existing.copyWith({
+    const existing = this.items.find((item) => item.holdsSameItem(product, options));
+    if (existing !== undefined) {
+      const merged = existing.copyWith({
         quantity: existing.quantity + qty,
         notes: notes !== '' ? notes : existing.notes,
       });
+      this.items = this.items.map((item) => (item === existing ? merged : item));
     } else {
-      this.items.push(
+      this.items = [
+        ...this.items,
         new CartItem({
           id: randomUuid(),
           product,
@@ -214,16 +171,17 @@ export class CartProvider extends ChangeNotifier implements CartSettings {
           notes,
           orderType: this.orderType,
         }),
-      );
+      ];
     }
     this.notifyListeners();
   }
 
   updateQuantity(lineId: string, quantity: number): void {
-    const index = this.items.findIndex((item) => item.id === lineId);
-    if (index < 0) return;
-    if (quantity > 0) this.items[index] = this.items[index].copyWith({ quantity });
-    else this.items.splice(index, 1);
+    if (!this.items.some((item) => item.id === lineId)) return;
+    this.items =
+      quantity > 0
+        ? this.items.map((item) => (item.id === lineId ? item.copyWith({ quantity }) : item))
+        : this.items.filter((item) => item.id !== lineId);
     this.notifyListeners();
   }
 

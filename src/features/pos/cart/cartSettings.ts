@@ -1,148 +1,85 @@
 import type { Preferences } from '../../../platform/preferences';
-
-/** The shop settings that the cart mirrors from the preferences store. */
-export interface CartSettings {
-  enableTaxAndService: boolean;
-  taxRate: number;
-  serviceChargeRate: number;
-  printLogo: boolean;
-  logoBase64: string | null;
-  printCategory: boolean;
-  printVariants: boolean;
-  printProductPrice: boolean;
-  printTotalPrice: boolean;
-  receiptFooter: string;
-  paperWidth: number;
-  autoPrint: boolean;
-  printCopies: number;
-  printKitchenReceipt: boolean;
-  enableCupLabelPrint: boolean;
-  printOneLabelPerQty: boolean;
-  cupLabelCategoryIds: string[];
-  outletName: string;
-  outletAddress: string;
-  outletId: string;
-  socialMedia: string;
-  fontScale: number;
-  orderNumberSize: string;
-  queueNumberSize: string;
-  appLanguage: string;
-  appThemeColor: string;
-}
+import { PREFERENCE_KEYS as P, readPreference, writePreference } from '../../../services/preferenceKeys';
+import type { PreferenceKey, PreferenceType, PreferenceTypes } from '../../../services/preferenceKeys';
 
 export const DEFAULT_RECEIPT_FOOTER = 'Terima Kasih Atas Kunjungan Anda\nLumra - Solusi POS UMKM Indonesia';
 
-export const DEFAULT_CART_SETTINGS: Readonly<CartSettings> = Object.freeze({
-  enableTaxAndService: false,
-  taxRate: 0.1,
-  serviceChargeRate: 0.05,
-  printLogo: false,
-  logoBase64: null,
-  printCategory: true,
-  printVariants: true,
-  printProductPrice: true,
-  printTotalPrice: true,
-  receiptFooter: DEFAULT_RECEIPT_FOOTER,
-  paperWidth: 58,
-  autoPrint: true,
-  printCopies: 1,
-  printKitchenReceipt: true,
-  enableCupLabelPrint: false,
-  printOneLabelPerQty: true,
-  cupLabelCategoryIds: [],
-  outletName: '',
-  outletAddress: '',
-  outletId: '',
-  socialMedia: '',
-  fontScale: 1.0,
-  orderNumberSize: 'small',
-  queueNumberSize: 'medium',
-  appLanguage: 'id',
-  appThemeColor: 'blue',
-});
+interface SettingDescriptor<T extends PreferenceType, V> {
+  readonly pref: PreferenceKey<T>;
+  readonly defaultValue: V;
+}
 
-/** The preference key of each setting. */
-export const CART_SETTING_KEYS = {
-  enableTaxAndService: 'enable_tax_and_service',
-  taxRate: 'tax_rate',
-  serviceChargeRate: 'service_charge_rate',
-  printLogo: 'print_logo',
-  logoBase64: 'logo_base64',
-  printCategory: 'print_category',
-  printVariants: 'print_variants',
-  printProductPrice: 'print_product_price',
-  printTotalPrice: 'print_total_price',
-  receiptFooter: 'receipt_footer',
-  paperWidth: 'paper_width',
-  autoPrint: 'auto_print',
-  printCopies: 'print_copies',
-  printKitchenReceipt: 'print_kitchen_receipt',
-  enableCupLabelPrint: 'enable_cup_label_print',
-  printOneLabelPerQty: 'print_one_label_per_qty',
-  cupLabelCategoryIds: 'cup_label_category_ids',
-  outletName: 'outlet_name',
-  outletAddress: 'outlet_address',
-  outletId: 'outlet_id',
-  socialMedia: 'receipt_social_media',
-  fontScale: 'font_scale',
-  orderNumberSize: 'order_number_size',
-  queueNumberSize: 'queue_number_size',
-  appLanguage: 'app_language',
-  appThemeColor: 'app_theme_color',
-} as const satisfies Record<keyof CartSettings, string>;
+const setting = <T extends PreferenceType>(
+  pref: PreferenceKey<T>,
+  defaultValue: PreferenceTypes[T],
+): SettingDescriptor<T, PreferenceTypes[T]> => ({ pref, defaultValue });
 
-/** Read by `outlet_id` when it is missing; nothing in the app writes it. */
-export const ACTIVE_OUTLET_ID_KEY = 'active_outlet_id';
+/** A setting whose absence is a value of its own (the store holds no such key). */
+const nullableSetting = <T extends PreferenceType>(
+  pref: PreferenceKey<T>,
+): SettingDescriptor<T, PreferenceTypes[T] | null> => ({ pref, defaultValue: null });
 
-type Kind = 'bool' | 'double' | 'int' | 'string' | 'stringList';
+/**
+ * Every shop setting the cart mirrors from the preferences store: its key, its type and its default.
+ * The order is the order in which they are read.
+ */
+export const CART_SETTINGS = {
+  enableTaxAndService: setting(P.enableTaxAndService, false),
+  taxRate: setting(P.taxRate, 0.1),
+  serviceChargeRate: setting(P.serviceChargeRate, 0.05),
+  printLogo: setting(P.printLogo, false),
+  logoBase64: nullableSetting(P.logoBase64),
+  printCategory: setting(P.printCategory, true),
+  printVariants: setting(P.printVariants, true),
+  printProductPrice: setting(P.printProductPrice, true),
+  printTotalPrice: setting(P.printTotalPrice, true),
+  receiptFooter: setting(P.receiptFooter, DEFAULT_RECEIPT_FOOTER),
+  paperWidth: setting(P.paperWidth, 58),
+  autoPrint: setting(P.autoPrint, true),
+  printCopies: setting(P.printCopies, 1),
+  printKitchenReceipt: setting(P.printKitchenReceipt, true),
+  enableCupLabelPrint: setting(P.enableCupLabelPrint, false),
+  printOneLabelPerQty: setting(P.printOneLabelPerQty, true),
+  cupLabelCategoryIds: setting(P.cupLabelCategoryIds, []),
+  outletName: setting(P.outletName, ''),
+  outletAddress: setting(P.outletAddress, ''),
+  outletId: setting(P.outletId, ''),
+  socialMedia: setting(P.socialMedia, ''),
+  fontScale: setting(P.fontScale, 1.0),
+  orderNumberSize: setting(P.orderNumberSize, 'small'),
+  queueNumberSize: setting(P.queueNumberSize, 'medium'),
+  appLanguage: setting(P.appLanguage, 'id'),
+  appThemeColor: setting(P.appThemeColor, 'blue'),
+} as const;
 
-const KINDS: Record<keyof CartSettings, Kind> = {
-  enableTaxAndService: 'bool',
-  taxRate: 'double',
-  serviceChargeRate: 'double',
-  printLogo: 'bool',
-  logoBase64: 'string',
-  printCategory: 'bool',
-  printVariants: 'bool',
-  printProductPrice: 'bool',
-  printTotalPrice: 'bool',
-  receiptFooter: 'string',
-  paperWidth: 'int',
-  autoPrint: 'bool',
-  printCopies: 'int',
-  printKitchenReceipt: 'bool',
-  enableCupLabelPrint: 'bool',
-  printOneLabelPerQty: 'bool',
-  cupLabelCategoryIds: 'stringList',
-  outletName: 'string',
-  outletAddress: 'string',
-  outletId: 'string',
-  socialMedia: 'string',
-  fontScale: 'double',
-  orderNumberSize: 'string',
-  queueNumberSize: 'string',
-  appLanguage: 'string',
-  appThemeColor: 'string',
-};
+type Descriptors = typeof CART_SETTINGS;
+
+/** The shop settings that the cart mirrors from the preferences store. */
+export type CartSettings = { -readonly [F in keyof Descriptors]: Descriptors[F]['defaultValue'] };
+export type CartSettingField = keyof CartSettings;
 
 /** Settings in the order in which they are read. */
-export const CART_SETTING_FIELDS = Object.keys(CART_SETTING_KEYS) as (keyof CartSettings)[];
+export const CART_SETTING_FIELDS = Object.keys(CART_SETTINGS) as CartSettingField[];
 
-function readTyped(prefs: Preferences, key: string, kind: Kind): boolean | number | string | string[] | null {
-  const value =
-    kind === 'bool'
-      ? prefs.getBool(key)
-      : kind === 'double'
-        ? prefs.getDouble(key)
-        : kind === 'int'
-          ? prefs.getInt(key)
-          : kind === 'string'
-            ? prefs.getString(key)
-            : prefs.getStringList(key);
+// A list default is copied so that no cart shares (and changes) the one in the table.
+const copied = <V>(value: V): V => (Array.isArray(value) ? ([...value] as V) : value);
+
+/** A fresh set of the defaults. */
+export function defaultCartSettings(): CartSettings {
+  const defaults: Partial<Record<CartSettingField, unknown>> = {};
+  for (const field of CART_SETTING_FIELDS) defaults[field] = copied(CART_SETTINGS[field].defaultValue);
+  return defaults as CartSettings;
+}
+
+function readTyped<T extends PreferenceType>(
+  prefs: Preferences,
+  pref: PreferenceKey<T>,
+): PreferenceTypes[T] | null {
+  const value = readPreference(prefs, pref);
   // The typed store answers null for a key that holds another type; that is a broken store, not a
   // missing setting, so it stops the loading at this key instead of silently reading the default.
-  if (value === null && prefs.containsKey(key)) {
-    throw new TypeError(`Preference "${key}" does not hold a ${kind} value`);
+  if (value === null && prefs.containsKey(pref.key)) {
+    throw new TypeError(`Preference "${pref.key}" does not hold a ${pref.type} value`);
   }
   return value;
 }
@@ -153,13 +90,27 @@ function readTyped(prefs: Preferences, key: string, kind: Kind): boolean | numbe
  */
 export function readCartSettings(
   prefs: Preferences,
-  apply: <K extends keyof CartSettings>(field: K, value: CartSettings[K]) => void,
+  apply: <K extends CartSettingField>(field: K, value: CartSettings[K]) => void,
 ): void {
   for (const field of CART_SETTING_FIELDS) {
-    const key = CART_SETTING_KEYS[field];
-    let value = readTyped(prefs, key, KINDS[field]);
-    if (value === null && field === 'outletId') value = readTyped(prefs, ACTIVE_OUTLET_ID_KEY, 'string');
-    const settled = value ?? DEFAULT_CART_SETTINGS[field];
-    apply(field, (Array.isArray(settled) ? [...settled] : settled) as CartSettings[typeof field]);
+    const descriptor: SettingDescriptor<PreferenceType, unknown> = CART_SETTINGS[field];
+    let value: unknown = readTyped(prefs, descriptor.pref);
+    if (value === null && field === 'outletId') value = readTyped(prefs, P.activeOutletId);
+    apply(field, copied(value ?? descriptor.defaultValue) as CartSettings[typeof field]);
+  }
+}
+
+/**
+ * Writes the given settings to the store, in the table's order; a setting that is null (an absent
+ * value) removes its key. Stops at the first failing write.
+ */
+export async function writeCartSettings(prefs: Preferences, changes: Partial<CartSettings>): Promise<void> {
+  for (const field of CART_SETTING_FIELDS) {
+    if (!Object.hasOwn(changes, field)) continue;
+    const value = changes[field];
+    if (value === undefined) continue;
+    const pref: PreferenceKey = CART_SETTINGS[field].pref;
+    if (value === null) await prefs.remove(pref.key);
+    else await writePreference(prefs, pref, value as never);
   }
 }

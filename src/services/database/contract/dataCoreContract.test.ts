@@ -1,4 +1,4 @@
 import { BetterSqliteDriver } from '../node/betterSqliteDriver';
-import { defineDataCoreContract } from './dataCoreContract';
+import { defineDataCoreContract } from './testSupport/dataCoreContract';
 
 defineDataCoreContract('better-sqlite3', () => new BetterSqliteDriver());

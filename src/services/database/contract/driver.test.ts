@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import type { SqlDriver } from '../worker/driver';
-import { driverScenarios } from './driverContract';
+import { driverScenarios } from './testSupport/driverContract';
 import { WasmDriver } from '../worker/wasmDriver';
 
 // sqlite-wasm runs under Node in memory only, which is enough to hold both engines to one contract.

@@ -6,7 +6,13 @@ import type { Transport } from './client';
 import { InProcessTransport } from '../node/inProcessDatabase';
 import type { CallMessage, ReplyMessage } from '../shared/protocol';
 import { createAppDatabaseCore } from '../worker/appDatabaseCore';
-import { addProduct, makeLine, makeOrder, makePayment, SALE_TIME } from '../worker/ops/testFixtures';
+import {
+  addProduct,
+  makeLine,
+  makeOrder,
+  makePayment,
+  SALE_TIME,
+} from '../worker/ops/testSupport/testFixtures';
 import { inProcessDatabase } from '../node/inProcessDatabase';
 
 /** Refuses the first `failures` calls of one operation the way a locked file would. */

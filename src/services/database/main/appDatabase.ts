@@ -1,9 +1,15 @@
 import type { AppOperations, OperationName } from '../worker/appDatabaseCore';
+import type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
 import type { CartCheck } from '../worker/ops/saleOps';
 import type { ShiftSalesSummary } from '../worker/ops/staffOps';
 import type { LocalCategory, LocalProduct, LocalShiftModalItem } from '../schema';
 import { operationNames } from '../shared/operationNames';
 import { DatabaseClient, WorkerTransport, type Transport, type WatchStream } from './client';
+
+// The worker's record types that the services and screens pass to and from these calls.
+export type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
+export type { EmployeeRecord } from '../worker/ops/accountOps';
+export type { CatalogueReplacement, PulledOrder, PulledRecipe, SentSale } from '../worker/ops/syncOps';
 
 export interface AppDatabaseOptions {
   /** Waits between the attempts of an order save; tests pass a fake. */
@@ -23,6 +29,14 @@ type HandWritten = (typeof handWritten)[number];
 
 /** One call per operation, typed from the worker's own signature: a mismatch cannot compile. */
 export type DatabaseCalls = { [K in Exclude<OperationName, HandWritten>]: Remote<AppOperations[K]> };
+
+/** Starts the database worker; it fetches and compiles the engine at once and opens the file on the first call. */
+export function startDatabaseWorker(): Worker {
+  return new Worker(new URL('../worker/db.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'lumra-database',
+  });
+}
 
 const ATTEMPTS = 3;
 const RETRY_STEP_MS = 150;
@@ -45,12 +59,11 @@ export class AppDatabase {
     this.sleep = options.sleep ?? realSleep;
   }
 
-  /** The browser's database: a dedicated worker that owns "lumrapos.db" on OPFS. */
-  static inWorker(options: AppDatabaseOptions = {}): AppDatabase {
-    const worker = new Worker(new URL('../worker/db.worker.ts', import.meta.url), {
-      type: 'module',
-      name: 'lumra-database',
-    });
+  /**
+   * The browser's database: a dedicated worker that owns "lumrapos.db" on OPFS. The page may have
+   * started the worker already (see `takeEarlyDatabaseWorker`); else it starts here.
+   */
+  static inWorker(options: AppDatabaseOptions = {}, worker: Worker = startDatabaseWorker()): AppDatabase {
     return new AppDatabase(new WorkerTransport(worker), options);
   }
 
@@ -123,6 +136,11 @@ export class AppDatabase {
 
   watchProductsByCategory(categoryId: string): WatchStream<LocalProduct[]> {
     return this.live('getProductsByCategory', categoryId);
+  }
+
+  /** The grid's light rows (the columns a card shows); `categoryId` null for every category. */
+  watchCatalogueGridProducts(categoryId: string | null): WatchStream<CatalogueGridProduct[]> {
+    return this.live('getCatalogueGridProducts', categoryId);
   }
 
   watchShiftSalesSummary(startTime: Date): WatchStream<ShiftSalesSummary> {

@@ -1,4 +1,5 @@
 import { DatabaseCallError, type CallMessage, type ReplyMessage } from '../shared/protocol';
+import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged } from './keepUnchanged';
 
 export interface Transport {
@@ -50,17 +51,12 @@ export class WorkerTransport implements Transport {
   }
 }
 
-export type WatchListener<T> = (value: T) => void;
-export type WatchErrorListener = (error: unknown) => void;
-
 /**
  * A live query: the current result at once, then a new one after each commit that wrote a table it
  * reads, and only when the result differs. Rows that did not change keep their previous objects, so a
  * view keyed on them does not redraw them.
  */
-export interface WatchStream<T> {
-  subscribe(onData: WatchListener<T>, onError?: WatchErrorListener): () => void;
-}
+export type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 
 interface LiveQuery {
   method: string;

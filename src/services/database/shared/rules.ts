@@ -95,11 +95,25 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-/** Lenient decimal reading of a text, as the map's "qty_needed" allows: a number or its text. */
+/**
+ * Lenient decimal reading of a text, as the map's "qty_needed" allows: a number or its text. A text
+ * too large for a double ("1e400") spells no amount: no quantity can be infinite.
+ */
 export function readDecimal(text: string): number | undefined {
   const trimmed = text.trim();
   if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(trimmed)) return undefined;
-  return Number(trimmed);
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : undefined;
+}
+
+/**
+ * A stock or float amount made storable: the result of arithmetic on huge pulled amounts can overflow
+ * to an infinity, and infinity minus infinity is no number, which the database stores as NULL (and a
+ * NOT NULL column then refuses every later sale). Overflow stops at the largest double; no number is 0.
+ */
+export function storableAmount(value: number): number {
+  if (Number.isNaN(value)) return 0;
+  return Math.min(Number.MAX_VALUE, Math.max(-Number.MAX_VALUE, value));
 }
 
 export interface NamedIngredient {
@@ -167,6 +181,16 @@ export function floatRemaining(item: {
   wasteStock: number;
 }): number {
   return item.initialStock + item.addedStock - (item.usedStock + item.wasteStock);
+}
+
+/**
+ * Whether a float line's remainder covers a need. Both are sums of doubles (0.3 - 0.1 gives
+ * 0.19999999999999998), so they are compared after rounding to 9 decimals, far below any unit a bar
+ * measures in: what the shortage message shows as equal passes.
+ */
+export function remainderCovers(remaining: number, needed: number): boolean {
+  const round9 = (value: number) => Math.round(value * 1e9) / 1e9;
+  return round9(remaining) >= round9(needed);
 }
 
 /** A whole amount without a decimal point, any other with one decimal. */

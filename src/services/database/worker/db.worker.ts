@@ -8,11 +8,22 @@ declare const self: DedicatedWorkerGlobalScope;
 
 export const DATABASE_FILE = '/lumrapos.db';
 
-serveDatabase(self, async () => {
-  await holdFileLock('lumra-database-file');
-  const sqlite3 = await sqlite3InitModule();
-  // opfs-sahpool keeps its files open through sync access handles: it needs no COOP/COEP headers, and
-  // only one worker per origin can hold them (the file lock above and the tab lock see to that).
-  const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
-  return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(DATABASE_FILE), sqlite3.capi));
-});
+// The page starts this worker while its own scripts load, so the engine loads and the file opens at
+// once, alongside them. Opening waits for the file lock: a second tab's worker (which its page ends
+// as soon as it finds another tab owns the database) never gets that far.
+const engine = sqlite3InitModule();
+// A failure of the engine is reported by the opening below, to every call.
+engine.catch(() => {});
+
+serveDatabase(
+  self,
+  async () => {
+    await holdFileLock('lumra-database-file');
+    const sqlite3 = await engine;
+    // opfs-sahpool keeps its files open through sync access handles: it needs no COOP/COEP headers, and
+    // only one worker per origin can hold them (the file lock above and the tab lock see to that).
+    const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
+    return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(DATABASE_FILE), sqlite3.capi));
+  },
+  { openAtStart: true },
+);

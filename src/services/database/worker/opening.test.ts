@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import type { SqlDriver } from './driver';
 import { CoreBase } from './coreBase';
-import { writeOldSchema } from '../contract/oldFiles';
+import { writeOldSchema } from '../contract/testSupport/oldFiles';
 import { openDatabase, storedVersion } from './opening';
 import {
   allSchemaEntities,

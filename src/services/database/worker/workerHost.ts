@@ -9,11 +9,20 @@ import {
 
 /**
  * Serves a data core to the page that started this worker: each message is one call, handled strictly
- * in arrival order. The core is opened on the first message; when that fails, every call of this run
- * fails the same way.
+ * in arrival order. The core is opened on the first message, or at once with `openAtStart`; when that
+ * fails, every call of this run fails the same way.
  */
-export function serveDatabase(scope: DedicatedWorkerGlobalScope, openCore: () => Promise<CallTarget>): void {
+export function serveDatabase(
+  scope: DedicatedWorkerGlobalScope,
+  openCore: () => Promise<CallTarget>,
+  { openAtStart = false }: { openAtStart?: boolean } = {},
+): void {
   let core: Promise<CallTarget> | undefined;
+  if (openAtStart) {
+    core = openCore();
+    // The failure is reported to every call instead.
+    core.catch(() => {});
+  }
   let queue: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (event: MessageEvent<CallMessage>) => {
     const message = event.data;

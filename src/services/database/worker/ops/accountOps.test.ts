@@ -6,7 +6,7 @@ import { OrdersCompanion, ordersTable, usersTable, type LocalUser } from '../../
 import { AppDatabaseCore } from '../appDatabaseCore';
 import { openDatabase } from '../opening';
 import type { EmployeeRecord } from './accountOps';
-import { accountUser, ACCOUNT_TIME } from './accountTestFixtures';
+import { accountUser, ACCOUNT_TIME } from './testSupport/accountTestFixtures';
 
 class TestCore extends AppDatabaseCore {
   addUser(user: LocalUser): void {
@@ -78,13 +78,22 @@ describe('AccountDatabase.replaceEmployees', () => {
     });
   });
 
-  it.each([
-    { name: 'an id twice', list: [employee('7'), employee('7')] },
-    { name: "the owner row's id", list: [employee('9'), employee('owner-uuid')] },
-  ])('rolls the whole replacement back on $name', async ({ list }) => {
-    const before = core.users();
-    await expect(db.replaceEmployees(list, ACCOUNT_TIME)).rejects.toThrow();
-    expect(core.users()).toEqual(before);
+  it.each([{ name: 'an id twice', list: [employee('7'), employee('7')] }])(
+    'rolls the whole replacement back on $name',
+    async ({ list }) => {
+      const before = core.users();
+      await expect(db.replaceEmployees(list, ACCOUNT_TIME)).rejects.toThrow();
+      expect(core.users()).toEqual(before);
+    },
+  );
+
+  it("skips an element carrying the owner row's id, whatever its role, and stores the others", async () => {
+    const owner = core.users()[0]!;
+    expect(await db.replaceEmployees([employee('9'), employee('owner-uuid', 'manager')], ACCOUNT_TIME)).toBe(
+      1,
+    );
+    expect(core.users().map((u) => u.id)).toEqual(['owner-uuid', '9']);
+    expect(core.users()[0]).toEqual(owner);
   });
 });
 
@@ -114,5 +123,21 @@ describe('AccountDatabase.hasAnyOrder', () => {
     expect(await db.hasAnyOrder()).toBe(false);
     core.addOrderRow();
     expect(await db.hasAnyOrder()).toBe(true);
+  });
+});
+
+describe('AccountDatabase.replaceOwnerUser', () => {
+  it('puts the new owner in place of the old one and keeps every other user', async () => {
+    await db.replaceOwnerUser(accountUser('1001', 'owner', { email: 'new@example.com' }));
+    expect(core.users().map((user) => [user.id, user.role])).toEqual([
+      ['c1', 'cashier'],
+      ['m1', 'manager'],
+      ['1001', 'owner'],
+    ]);
+  });
+
+  it('keeps the old owner when the insert fails', async () => {
+    await expect(db.replaceOwnerUser(accountUser('c1', 'owner'))).rejects.toThrow();
+    expect(core.users().map((user) => user.id)).toEqual(['owner-uuid', 'c1', 'm1']);
   });
 });

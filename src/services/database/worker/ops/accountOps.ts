@@ -26,8 +26,11 @@ export const accountOps = defineOperations([], {
         if (user.role !== OWNER_ROLE) this.deleteWhere(usersTable, 'id = ?', [user.id]);
       }
       let inserted = 0;
+      // An entry carrying an owner's id (with any role) is skipped: it must not fail the whole list,
+      // nor ever take the owner row's place.
+      const owners = new Set(users.filter((user) => user.role === OWNER_ROLE).map((user) => user.id));
       for (const employee of employees) {
-        if (employee.role === OWNER_ROLE) continue;
+        if (employee.role === OWNER_ROLE || owners.has(employee.id)) continue;
         this.insert(usersTable, {
           id: employee.id,
           name: employee.name,
@@ -57,6 +60,20 @@ export const accountOps = defineOperations([], {
       // As an insert set, so a null field is written as NULL rather than taking a column default.
       this.insert(usersTable, copy, false);
       return copy;
+    });
+  },
+
+  /**
+   * Puts the owner of a login in place of the device's owner row, in one transaction: the first row
+   * with role "owner" is deleted and the new row inserted, so a failed insert (say, an id that an
+   * employee already holds) leaves the old owner in place rather than a device without any owner.
+   * Other users stay.
+   */
+  replaceOwnerUser(owner: LocalUser): void {
+    this.transaction(() => {
+      const current = this.selectOne(usersTable, 'role = ?', [OWNER_ROLE], 'ORDER BY rowid LIMIT 1');
+      if (current !== null) this.deleteWhere(usersTable, 'id = ?', [current.id]);
+      this.insert(usersTable, { ...owner, role: OWNER_ROLE }, false);
     });
   },
 

@@ -27,6 +27,7 @@ import {
   type VariantOptionsCompanion,
 } from '../../schema';
 import { defineOperations, reads } from '../operations';
+import type { CatalogueGridProduct } from './catalogueGrid';
 import { pageSql, type Page } from './orderOps';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
@@ -93,6 +94,42 @@ export const catalogueOps = defineOperations([], {
     return this.rows(productsTable, PRODUCTS_BY_CATEGORY_SQL, [categoryId]);
   }),
 
+  /**
+   * The catalogue grid's rows: only the columns a product card shows, read without the record mapping of
+   * a full row, in the store's order; `categoryId` null means every category. A full read of a large
+   * catalogue takes far longer, and the grid's live list re-runs after every stock write.
+   */
+  getCatalogueGridProducts: reads(['products'], function (categoryId: string | null): CatalogueGridProduct[] {
+    const where = categoryId === null ? '' : ' AND category_id = ?';
+    // One text row built by SQLite instead of one row object per product: stepping 20,000 rows through
+    // the engine's per-row interface costs about as much as the full read this replaces.
+    const row = this.db.get(
+      'SELECT json_group_array(json_array(id, name, price, gofood_price, grabfood_price, shopeefood_price, ' +
+        `image_url, sku, stock_quantity) ORDER BY rowid) AS grid FROM products WHERE is_available = 1${where}`,
+      categoryId === null ? [] : [categoryId],
+    );
+    const rows = JSON.parse(String(row?.['grid'] ?? '[]')) as GridTuple[];
+    return rows.map(([id, name, price, gofood, grabfood, shopeefood, imageUrl, sku, stock]) => ({
+      id: String(id),
+      name: String(name),
+      price: Number(price),
+      gofoodPrice: gofood,
+      grabfoodPrice: grabfood,
+      shopeefoodPrice: shopeefood,
+      imageUrl: imageUrl === null ? null : String(imageUrl),
+      sku: sku === null ? null : String(sku),
+      stockQuantity: stock,
+    }));
+  }),
+
+  /** What a tap on a product card needs in one call: the full product and the variant groups it offers. */
+  getProductWithVariantGroups(
+    productId: string,
+  ): { product: LocalProduct; groups: LocalVariantGroup[] } | null {
+    const product = this.getProductById(productId);
+    return product === null ? null : { product, groups: this.getVariantGroups(productId) };
+  },
+
   getProductById(id: string): LocalProduct | null {
     return this.first(productsTable, 'SELECT * FROM products WHERE id = ?', [id]);
   },
@@ -110,6 +147,8 @@ export const catalogueOps = defineOperations([], {
    */
   getVariantGroups(productId: string): LocalVariantGroup[] {
     if (productId === '') return [];
+    // The text test in SQL only narrows the rows (an id inside a longer id passes it); the exact rule
+    // on the trimmed pieces decides.
     return this.rows(
       variantGroupsTable,
       'SELECT * FROM variant_groups WHERE instr(product_id, ?) > 0 ORDER BY rowid',
@@ -262,3 +301,15 @@ export const catalogueOps = defineOperations([], {
     return this.deleteWhere(customersTable, 'id = ?', [id]);
   },
 });
+
+type GridTuple = [
+  string | number,
+  string | number,
+  number,
+  number | null,
+  number | null,
+  number | null,
+  string | null,
+  string | number | null,
+  number | null,
+];

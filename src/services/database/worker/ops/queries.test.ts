@@ -10,7 +10,7 @@ import {
   makePayment,
   SALE_TIME,
   stockOf,
-} from './testFixtures';
+} from './testSupport/testFixtures';
 import { inProcessDatabase } from '../../node/inProcessDatabase';
 
 const day = (d: number, h = 0, m = 0, s = 0) => new Date(2025, 2, d, h, m, s);
@@ -53,6 +53,53 @@ describe('catalogue and customer queries', () => {
     ]);
   });
 
+  it("does not take a product id inside a longer id for one of the group's ids", async () => {
+    const db = freshDatabase();
+    await db.insertVariantGroup({ id: 'g1', productId: 'p10, p11', name: 'Ukuran' });
+    await db.insertVariantGroup({ id: 'g2', productId: ' p1 ', name: 'Gula' });
+    expect((await db.getVariantGroups('p1')).map((g) => g.id)).toEqual(['g2']);
+    expect(await db.getProductWithVariantGroups('nope')).toBeNull();
+  });
+
+  it('gives the grid the shown columns of the available products, all or of one category', async () => {
+    const db = freshDatabase();
+    await addProduct(db, 'p1', 'Kopi', { sku: 'KOP-1', stockQuantity: 3 });
+    await db.insertProduct({
+      id: 'p2',
+      name: 'Teh',
+      price: 8000,
+      costPrice: 1,
+      gofoodPrice: 9000,
+      categoryId: 'c2',
+      createdAt: SALE_TIME,
+    });
+    await db.insertProduct({
+      id: 'p3',
+      name: 'Habis',
+      price: 1,
+      costPrice: 1,
+      isAvailable: false,
+      createdAt: SALE_TIME,
+    });
+    expect(await db.getCatalogueGridProducts(null)).toEqual([
+      {
+        id: 'p1',
+        name: 'Kopi',
+        price: 10000,
+        gofoodPrice: null,
+        grabfoodPrice: null,
+        shopeefoodPrice: null,
+        imageUrl: null,
+        sku: 'KOP-1',
+        stockQuantity: 3,
+      },
+      expect.objectContaining({ id: 'p2', gofoodPrice: 9000, sku: null, stockQuantity: null }),
+    ]);
+    expect((await db.getCatalogueGridProducts('c2')).map((p) => p.id)).toEqual(['p2']);
+    const tapped = await db.getProductWithVariantGroups('p2');
+    expect([tapped?.product.name, tapped?.product.categoryId, tapped?.groups]).toEqual(['Teh', 'c2', []]);
+  });
+
   it('matches an empty phone to a customer stored without one, and takes the first of duplicates', async () => {
     const db = freshDatabase();
     await db.insertCustomer({ id: 'a', name: 'Budi', createdAt: SALE_TIME });
@@ -85,7 +132,7 @@ describe('recipes and stock', () => {
       ['r-a', 'p1'],
       ['r-b', 'p1'],
       ['r-kopi', 'p2'],
-    ]) {
+    ] as const) {
       driver.run('INSERT INTO recipes (id, product_id, name, created_at) VALUES (?, ?, ?, 0)', [
         id,
         productId,
@@ -317,7 +364,7 @@ describe('shift, cash and user queries', () => {
       ['o2', 'Zed', 'owner'],
       ['c1', 'Ani', 'cashier'],
       ['o1', 'Bob', 'owner'],
-    ]) {
+    ] as const) {
       await db.insertUser({ id, name, role, pinHash: `hash-${role}`, createdAt: SALE_TIME });
     }
     expect((await db.getOwnerUser())?.id).toBe('o2');

@@ -6,6 +6,7 @@ import {
   type LocalVariantOption,
   type RecipeIngredientsCompanion,
 } from '../../schema';
+import { storableAmount } from '../../shared/rules';
 import { defineOperations } from '../operations';
 import type { QueryBase } from './queryBase';
 import { catalogueOps } from './catalogueOps';
@@ -32,11 +33,13 @@ function recipeOfProductNamed(db: QueryBase, lowerName: string): LocalRecipe | n
  * deductions within one save all count); stock may go below zero. False when there is no such row.
  */
 export function deductIngredient(db: QueryBase, ingredientId: string, amount: number): boolean {
+  // Bounded in the statement too: two huge finite amounts can still overflow there.
   return (
-    db.execute(['ingredients'], 'UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [
-      amount,
-      ingredientId,
-    ]) > 0
+    db.execute(
+      ['ingredients'],
+      'UPDATE ingredients SET stock_quantity = MAX(?, MIN(?, stock_quantity - ?)) WHERE id = ?',
+      [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(amount), ingredientId],
+    ) > 0
   );
 }
 
@@ -91,9 +94,8 @@ export const recipeOps = defineOperations([catalogueOps], {
     if (recipe === null) {
       const product = this.getProductById(productId);
       if (product !== null) {
-        this.update(productsTable, { stockQuantity: (product.stockQuantity ?? 0) - quantity }, 'id = ?', [
-          productId,
-        ]);
+        const stock = storableAmount((product.stockQuantity ?? 0) - quantity);
+        this.update(productsTable, { stockQuantity: stock }, 'id = ?', [productId]);
       }
     } else {
       for (const line of this.getIngredientsForRecipe(recipe.id)) {

@@ -13,7 +13,7 @@ import {
   SALE_TIME,
   stockOf,
   usedOnFloat,
-} from './testFixtures';
+} from './testSupport/testFixtures';
 import type { AppDatabase } from '../../main/appDatabase';
 
 const MAP = JSON.stringify({ 'extra shot': [{ ingredient_id: 'esp', qty_needed: '0.5' }], sirup: [1, 2] });

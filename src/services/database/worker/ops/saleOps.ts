@@ -23,8 +23,10 @@ import {
   ingredientByVariantName,
   isDineIn,
   parseVariantRecipeMap,
+  remainderCovers,
   resolveVariantFromMap,
   skipsRecipeLine,
+  storableAmount,
   variantKeys,
   variantLineQuantity,
   type VariantRecipeMap,
@@ -91,10 +93,11 @@ function floatBooker(core: SaleCore): (ingredientId: string, name: string, quant
     const wanted = name.trim().toLowerCase();
     const item = byIngredient.get(ingredientId) ?? (wanted === '' ? undefined : byName.get(wanted));
     if (item === undefined) return;
+    // Bounded in the statement: two huge finite amounts can still overflow there.
     core.execute(
       ['shift_modal_items'],
-      'UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?',
-      [quantity, new Date(), item],
+      'UPDATE shift_modal_items SET used_stock = MAX(?, MIN(?, used_stock + ?)), updated_at = ? WHERE id = ?',
+      [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(quantity), new Date(), item],
     );
   };
 }
@@ -269,7 +272,15 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
       });
-      this.insertRow(paymentsTable, { ...payment, isSynced: false });
+      // The checkout keeps one payment id per sale: when this order already holds it, an earlier
+      // attempt committed (its reply lost). Replace the payment and do not deduct the stock again.
+      // A payment id held by another order still fails the insert.
+      const storedBefore =
+        this.db.all('SELECT 1 FROM payments WHERE id = ? AND order_id = ? LIMIT 1', [payment.id, order.id])
+          .length > 0;
+      if (storedBefore) this.upsertPresent(paymentsTable, { ...payment, isSynced: false });
+      else this.insertRow(paymentsTable, { ...payment, isSynced: false });
+      if (storedBefore) return;
       const book = floatBooker(this);
       const consume = ({ ingredient, amount }: Consumption) => {
         if (deductIngredient(this, ingredient.id, amount)) book(ingredient.id, ingredient.name, amount);
@@ -355,7 +366,7 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
           floatItems.find((candidate) => candidate.ingredientName.trim().toLowerCase() === wanted);
         if (item === undefined) continue;
         const remaining = floatRemaining(item);
-        if (remaining < amount) {
+        if (!remainderCovers(remaining, amount)) {
           return { isValid: false, message: floatShortageMessage(name, remaining, amount, item.unit) };
         }
       }

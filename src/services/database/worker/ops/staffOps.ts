@@ -41,6 +41,14 @@ export interface ShiftSalesSummary {
   totalAmount: number;
 }
 
+/** What the blind close finds stored after its transaction. */
+export interface BlindCloseResult {
+  /** True when the shift was already closed and nothing was written (a retry of a close that got this far). */
+  alreadyClosed: boolean;
+  shift: LocalShift;
+  items: LocalShiftModalItem[];
+}
+
 /** Named operations on shifts, the shift float, cash movements, attendance and users. */
 export const staffOps = defineOperations([], {
   // Shifts
@@ -88,7 +96,52 @@ export const staffOps = defineOperations([], {
     return Number(row?.['total'] ?? 0);
   },
 
+  /**
+   * The blind close's writes, all or none: the closed shift row, each counted float item and its closing
+   * log line. A close that fails half-way would otherwise leave a closed shift with uncounted items, and
+   * its retry would log the items twice. When the stored shift is already closed (a retry after the
+   * writes committed) nothing is written and the stored rows are returned as they are.
+   */
+  closeShiftBlind(
+    shift: LocalShift,
+    items: readonly LocalShiftModalItem[],
+    logs: readonly ShiftModalLogsCompanion[],
+  ): BlindCloseResult {
+    return this.db.transaction(() => {
+      const stored = this.first(shiftsTable, 'SELECT * FROM shifts WHERE id = ?', [shift.id]);
+      const alreadyClosed = stored !== null && stored.status === 'closed';
+      if (!alreadyClosed) {
+        this.replace(shiftsTable, shift);
+        for (const item of items) this.replace(shiftModalItemsTable, item);
+        for (const log of logs) this.insert(shiftModalLogsTable, log);
+      }
+      return {
+        alreadyClosed,
+        shift: this.first(shiftsTable, 'SELECT * FROM shifts WHERE id = ?', [shift.id]) ?? shift,
+        items: this.getShiftModalItems(shift.id),
+      };
+    });
+  },
+
   // Shift float
+
+  /**
+   * The start-of-shift handover's float, all or none, and only while the shift has no float yet: a second
+   * press, or another handover that got there first, writes nothing. False when the shift already had items.
+   */
+  createHandoverFloat(
+    shiftId: string,
+    items: readonly ShiftModalItemsCompanion[],
+    logs: readonly ShiftModalLogsCompanion[],
+  ): boolean {
+    return this.db.transaction(() => {
+      const row = this.db.get('SELECT COUNT(*) AS n FROM shift_modal_items WHERE shift_id = ?', [shiftId]);
+      if (Number(row?.['n'] ?? 0) > 0) return false;
+      for (const item of items) this.insert(shiftModalItemsTable, item);
+      for (const log of logs) this.insert(shiftModalLogsTable, log);
+      return true;
+    });
+  },
 
   insertShiftModalItem(values: ShiftModalItemsCompanion): number {
     return this.insert(shiftModalItemsTable, values);

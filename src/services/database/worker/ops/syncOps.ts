@@ -1,5 +1,6 @@
 import { defineOperations } from '../operations';
 import { recipeOps } from './recipeOps';
+import type { QueryBase } from './queryBase';
 import {
   cashLedgersTable,
   categoriesTable,
@@ -45,6 +46,15 @@ export interface DownstreamOutcome {
   readonly ambiguous: readonly string[];
 }
 
+/** One sale as an upload read and sent it: its order, lines, their variant choices and its payment. */
+export interface SentSale {
+  readonly order: LocalOrder;
+  readonly items: readonly LocalOrderItem[];
+  readonly variants: readonly LocalOrderItemVariant[];
+  /** The payment sent; null when the order had none and an assumed one was sent. */
+  readonly payment: LocalPayment | null;
+}
+
 /** A product's recipe as the catalogue pull replaces it. */
 export interface PulledRecipe {
   readonly recipeId: string;
@@ -55,8 +65,8 @@ export interface PulledRecipe {
 
 /**
  * The device's new catalogue. Categories, products, variant groups and options replace the stored
- * ones; `employees` (when given) replace the non-owner users; ingredients are merged by id; each
- * recipe replaces its product's recipe.
+ * ones; `employees` (when given) replace the non-owner users, never an owner row; ingredients are
+ * merged by id; each recipe replaces its product's recipe.
  */
 export interface CatalogueReplacement {
   readonly categories: readonly CategoriesCompanion[];
@@ -98,11 +108,24 @@ export const syncOps = defineOperations([recipeOps], {
         }
         const local = matches[0];
         if (local === undefined) {
-          // Every column written, nulls included: an insert, or a replace of a leftover row by id.
+          // Every column written, nulls included: an insert, or a replace of a leftover row by id. A
+          // line, choice or payment whose id already belongs to another local order (the device's own
+          // sale, say) is skipped: moving it over would corrupt that order.
           this.insertOrUpdate(ordersTable, order, false);
-          for (const item of pulled.items) this.insertOrUpdate(orderItemsTable, item, false);
-          for (const variant of pulled.variants) this.insertOrUpdate(orderItemVariantsTable, variant, false);
-          if (pulled.payment !== null) this.insertOrUpdate(paymentsTable, pulled.payment, false);
+          const lineIds = new Set<string>();
+          for (const item of pulled.items) {
+            if ((orderOfLine(this, item.id) ?? order.id) !== order.id) continue;
+            this.insertOrUpdate(orderItemsTable, item, false);
+            lineIds.add(item.id);
+          }
+          for (const variant of pulled.variants) {
+            if (!lineIds.has(variant.orderItemId)) continue;
+            if ((orderOfVariant(this, variant.id) ?? order.id) !== order.id) continue;
+            this.insertOrUpdate(orderItemVariantsTable, variant, false);
+          }
+          const payment = pulled.payment;
+          if (payment !== null && (orderOfPayment(this, payment.id) ?? order.id) === order.id)
+            this.insertOrUpdate(paymentsTable, payment, false);
           changed++;
           continue;
         }
@@ -146,7 +169,13 @@ export const syncOps = defineOperations([recipeOps], {
       for (const option of catalogue.variantOptions) this.insertRow(variantOptionsTable, option, false);
       if (catalogue.employees !== null) {
         this.deleteWhere(usersTable, 'role <> ?', ['owner']);
-        for (const employee of catalogue.employees) this.insertOrUpdate(usersTable, employee, false);
+        // An entry carrying an owner's id would turn the owner row into an employee (and every later
+        // pull would then fail without its owner): it is skipped, whatever its role.
+        const owners = new Set(this.select(usersTable, 'role = ?', ['owner']).map((user) => user.id));
+        for (const employee of catalogue.employees) {
+          if (employee.id !== undefined && owners.has(employee.id)) continue;
+          this.insertOrUpdate(usersTable, employee, false);
+        }
       }
       if (catalogue.ingredients !== null) {
         for (const ingredient of catalogue.ingredients)
@@ -166,6 +195,34 @@ export const syncOps = defineOperations([recipeOps], {
     for (const customer of customers) this.insertOrUpdate(customersTable, customer, false);
   },
 
+  /**
+   * Marks an accepted sale's order and payment synced, but only when the stored sale is still what the
+   * upload sent: the order row, its lines, their variant choices and its first payment, every column
+   * but the synced flags. A sale written since its content was read (an open bill paid meanwhile, a
+   * payment added) stays unsynced, so the next upload sends what is stored now. One transaction: no
+   * write can come between the comparison and the mark. True when it marked.
+   */
+  markSaleSyncedIfUnchanged(sent: SentSale): boolean {
+    return this.db.transaction(() => {
+      const orderId = sent.order.id;
+      const order = this.selectOne(ordersTable, 'id = ?', [orderId]);
+      if (order === null || !sameRow(order, sent.order)) return false;
+      const items = this.select(orderItemsTable, 'order_id = ?', [orderId], 'ORDER BY rowid');
+      if (!sameRows(items, sent.items)) return false;
+      const variants = items.flatMap((item) =>
+        this.select(orderItemVariantsTable, 'order_item_id = ?', [item.id], 'ORDER BY rowid'),
+      );
+      if (!sameRows(variants, sent.variants)) return false;
+      const payment =
+        this.select(paymentsTable, 'order_id = ?', [orderId], 'ORDER BY rowid LIMIT 1')[0] ?? null;
+      if (payment === null ? sent.payment !== null : sent.payment === null || !sameRow(payment, sent.payment))
+        return false;
+      this.update(ordersTable, { isSynced: true }, 'id = ?', [orderId]);
+      if (payment !== null) this.update(paymentsTable, { isSynced: true }, 'id = ?', [payment.id]);
+      return true;
+    });
+  },
+
   /** Every cash entry not yet accepted by the backend, voided ones included, in row order. */
   getUnsyncedCashLedgers(): LocalCashLedger[] {
     return this.select(cashLedgersTable, 'is_synced = 0', [], 'ORDER BY rowid');
@@ -180,6 +237,58 @@ export const syncOps = defineOperations([recipeOps], {
     });
   },
 });
+
+/** The order a stored line belongs to; null when no line has this id. */
+function orderOfLine(core: QueryBase, lineId: string): string | null {
+  const row = core.get('SELECT order_id FROM order_items WHERE id = ?', [lineId]);
+  return row === undefined ? null : String(row['order_id']);
+}
+
+/** The order a stored variant choice belongs to through its line; null when none (or its line is gone). */
+function orderOfVariant(core: QueryBase, variantId: string): string | null {
+  const row = core.get(
+    'SELECT oi.order_id AS order_id FROM order_item_variants v JOIN order_items oi ON oi.id = v.order_item_id ' +
+      'WHERE v.id = ?',
+    [variantId],
+  );
+  return row === undefined ? null : String(row['order_id']);
+}
+
+/** The order a stored payment belongs to; null when no payment has this id. */
+function orderOfPayment(core: QueryBase, paymentId: string): string | null {
+  const row = core.get('SELECT order_id FROM payments WHERE id = ?', [paymentId]);
+  return row === undefined ? null : String(row['order_id']);
+}
+
+/** A stored value and a sent one alike: times by their instant, everything else as it is. */
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a instanceof Date || b instanceof Date) {
+    return a instanceof Date && b instanceof Date && a.getTime() === b.getTime();
+  }
+  return a === b;
+}
+
+/** Two rows alike in every column but the synced flag. */
+function sameRow<T extends object>(stored: T, sent: T): boolean {
+  const keys = new Set([...Object.keys(stored), ...Object.keys(sent)]);
+  keys.delete('isSynced');
+  const a = stored as Record<string, unknown>;
+  const b = sent as Record<string, unknown>;
+  return [...keys].every((key) => sameValue(a[key], b[key]));
+}
+
+/** The same rows, matched by id, whatever their order. */
+function sameRows<T extends { id: string }>(stored: readonly T[], sent: readonly T[]): boolean {
+  if (stored.length !== sent.length) return false;
+  const byId = new Map(sent.map((row) => [row.id, row]));
+  return (
+    byId.size === sent.length &&
+    stored.every((row) => {
+      const other = byId.get(row.id);
+      return other !== undefined && sameRow(row, other);
+    })
+  );
+}
 
 function withoutNulls<T extends object>(record: T): Partial<T> {
   return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== null)) as Partial<T>;

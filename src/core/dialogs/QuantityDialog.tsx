@@ -1,0 +1,77 @@
+import NiceModal from '@ebay/nice-modal-react';
+import { useState } from 'react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { AppDialog } from '../ui/AppDialog';
+import { useAppModal } from '../ui/appModal';
+import { showSnack } from '../ui/snackbar';
+import { parseWholeStrict } from '../utils/numberReaders';
+
+export interface QuantityDialogProps {
+  /** Shown under the title. */
+  productName: string;
+  quantity: number;
+}
+
+/**
+ * "Ubah Jumlah Pesanan": types a line's quantity. Resolves with a whole number of 1 or more, or undefined
+ * for "Batal" and a tap outside. A text that is empty, 0, or too large to hold exactly is refused with a
+ * message and the dialog stays open.
+ */
+export const QuantityDialog = NiceModal.create(({ productName, quantity }: QuantityDialogProps) => {
+  const modal = useAppModal<number>();
+  const [text, setText] = useState(String(quantity));
+  const save = () => {
+    const value = parseWholeStrict(text.trim());
+    if (value === null || value < 1) {
+      showSnack('Jumlah minimal pesanan adalah 1.', 'warning');
+      return;
+    }
+    modal.close(value);
+  };
+  return (
+    <AppDialog modal={modal} aria-labelledby="quantity-dialog-title">
+      <DialogTitle id="quantity-dialog-title" sx={{ fontWeight: 700, pb: 0 }}>
+        Ubah Jumlah Pesanan
+        <Typography color="text.secondary" noWrap>
+          {productName}
+        </Typography>
+      </DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          label="Jumlah Item"
+          placeholder="Contoh: 10"
+          value={text}
+          onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
+          onFocus={(event) => event.target.select()}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') save();
+          }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'numeric',
+              style: { textAlign: 'center', fontSize: 24, fontWeight: 700 },
+            },
+          }}
+          sx={{ width: 280, maxWidth: '100%', mt: 2 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => modal.close()}>Batal</Button>
+        <Button variant="contained" onClick={save}>
+          Simpan
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+});
+
+/** Opens the quantity dialog; the typed quantity, or undefined when left without saving. */
+export function askQuantity(props: QuantityDialogProps): Promise<number | undefined> {
+  return NiceModal.show(QuantityDialog, props) as Promise<number | undefined>;
+}

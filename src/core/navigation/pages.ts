@@ -1,0 +1,45 @@
+import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { PickedPhoto } from '../../platform/photoPicker';
+
+/**
+ * Every page the app opens by name: its arguments (the page component's props) and what its push resolves
+ * with. A feature adds its page here (types only, so features never import each other's screens) and its
+ * loader in src/pageRegistry.ts, where the compiler checks that the component takes exactly these props.
+ */
+export interface PageDefinitions {
+  ownerGateway: { args: Record<string, never>; result: void };
+  selectEmployee: { args: Record<string, never>; result: void };
+  dashboard: { args: { checkAttendance: boolean }; result: void };
+  ownerRegistration: { args: Record<string, never>; result: void };
+  /** Clock in and out; `initialPhoto` records a check-in with that photo as soon as the screen has loaded. */
+  attendance: { args: { initialPhoto?: PickedPhoto | null }; result: void };
+  moneyInOut: { args: Record<string, never>; result: void };
+}
+
+export type PageName = keyof PageDefinitions;
+export type PageArgs<K extends PageName> = PageDefinitions[K]['args'];
+export type PageResult<K extends PageName> = PageDefinitions[K]['result'];
+
+/** The argument list of a push: none for a page without arguments. */
+export type PageArgList<K extends PageName> =
+  PageArgs<K> extends Record<string, never> ? [args?: PageArgs<K>] : [args: PageArgs<K>];
+
+/** A screen whose code loads on first use; `preload` starts that load early (say, right after a login). */
+export interface LazyPage<P> {
+  readonly Component: LazyExoticComponent<ComponentType<P>>;
+  preload(): Promise<void>;
+}
+
+export type PageRegistry = { readonly [K in PageName]: LazyPage<PageArgs<K>> };
+
+/** Wraps a dynamic import of a named screen component as a lazily loaded page. */
+export function lazyPage<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
+  let loading: Promise<ComponentType<P>> | null = null;
+  const once = () => (loading ??= load());
+  return {
+    Component: lazy(async () => ({ default: await once() })),
+    preload: async () => {
+      await once();
+    },
+  };
+}

@@ -1,0 +1,67 @@
+import { useRef, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import { useVirtualizer } from '@tanstack/react-virtual';
+
+export interface VirtualListProps {
+  count: number;
+  /** A first guess of a row's height in px; rows are measured once drawn. */
+  estimateRowHeight: number;
+  renderRow: (index: number) => ReactNode;
+  /** A stable key per row (the row's id), so a row keeps its element when rows move. */
+  rowKey?: (index: number) => string | number;
+  /** Space between rows, px. */
+  gap?: number;
+  padding?: number;
+  'aria-label'?: string;
+}
+
+/**
+ * A vertical list that draws only the rows in view (and a few around), so a list of tens of thousands of
+ * rows costs no more to show than one screenful. It fills its parent, which must have a height.
+ */
+export function VirtualList({
+  count,
+  estimateRowHeight,
+  renderRow,
+  rowKey,
+  gap = 0,
+  padding = 0,
+  ...rest
+}: VirtualListProps) {
+  const scroller = useRef<HTMLDivElement>(null);
+  // The virtualizer keeps its own state outside React; the component re-renders on its scroll updates.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => estimateRowHeight,
+    overscan: 6,
+    gap,
+    paddingStart: padding,
+    paddingEnd: padding,
+    ...(rowKey ? { getItemKey: rowKey } : {}),
+  });
+  return (
+    <Box
+      ref={scroller}
+      role="list"
+      aria-label={rest['aria-label']}
+      sx={{ height: '100%', overflowY: 'auto' }}
+    >
+      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {virtualizer.getVirtualItems().map((item) => (
+          <Box
+            key={item.key}
+            role="listitem"
+            data-index={item.index}
+            ref={virtualizer.measureElement}
+            sx={{ position: 'absolute', top: 0, left: padding, right: padding }}
+            style={{ transform: `translateY(${item.start}px)` }}
+          >
+            {renderRow(item.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,66 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { Profiler } from 'react';
+import { describe, expect, it } from 'vitest';
+import { SharedObjectsProvider, type SharedObjects } from '../../../app/sharedObjects';
+import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
+import type { WatchListener, WatchStream } from '../../../services/database/main/client';
+import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+import type { LocalProduct } from '../../../services/database/schema/tables/products';
+import { CartProvider } from '../cart/cartProvider';
+import { CatalogueGrid } from './CatalogueGrid';
+
+// jsdom has no layout: the grid measures nothing, which is enough to count its renders.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+} as unknown as typeof ResizeObserver;
+
+const row = (id: string, stock: number): CatalogueGridProduct => ({
+  id,
+  name: `Produk ${id}`,
+  price: 1000,
+  gofoodPrice: null,
+  grabfoodPrice: null,
+  shopeefoodPrice: null,
+  imageUrl: null,
+  sku: null,
+  stockQuantity: stock,
+});
+
+describe('the catalogue grid', () => {
+  it('is not redrawn by a cart change or an unchanged live result, only by the order type', () => {
+    const listeners = new Set<WatchListener<CatalogueGridProduct[]>>();
+    const stream: WatchStream<CatalogueGridProduct[]> = {
+      subscribe(onData) {
+        listeners.add(onData);
+        return () => listeners.delete(onData);
+      },
+    };
+    const cart = new CartProvider(new MemoryPreferences());
+    const shared = {
+      database: { watchCatalogueGridProducts: () => stream },
+      cart,
+    } as unknown as SharedObjects;
+    let renders = 0;
+    render(
+      <SharedObjectsProvider value={shared}>
+        <Profiler id="grid" onRender={() => renders++}>
+          <CatalogueGrid categoryId={null} search="" density="normal" wide onProductTap={() => {}} />
+        </Profiler>
+      </SharedObjectsProvider>,
+    );
+    act(() => listeners.forEach((l) => l([row('1', 5), row('2', 5)])));
+    const afterLoad = renders;
+
+    act(() => cart.addItem({ ...row('1', 5), costPrice: 0 } as unknown as LocalProduct, []));
+    act(() => cart.applyDiscount(500));
+    expect(renders).toBe(afterLoad);
+    act(() => listeners.forEach((l) => l([row('1', 5), row('2', 5)])));
+    expect(renders).toBe(afterLoad);
+
+    act(() => cart.setOrderType('gofood'));
+    expect(renders).toBeGreaterThan(afterLoad);
+  });
+});

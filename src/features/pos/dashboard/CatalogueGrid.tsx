@@ -1,0 +1,123 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { usePageActive } from '../../../core/navigation/pageContext';
+import { useShared } from '../../../app/sharedObjects';
+import { useFadeOnChange } from '../../../core/ui/useFadeOnChange';
+import { VirtualGrid } from '../../../core/ui/VirtualGrid';
+import { appColors } from '../../../core/theme/colors';
+import type { AppDatabase } from '../../../services/database/main/appDatabase';
+import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+import { CatalogueIndex, keepUnchangedRows } from './catalogueIndex';
+import { useCartOrderType } from './cartSelectors';
+import { densityLayout } from './gridDensity';
+import { ProductCard } from './ProductCard';
+import { ShimmerProductGrid } from './ShimmerProductGrid';
+
+export interface CatalogueGridProps {
+  categoryId: string | null;
+  /** Already lower-cased. */
+  search: string;
+  density: string;
+  wide: boolean;
+  onProductTap: (productId: string) => void;
+}
+
+interface RowsState {
+  category: string | null;
+  rows: readonly CatalogueGridProduct[] | undefined;
+  error: unknown;
+}
+
+/**
+ * The live rows of one category (null: all). Each new result keeps the previous objects of unchanged rows
+ * (and the previous list when nothing changed), so a stock write redraws only the cards that changed.
+ * Until the first result of a newly chosen category, the rows are undefined.
+ */
+function useCatalogueRows(database: AppDatabase, categoryId: string | null) {
+  const active = usePageActive();
+  const [state, setState] = useState<RowsState>({ category: null, rows: undefined, error: undefined });
+  useEffect(() => {
+    if (!active) return;
+    return database.watchCatalogueGridProducts(categoryId).subscribe(
+      (data) =>
+        setState((previous) => {
+          const same = previous.category === categoryId;
+          const rows = keepUnchangedRows(same ? previous.rows : undefined, data);
+          // An unchanged result keeps the state itself: nothing redraws.
+          if (same && rows === previous.rows && previous.error === undefined) return previous;
+          return { category: categoryId, rows, error: undefined };
+        }),
+      (error) =>
+        setState((previous) => ({
+          category: categoryId,
+          rows: previous.category === categoryId ? previous.rows : undefined,
+          error,
+        })),
+    );
+  }, [database, categoryId, active]);
+  return state.category === categoryId ? state : { rows: undefined, error: undefined };
+}
+
+function Notice({ text }: { text: string }) {
+  return (
+    <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+      <Typography sx={{ color: appColors.grey600 }}>{text}</Typography>
+    </Box>
+  );
+}
+
+/**
+ * The catalogue: the available products of the chosen category, filtered by the search text, in a grid
+ * that draws only the rows in view. It reads only the cart's order type, so a line added to the cart
+ * does not redraw it.
+ */
+export const CatalogueGrid = memo(function CatalogueGrid({
+  categoryId,
+  search,
+  density,
+  wide,
+  onProductTap,
+}: CatalogueGridProps) {
+  const { database } = useShared();
+  const orderType = useCartOrderType();
+  const { rows, error } = useCatalogueRows(database, categoryId);
+  const index = useMemo(() => (rows === undefined ? undefined : new CatalogueIndex(rows)), [rows]);
+  const shown = useMemo(() => index?.search(search), [index, search]);
+  const layout = densityLayout(density);
+  const fadeRef = useFadeOnChange<HTMLDivElement>([categoryId, search, density]);
+
+  let body;
+  if (error !== undefined && rows === undefined) body = <Notice text="Katalog menu kosong." />;
+  else if (shown === undefined) body = <ShimmerProductGrid layout={layout} wide={wide} />;
+  else if (rows!.length === 0) body = <Notice text="Katalog menu kosong." />;
+  else if (shown.length === 0) body = <Notice text="Menu tidak ditemukan." />;
+  else {
+    const list = shown;
+    body = (
+      <VirtualGrid
+        aria-label="Katalog produk"
+        count={list.length}
+        columns={wide ? layout.columnsWide : layout.columnsNarrow}
+        cellAspect={layout.aspect}
+        gap={layout.spacing}
+        padding={4}
+        cellKey={(i) => list[i]!.id}
+        renderCell={(i) => (
+          <ProductCard
+            product={list[i]!}
+            orderType={orderType}
+            layout={layout}
+            small={density === 'small'}
+            onTap={onProductTap}
+          />
+        )}
+      />
+    );
+  }
+  return (
+    <Box ref={fadeRef} sx={{ height: '100%', minHeight: 0 }}>
+      {body}
+    </Box>
+  );
+});

@@ -1,0 +1,67 @@
+import { describe, expect, it } from 'vitest';
+import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+import { CatalogueIndex, keepUnchangedRows } from './catalogueIndex';
+import { densityLayout } from './gridDensity';
+import { greetingForHour } from './greeting';
+
+const row = (id: string, name: string, sku: string | null = null, stock: number | null = null) =>
+  ({
+    id,
+    name,
+    price: 1000,
+    gofoodPrice: null,
+    grabfoodPrice: null,
+    shopeefoodPrice: null,
+    imageUrl: null,
+    sku,
+    stockQuantity: stock,
+  }) satisfies CatalogueGridProduct;
+
+describe('the catalogue search', () => {
+  const index = new CatalogueIndex([
+    row('1', 'Kopi Susu', 'KOP-001'),
+    row('2', 'Es Teh'),
+    row('3', 'Teh Tarik', 'TT-9'),
+  ]);
+  it.each([
+    ['', ['1', '2', '3']],
+    ['teh', ['2', '3']],
+    ['kop-0', ['1']],
+    ['tt-9', ['3']],
+    ['zzz', []],
+  ])('"%s" finds %j', (text, ids) => {
+    expect(index.search(text).map((p) => p.id)).toEqual(ids);
+  });
+});
+
+describe('a new live result', () => {
+  it('keeps the old objects of unchanged rows, and the old list when nothing changed', () => {
+    const before = [row('1', 'A', null, 5), row('2', 'B', null, 5)];
+    const same = keepUnchangedRows(before, [row('1', 'A', null, 5), row('2', 'B', null, 5)]);
+    expect(same).toBe(before);
+    const after = keepUnchangedRows(before, [row('1', 'A', null, 4), row('2', 'B', null, 5)]);
+    expect(after).not.toBe(before);
+    expect([after[0] === before[0], after[1] === before[1]]).toEqual([false, true]);
+  });
+});
+
+describe('the register header and grid', () => {
+  it.each([
+    [3, 'Selamat malam'],
+    [4, 'Selamat pagi'],
+    [10, 'Selamat pagi'],
+    [11, 'Selamat siang'],
+    [15, 'Selamat sore'],
+    [18, 'Selamat malam'],
+  ])('greets at %d:00 with %s', (hour, text) => {
+    expect(greetingForHour(hour)).toBe(text);
+  });
+
+  it('lays a stored density other than the three names out as "normal"', () => {
+    expect([densityLayout('small').columnsWide, densityLayout('huge'), densityLayout('normal')]).toEqual([
+      5,
+      densityLayout('normal'),
+      expect.objectContaining({ columnsNarrow: 3, columnsWide: 4 }),
+    ]);
+  });
+});

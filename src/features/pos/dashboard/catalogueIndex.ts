@@ -1,0 +1,62 @@
+import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+
+/**
+ * The grid's search over one list of products: names and SKUs lower-cased once when the list arrives, so
+ * a keystroke scans plain strings instead of lower-casing every product again.
+ */
+export class CatalogueIndex {
+  private readonly names: string[];
+  private readonly skus: (string | null)[];
+  private last: { text: string; result: readonly CatalogueGridProduct[] } | null = null;
+
+  constructor(readonly products: readonly CatalogueGridProduct[]) {
+    this.names = products.map((p) => p.name.toLowerCase());
+    this.skus = products.map((p) => (p.sku === null ? null : p.sku.toLowerCase()));
+  }
+
+  /** The products whose name or SKU contains the text (already lower-cased), in list order. */
+  search(text: string): readonly CatalogueGridProduct[] {
+    if (text === '') return this.products;
+    if (this.last?.text === text) return this.last.result;
+    const result: CatalogueGridProduct[] = [];
+    for (let i = 0; i < this.names.length; i++) {
+      const sku = this.skus[i];
+      if (this.names[i]!.includes(text) || (sku != null && sku.includes(text)))
+        result.push(this.products[i]!);
+    }
+    this.last = { text, result };
+    return result;
+  }
+}
+
+const SAME_FIELDS = [
+  'id',
+  'name',
+  'price',
+  'gofoodPrice',
+  'grabfoodPrice',
+  'shopeefoodPrice',
+  'imageUrl',
+  'sku',
+  'stockQuantity',
+] as const satisfies readonly (keyof CatalogueGridProduct)[];
+
+/**
+ * The new list with every unchanged row replaced by the previous object, and the previous list itself
+ * when nothing changed, so a stock write elsewhere redraws only the cards whose product changed.
+ */
+export function keepUnchangedRows(
+  previous: readonly CatalogueGridProduct[] | undefined,
+  next: readonly CatalogueGridProduct[],
+): readonly CatalogueGridProduct[] {
+  if (previous === undefined) return next;
+  const byId = new Map(previous.map((p) => [p.id, p]));
+  let same = previous.length === next.length;
+  const merged = next.map((row, index) => {
+    const old = byId.get(row.id);
+    const keep = old !== undefined && SAME_FIELDS.every((field) => old[field] === row[field]) ? old : row;
+    if (keep !== previous[index]) same = false;
+    return keep;
+  });
+  return same ? previous : merged;
+}

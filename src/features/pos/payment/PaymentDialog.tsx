@@ -1,0 +1,224 @@
+import { useEffect, useMemo, useState } from 'react';
+import NiceModal from '@ebay/nice-modal-react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { AppDialog } from '../../../core/ui/AppDialog';
+import { useAppModal } from '../../../core/ui/appModal';
+import { showSnack } from '../../../core/ui/snackbar';
+import { useShared } from '../../../app/sharedObjects';
+import { useNotifierSelector } from '../../../core/hooks/useNotifierSelector';
+import { getBackendConfig } from '../../../services/config';
+import { checkDynamicQrisPaid, createDynamicQris, qrisOwnerId } from '../../../services/crm/dynamicQris';
+import { sendReceiptEmail } from '../../../services/crm/receiptEmail';
+import { CRMService } from '../../../services/crmService';
+import { BluetoothPrinterState } from '../../../services/hardware/bluetoothManager';
+import { AuthService } from '../../../services/auth/authService';
+import type { CheckoutUi } from './checkoutEnv';
+import { DynamicQrisController } from './dynamicQris';
+import { LoyaltyDialog } from './LoyaltyDialog';
+import { readLoyaltyVouchers } from './loyaltyRewards';
+import { EmailAddressDialog, showFloatWarning } from './paymentDialogs';
+import { checkoutEnv, crmContext, paymentDevices } from './paymentEnvironment';
+import { PaymentCustomer } from './PaymentCustomer';
+import { PaymentMethods } from './PaymentMethods';
+import { PaymentSession } from './paymentSession';
+import { PaymentSuccessView } from './PaymentSuccessView';
+import { PaymentSummary } from './PaymentSummary';
+import { processCheckout } from './processCheckout';
+import {
+  printReceiptAgain,
+  shareReceiptEmail,
+  shareReceiptWhatsApp,
+  type ReceiptActionsEnv,
+} from './receiptActions';
+import { useNotifierVersion } from './useNotifierVersion';
+import { useStaticQrisUrl } from './useStaticQrisUrl';
+
+export interface PaymentDialogProps {
+  /** False where a tap outside must not close it (the full-screen cart). */
+  dismissable?: boolean;
+}
+
+/**
+ * Takes payment for the app's cart. Resolves true once a sale is paid and the cashier starts a new one
+ * (the cart is then empty), nothing when cancelled.
+ */
+export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDialogProps) => {
+  const shared = useShared();
+  const { cart, prefs, database, platform } = shared;
+  const [session] = useState(() => new PaymentSession(cart));
+  useNotifierVersion(session);
+  useNotifierVersion(cart);
+  const busy = session.isProcessing;
+  const modal = useAppModal<boolean>({ dismissable: dismissable && !busy });
+  const wide = useMediaQuery('(min-width:601px)');
+  const printer = useMemo(() => shared.printer(), [shared]);
+  const printerConnected = useNotifierSelector(printer, (p) => p.state === BluetoothPrinterState.connected);
+
+  const { env, qris, receiptEnv } = useMemo(() => {
+    const config = getBackendConfig();
+    const devices = paymentDevices(shared);
+    const ui: CheckoutUi = {
+      snack: (text, kind) => {
+        if (!session.closed) showSnack(text, kind);
+      },
+      floatWarning: (message) => showFloatWarning(message),
+    };
+    const env = checkoutEnv(shared, ui, devices);
+    const qris = new DynamicQrisController(session, {
+      clock: platform.clock,
+      timers: platform.timers,
+      create: (id, amount) => createDynamicQris(config, id, amount, qrisOwnerId(prefs, config)),
+      isPaid: (id, qrId) => checkDynamicQrisPaid(config, id, qrId),
+      snack: (text) => ui.snack(text, 'error'),
+      onPaid: () => void processCheckout(session, env),
+    });
+    const receiptEnv: ReceiptActionsEnv = {
+      session,
+      cart,
+      devices,
+      links: platform.links,
+      clock: platform.clock,
+      timers: platform.timers,
+      cashierName: async () => (await AuthService.getCurrentCashier(database)).name,
+      askAddress: (initial) => NiceModal.show(EmailAddressDialog, { initial }) as Promise<string | undefined>,
+      sendEmail: (mail, timeoutMs) => sendReceiptEmail(config, mail, timeoutMs),
+      snack: ui.snack,
+    };
+    return { env, qris, receiptEnv };
+  }, [shared, session, cart, prefs, database, platform]);
+
+  useEffect(() => {
+    session.closed = false;
+    session.qrisImagePath = prefs.getString('qris_image_path');
+    session.bankName = prefs.getString('bank_name');
+    session.bankAccountName = prefs.getString('bank_account_name');
+    session.bankAccountNumber = prefs.getString('bank_account_number');
+    session.changed();
+    void (async () => {
+      try {
+        session.setCustomers(await database.getAllCustomers());
+        if (await CRMService.fetchCustomersAndVouchersFromServer(crmContext(shared))) {
+          if (!session.closed) session.setCustomers(await database.getAllCustomers());
+        }
+      } catch {
+        // The list keeps what it had.
+      }
+    })();
+    const onCartChange = () => qris.totalChanged();
+    cart.addListener(onCartChange);
+    return () => {
+      cart.removeListener(onCartChange);
+      session.closed = true;
+      qris.dispose();
+    };
+  }, [session, qris, cart, prefs, database, shared]);
+
+  const staticQrisUrl = useStaticQrisUrl(session.qrisImagePath, platform.documents);
+
+  const selectMethod = (method: string) => {
+    session.selectMethod(method);
+    if (method === 'qris_lumra' && session.qrString === null && !session.isGeneratingQris)
+      void qris.generate();
+  };
+  const openLoyalty = () =>
+    void NiceModal.show(LoyaltyDialog, {
+      cart,
+      balance: session.customerPoints,
+      vouchers: readLoyaltyVouchers(prefs.getString('loyalty_rewards_json')),
+      onTotalChanged: () => session.resetCashToTotal(),
+    });
+
+  return (
+    <AppDialog
+      modal={modal}
+      dismissable={dismissable && !busy}
+      maxWidth={false}
+      slotProps={{
+        paper: {
+          'aria-label': 'Pembayaran',
+          sx: {
+            width: session.isSuccess ? (wide ? 380 : '100%') : wide ? 650 : 380,
+            maxWidth: '100%',
+            maxHeight: '90vh',
+            m: 1,
+          },
+        },
+      }}
+    >
+      {session.isSuccess ? (
+        <Box sx={{ overflowY: 'auto' }}>
+          <PaymentSuccessView
+            session={session}
+            printerConnected={printerConnected}
+            wide={wide}
+            onNewTransaction={() => {
+              cart.clear();
+              modal.close(true);
+            }}
+            onReprint={() => void printReceiptAgain(receiptEnv)}
+            onWhatsApp={() => void shareReceiptWhatsApp(receiptEnv)}
+            onEmail={() => void shareReceiptEmail(receiptEnv)}
+          />
+        </Box>
+      ) : (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: wide ? 'row' : 'column',
+            minHeight: 0,
+            overflowY: wide ? 'hidden' : 'auto',
+          }}
+        >
+          <Box sx={{ flex: 3, p: 2, overflowY: wide ? 'auto' : 'visible' }}>
+            <PaymentMethods
+              session={session}
+              cart={cart}
+              qris={qris}
+              staticQrisUrl={staticQrisUrl}
+              onSelect={selectMethod}
+            />
+            <PaymentCustomer
+              session={session}
+              voucherApplied={cart.appliedVoucherName !== null}
+              onOpenLoyalty={openLoyalty}
+            />
+          </Box>
+          <Box
+            sx={{
+              flex: 2,
+              p: 2,
+              bgcolor: 'action.hover',
+              overflowY: wide ? 'auto' : 'visible',
+              display: 'flex',
+              flexDirection: 'column',
+            }}
+          >
+            <PaymentSummary session={session} cart={cart} />
+            <Box sx={{ flex: 1 }} />
+            <Button
+              fullWidth
+              size="large"
+              variant="contained"
+              sx={{ mt: 2 }}
+              disabled={busy || session.isSuccess}
+              onClick={() => void processCheckout(session, env)}
+            >
+              {busy ? <CircularProgress size={24} color="inherit" aria-label="Memproses" /> : 'SELESAIKAN'}
+            </Button>
+            <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => modal.close()}>
+              Batal
+            </Button>
+          </Box>
+        </Box>
+      )}
+    </AppDialog>
+  );
+});
+
+/** Opens the payment dialog over the app's cart; true after a paid sale left by "TRANSAKSI BARU". */
+export function showPaymentDialog(props: PaymentDialogProps = {}): Promise<boolean | undefined> {
+  return NiceModal.show(PaymentDialog, props) as Promise<boolean | undefined>;
+}

@@ -1,0 +1,57 @@
+import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../../core/theme/colors';
+import { formatMoney } from '../../../core/utils/moneyFormat';
+import type { CartProvider } from '../cart/cartProvider';
+import type { PaymentSession } from './paymentSession';
+
+function SummaryRow({
+  label,
+  amount,
+  isRed = false,
+  strong = false,
+}: {
+  label: string;
+  amount: number;
+  isRed?: boolean;
+  strong?: boolean;
+}) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        py: 0.5,
+        color: isRed ? appColors.red : undefined,
+      }}
+    >
+      <Typography sx={{ fontWeight: strong ? 800 : 400 }}>{label}</Typography>
+      <Typography sx={{ fontWeight: strong ? 800 : 500 }} data-testid={`summary-${label}`}>
+        {`${isRed ? '-' : ''}Rp ${formatMoney(Math.abs(amount))}`}
+      </Typography>
+    </Box>
+  );
+}
+
+export function PaymentSummary({ session, cart }: { session: PaymentSession; cart: CartProvider }) {
+  return (
+    <>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
+        Ringkasan
+      </Typography>
+      <SummaryRow label="Subtotal" amount={cart.subtotal} />
+      <SummaryRow label="Pajak (PB1)" amount={cart.taxAmount} />
+      <SummaryRow label="Servis" amount={cart.serviceCharge} />
+      {cart.discount > 0 && <SummaryRow label="Diskon" amount={cart.discount} isRed />}
+      {cart.reservationDpDeduction > 0 && (
+        <SummaryRow label="Potongan DP Reservasi" amount={cart.reservationDpDeduction} isRed />
+      )}
+      <Divider sx={{ my: 1 }} />
+      <SummaryRow label="Total" amount={cart.finalAmount} strong />
+      {session.selectedMethod === 'cash' && (
+        <SummaryRow label="Kembalian" amount={Math.max(0, session.cashAmount - cart.finalAmount)} />
+      )}
+    </>
+  );
+}

@@ -1,0 +1,133 @@
+import { useState } from 'react';
+import NiceModal from '@ebay/nice-modal-react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import BugReport from '@mui/icons-material/BugReport';
+import Send from '@mui/icons-material/Send';
+import { appColors } from '../../../core/theme/colors';
+import { AppDialog } from '../../../core/ui/AppDialog';
+import { useAppModal } from '../../../core/ui/appModal';
+import { showSnack } from '../../../core/ui/snackbar';
+import { getBackendConfig } from '../../../services/config';
+import type { AppDatabase } from '../../../services/database/main/appDatabase';
+import { ErrorLoggerService } from '../../../services/errorLog';
+import type { CartProvider } from '../cart/cartProvider';
+
+export const APP_VERSION_LABEL = '1.1.8+19';
+
+interface SendLogDialogProps {
+  outletId: string;
+  outletName: string;
+  ownerEmail: string;
+  ownerId: string;
+  supportEmail: string;
+}
+
+const SendLogDialogView = NiceModal.create((props: SendLogDialogProps) => {
+  const modal = useAppModal();
+  const [notes, setNotes] = useState('');
+  const [sending, setSending] = useState(false);
+  const logger = ErrorLoggerService.instance;
+
+  const send = async () => {
+    setSending(true);
+    const reply = await logger.sendLogsToServer(notes.trim(), {
+      outletId: props.outletId,
+      outletName: props.outletName,
+      ownerEmail: props.ownerEmail,
+      ownerId: props.ownerId,
+    });
+    setSending(false);
+    if (!modal.open) return;
+    modal.close();
+    const message = reply.message !== '' ? reply.message : 'Proses kirim log selesai.';
+    showSnack(message, reply.success ? 'success' : 'error');
+  };
+
+  return (
+    <AppDialog modal={modal} fullWidth maxWidth="sm">
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <BugReport sx={{ color: appColors.red }} />
+        Send Log / Laporkan Kendala
+      </DialogTitle>
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ bgcolor: appColors.grey100, borderRadius: 2, p: 1.5 }}>
+          <Typography variant="body2">{'Toko: ' + props.outletName}</Typography>
+          <Typography variant="body2">{'Owner Email: ' + props.ownerEmail}</Typography>
+          <Typography variant="body2">{'Tujuan: ' + props.supportEmail}</Typography>
+          <Typography variant="body2">{'Versi App: ' + APP_VERSION_LABEL}</Typography>
+        </Box>
+        <TextField
+          label="Catatan Kendala / Kronologi (Opsional)"
+          placeholder="Tuliskan kendala yang dialami kasir secara singkat..."
+          value={notes}
+          onChange={(event) => setNotes(event.target.value)}
+          multiline
+          minRows={2}
+          maxRows={2}
+          fullWidth
+        />
+        <Typography sx={{ fontWeight: 700 }}>Daftar Runtime Error Log (Otomatis):</Typography>
+        <Box
+          component="pre"
+          data-testid="error-log-text"
+          sx={{
+            m: 0,
+            height: 120,
+            overflow: 'auto',
+            bgcolor: appColors.grey800,
+            color: appColors.green,
+            fontFamily: 'monospace',
+            fontSize: 11,
+            p: 1,
+            borderRadius: 1,
+            whiteSpace: 'pre-wrap',
+          }}
+        >
+          {logger.getFormattedLogs()}
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button disabled={sending} onClick={() => modal.close()}>
+          Batal
+        </Button>
+        <Button
+          variant="contained"
+          color="error"
+          disabled={sending}
+          startIcon={sending ? <CircularProgress size={16} color="inherit" /> : <Send />}
+          onClick={() => void send()}
+        >
+          {sending ? 'Mengirim...' : 'KIRIM LOG ERROR'}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+});
+
+/**
+ * Opens the error report with the shop's owner (or the build's fallbacks on a device without one). Returns
+ * once the dialog is shown; it lives on its own from then on.
+ */
+async function showSendLogDialog(cart: CartProvider, database: AppDatabase): Promise<void> {
+  const config = getBackendConfig();
+  const owner = await database.getOwnerUser();
+  const ownerEmail = owner?.email || config.fallbackOwnerEmail;
+  const ownerId = owner ? owner.id : config.fallbackOwnerId;
+  void NiceModal.show(SendLogDialogView, {
+    outletId: cart.outletId,
+    outletName: cart.outletName,
+    ownerEmail,
+    ownerId,
+    supportEmail: config.supportEmail,
+  });
+}
+
+/** The error report, opened from the settings dialog and from the register's sidebar. */
+export const SendLogDialog = { open: showSendLogDialog };

@@ -1,0 +1,211 @@
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import NiceModal from '@ebay/nice-modal-react';
+import Box from '@mui/material/Box';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import CloudDone from '@mui/icons-material/CloudDone';
+import Close from '@mui/icons-material/Close';
+import Percent from '@mui/icons-material/Percent';
+import Print from '@mui/icons-material/Print';
+import Receipt from '@mui/icons-material/Receipt';
+import Settings from '@mui/icons-material/Settings';
+import { confirm } from '../../../core/dialogs/ConfirmDialog';
+import { useShared } from '../../../app/sharedObjects';
+import { AppDialog } from '../../../core/ui/AppDialog';
+import { useAppModal } from '../../../core/ui/appModal';
+import { showSnack } from '../../../core/ui/snackbar';
+import { AuditService } from '../../../services/audit/auditService';
+import { getBackendConfig } from '../../../services/config';
+import { buildTestPageBytes } from '../../../services/hardware/testPage';
+import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
+import { AuthService } from '../../../services/auth/authService';
+import { showPinDialog } from '../../auth/PinOverlayDialog';
+import { CloudTab } from './CloudTab';
+import { resendAllWithMessage, resendPendingWithMessage } from './cloudResends';
+import { FinancialTab } from './FinancialTab';
+import { OperationalTab } from './OperationalTab';
+import { PrinterTab } from './PrinterTab';
+import { receiptPullMessage } from './receiptPull';
+import { ReceiptFormatTab } from './ReceiptFormatTab';
+import { SendLogDialog } from './SendLogDialog';
+import { ratesDraftFrom, receiptDraftFrom, type RatesDraft, type ReceiptDraft } from './settingsDraft';
+import { saveFinancialSettings, savePrintSettings, type SaveDeps, type SaveOutcome } from './settingsSaves';
+
+const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
+  ['Printer & Drawer', <Print key="print" />],
+  ['Pajak & Layanan', <Percent key="percent" />],
+  ['Format Struk', <Receipt key="receipt" />],
+  ['Koneksi Cloud', <CloudDone key="cloud" />],
+  ['Operasional', <Settings key="settings" />],
+];
+
+/**
+ * The shop's settings. Each tab edits working copies taken from the cart when the dialog opens; nothing
+ * reaches the cart or the preferences before that tab's save (which needs a manager's or the owner's PIN),
+ * and closing the dialog discards whatever was not saved.
+ */
+export const SettingsDialog = NiceModal.create(() => {
+  const modal = useAppModal();
+  const { cart, database, platform, syncWorker, crm, printer: printerLink } = useShared();
+  const [printer] = useState(() => printerLink());
+  const fullScreen = useMediaQuery('(max-width:600px)');
+  const [tab, setTab] = useState(0);
+  const [rates, setRates] = useState<RatesDraft>(() => ratesDraftFrom(cart));
+  const [receipt, setReceipt] = useState<ReceiptDraft>(() => receiptDraftFrom(cart));
+  const [saving, setSaving] = useState(false);
+  const [syncingTransactions, setSyncingTransactions] = useState(false);
+  const [syncingReceipt, setSyncingReceipt] = useState(false);
+  // Late answers (a reload, a print, a pull) change nothing once the dialog is gone.
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    // The stored settings may be newer than the cart's copy: reload, then show them (rates keep the first
+    // copy, as they were shown before the reload).
+    cart.loadSettings().then(
+      () => {
+        if (open.current) setReceipt(receiptDraftFrom(cart));
+      },
+      () => undefined,
+    );
+    return () => {
+      open.current = false;
+      printer.stopScan();
+    };
+  }, [cart, printer]);
+
+  const show = (outcome: SaveOutcome) => {
+    if (!open.current) return;
+    if (outcome.message) showSnack(outcome.message.text, outcome.message.kind);
+    if (outcome.close) modal.close();
+  };
+
+  const saveDeps: SaveDeps = {
+    cart,
+    askPin: (title) => showPinDialog({ title, allowedRoles: ['manager', 'owner'] }),
+    currentCashier: () => AuthService.getCurrentCashier(database),
+    audit: new AuditService(database),
+  };
+
+  const runSave = async (save: () => Promise<SaveOutcome>) => {
+    setSaving(true);
+    try {
+      show(await save());
+    } finally {
+      if (open.current) setSaving(false);
+    }
+  };
+
+  const testPrint = async () => {
+    const printed = await printer.printBytes(buildTestPageBytes(platform.clock.now()));
+    if (!open.current) return;
+    if (printed) showSnack('Test print berhasil dikirim!', 'success');
+    else showSnack('Gagal mencetak test print.', 'error');
+  };
+
+  const resend = async (run: () => Promise<{ text: string; kind: Parameters<typeof showSnack>[1] }>) => {
+    setSyncingTransactions(true);
+    try {
+      const message = await run();
+      if (open.current) showSnack(message.text, message.kind);
+    } finally {
+      if (open.current) setSyncingTransactions(false);
+    }
+  };
+
+  const forceResend = async () => {
+    const yes = await confirm({
+      title: 'Kirim Ulang Semua Transaksi?',
+      text:
+        'Sistem akan mengirimkan seluruh riwayat transaksi di kasir ini ke Dashboard Cloud Owner.\n\n' +
+        'Data yang sudah ada di cloud tidak akan diduplikat (aman). Lanjutkan?',
+      cancelLabel: 'Batal',
+      confirmLabel: 'Kirim Semua',
+    });
+    if (!yes) return;
+    await resend(() => resendAllWithMessage(() => resendAllOrders(crm, platform.timers)));
+  };
+
+  const pullReceipt = async () => {
+    setSyncingReceipt(true);
+    try {
+      const outcome = await syncWorker().syncPrinterSettings();
+      await cart.loadSettings();
+      if (!open.current) return;
+      setReceipt(receiptDraftFrom(cart));
+      const message = receiptPullMessage(outcome, cart.socialMedia);
+      showSnack(message.text, message.kind);
+    } catch (error) {
+      if (open.current) showSnack('Gagal menyinkronkan struk: ' + String(error), 'error');
+    } finally {
+      if (open.current) setSyncingReceipt(false);
+    }
+  };
+
+  const panels = [
+    <PrinterTab key="printer" manager={printer} onTestPrint={() => void testPrint()} />,
+    <FinancialTab
+      key="financial"
+      rates={rates}
+      onChange={setRates}
+      saving={saving}
+      onSave={() => void runSave(() => saveFinancialSettings(rates, saveDeps))}
+    />,
+    <ReceiptFormatTab
+      key="receipt"
+      draft={receipt}
+      onChange={setReceipt}
+      saving={saving}
+      onSave={() => void runSave(() => savePrintSettings(receipt, saveDeps))}
+      pulling={syncingReceipt}
+      onPullReceipt={() => void pullReceipt()}
+    />,
+    <CloudTab
+      key="cloud"
+      syncing={syncingTransactions}
+      onSyncPending={() => void resend(() => resendPendingWithMessage(() => resendUnsyncedOrders(crm)))}
+      onForceSync={() => void forceResend()}
+    />,
+    <OperationalTab
+      key="operational"
+      supportEmail={getBackendConfig().supportEmail}
+      onOpenOperations={null}
+      onSendLog={() => void SendLogDialog.open(cart, database)}
+    />,
+  ];
+
+  return (
+    <AppDialog modal={modal} fullScreen={fullScreen} fullWidth maxWidth="md" aria-labelledby="settings-title">
+      <Box sx={{ display: 'flex', alignItems: 'center', px: 3, pt: 2 }}>
+        <Typography id="settings-title" component="h2" sx={{ fontWeight: 700, fontSize: 20, flex: 1 }}>
+          Setelan Aplikasi
+        </Typography>
+        <IconButton aria-label="Tutup" onClick={() => modal.close()}>
+          <Close />
+        </IconButton>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_, value: number) => setTab(value)}
+        variant="scrollable"
+        scrollButtons="auto"
+      >
+        {TABS.map(([label, icon]) => (
+          <Tab key={label} label={label} icon={icon} iconPosition="start" />
+        ))}
+      </Tabs>
+      <DialogContent dividers sx={{ minHeight: fullScreen ? undefined : 420 }}>
+        {panels[tab]}
+      </DialogContent>
+    </AppDialog>
+  );
+});
+
+/** Opens the settings dialog over whatever is shown; resolves when it closes. */
+export async function showSettingsDialog(): Promise<void> {
+  await NiceModal.show(SettingsDialog);
+}

@@ -1,0 +1,48 @@
+import { useMemo } from 'react';
+import { showSnack } from '../../../core/ui/snackbar';
+import type { LocalShift } from '../../../services/database/schema/tables/shifts';
+import { showGoodsHandoverDialog } from '../../shift/GoodsHandoverDialog';
+import { showShiftFloatDialog } from '../../shift/ModalShiftDialog';
+import { showIngredientRecapDialog } from '../../shift/RekapShiftDialog';
+import type { NavigationHandlers } from '../dashboard/navigationEntries';
+import { SendLogDialog } from '../settings/SendLogDialog';
+import { showSettingsDialog } from '../settings/SettingsDialog';
+import type { ShellEnv } from './shellEnv';
+import { handleForceSyncAllTransactions, handleManualOpenDrawer, handleManualSync } from './syncHandlers';
+
+function logged(what: string, work: () => Promise<unknown>): () => void {
+  return () => void work().catch((error: unknown) => console.log(`${what}: ${String(error)}`));
+}
+
+/**
+ * The register's menu entries that the shell owns: settings, attendance, petty cash, the sync actions,
+ * the drawer, the shift dialogs and the error report. Entries whose screens do not exist yet are left
+ * out, so the sidebar and the drawer show them disabled.
+ */
+export function useShellNavigation(env: ShellEnv): NavigationHandlers {
+  return useMemo<NavigationHandlers>(() => {
+    const { database, pageStack, cart } = env.shared;
+    // The float and goods dialogs belong to an open shift: without one only the red message.
+    const withOpenShift = (open: (shift: LocalShift) => Promise<void>) => async () => {
+      const shift = await database.getActiveShift();
+      if (shift === null) {
+        showSnack('Tidak ada shift yang aktif. Buka shift terlebih dahulu!', 'error');
+        return;
+      }
+      await open(shift);
+    };
+    return {
+      moneyInOut: logged('Error opening petty cash', () => pageStack.push('moneyInOut')),
+      attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
+      settings: logged('Error opening settings', showSettingsDialog),
+      manualSync: logged('Error in manual sync', () => handleManualSync(env)),
+      resendAll: logged('Error resending transactions', () => handleForceSyncAllTransactions(env)),
+      openDrawer: logged('Error opening the cash drawer', () => handleManualOpenDrawer(env)),
+      shiftFloat: logged('Error opening the shift float', withOpenShift(showShiftFloatDialog)),
+      goodsHandover: logged('Error opening goods handover', withOpenShift(showGoodsHandoverDialog)),
+      shiftRecap: logged('Error opening the shift recap', showIngredientRecapDialog),
+      closeShift: logged('Error closing shift', () => env.closeShift()),
+      sendLog: logged('Error opening the error report', () => SendLogDialog.open(cart, database)),
+    };
+  }, [env]);
+}

@@ -1,0 +1,60 @@
+// @vitest-environment jsdom
+import NiceModal from '@ebay/nice-modal-react';
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
+import type { LocalShift, LocalShiftModalItem } from '../../services/database/schema';
+import { showBlindCloseDialog } from './CloseShiftDialog';
+
+vi.mock('../../core/ui/snackbar', () => ({ showSnack: () => undefined }));
+afterEach(cleanup);
+
+const SHIFT = {
+  id: 's1',
+  startTime: new Date(2025, 2, 5, 8),
+  initialCashBalance: 0,
+  status: 'open',
+} as LocalShift;
+
+function open(read: Promise<LocalShiftModalItem[]>): void {
+  const shared = {
+    database: { getShiftModalItems: () => read },
+    prefs: new MemoryPreferences(),
+    platform: {},
+    printer: () => ({}),
+  } as unknown as SharedObjects;
+  render(
+    <SharedObjectsProvider value={shared}>
+      <NiceModal.Provider>
+        <div />
+      </NiceModal.Provider>
+    </SharedObjectsProvider>,
+  );
+  void act(() => {
+    void showBlindCloseDialog(SHIFT);
+  });
+}
+
+describe('the blind close button', () => {
+  it.each([
+    ['read', (resolve: (v: LocalShiftModalItem[]) => void) => resolve([])],
+    ['failed', (_resolve: unknown, reject: (e: Error) => void) => reject(new Error('worker gone'))],
+  ] as const)('stays disabled until the float items have been %s', async (_case, settle) => {
+    let resolve!: (v: LocalShiftModalItem[]) => void;
+    let reject!: (e: Error) => void;
+    const read = new Promise<LocalShiftModalItem[]>((yes, no) => {
+      resolve = yes;
+      reject = no;
+    });
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    open(read);
+    const button = await screen.findByRole('button', { name: 'HITUNG & TUTUP' });
+    expect(button.hasAttribute('disabled')).toBe(true);
+    await act(async () => {
+      settle(resolve, reject);
+      await read.catch(() => undefined);
+    });
+    expect(screen.getByRole('button', { name: 'HITUNG & TUTUP' }).hasAttribute('disabled')).toBe(false);
+  });
+});

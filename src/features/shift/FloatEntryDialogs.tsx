@@ -1,0 +1,180 @@
+import { useState } from 'react';
+import NiceModal from '@ebay/nice-modal-react';
+import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import { appColors } from '../../core/theme/colors';
+import { AppDialog } from '../../core/ui/AppDialog';
+import { useAppModal } from '../../core/ui/appModal';
+import { showSnack } from '../../core/ui/snackbar';
+import { parseDecimalStrict } from '../../core/utils/numberReaders';
+import type { LocalShiftModalItem } from '../../services/database/schema';
+import { formatQty } from '../../services/shift/shiftFormats';
+
+function QtyField(props: {
+  label: string;
+  unit: string;
+  value: string;
+  onChange: (v: string) => void;
+  autoFocus?: boolean;
+}) {
+  return (
+    <TextField
+      label={props.label}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      autoFocus={props.autoFocus}
+      fullWidth
+      sx={{ mt: 1.5 }}
+      slotProps={{
+        input: { endAdornment: <InputAdornment position="end">{props.unit}</InputAdornment> },
+        htmlInput: { inputMode: 'decimal' },
+      }}
+    />
+  );
+}
+
+/** "+ Gudang": resolves with the amount taken and the note, only for a number above 0. */
+export const TakeFromStorageDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
+  const modal = useAppModal<{ amount: number; note: string }>();
+  const [amount, setAmount] = useState('');
+  const [note, setNote] = useState('');
+  return (
+    <AppDialog modal={modal} maxWidth="xs" fullWidth>
+      <DialogTitle>{'+ Ambil dari Gudang: ' + item.ingredientName}</DialogTitle>
+      <DialogContent>
+        <Typography variant="body2">{`Masukkan jumlah ${item.ingredientName} yang diambil dari gudang untuk bar kasir:`}</Typography>
+        <QtyField label="Jumlah Tambahan" unit={item.unit} value={amount} onChange={setAmount} autoFocus />
+        <TextField
+          label="Catatan / Alasan (Opsional)"
+          placeholder="Contoh: Restock persiapan shift ramai"
+          value={note}
+          onChange={(event) => setNote(event.target.value)}
+          fullWidth
+          sx={{ mt: 1.5 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => modal.close()}>Batal</Button>
+        <Button
+          variant="contained"
+          onClick={() => {
+            const value = parseDecimalStrict(amount);
+            if (value !== null && value > 0) modal.close({ amount: value, note: note.trim() });
+          }}
+        >
+          Tambah Stok
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+});
+
+/** Waste: resolves with a positive amount and a reason; refuses anything less in red. */
+export const WasteDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
+  const modal = useAppModal<{ amount: number; reason: string }>();
+  const [amount, setAmount] = useState('');
+  const [reason, setReason] = useState('');
+  return (
+    <AppDialog modal={modal} maxWidth="xs" fullWidth>
+      <DialogTitle sx={{ color: appColors.red700 }}>
+        {'Catat Rusak/Waste: ' + item.ingredientName}
+      </DialogTitle>
+      <DialogContent>
+        <Typography variant="body2">
+          Barang jatuh, pecah, rusak, atau terbuang selama shift wajib dicatat dengan alasan:
+        </Typography>
+        <QtyField
+          label="Jumlah Rusak / Terbuang"
+          unit={item.unit}
+          value={amount}
+          onChange={setAmount}
+          autoFocus
+        />
+        <TextField
+          label="Alasan Rusak / Keterangan (Wajib)"
+          placeholder="Contoh: Cup jatuh terinjak, bocor"
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+          fullWidth
+          sx={{ mt: 1.5 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => modal.close()}>Batal</Button>
+        <Button
+          variant="contained"
+          color="error"
+          onClick={() => {
+            const value = parseDecimalStrict(amount);
+            if (value !== null && value > 0 && reason.trim() !== '')
+              modal.close({ amount: value, reason: reason.trim() });
+            else showSnack('Harap masukkan jumlah dan alasan yang jelas!', 'error');
+          }}
+        >
+          Catat Rusak
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+});
+
+/**
+ * A typing error corrected: resolves with the new initial and added quantities and the reason. A field left
+ * as shown keeps the stored value itself, not its rounded text.
+ */
+export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
+  const modal = useAppModal<{ initial: number; added: number; reason: string }>();
+  const shownInitial = formatQty(item.initialStock);
+  const shownAdded = formatQty(item.addedStock);
+  const [initial, setInitial] = useState(shownInitial);
+  const [added, setAdded] = useState(shownAdded);
+  const [reason, setReason] = useState('');
+  const read = (text: string, shown: string, stored: number) =>
+    text.trim() === shown ? stored : (parseDecimalStrict(text) ?? stored);
+  return (
+    <AppDialog modal={modal} maxWidth="xs" fullWidth>
+      <DialogTitle>{'Koreksi Input: ' + item.ingredientName}</DialogTitle>
+      <DialogContent>
+        <Typography variant="body2">
+          Gunakan jika kasir salah ketik angka (misal salah ketik 500 pcs padahal cuma ambil 50 pcs, atau
+          penyesuaian stok fisik):
+        </Typography>
+        <QtyField label="Modal Awal" unit={item.unit} value={initial} onChange={setInitial} />
+        <QtyField label="Total Tambahan Gudang" unit={item.unit} value={added} onChange={setAdded} />
+        <TextField
+          label="Alasan Koreksi / Catatan (Wajib)"
+          placeholder="Contoh: Stok asli di bar 15 pcs, di sistem 16 pcs"
+          value={reason}
+          onChange={(event) => setReason(event.target.value)}
+          fullWidth
+          sx={{ mt: 1.5 }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => modal.close()}>Batal</Button>
+        <Button
+          variant="contained"
+          color="warning"
+          onClick={() => {
+            if (reason.trim() === '') {
+              showSnack('Harap cantumkan alasan koreksi stok!', 'error');
+              return;
+            }
+            modal.close({
+              initial: read(initial, shownInitial, item.initialStock),
+              added: read(added, shownAdded, item.addedStock),
+              reason: reason.trim(),
+            });
+          }}
+        >
+          Simpan Koreksi
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+});

@@ -1,0 +1,300 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import NiceModal from '@ebay/nice-modal-react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import RemoveCircleOutlined from '@mui/icons-material/RemoveCircleOutlined';
+import Save from '@mui/icons-material/Save';
+import { format, isValid } from 'date-fns';
+import { useShared } from '../../app/sharedObjects';
+import { appColors } from '../../core/theme/colors';
+import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
+import { AppDialog } from '../../core/ui/AppDialog';
+import { useAppModal } from '../../core/ui/appModal';
+import { showSnack } from '../../core/ui/snackbar';
+import { errorToText } from '../../core/utils/errorText';
+import { toLocalIsoString } from '../../core/utils/localDateTime';
+import { randomUuid } from '../../platform/crypto';
+import { getBackendConfig } from '../../services/config';
+import type { LocalShift } from '../../services/database/schema';
+import {
+  GoodsHandoverStore,
+  checkGoodsDrafts,
+  type GoodsDraft,
+  type GoodsHandoverEntry,
+} from '../../services/shift/goodsHandoverStore';
+import { formatQty } from '../../services/shift/shiftFormats';
+import { AuthService } from '../../services/auth/authService';
+
+const emptyDraft = (): GoodsDraft & { key: string } => ({
+  key: randomUuid(),
+  name: '',
+  qty: '',
+  unit: 'pcs',
+});
+
+function entryTime(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return '-';
+  const date = new Date(value);
+  return isValid(date) ? format(date, 'dd/MM/yyyy HH:mm') : value;
+}
+
+function entryQty(value: unknown): string {
+  const qty = typeof value === 'number' ? value : Number.parseFloat(String(value));
+  return formatQty(Number.isFinite(qty) ? qty : 0);
+}
+
+/** Goods that came in or went out by hand during the shift: a record only, carried by the closing e-mail. */
+export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalShift }) => {
+  const modal = useAppModal();
+  const { database, prefs } = useShared();
+  const [type, setType] = useState<'in' | 'out'>('in');
+  const [drafts, setDrafts] = useState(() => [emptyDraft()]);
+  const [note, setNote] = useState('');
+  const [entries, setEntries] = useState<GoodsHandoverEntry[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [saving, setSaving] = useState(false);
+  const [loads, setLoads] = useState(0);
+  const config = getBackendConfig();
+  const target = {
+    prefs,
+    db: database,
+    mainBaseUrl: config.mainBaseUrl,
+    secondBaseUrl: config.secondBaseUrl,
+  };
+
+  useEffect(() => {
+    let shown = true;
+    void GoodsHandoverStore.loadEntries(prefs, shift.id).then((stored) => {
+      if (!shown) return;
+      setEntries([...stored].reverse());
+      setLoading(false);
+    });
+    return () => {
+      shown = false;
+    };
+  }, [prefs, shift.id, loads]);
+
+  const setDraft = (key: string, field: keyof GoodsDraft, value: string) =>
+    setDrafts((current) => current.map((d) => (d.key === key ? { ...d, [field]: value } : d)));
+
+  const save = async () => {
+    if (saving) return;
+    const check = checkGoodsDrafts(drafts);
+    if (!check.ok) {
+      showSnack(check.message, 'fallback');
+      return;
+    }
+    setSaving(true);
+    try {
+      const cashier = await AuthService.getCurrentCashier(database);
+      const timestamp = toLocalIsoString(new Date());
+      const made: GoodsHandoverEntry[] = check.items.map((item) => ({
+        id: randomUuid(),
+        type,
+        item_name: item.itemName,
+        qty: item.qty,
+        unit: item.unit,
+        notes: note.trim(),
+        cashier_name: cashier.name,
+        timestamp,
+      }));
+      await GoodsHandoverStore.addEntries(prefs, shift.id, made);
+      void GoodsHandoverStore.syncEntriesToServer(target, shift.id, made);
+      setDrafts([emptyDraft()]);
+      setNote('');
+      setLoads((n) => n + 1);
+      showSnack(
+        `Berhasil mencatat ${made.length} item ${type === 'in' ? 'Barang Masuk' : 'Barang Keluar'}!`,
+        'success',
+      );
+    } catch (error) {
+      showSnack('Gagal menyimpan catatan: ' + errorToText(error), 'error');
+    } finally {
+      setSaving(false);
+    }
+  };
+
+  const remove = async (entry: GoodsHandoverEntry) => {
+    const id = entry['id'] === undefined || entry['id'] === null ? '' : String(entry['id']);
+    await GoodsHandoverStore.deleteEntry(prefs, shift.id, id);
+    void GoodsHandoverStore.deleteEntryFromServer(target, id);
+    setLoads((n) => n + 1);
+  };
+
+  const colour = type === 'in' ? appColors.green700 : appColors.orange700;
+  const tile = (value: 'in' | 'out', label: string, icon: ReactNode) => (
+    <ButtonBase
+      onClick={() => setType(value)}
+      aria-pressed={type === value}
+      sx={{
+        flex: 1,
+        p: 1.5,
+        borderRadius: 2,
+        gap: 1,
+        fontWeight: 700,
+        color: type === value ? appColors.white : appColors.grey800,
+        bgcolor:
+          type === value ? (value === 'in' ? appColors.green700 : appColors.orange700) : appColors.grey200,
+      }}
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
+
+  return (
+    <AppDialog
+      modal={modal}
+      maxWidth={false}
+      aria-labelledby="goods-title"
+      slotProps={{ paper: { sx: { width: '100%', maxWidth: 720, maxHeight: '88vh' } } }}
+    >
+      <DialogHeaderBar
+        titleId="goods-title"
+        title="Serah Terima Barang"
+        subtitle="Catatan manual Barang Masuk / Keluar (masuk ke email tutup shift, tidak mengubah stok sistem)"
+        onClose={() => modal.close()}
+      />
+      <DialogContent>
+        <Box sx={{ display: 'flex', gap: 1, mb: 2 }}>
+          {tile('in', 'Barang Masuk', <ArrowDownward />)}
+          {tile('out', 'Barang Keluar', <ArrowUpward />)}
+        </Box>
+        <Typography sx={{ fontWeight: 700, mb: 1 }}>Daftar Barang:</Typography>
+        {drafts.map((draft, index) => (
+          <Box key={draft.key} sx={{ display: 'flex', gap: 1, mb: 1, alignItems: 'center' }}>
+            <TextField
+              size="small"
+              label="Nama Barang (cth: Indomie)"
+              value={draft.name}
+              onChange={(e) => setDraft(draft.key, 'name', e.target.value)}
+              sx={{ flex: 3 }}
+              slotProps={{ htmlInput: { 'aria-label': `Nama Barang ${index + 1}` } }}
+            />
+            <TextField
+              size="small"
+              label="Qty"
+              value={draft.qty}
+              onChange={(e) => setDraft(draft.key, 'qty', e.target.value)}
+              sx={{ flex: 1, minWidth: 64 }}
+              slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': `Qty ${index + 1}` } }}
+            />
+            <TextField
+              size="small"
+              label="Satuan"
+              value={draft.unit}
+              onChange={(e) => setDraft(draft.key, 'unit', e.target.value)}
+              sx={{ flex: 1, minWidth: 64 }}
+              slotProps={{ htmlInput: { 'aria-label': `Satuan ${index + 1}` } }}
+            />
+            {drafts.length > 1 ? (
+              <Tooltip title="Hapus baris">
+                <IconButton
+                  aria-label="Hapus baris"
+                  onClick={() => setDrafts((current) => current.filter((d) => d.key !== draft.key))}
+                >
+                  <RemoveCircleOutlined />
+                </IconButton>
+              </Tooltip>
+            ) : null}
+          </Box>
+        ))}
+        <Button onClick={() => setDrafts((current) => [...current, emptyDraft()])}>
+          Tambah Baris Barang
+        </Button>
+        <TextField
+          fullWidth
+          size="small"
+          label="Catatan (opsional, cth: Dari Supplier / Kirim ke Cabang)"
+          value={note}
+          onChange={(e) => setNote(e.target.value)}
+          sx={{ my: 1.5 }}
+        />
+        <Button
+          fullWidth
+          variant="contained"
+          disabled={saving}
+          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <Save />}
+          onClick={() => void save()}
+          sx={{ bgcolor: colour, '&:hover': { bgcolor: colour } }}
+        >
+          {type === 'in' ? 'Simpan Barang Masuk' : 'Simpan Barang Keluar'}
+        </Button>
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 3, mb: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>Riwayat Serah Terima Shift Ini</Typography>
+          <Typography variant="body2">{`${entries.length} catatan`}</Typography>
+        </Box>
+        {loading ? (
+          <CircularProgress />
+        ) : entries.length === 0 ? (
+          <Typography color="text.secondary">
+            Belum ada catatan serah terima barang pada shift ini.
+          </Typography>
+        ) : (
+          entries.map((entry, index) => {
+            const incoming = entry['type'] === 'in' || entry['type'] === undefined;
+            const noteText = typeof entry['notes'] === 'string' ? entry['notes'] : '';
+            return (
+              <Box
+                key={String(entry['id'] ?? index)}
+                data-testid="goods-entry"
+                sx={{
+                  display: 'flex',
+                  gap: 1,
+                  p: 1.5,
+                  mb: 1,
+                  border: 1,
+                  borderColor: 'divider',
+                  borderRadius: 2,
+                }}
+              >
+                <Box
+                  sx={{
+                    alignSelf: 'flex-start',
+                    px: 1,
+                    borderRadius: 1,
+                    fontSize: 12,
+                    fontWeight: 700,
+                    color: appColors.white,
+                    bgcolor: incoming ? appColors.green700 : appColors.orange700,
+                  }}
+                >
+                  {incoming ? 'MASUK' : 'KELUAR'}
+                </Box>
+                <Box sx={{ flex: 1 }}>
+                  <Typography sx={{ fontWeight: 700 }}>
+                    {`${String(entry['item_name'] ?? '-')} — ${entryQty(entry['qty'])} ${String(entry['unit'] ?? 'pcs')}`}
+                  </Typography>
+                  <Typography variant="caption" color="text.secondary">
+                    {`${entryTime(entry['timestamp'])} • Kasir: ${String(entry['cashier_name'] ?? 'Kasir')}`}
+                  </Typography>
+                  {noteText !== '' ? <Typography variant="body2">{'Catatan: ' + noteText}</Typography> : null}
+                </Box>
+                <Tooltip title="Hapus catatan">
+                  <IconButton aria-label="Hapus catatan" onClick={() => void remove(entry)}>
+                    <DeleteOutlined />
+                  </IconButton>
+                </Tooltip>
+              </Box>
+            );
+          })
+        )}
+      </DialogContent>
+    </AppDialog>
+  );
+});
+
+/** Shows the goods notes of the open shift. */
+export async function showGoodsHandoverDialog(shift: LocalShift): Promise<void> {
+  await NiceModal.show(GoodsHandoverDialog, { shift });
+}

@@ -1,0 +1,325 @@
+import { useEffect, useRef, useState } from 'react';
+import NiceModal from '@ebay/nice-modal-react';
+import Accordion from '@mui/material/Accordion';
+import AccordionDetails from '@mui/material/AccordionDetails';
+import AccordionSummary from '@mui/material/AccordionSummary';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import Chip from '@mui/material/Chip';
+import CircularProgress from '@mui/material/CircularProgress';
+import DialogContent from '@mui/material/DialogContent';
+import MenuItem from '@mui/material/MenuItem';
+import TextField from '@mui/material/TextField';
+import Typography from '@mui/material/Typography';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import Inbox from '@mui/icons-material/Inbox';
+import { format } from 'date-fns';
+import { useShared } from '../../app/sharedObjects';
+import { appColors } from '../../core/theme/colors';
+import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
+import { AppDialog } from '../../core/ui/AppDialog';
+import { useAppModal } from '../../core/ui/appModal';
+import { pickDateRange } from '../../core/ui/DateRangeDialog';
+import { showSnack } from '../../core/ui/snackbar';
+import { errorToText } from '../../core/utils/errorText';
+import { getBackendConfig } from '../../services/config';
+import { buildIngredientRecapBytes } from '../../services/hardware/ingredientRecapBytes';
+import type { DateRange } from '../../services/shift/cashPeriod';
+import {
+  RECAP_OFFLINE_MESSAGE,
+  fetchIngredientRecap,
+  recapPeriodLabel,
+  recapShiftLabel,
+  type JsonObject,
+  type RecapPeriod,
+} from '../../services/shift/ingredientRecap';
+
+const CHIPS: ReadonlyArray<[RecapPeriod, string]> = [
+  ['today', 'Hari Ini'],
+  ['yesterday', 'Kemarin'],
+  ['weekly', 'Weekly (7H)'],
+  ['monthly', 'Monthly (30H)'],
+];
+const ALL_SHIFTS: JsonObject = { value: 'all', label: '🕒 Semua Shift' };
+
+/** The backend's ingredient usage by outlet, period and operating shift, with its print. Online only. */
+export const RekapShiftDialog = NiceModal.create(() => {
+  const modal = useAppModal();
+  const { prefs, printer } = useShared();
+  const config = getBackendConfig();
+  // An empty stored owner stays empty: the recap then shows its empty state and asks nothing.
+  const [ownerId] = useState(() => prefs.getString('owner_id') ?? config.fallbackOwnerId);
+  const [outletId, setOutletId] = useState(() => prefs.getString('outlet_id') ?? 'all');
+  const [outletName, setOutletName] = useState(() => prefs.getString('outlet_name') ?? 'Semua Cabang');
+  const [period, setPeriod] = useState<RecapPeriod>('today');
+  const [range, setRange] = useState<DateRange | null>(null);
+  const [shiftFilter, setShiftFilter] = useState('all');
+  const [outlets, setOutlets] = useState<JsonObject[]>([]);
+  const [shifts, setShifts] = useState<JsonObject[]>([ALL_SHIFTS]);
+  const [data, setData] = useState<JsonObject[]>([]);
+  const [total, setTotal] = useState(0);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState('');
+  const [fetches, setFetches] = useState(0);
+  const latest = useRef(0);
+
+  useEffect(() => {
+    const ticket = ++latest.current;
+    if (ownerId === '') {
+      setLoading(false);
+      return;
+    }
+    setLoading(true);
+    setError('');
+    fetchIngredientRecap(config.mainBaseUrl, { ownerId, outletId, period, range, shiftFilter }).then(
+      (reply) => {
+        if (ticket !== latest.current) return; // a later question's answer is the one shown
+        setOutlets(reply.outlets);
+        if (reply.availableShifts !== null) setShifts(reply.availableShifts);
+        setData(reply.data);
+        setTotal(reply.total);
+        setLoading(false);
+      },
+      () => {
+        if (ticket !== latest.current) return;
+        setData([]);
+        setTotal(0);
+        setError(RECAP_OFFLINE_MESSAGE);
+        setLoading(false);
+      },
+    );
+  }, [config.mainBaseUrl, ownerId, outletId, period, range, shiftFilter, fetches]);
+
+  const choosePeriod = (key: RecapPeriod) => {
+    if (key === period) return;
+    setPeriod(key);
+    setRange(null);
+  };
+
+  const chooseCustom = async () => {
+    const now = new Date();
+    const picked = await pickDateRange({
+      title: 'Custom Tanggal',
+      initial: range ?? { start: new Date(now.getTime() - 7 * 86_400_000), end: now },
+      minDate: new Date(2025, 0, 1),
+      maxDate: new Date(now.getTime() + 86_400_000),
+    });
+    if (picked === undefined) return;
+    setPeriod('custom');
+    setRange(picked);
+    setFetches((n) => n + 1);
+  };
+
+  const chooseOutlet = (value: string) => {
+    setOutletId(value);
+    setOutletName(
+      value === 'all'
+        ? 'Semua Cabang'
+        : String(outlets.find((o) => String(o['id']) === value)?.['name'] ?? 'Cabang Selected'),
+    );
+    setFetches((n) => n + 1);
+  };
+
+  const print = async () => {
+    if (data.length === 0) {
+      showSnack('Tidak ada data rekap untuk dicetak', 'fallback');
+      return;
+    }
+    try {
+      const bytes = buildIngredientRecapBytes({
+        outletName,
+        periodLabel: recapPeriodLabel(period, range),
+        shiftLabel: recapShiftLabel(shiftFilter, shifts),
+        now: new Date(),
+        data,
+        total,
+      });
+      if (await printer().printBytes(bytes)) showSnack('Struk rekap shift berhasil dicetak!', 'success');
+      else showSnack('Gagal mengirim ke printer bluetooth.', 'error');
+    } catch (caught) {
+      showSnack('Terjadi kesalahan cetak: ' + errorToText(caught), 'error');
+    }
+  };
+
+  const outletKnown = outletId === 'all' || outlets.some((o) => String(o['id']) === outletId);
+  const shownShift = shifts.some((s) => String(s['value']) === shiftFilter) ? shiftFilter : 'all';
+  const customLabel =
+    range === null ? 'Custom Tanggal' : `${format(range.start, 'dd/MM')} - ${format(range.end, 'dd/MM')}`;
+  const selected = (on: boolean) =>
+    on
+      ? {
+          bgcolor: appColors.darkBlue,
+          color: appColors.white,
+          fontWeight: 700,
+          '&:hover': { bgcolor: appColors.darkBlue },
+        }
+      : {};
+
+  return (
+    <AppDialog
+      modal={modal}
+      maxWidth={false}
+      aria-labelledby="recap-title"
+      slotProps={{ paper: { sx: { width: '100%', maxWidth: 700, height: '85vh' } } }}
+    >
+      <DialogHeaderBar
+        titleId="recap-title"
+        title="Rekapitulasi Shift - Bahan Baku"
+        subtitle="Monitoring bahan baku keluar & pencocokan nomor invoice per shift"
+        onClose={() => modal.close()}
+      />
+      <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+          {CHIPS.map(([key, label]) => (
+            <Chip key={key} label={label} onClick={() => choosePeriod(key)} sx={selected(period === key)} />
+          ))}
+          <Chip
+            icon={<CalendarMonth />}
+            label={customLabel}
+            onClick={() => void chooseCustom()}
+            sx={selected(period === 'custom')}
+          />
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          <TextField
+            select
+            size="small"
+            sx={{ flex: 1 }}
+            value={outletKnown ? outletId : ''}
+            onChange={(event) => chooseOutlet(event.target.value)}
+            slotProps={{
+              select: {
+                displayEmpty: true,
+                renderValue: (v) =>
+                  v === ''
+                    ? 'Pilih Cabang'
+                    : v === 'all'
+                      ? '🏢 Semua Cabang'
+                      : `📍 ${String(outlets.find((o) => String(o['id']) === v)?.['name'] ?? '')}`,
+              },
+              htmlInput: { 'aria-label': 'Cabang' },
+            }}
+          >
+            <MenuItem value="all">🏢 Semua Cabang</MenuItem>
+            {outlets.map((o) => (
+              <MenuItem
+                key={String(o['id'])}
+                value={String(o['id'])}
+              >{`📍 ${String(o['name'] ?? '')}`}</MenuItem>
+            ))}
+          </TextField>
+          <TextField
+            select
+            size="small"
+            sx={{ flex: 1, minWidth: 0 }}
+            value={shownShift}
+            onChange={(event) => {
+              setShiftFilter(event.target.value);
+              setFetches((n) => n + 1);
+            }}
+            slotProps={{ htmlInput: { 'aria-label': 'Shift' } }}
+          >
+            {shifts.map((s) => (
+              <MenuItem
+                key={String(s['value'])}
+                value={String(s['value'])}
+                sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}
+              >
+                {String(s['label'])}
+              </MenuItem>
+            ))}
+          </TextField>
+        </Box>
+        <Box sx={{ flex: 1, overflow: 'auto' }}>
+          {loading ? (
+            <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+              <CircularProgress />
+            </Box>
+          ) : error !== '' ? (
+            <Typography sx={{ color: appColors.red700, textAlign: 'center', py: 4 }}>{error}</Typography>
+          ) : data.length > 0 ? (
+            data.map((entry, index) => {
+              const invoices = Array.isArray(entry['invoices']) ? (entry['invoices'] as unknown[]) : [];
+              const shiftName = typeof entry['shift_name'] === 'string' ? entry['shift_name'] : '';
+              return (
+                <Accordion key={index} disableGutters data-testid="recap-card">
+                  <AccordionSummary>
+                    <Box sx={{ display: 'flex', gap: 1.5, alignItems: 'center' }}>
+                      <Box
+                        sx={{
+                          width: 28,
+                          height: 28,
+                          borderRadius: '50%',
+                          display: 'grid',
+                          placeItems: 'center',
+                          bgcolor: appColors.blue50,
+                          fontWeight: 700,
+                        }}
+                      >
+                        {index + 1}
+                      </Box>
+                      <Box>
+                        <Typography sx={{ fontWeight: 700 }}>
+                          {String(entry['ingredient_name'] ?? 'Bahan Baku')}
+                          {shiftName !== '' ? (
+                            <Chip size="small" sx={{ ml: 1 }} label={'🕒 ' + shiftName} />
+                          ) : null}
+                        </Typography>
+                        <Typography variant="body2" color="text.secondary">
+                          {`Keluar: ${String(entry['total_qty_out'])} ${String(entry['unit'] ?? '')} • ${invoices.length} Transaksi / Struk`}
+                        </Typography>
+                      </Box>
+                    </Box>
+                  </AccordionSummary>
+                  <AccordionDetails>
+                    <Typography variant="body2" sx={{ fontWeight: 700, mb: 1 }}>
+                      Daftar Nomor Invoice Terkait:
+                    </Typography>
+                    {invoices.length === 0 ? (
+                      <Typography variant="body2">Belum ada catatan invoice spesifik</Typography>
+                    ) : (
+                      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5 }}>
+                        {invoices.map((invoice, i) => (
+                          <Chip key={i} size="small" label={String(invoice)} />
+                        ))}
+                      </Box>
+                    )}
+                  </AccordionDetails>
+                </Accordion>
+              );
+            })
+          ) : (
+            <Box sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
+              <Inbox fontSize="large" />
+              <Typography>Tidak ada bahan baku keluar pada periode / shift ini.</Typography>
+            </Box>
+          )}
+        </Box>
+      </DialogContent>
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 3,
+          py: 1.5,
+          borderTop: 1,
+          borderColor: 'divider',
+        }}
+      >
+        <Box sx={{ flex: 1 }}>
+          <Typography sx={{ fontWeight: 700 }}>{`Total Jenis Bahan: ${total} item`}</Typography>
+          <Typography variant="body2">{`Outlet: ${outletName}`}</Typography>
+        </Box>
+        <Button variant="contained" onClick={() => void print()}>
+          Cetak Struk Rekap
+        </Button>
+      </Box>
+    </AppDialog>
+  );
+});
+
+/** Shows the ingredient-usage recap. */
+export async function showIngredientRecapDialog(): Promise<void> {
+  await NiceModal.show(RekapShiftDialog);
+}

@@ -1,0 +1,14 @@
+import type { LocalUser } from '../../services/database/schema';
+import { showPinDialog } from '../auth/PinOverlayDialog';
+
+const APPROVER_ROLES = ['manager', 'owner'] as const;
+
+/**
+ * An owner's or manager's approval by PIN. The dialog is asked for those roles, and the answer is checked
+ * here again: an approval stands only on the role of the user who actually entered the PIN.
+ */
+export async function askManagerPin(): Promise<LocalUser | null> {
+  const user = await showPinDialog({ title: 'Masukkan PIN Owner / Manager', allowedRoles: APPROVER_ROLES });
+  if (user === null || !(APPROVER_ROLES as readonly string[]).includes(user.role)) return null;
+  return user;
+}

@@ -1,0 +1,24 @@
+import { lazyPage, type PageRegistry } from './core/navigation/pages';
+
+/**
+ * Where each page's code is, loaded on first use so the start loads only the first screen. The compiler
+ * checks each component against the page's arguments in `PageDefinitions`.
+ */
+export const pageRegistry: PageRegistry = {
+  ownerGateway: lazyPage(() =>
+    import('./features/auth/OwnerAuthGatewayScreen').then((m) => m.OwnerAuthGatewayScreen),
+  ),
+  selectEmployee: lazyPage(() =>
+    import('./features/auth/SelectEmployeeScreen').then((m) => m.SelectEmployeeScreen),
+  ),
+  moneyInOut: lazyPage(() => import('./features/pos/MoneyInOutScreen').then((m) => m.MoneyInOutScreen)),
+  dashboard: lazyPage(() => import('./features/pos/POSDashboardScreen').then((m) => m.POSDashboardScreen)),
+  ownerRegistration: lazyPage(() =>
+    import('./features/auth/registration/OwnerRegistrationWizardScreen').then(
+      (m) => m.OwnerRegistrationWizardScreen,
+    ),
+  ),
+  attendance: lazyPage(() =>
+    import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
+  ),
+};

@@ -1,0 +1,158 @@
+import type { AppDatabase } from '../../main/appDatabase';
+import { allSchemaEntities } from '../../schema/allSchemaEntities';
+import { schemaVersion } from '../../schema/migrations';
+import type { LocalOrder, LocalOrderItem, LocalPayment } from '../../schema';
+import { makeLine, makeOrder, makePayment, SALE_TIME } from './saleFixtures';
+
+/**
+ * Scenarios that every engine under the data core must pass alike: better-sqlite3 under Node and
+ * sqlite-wasm in the browser. Each takes a freshly opened, empty database and throws on a failure; they
+ * import no test runner so that a browser page can run them as they are.
+ */
+export type ContractScenario = (db: AppDatabase) => Promise<void>;
+
+function check(condition: boolean, message: string): void {
+  if (!condition) throw new Error(`Data core contract: ${message}`);
+}
+
+function same(actual: unknown, expected: unknown, what: string): void {
+  const a = JSON.stringify(actual);
+  const e = JSON.stringify(expected);
+  check(a === e, `${what}: expected ${e}, got ${a}`);
+}
+
+// Local times only: the scenarios hold in any time zone.
+const SOLD_AT = SALE_TIME;
+/** One operating period around the clock, so the queue counts from local midnight. */
+const ALL_DAY = JSON.stringify([{ shift_name: 'Sepanjang Hari', open_time: '00:00', close_time: '00:00' }]);
+
+function sale(
+  id: string,
+  lineIds: readonly string[],
+  productId: string,
+): [LocalOrderItem[], LocalOrder, LocalPayment] {
+  const lines = lineIds.map((lineId) =>
+    makeLine(lineId, id, productId, 2, 'Kopi Susu', { unitPrice: 15000 }),
+  );
+  const total = 30000 * lines.length;
+  const order = makeOrder(id, { invoiceNumber: `INV/${id}`, subtotal: total, finalAmount: total });
+  const payment = makePayment(`pay-${id}`, id, SOLD_AT, { amountPaid: 100000, changeAmount: 100000 - total });
+  return [lines, order, payment];
+}
+
+export const contractScenarios: Record<string, ContractScenario> = {
+  'opens a new file at the current version with its tables in order': async (db) => {
+    const info = await db.schemaInfo();
+    same(info.version, schemaVersion, 'stored version');
+    same(
+      info.tables.filter((name) => !name.startsWith('sqlite_')),
+      allSchemaEntities.map((table) => table.tableName),
+      'tables',
+    );
+    same(await db.integrityCheck(), 'ok', 'integrity check');
+  },
+
+  'stores a row and reads it back with its defaults, whole seconds and booleans': async (db) => {
+    const made = new Date(2025, 2, 5, 10, 20, 30, 750);
+    await db.insertCategory({ id: 'c1', name: 'Minuman', createdAt: made });
+    const [category] = await db.getAllCategories();
+    check(category !== undefined, 'the category was not read back');
+    same(category?.createdAt.getTime(), new Date(2025, 2, 5, 10, 20, 30).getTime(), 'created_at');
+    same([category?.sortOrder, category?.isActive, category?.isSynced], [0, true, false], 'defaults');
+    await db.insertProduct({ id: 'p1', name: 'Teh', price: 8000, costPrice: 3000, createdAt: made });
+    const product = await db.getProductById('p1');
+    same([product?.stockQuantity, product?.sku, product?.isAvailable], [null, null, true], 'product nulls');
+    same(await db.updateProductStock('p1', 0), 1, 'changed rows');
+    same((await db.getProductById('p1'))?.stockQuantity, 0, 'stock of 0');
+  },
+
+  'rolls a failed transaction back whole and wakes no live query': async (db) => {
+    const deliveries: unknown[] = [];
+    const stop = db.watchShiftSalesSummary(new Date(2025, 2, 5)).subscribe((value) => deliveries.push(value));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // the second line repeats the first line's id: each attempt fails after the order and a line are written
+    const [lines, order, payment] = sale('o-dup', ['l-dup', 'l-dup'], 'none');
+    let failed = false;
+    try {
+      await db.createOrderTransaction([], lines, order, payment);
+    } catch {
+      failed = true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    stop();
+    check(failed, 'the save of a duplicate line id succeeded');
+    same(await db.getOrderById('o-dup'), null, 'order after rollback');
+    same(await db.getOrderItems('o-dup'), [], 'lines after rollback');
+    same(deliveries, [{ transactionCount: 0, totalAmount: 0 }], 'live query deliveries');
+  },
+
+  'saves a sale with its recipe, deducting stock and booking the shift float': async (db) => {
+    await db.insertProduct({
+      id: 'p1',
+      name: 'Kopi Susu',
+      price: 15000,
+      costPrice: 6000,
+      createdAt: SOLD_AT,
+    });
+    await db.insertIngredient({
+      id: 'kopi',
+      name: 'Kopi',
+      stockQuantity: 1000,
+      unit: 'gram',
+      createdAt: SOLD_AT,
+    });
+    await db.insertIngredient({
+      id: 'cup',
+      name: 'Cup Plastik',
+      stockQuantity: 50,
+      unit: 'pcs',
+      createdAt: SOLD_AT,
+    });
+    await db.saveRecipeWithIngredients('r1', 'p1', 'Resep Kopi Susu', [
+      { id: 'r1-kopi', recipeId: 'r1', ingredientId: 'kopi', quantity: 18, createdAt: SOLD_AT },
+      { id: 'r1-cup', recipeId: 'r1', ingredientId: 'cup', quantity: 1, createdAt: SOLD_AT },
+    ]);
+    await db.insertShift({
+      id: 's1',
+      cashierId: 'u1',
+      startTime: new Date(2025, 2, 5, 8),
+      initialCashBalance: 0,
+    });
+    await db.insertShiftModalItem({
+      id: 'f1',
+      shiftId: 's1',
+      ingredientId: 'kopi',
+      ingredientName: 'Kopi',
+      initialStock: 500,
+      createdAt: SOLD_AT,
+      updatedAt: SOLD_AT,
+    });
+    const [lines, order, payment] = sale('o1', ['l1', 'l2'], 'p1');
+    same(await db.validateCartAgainstShiftModal([], lines, order.orderType), { isValid: true }, 'cart check');
+    await db.createOrderTransaction([], lines, order, payment, { variantRecipesMap: null });
+    same((await db.getIngredientById('kopi'))?.stockQuantity, 1000 - 18 * 4, 'kopi stock');
+    same((await db.getIngredientById('cup'))?.stockQuantity, 50 - 4, 'cup stock');
+    same((await db.getShiftModalItems('s1'))[0]?.usedStock, 18 * 4, 'float usage');
+    same(
+      await db.getPaymentsForOrders(['o1']),
+      [{ ...payment, createdAt: SOLD_AT.toISOString() }],
+      'payment',
+    );
+    same(await db.getQueueNumberForOrder('o1', SOLD_AT, { cachedOutletShifts: ALL_DAY }), 1, 'queue number');
+    same(await db.getCashSalesSumSince(new Date(2025, 2, 5, 8)), 60000, 'cash taken');
+  },
+  'finds the rows of every hot read through an index, never by scanning a whole table': async (db) => {
+    const plans = await db.queryPlans();
+    check(Object.keys(plans).length >= 6, 'the hot reads are listed');
+    for (const [name, details] of Object.entries(plans)) {
+      // "SCAN t" reads every row of t; "SCAN t USING INDEX i" every entry of i: both grow with the data.
+      const scans = details.filter((detail) => /^SCAN /.test(detail));
+      check(scans.length === 0, `${name} scans: ${scans.join('; ')}`);
+    }
+    // The reads of a period must be bounded by it, not by a status that every old sale shares.
+    for (const name of ['queue number', 'orders of a day', 'cash sales since', 'shift sales']) {
+      const bounded = (plans[name] ?? []).some((detail) => /^SEARCH .*created_at>\?/.test(detail));
+      check(bounded, `${name} reads by its period: ${(plans[name] ?? []).join('; ')}`);
+    }
+  },
+};

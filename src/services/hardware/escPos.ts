@@ -1,0 +1,228 @@
+import { formatMoney } from '../../core/utils/moneyFormat';
+
+/**
+ * What every printed document shares: the ESC/POS commands, the column count of the paper, the one text
+ * encoder, the two-column row, the amount and date forms, and the blocks several documents print.
+ * Receipts, kitchen tickets, cup labels, the deposit receipt, the shift report and the ingredient recap
+ * all build through this module so that they print alike.
+ */
+export const EscPos = {
+  initialise: [27, 64],
+  alignLeft: [27, 97, 0],
+  alignCentre: [27, 97, 1],
+  boldOn: [27, 69, 1],
+  boldOff: [27, 69, 0],
+  sizeNormal: [29, 33, 0],
+  /** GS ! 16 doubles the width only; the settings call it "Sedang". Not 1, which doubles the height. */
+  sizeDoubleWidth: [29, 33, 16],
+  sizeDoubleWidthHeight: [29, 33, 17],
+  feedThreeLines: [27, 100, 3],
+  cut: [29, 86, 66, 0],
+  /** ESC p, pin 0, on 25 × 2 ms, off 250 × 2 ms. */
+  drawerPulse: [27, 112, 0, 25, 250],
+} as const satisfies Record<string, readonly number[]>;
+
+export type EscPosCommand = readonly number[];
+
+/** 48 columns on 80 mm paper, 32 on anything else (58 mm is the default). */
+export function columnsForPaper(paperWidth: number): number {
+  return paperWidth === 80 ? 48 : 32;
+}
+
+export function separatorLine(columns: number): string {
+  return '-'.repeat(columns) + '\n';
+}
+
+export function heavyLine(columns: number): string {
+  return '='.repeat(columns) + '\n';
+}
+
+const REPLACEMENTS: ReadonlyArray<readonly [RegExp, string]> = [
+  [/\u2013/g, '-'],
+  [/\u2014/g, '-'],
+  [/[\u201c\u201d]/g, '"'],
+  [/[\u2018\u2019]/g, "'"],
+  [/\u2022/g, '*'],
+  [/\u2026/g, '...'],
+];
+
+// Only texts with one of the typographic characters above need the replacements.
+const NEEDS_REPLACING = /[\u2013\u2014\u2018\u2019\u201c\u201d\u2022\u2026]/;
+
+/** The typographic replacements applied before encoding: dashes, curly quotes, bullet, ellipsis. */
+export function replaceTypography(text: string): string {
+  if (!NEEDS_REPLACING.test(text)) return text;
+  let out = text;
+  for (const [pattern, replacement] of REPLACEMENTS) out = out.replace(pattern, replacement);
+  return out;
+}
+
+/**
+ * The printer byte of one UTF-16 unit: the Latin-1 byte up to 255, else a space. Control characters
+ * other than "\n" (ESC, GS, DLE, tab, DEL...) become spaces too: names and notes come from the backend,
+ * self orders and typing, and passed through they would run as printer commands (a drawer pulse, a cut).
+ */
+function printerByte(unit: number): number {
+  if (unit > 255) return 32;
+  if ((unit < 32 && unit !== 10) || unit === 127) return 32;
+  return unit;
+}
+
+/**
+ * The one text encoder of every printed document. Dashes, curly quotes, the bullet and the ellipsis
+ * become their plain forms; then each UTF-16 unit up to 255 is that Latin-1 byte (é stays 233) and every
+ * other unit is a space (an emoji, two units, is two spaces). No code-page command is sent, so bytes
+ * 128-255 print in the printer's default page. Never fails: what cannot print degrades to spaces.
+ */
+export function encodeEscPosText(text: string): Uint8Array {
+  const plain = replaceTypography(text);
+  const out = new Uint8Array(plain.length);
+  for (let index = 0; index < plain.length; index++) out[index] = printerByte(plain.charCodeAt(index));
+  return out;
+}
+
+/**
+ * `left` at the margin and `right` ending at the right margin, exactly `width` characters, no newline.
+ * When both do not fit on one line, `right` goes right-aligned on a line of its own.
+ */
+export function formatRow(left: string, right: string, width: number): string {
+  const gap = width - left.length - right.length;
+  if (gap > 0) return left + ' '.repeat(gap) + right;
+  return left + '\n' + ' '.repeat(Math.max(width - right.length, 0)) + right;
+}
+
+/** Whole rupiah with "." between thousands, no "Rp ": 2345678.5 → "2.345.679", -2500 → "-2.500". */
+export function formatCurrency(amount: number): string {
+  return formatMoney(amount);
+}
+
+const PLATFORM_ORDER_TYPES = new Set(['shopeefood', 'grabfood', 'gofood']);
+
+/** Whether the order type (any letter case) is one of the delivery platforms. */
+export function isPlatformOrderType(orderType: string): boolean {
+  return PLATFORM_ORDER_TYPES.has(orderType.toLowerCase());
+}
+
+/** The printed label of an order type: "Dine-In (Meja 7)", "Takeaway", "GoFood", "Delivery", ... */
+export function formatOrderType(orderType: string, table: string | null | undefined): string {
+  switch (orderType.toLowerCase()) {
+    case 'dine_in':
+      return table ? `Dine-In (Meja ${table})` : 'Dine-In';
+    case 'walk_in':
+      return 'Walk-In';
+    case 'takeaway':
+      return 'Takeaway';
+    case 'shopeefood':
+      return 'ShopeeFood';
+    case 'grabfood':
+      return 'GrabFood';
+    case 'gofood':
+      return 'GoFood';
+    default:
+      return 'Delivery';
+  }
+}
+
+function two(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** Local time as printed on documents: "05-03-2025 09:07". */
+export function formatDocumentDateTime(date: Date): string {
+  return (
+    `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()} ` +
+    `${two(date.getHours())}:${two(date.getMinutes())}`
+  );
+}
+
+/** A document being built: commands and encoded text appended in order. */
+export class EscPosDocument {
+  private buffer = new Uint8Array(1024);
+  private length = 0;
+
+  /** Appends command or raw bytes as they are. */
+  command(bytes: ArrayLike<number>): this {
+    this.reserve(bytes.length);
+    for (let index = 0; index < bytes.length; index++) this.buffer[this.length++] = bytes[index]! & 0xff;
+    return this;
+  }
+
+  /** Appends a text through the one encoder (no newline added). */
+  text(text: string): this {
+    const plain = replaceTypography(text);
+    this.reserve(plain.length);
+    for (let index = 0; index < plain.length; index++)
+      this.buffer[this.length++] = printerByte(plain.charCodeAt(index));
+    return this;
+  }
+
+  /** A text and "\n". */
+  line(text = ''): this {
+    return this.text(text + '\n');
+  }
+
+  /** A two-column row of `width` and "\n". */
+  row(left: string, right: string, width: number): this {
+    return this.line(formatRow(left, right, width));
+  }
+
+  toBytes(): Uint8Array {
+    return this.buffer.slice(0, this.length);
+  }
+
+  private reserve(extra: number): void {
+    if (this.length + extra <= this.buffer.length) return;
+    let size = this.buffer.length * 2;
+    while (size < this.length + extra) size *= 2;
+    const grown = new Uint8Array(size);
+    grown.set(this.buffer.subarray(0, this.length));
+    this.buffer = grown;
+  }
+}
+
+/**
+ * The queue number, centred and bold, at "large" (GS ! 17), "medium" (GS ! 16) or any other size
+ * (bold only). Nothing for an absent or non-positive number, or the size "none". Leaves the alignment
+ * centred: every caller sends align left next.
+ */
+export function appendQueueNumber(
+  doc: EscPosDocument,
+  queueNo: number | null | undefined,
+  size: string,
+): void {
+  if (queueNo == null || !(queueNo > 0) || size === 'none') return;
+  doc.command(EscPos.alignCentre).command(EscPos.boldOn);
+  const sizeCommand =
+    size === 'large' ? EscPos.sizeDoubleWidthHeight : size === 'medium' ? EscPos.sizeDoubleWidth : null;
+  if (sizeCommand) doc.command(sizeCommand);
+  doc.text(`\nQUEUE #${queueNo}\n\n`);
+  if (sizeCommand) doc.command(EscPos.sizeNormal);
+  doc.command(EscPos.boldOff);
+}
+
+/** "#" put in front of a platform order number unless it already starts with one. */
+export function hashedOrderNumber(number: string): string {
+  return number.startsWith('#') ? number : `#${number}`;
+}
+
+/** The delivery platform's order number, at "large", "medium" or small size; nothing when it is empty. */
+export function appendOnlineOrderNumber(
+  doc: EscPosDocument,
+  columns: number,
+  number: string,
+  size: string,
+): void {
+  if (number === '') return;
+  const shown = hashedOrderNumber(number);
+  if (size === 'large') {
+    doc.text(heavyLine(columns)).command(EscPos.alignCentre).command(EscPos.boldOn);
+    doc.command(EscPos.sizeDoubleWidthHeight).line('NO. PESANAN').line(shown);
+    doc.command(EscPos.sizeNormal).command(EscPos.boldOff).command(EscPos.alignLeft);
+    doc.text(heavyLine(columns));
+  } else if (size === 'medium') {
+    doc.command(EscPos.boldOn).command(EscPos.sizeDoubleWidth).line(`No. Pesanan: ${shown}`);
+    doc.command(EscPos.sizeNormal).command(EscPos.boldOff);
+  } else {
+    doc.command(EscPos.boldOn).line(`No. Pesanan: ${shown}`).command(EscPos.boldOff);
+  }
+}

@@ -1,0 +1,56 @@
+import { parseDecimalStrict } from '../../core/utils/numberReaders';
+import { roundHalfAwayFromZero } from '../../core/utils/roundHalfAwayFromZero';
+import type { LocalShiftModalItem } from '../database/schema';
+
+/**
+ * A float quantity: an integer when whole ("12", "-2"), otherwise rounded to the nearest tenth with
+ * exactly one decimal ("2.5", "2.26" → "2.3"). No thousands separator.
+ */
+export function formatQty(value: number): string {
+  if (value % 1 === 0) return String(value === 0 ? 0 : value);
+  return (roundHalfAwayFromZero(value * 10) / 10).toFixed(1);
+}
+
+/** "+" for a positive value, nothing otherwise (a negative value carries its own "-"). */
+export function plusSign(value: number): string {
+  return value > 0 ? '+' : '';
+}
+
+/** What the float item should still hold: initial + added − (used + waste). */
+export function remainingOf(
+  item: Pick<LocalShiftModalItem, 'initialStock' | 'addedStock' | 'usedStock' | 'wasteStock'>,
+): number {
+  return item.initialStock + item.addedStock - (item.usedStock + item.wasteStock);
+}
+
+/** A typed amount ("." is the decimal point, no grouping); 0 when it does not read. */
+export function readAmount(text: string): number {
+  return parseDecimalStrict(text) ?? 0;
+}
+
+/**
+ * A count field that was prefilled with a stored value in the quantity form. Left as prefilled it counts
+ * as the stored value itself: the form rounds to a tenth, and reading "2.3" back for a stored 2.26 would
+ * report a difference nobody counted. Otherwise the typed number, or `unreadable` when it does not read.
+ */
+export function readPrefilledCount(
+  text: string,
+  prefilled: string,
+  stored: number,
+  unreadable: number,
+): number {
+  if (text === prefilled) return stored;
+  return parseDecimalStrict(text) ?? unreadable;
+}
+
+function pad2(value: number): string {
+  return String(value).padStart(2, '0');
+}
+
+/** "2025-01-31 16:05": the short local date-time of the shift report and its chat message. */
+export function shortDateTime(date: Date): string {
+  return (
+    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
+    `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
+  );
+}

@@ -1,0 +1,98 @@
+import { expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { dbCall } from './harness';
+import { pinHash } from './pos';
+import { makeOrder, makePayment } from '../../src/services/database/contract/testSupport/saleFixtures';
+
+type ShiftSeam = {
+  __lumraShift: () => Promise<Record<string, (...args: unknown[]) => Promise<unknown>>>;
+  __lumra: {
+    database: { getActiveShift(): Promise<unknown>; getPreviousClosedShiftModalItems(): Promise<unknown> };
+    pageStack: { push(name: string): Promise<unknown> };
+  };
+};
+
+/** Opens one of the shift dialogs the way the register will, without waiting for its answer. */
+export async function openShiftEntry(
+  page: Page,
+  name: string,
+  args: 'none' | 'activeShift' | 'handover' = 'none',
+): Promise<void> {
+  await page.evaluate(
+    async ([entry, kind]) => {
+      const g = globalThis as unknown as ShiftSeam;
+      const seam = await g.__lumraShift();
+      const db = g.__lumra.database;
+      const args =
+        kind === 'none'
+          ? []
+          : kind === 'activeShift'
+            ? [await db.getActiveShift()]
+            : [await db.getActiveShift(), await db.getPreviousClosedShiftModalItems()];
+      void seam[entry as string]!(...args);
+    },
+    [name, args] as const,
+  );
+}
+
+export function pushPage(page: Page, name: string): Promise<void> {
+  return page.evaluate((pageName) => {
+    void (globalThis as unknown as ShiftSeam).__lumra.pageStack.push(pageName);
+  }, name);
+}
+
+/** The shop on the device: the stand-in's demo owner (with e-mail), a manager and the cashier Ayu logged in. */
+export async function seedShop(page: Page): Promise<void> {
+  const user = (id: string, name: string, role: string, pin: string, email: string | null = null) => ({
+    id,
+    name,
+    pinHash: pinHash(pin),
+    role,
+    email,
+    passwordHash: null,
+    createdAt: new Date(2026, 0, 1),
+    photoPath: null,
+    whatsappNumber: null,
+  });
+  await dbCall(page, 'insertUser', user('1001', 'Demo Owner', 'owner', '123456', 'demo@lumra.test'));
+  await dbCall(page, 'insertUser', user('801', 'Rina Manager', 'manager', '222222'));
+  await dbCall(page, 'insertUser', user('u-ayu', 'Ayu', 'cashier', '111111'));
+}
+
+/** A completed cash sale made now, stored through the database facade as the checkout stores one. */
+export async function sellForCash(page: Page, id: string, amount: number): Promise<void> {
+  const now = new Date();
+  await dbCall(
+    page,
+    'createOrderTransaction',
+    [],
+    [],
+    makeOrder(id, {
+      cashierId: 'u-ayu',
+      subtotal: amount,
+      finalAmount: amount,
+      createdAt: now,
+      closedAt: now,
+    }),
+    makePayment(`${id}-pay`, id, now, { amountPaid: amount }),
+    {},
+  );
+}
+
+export async function expectSnack(page: Page, text: string): Promise<void> {
+  await expect
+    .poll(() => page.getByText(text, { exact: true }).count(), { timeout: 10000 })
+    .toBeGreaterThan(0);
+}
+
+/** Screenshots at phone and tablet size into .tmp/screens. */
+export async function screens(page: Page, name: string): Promise<void> {
+  for (const [w, h] of [
+    [412, 915],
+    [1280, 800],
+  ] as const) {
+    await page.setViewportSize({ width: w, height: h });
+    await page.waitForTimeout(300);
+    await page.screenshot({ path: `.tmp/screens/${name}-${w}.png` });
+  }
+}
