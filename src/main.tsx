@@ -4,7 +4,6 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyStartSeed, installDebugHandle } from './app/browserTestHooks';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
@@ -62,7 +61,9 @@ export async function main(): Promise<void> {
   // The worker opens "lumrapos.db" on the first query, not before.
   const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
   await DatabaseSeeder.seedIfNeeded();
-  if (BROWSER_TESTS) await applyStartSeed(database, prefs);
+  // The browser tests' hooks: a build-time constant, so the production build carries none of their code.
+  const testHooks = BROWSER_TESTS ? await import('./app/browserTestHooks') : null;
+  if (testHooks) await testHooks.applyStartSeed(database, prefs);
 
   AuthService.configure(prefs);
   TTSService.configure({ speech: platform.speech, createAudioPlayer: () => platform.createAudioPlayer() });
@@ -87,7 +88,7 @@ export async function main(): Promise<void> {
         () => new BluetoothManager({ ble: platform.ble, prefs, timers: platform.timers }),
       ),
   };
-  if (BROWSER_TESTS) installDebugHandle(shared);
+  if (testHooks) testHooks.installDebugHandle(shared);
   root.render(
     <StrictMode>
       <ErrorBoundary>
