@@ -40,7 +40,6 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // From here on every error nobody catches is recorded.
   ErrorLoggerService.instance.initialize(window);
-  registerServiceWorker();
 
   // Only one tab may own the database file: a second tab would fail to open OPFS and must touch nothing.
   if (!(await claimDatabaseOwnership())) {
@@ -75,12 +74,22 @@ export async function main(): Promise<void> {
   // What every backend operation of the screens works with: one context for the whole app.
   const crm = { db: database, prefs, config, activeUser: () => AuthService.getCurrentCashier(database) };
   const syncWorker = () => obtainSyncWorker(() => createSyncWorker(crm, platform));
+  const pageStack = new AppNavigator(pageRegistry);
+  // The service worker caches every screen's code for offline use: it registers once the first screen is
+  // chosen, so its downloads do not compete with what the first screen needs.
+  const registerOnFirstPage = () => {
+    if (pageStack.pages.length === 0) return;
+    pageStack.removeListener(registerOnFirstPage);
+    registerServiceWorker();
+  };
+  pageStack.addListener(registerOnFirstPage);
+  if (window.location.pathname === '/kitchen' || window.location.pathname === '/kds') registerServiceWorker();
   const shared: SharedObjects = {
     database,
     prefs,
     crm,
     cart,
-    pageStack: new AppNavigator(pageRegistry),
+    pageStack,
     platform,
     syncWorker,
     printer: () =>
