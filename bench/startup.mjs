@@ -48,6 +48,9 @@ async function measure(context, url) {
   const page = await context.newPage();
   const scripts = [];
   const onRequest = (request) => {
+    // The page's own scripts; the service worker's background caching of every screen does not hold the
+    // first screen up.
+    if (request.serviceWorker()) return;
     if (new URL(request.url()).pathname.endsWith('.js')) scripts.push({ url: request.url(), at: Date.now() });
   };
   context.on('request', onRequest);

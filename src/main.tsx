@@ -4,7 +4,6 @@ import '@fontsource/outfit/600.css';
 import '@fontsource/outfit/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { applyStartSeed, installDebugHandle } from './app/browserTestHooks';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
@@ -41,7 +40,6 @@ export async function main(): Promise<void> {
   const root = createRoot(document.getElementById('root')!);
   // From here on every error nobody catches is recorded.
   ErrorLoggerService.instance.initialize(window);
-  registerServiceWorker();
 
   // Only one tab may own the database file: a second tab would fail to open OPFS and must touch nothing.
   if (!(await claimDatabaseOwnership())) {
@@ -62,7 +60,9 @@ export async function main(): Promise<void> {
   // The worker opens "lumrapos.db" on the first query, not before.
   const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
   await DatabaseSeeder.seedIfNeeded();
-  if (BROWSER_TESTS) await applyStartSeed(database, prefs);
+  // The browser tests' hooks: a build-time constant, so the production build carries none of their code.
+  const testHooks = BROWSER_TESTS ? await import('./app/browserTestHooks') : null;
+  if (testHooks) await testHooks.applyStartSeed(database, prefs);
 
   AuthService.configure(prefs);
   TTSService.configure({ speech: platform.speech, createAudioPlayer: () => platform.createAudioPlayer() });
@@ -74,12 +74,22 @@ export async function main(): Promise<void> {
   // What every backend operation of the screens works with: one context for the whole app.
   const crm = { db: database, prefs, config, activeUser: () => AuthService.getCurrentCashier(database) };
   const syncWorker = () => obtainSyncWorker(() => createSyncWorker(crm, platform));
+  const pageStack = new AppNavigator(pageRegistry);
+  // The service worker caches every screen's code for offline use: it registers once the first screen is
+  // chosen, so its downloads do not compete with what the first screen needs.
+  const registerOnFirstPage = () => {
+    if (pageStack.pages.length === 0) return;
+    pageStack.removeListener(registerOnFirstPage);
+    registerServiceWorker();
+  };
+  pageStack.addListener(registerOnFirstPage);
+  if (window.location.pathname === '/kitchen' || window.location.pathname === '/kds') registerServiceWorker();
   const shared: SharedObjects = {
     database,
     prefs,
     crm,
     cart,
-    pageStack: new AppNavigator(pageRegistry),
+    pageStack,
     platform,
     syncWorker,
     printer: () =>
@@ -87,7 +97,7 @@ export async function main(): Promise<void> {
         () => new BluetoothManager({ ble: platform.ble, prefs, timers: platform.timers }),
       ),
   };
-  if (BROWSER_TESTS) installDebugHandle(shared);
+  if (testHooks) testHooks.installDebugHandle(shared);
   root.render(
     <StrictMode>
       <ErrorBoundary>

@@ -195,7 +195,7 @@ export const SettingsDialog = NiceModal.create(() => {
         scrollButtons="auto"
       >
         {TABS.map(([label, icon]) => (
-          <Tab key={label} label={label} icon={icon} iconPosition="start" />
+          <Tab key={label} label={label} icon={icon} iconPosition="start" sx={{ textTransform: 'none' }} />
         ))}
       </Tabs>
       <DialogContent dividers sx={{ minHeight: fullScreen ? undefined : 420 }}>
