@@ -257,6 +257,8 @@ describe('paying at the register', () => {
 
     // The table screen loads the open order back into the cart.
     await ringUp('Teh Manis');
+    // The tap adds its line once the product is read: the line's class is taken from it.
+    await expect.poll(async () => (await suite.pos.cartField<unknown[]>('items')).length).toBe(1);
     await page.evaluate(async (orderId) => {
       type Row = Record<string, unknown>;
       type ItemClass = new (fields: Row) => unknown;
