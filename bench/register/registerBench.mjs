@@ -40,7 +40,10 @@ const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('hex')
 
 /** Runs the register benchmark and prints its figures; true when both medians are within the goal. */
 export async function runRegisterBench({ build = true } = {}) {
-  if (build && spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' }).status !== 0) return false;
+  // The build the browser tests drive: the bench seeds and reads the app through its test handle, which
+  // the production build does not have.
+  const buildArgs = ['vite', 'build', '--mode', 'browser-tests', '--logLevel', 'warn'];
+  if (build && spawnSync('npx', buildArgs, { stdio: 'inherit' }).status !== 0) return false;
   const executablePath =
     process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim();
   const standin = await startStandin({ port: 0 });
@@ -51,7 +54,11 @@ export async function runRegisterBench({ build = true } = {}) {
   shop.products = products;
   shop.recipes = [];
   const port = await freePort();
-  const server = await preview({ logLevel: 'warn', preview: { port, host: '127.0.0.1', strictPort: true } });
+  const server = await preview({
+    mode: 'browser-tests',
+    logLevel: 'warn',
+    preview: { port, host: '127.0.0.1', strictPort: true },
+  });
   // A profile on disk: an incognito context keeps OPFS in memory, which hides the storage's real cost.
   const profile = mkdtempSync(join(tmpdir(), 'lumra-bench-register-'));
   const context = await chromium.launchPersistentContext(profile, {
@@ -82,7 +89,8 @@ export async function runRegisterBench({ build = true } = {}) {
         });
         await database.insertUser(user('1001', 'Demo Owner', 'owner', ownerHash));
         await database.insertUser(user('802', 'Budi Kasir', 'cashier', cashierHash));
-        await prefs.setString('active_user_id', '802');
+        // The owner: no shift to open and no attendance first, so the register opens straight away.
+        await prefs.setString('active_user_id', '1001');
         await prefs.setString('outlet_id', '2001');
       },
       { ownerHash: sha256('123456'), cashierHash: sha256('111111') },
