@@ -245,3 +245,22 @@ export function failNextWrite(page: Page, printerId: string): Promise<void> {
     printerId,
   );
 }
+
+/**
+ * What the printer settings do on a tap: open the chooser (the fake answers with its printer), wait for
+ * the result, connect. True when the app's printer link is connected.
+ */
+export function choosePrinter(page: Page): Promise<boolean> {
+  type PagePrinter = {
+    startScan(): Promise<void>;
+    scanResults: Array<{ device: unknown }>;
+    connect(device: unknown): Promise<boolean>;
+  };
+  return page.evaluate(async () => {
+    const printer = (globalThis as unknown as { __lumra: { printer(): PagePrinter } }).__lumra.printer();
+    void printer.startScan();
+    for (let tries = 0; tries < 100 && printer.scanResults.length === 0; tries++)
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    return printer.connect(printer.scanResults[0]!.device);
+  });
+}

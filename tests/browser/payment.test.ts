@@ -1,6 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import { FAKE_PRINTER, clearPrinted, installFakeBluetooth, printedBytes } from './fakeBluetooth';
+import {
+  FAKE_PRINTER,
+  clearPrinted,
+  installFakeBluetooth,
+  printedBytes,
+  choosePrinter,
+} from './fakeBluetooth';
 import { dbCall, watchErrors } from './harness';
 import { posSuite, Register } from './pos';
 
@@ -11,26 +16,6 @@ const DRAWER_PULSE = [27, 112, 0, 25, 250];
 
 const suite = posSuite();
 let errors: string[];
-
-type Lumra = {
-  __lumra: {
-    printer(): {
-      startScan(): Promise<void>;
-      scanResults: Array<{ device: unknown }>;
-      connect(d: unknown): Promise<boolean>;
-    };
-  };
-};
-
-function connectPrinter(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const printer = (globalThis as unknown as Lumra).__lumra.printer();
-    void printer.startScan();
-    for (let tries = 0; tries < 100 && printer.scanResults.length === 0; tries++)
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    return printer.connect(printer.scanResults[0]!.device);
-  });
-}
 
 beforeEach(async () => {
   const { pos } = suite;
@@ -90,7 +75,7 @@ beforeEach(async () => {
   const { standin } = suite.servers;
   await expect.poll(() => standin.requests.some((r) => r.endpoint === 'sync_products.php')).toBe(true);
   standin.clearFaults();
-  expect(await connectPrinter(pos.page)).toBe(true);
+  expect(await choosePrinter(pos.page)).toBe(true);
   await clearPrinted(pos.page);
 });
 

@@ -12,6 +12,7 @@ import {
   printedBytes,
   printedWrites,
   switchPrinter,
+  choosePrinter,
 } from './fakeBluetooth';
 import { watchErrors } from './harness';
 import { posSuite } from './pos';
@@ -28,17 +29,6 @@ interface PagePrinter {
   openCashDrawer(): Promise<boolean>;
 }
 type Lumra = { __lumra: { printer(): PagePrinter } };
-
-/** The app's printer connection, as the printer settings use it: scan (the chooser), pick, connect. */
-function choosePrinter(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const printer = (globalThis as unknown as Lumra).__lumra.printer();
-    void printer.startScan();
-    for (let tries = 0; tries < 100 && printer.scanResults.length === 0; tries++)
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    return printer.connect(printer.scanResults[0]!.device);
-  });
-}
 
 function print(page: Page, bytes: Uint8Array): Promise<boolean> {
   return page.evaluate(

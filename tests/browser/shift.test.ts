@@ -1,32 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dumpEscPos } from '../../src/services/hardware/escPosDump';
-import { FAKE_PRINTER, installFakeBluetooth, printedBytes } from './fakeBluetooth';
+import { FAKE_PRINTER, installFakeBluetooth, printedBytes, choosePrinter } from './fakeBluetooth';
 import { dbCall, watchErrors } from './harness';
 import { posSuite } from './pos';
 import { expectSnack, openShiftEntry, pushPage, screens, seedShop, sellForCash } from './shiftSteps';
 
 const suite = posSuite();
-
-type Lumra = {
-  __lumra: {
-    printer(): {
-      startScan(): Promise<void>;
-      scanResults: Array<{ device: unknown }>;
-      connect(d: unknown): Promise<boolean>;
-    };
-  };
-};
-
-function choosePrinter(page: Page): Promise<boolean> {
-  return page.evaluate(async () => {
-    const printer = (globalThis as unknown as Lumra).__lumra.printer();
-    void printer.startScan();
-    for (let tries = 0; tries < 100 && printer.scanResults.length === 0; tries++)
-      await new Promise((resolve) => setTimeout(resolve, 20));
-    return printer.connect(printer.scanResults[0]!.device);
-  });
-}
 
 async function startWorkday(page: Page): Promise<void> {
   await installFakeBluetooth(page);
