@@ -9,7 +9,6 @@ import {
   type ReactElement,
 } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
-import { SnackbarProvider } from 'notistack';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -20,6 +19,7 @@ import { shallowEqual, useNotifierSelector } from './core/hooks/useNotifierSelec
 import { SharedObjectsProvider, useShared, type SharedObjects } from './app/sharedObjects';
 import { buildAppTheme } from './core/theme/appTheme';
 import { AppLanguageContext } from './core/ui/appLanguage';
+import { SnackbarHost } from './core/ui/snackbar';
 import type { AppNavigator, PageEntry } from './core/navigation/appNavigator';
 import { PageContextProvider } from './core/navigation/pageContext';
 import type { PageName } from './core/navigation/pages';
@@ -97,13 +97,19 @@ function Home() {
     // The lookup runs once per start; later builds (theme, language, text scale) keep its answer.
     if (started.current) return;
     started.current = true;
-    getHomeScreen(database).then(
-      (home) => {
-        openHome(navigator, home);
-        setState({ kind: 'ready' });
-      },
-      (error: unknown) => setState({ kind: 'failed', error }),
-    );
+    getHomeScreen(database)
+      .then(async (home) => {
+        // The home's code first: a page that suspends holds the first paint back.
+        await pageRegistry[home.name].preload().catch(() => undefined);
+        return home;
+      })
+      .then(
+        (home) => {
+          openHome(navigator, home);
+          setState({ kind: 'ready' });
+        },
+        (error: unknown) => setState({ kind: 'failed', error }),
+      );
   }, [database, navigator]);
 
   if (state.kind === 'loading') return <Spinner />;
@@ -153,24 +159,19 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppLanguageContext.Provider value={appLanguage}>
-          <SnackbarProvider
-            maxSnack={3}
-            autoHideDuration={4000}
-            anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          >
-            {/* Dialogs and sheets render under the root page context: Back reaches them through it. */}
-            <PageContextProvider active navigator={shared.pageStack}>
-              <NiceModal.Provider>
-                {routeFor(pathname) === 'kitchen' ? (
-                  <Suspense fallback={<Spinner />}>
-                    <KitchenDisplayScreen database={shared.database} />
-                  </Suspense>
-                ) : (
-                  <Home />
-                )}
-              </NiceModal.Provider>
-            </PageContextProvider>
-          </SnackbarProvider>
+          {/* Dialogs and sheets render under the root page context: Back reaches them through it. */}
+          <PageContextProvider active navigator={shared.pageStack}>
+            <NiceModal.Provider>
+              {routeFor(pathname) === 'kitchen' ? (
+                <Suspense fallback={<Spinner />}>
+                  <KitchenDisplayScreen database={shared.database} />
+                </Suspense>
+              ) : (
+                <Home />
+              )}
+            </NiceModal.Provider>
+          </PageContextProvider>
+          <SnackbarHost />
         </AppLanguageContext.Provider>
       </ThemeProvider>
     </SharedObjectsProvider>

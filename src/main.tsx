@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
+import { prepareSnackbar } from './core/ui/snackbar';
 import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
@@ -75,14 +76,20 @@ export async function main(): Promise<void> {
   const crm = { db: database, prefs, config, activeUser: () => AuthService.getCurrentCashier(database) };
   const syncWorker = () => obtainSyncWorker(() => createSyncWorker(crm, platform));
   const pageStack = new AppNavigator(pageRegistry);
-  // The service worker caches every screen's code for offline use: it registers once the first screen is
-  // chosen, so its downloads do not compete with what the first screen needs.
-  const registerOnFirstPage = () => {
+  // The service worker caches every screen's code for offline use, and the messages' code is not needed
+  // before the first message: both load once the first screen has painted, so they do not compete with
+  // what it needs.
+  const afterFirstPage = () => {
     if (pageStack.pages.length === 0) return;
-    pageStack.removeListener(registerOnFirstPage);
-    registerServiceWorker();
+    pageStack.removeListener(afterFirstPage);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        registerServiceWorker();
+        prepareSnackbar();
+      }, 0),
+    );
   };
-  pageStack.addListener(registerOnFirstPage);
+  pageStack.addListener(afterFirstPage);
   if (window.location.pathname === '/kitchen' || window.location.pathname === '/kds') registerServiceWorker();
   const shared: SharedObjects = {
     database,

@@ -32,12 +32,30 @@ export interface LazyPage<P> {
 
 export type PageRegistry = { readonly [K in PageName]: LazyPage<PageArgs<K>> };
 
-/** Wraps a dynamic import of a named screen component as a lazily loaded page. */
+/**
+ * Wraps a dynamic import of a named screen component as a lazily loaded page. Once its code has loaded
+ * (say, by `preload`), the page renders at once: React.lazy takes a thenable that answers synchronously,
+ * so the page never suspends, and React does not hold its first paint back behind the Suspense fallback
+ * (it throttles the reveal of suspended content by up to 300 ms).
+ */
 export function lazyPage<P>(load: () => Promise<ComponentType<P>>): LazyPage<P> {
   let loading: Promise<ComponentType<P>> | null = null;
-  const once = () => (loading ??= load());
+  let loaded: ComponentType<P> | null = null;
+  const once = () =>
+    (loading ??= load().then((component) => {
+      loaded = component;
+      return component;
+    }));
   return {
-    Component: lazy(async () => ({ default: await once() })),
+    Component: lazy(() => {
+      if (loaded === null) return once().then((component) => ({ default: component }));
+      const module = { default: loaded };
+      // The thenable React.lazy reads: resolved before React asks.
+      const ready: PromiseLike<{ default: ComponentType<P> }> = {
+        then: (onFulfilled) => onFulfilled?.(module) as never,
+      };
+      return ready as Promise<{ default: ComponentType<P> }>;
+    }),
     preload: async () => {
       await once();
     },

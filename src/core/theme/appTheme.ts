@@ -1,8 +1,7 @@
-import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { enUS as materialEnUS, idID as materialIdID } from '@mui/material/locale';
 import { enUS as pickersEnUS, idID as pickersIdID } from '@mui/x-date-pickers/locales';
-import { cssColor, getSecondaryColor, getSeedColor } from './themeColors';
+import { cssColor, getSchemeColors, getSecondaryColor, getSeedColor } from './themeColors';
 
 export const FONT_FAMILY = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif';
 
@@ -14,7 +13,7 @@ export const FONT_FAMILY = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif
  */
 export function buildAppTheme(themeName: string, language: string, fontScale: number): Theme {
   const seed = getSeedColor(themeName);
-  const scheme = new SchemeTonalSpot(Hct.fromInt(seed), false, 0);
+  const scheme = getSchemeColors(themeName);
   const english = language === 'en';
   const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
   return createTheme(

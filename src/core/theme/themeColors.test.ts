@@ -1,6 +1,7 @@
+import { Hct, SchemeTonalSpot } from '@material/material-color-utilities';
 import { describe, expect, it } from 'vitest';
 import { buildAppTheme } from './appTheme';
-import { getSecondaryColor, getSeedColor } from './themeColors';
+import { getSchemeColors, getSecondaryColor, getSeedColor, SEED_COLORS } from './themeColors';
 
 describe('theme colours', () => {
   it.each([
@@ -26,5 +27,17 @@ describe('theme colours', () => {
     expect(JSON.stringify(theme.components)).not.toBe(
       JSON.stringify(buildAppTheme('green', 'id', 1).components),
     );
+  });
+
+  it('holds the tonal-spot scheme material-color-utilities makes of each seed', () => {
+    const names = ['blue', 'green', 'brown', 'grey', 'pink', 'red'];
+    expect(names.map(getSeedColor).sort()).toEqual([...SEED_COLORS].sort());
+    for (const name of [...names, 'unknown']) {
+      const scheme = new SchemeTonalSpot(Hct.fromInt(getSeedColor(name)), false, 0);
+      const stored = getSchemeColors(name);
+      for (const key of Object.keys(stored) as (keyof typeof stored)[]) {
+        expect([name, key, stored[key] >>> 0]).toEqual([name, key, scheme[key] >>> 0]);
+      }
+    }
   });
 });

@@ -1,6 +1,5 @@
-import { closeSnackbar, enqueueSnackbar, type SnackbarKey } from 'notistack';
-import Button from '@mui/material/Button';
-import { appColors } from '../theme/colors';
+import { lazy, Suspense, useSyncExternalStore } from 'react';
+import type * as HostModule from './snackbarHost';
 
 /**
  * The kinds of short message at the bottom of the screen, told apart by colour: green a success, amber a
@@ -8,15 +7,6 @@ import { appColors } from '../theme/colors';
  * that follows.
  */
 export type SnackKind = 'success' | 'warning' | 'error' | 'info' | 'fallback' | 'plain';
-
-const BACKGROUNDS: Record<SnackKind, string> = {
-  success: appColors.green,
-  warning: appColors.amber800,
-  error: appColors.red,
-  info: appColors.blue,
-  fallback: appColors.orange,
-  plain: appColors.grey800,
-};
 
 export interface SnackOptions {
   /** How long the message stays, in milliseconds; 4 seconds unless a screen says otherwise. */
@@ -27,49 +17,95 @@ export interface SnackOptions {
   action?: { label: string; onClick: () => void };
 }
 
-let current: SnackbarKey | null = null;
+/** One message as the host shows it. */
+export interface SnackRequest {
+  key: number;
+  text: string;
+  kind: SnackKind;
+  options: SnackOptions;
+  onClose: () => void;
+}
+
+type Host = typeof HostModule;
+
+// The messages' code (notistack and the host) loads with the first message, or once the first screen is
+// up: the first screen never waits for it. Messages shown before it is ready wait in `waiting`.
+let host: Host | null = null;
+let loading: Promise<Host> | null = null;
+let hostWanted = false;
+const hostListeners = new Set<() => void>();
+let waiting: SnackRequest[] = [];
+let nextKey = 1;
+let current: number | null = null;
+
+const LazyHost = lazy(async () => {
+  const loaded = await loadHost();
+  return { default: loaded.default };
+});
+
+function loadHost(): Promise<Host> {
+  return (loading ??= import('./snackbarHost'));
+}
+
+/** Asks for the host to be put on the screen (it renders nothing before). */
+export function prepareSnackbar(): void {
+  if (hostWanted) return;
+  hostWanted = true;
+  for (const listener of hostListeners) listener();
+}
+
+function hostReady(): void {
+  void loadHost().then((loaded) => {
+    host = loaded;
+    const queued = waiting;
+    waiting = [];
+    for (const request of queued) loaded.enqueue(request);
+  });
+}
+
+/** Where the messages show; rendered once at the root. */
+export function SnackbarHost() {
+  const wanted = useSyncExternalStore(
+    (listener) => {
+      hostListeners.add(listener);
+      return () => hostListeners.delete(listener);
+    },
+    () => hostWanted,
+  );
+  if (!wanted) return null;
+  return (
+    <Suspense fallback={null}>
+      <LazyHost onReady={hostReady} />
+    </Suspense>
+  );
+}
 
 /** Shows a short message. The one snackbar service of the app: screens never call notistack directly. */
 export function showSnack(text: string, kind: SnackKind = 'plain', options: SnackOptions = {}): void {
   if (options.replaceCurrent) hideCurrentSnack();
-  const key = enqueueSnackbar(text, {
-    variant: 'default',
-    autoHideDuration: options.durationMs ?? 4000,
-    // pre-line: a message of two lines (a headline, then its detail) keeps its line break.
-    style: {
-      backgroundColor: BACKGROUNDS[kind],
-      color: appColors.white,
-      fontFamily: 'inherit',
-      whiteSpace: 'pre-line',
-    },
-    ...(options.action
-      ? {
-          action: (snackKey: SnackbarKey) => {
-            const { label, onClick } = options.action!;
-            return (
-              <Button
-                size="small"
-                sx={{ color: appColors.white, fontWeight: 700 }}
-                onClick={() => {
-                  onClick();
-                  closeSnackbar(snackKey);
-                }}
-              >
-                {label}
-              </Button>
-            );
-          },
-        }
-      : {}),
+  const key = nextKey++;
+  const request: SnackRequest = {
+    key,
+    text,
+    kind,
+    options,
     onClose: () => {
       if (current === key) current = null;
     },
-  });
+  };
   current = key;
+  if (host !== null) host.enqueue(request);
+  else {
+    waiting.push(request);
+    prepareSnackbar();
+  }
 }
 
 /** Hides the message being shown, if any. */
 export function hideCurrentSnack(): void {
-  if (current !== null) closeSnackbar(current);
+  if (current === null) return;
+  const key = current;
   current = null;
+  if (host !== null) host.close(key);
+  else waiting = waiting.filter((request) => request.key !== key);
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useSnackbar } from 'notistack';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -8,6 +7,7 @@ import useMediaQuery from '@mui/material/useMediaQuery';
 import Logout from '@mui/icons-material/Logout';
 import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { showSnack } from '../../core/ui/snackbar';
 import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
@@ -46,7 +46,6 @@ function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
 /** Where a user's work on the device begins: tap your card, enter your PIN, and the register opens. */
 export function SelectEmployeeScreen() {
   const { database, prefs, pageStack } = useShared();
-  const { enqueueSnackbar } = useSnackbar();
   const wide = useMediaQuery('(min-width:601px)');
   const [users, setUsers] = useState<LocalUser[]>([]);
   // The first load starts with the screen.
@@ -93,7 +92,7 @@ export function SelectEmployeeScreen() {
     await AuthService.loginUser(verified);
     if (!mounted.current) return;
     pageStack.replace('dashboard', { checkAttendance: verified.role !== 'owner' });
-    enqueueSnackbar('Login berhasil sebagai ' + verified.name, { variant: 'success' });
+    showSnack('Login berhasil sebagai ' + verified.name, 'success');
   };
 
   const ownerLogout = async () => {

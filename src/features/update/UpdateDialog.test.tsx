@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { SnackbarProvider } from 'notistack';
 import { afterEach, describe, expect, it } from 'vitest';
 import { MemoryLinkLauncher } from '../../platform/testSupport/memoryLinkLauncher';
 import type { UpdateInfo } from '../../services/updateCheck';
+import { SnackbarHost } from '../../core/ui/snackbar';
 import { UpdateDialog } from './UpdateDialog';
 
 afterEach(cleanup);
@@ -12,11 +12,12 @@ afterEach(cleanup);
 function open(info: Partial<UpdateInfo> = {}) {
   const links = new MemoryLinkLauncher();
   render(
-    <SnackbarProvider>
+    <>
       <NiceModal.Provider>
         <div />
       </NiceModal.Provider>
-    </SnackbarProvider>,
+      <SnackbarHost />
+    </>,
   );
   const full: UpdateInfo = {
     versionName: '1.3.0',

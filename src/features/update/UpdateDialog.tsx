@@ -1,4 +1,5 @@
 import NiceModal, { useModal } from '@ebay/nice-modal-react';
+import { showSnack } from '../../core/ui/snackbar';
 import { useBackHandler } from '../../core/navigation/pageContext';
 import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
@@ -10,7 +11,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
-import { useSnackbar } from 'notistack';
 import type { LinkLauncher } from '../../platform/linkLauncher';
 import type { UpdateInfo } from '../../services/updateCheck';
 
@@ -35,7 +35,6 @@ function isWebAddress(address: string): boolean {
  */
 export const UpdateDialog = NiceModal.create(({ info, links }: UpdateDialogProps) => {
   const modal = useModal();
-  const { enqueueSnackbar } = useSnackbar();
   const close = () => void modal.hide();
   // A forced update stays open on Back too.
   useBackHandler(modal.visible, info.forceUpdate ? null : close);
@@ -43,7 +42,7 @@ export const UpdateDialog = NiceModal.create(({ info, links }: UpdateDialogProps
   const download = () => {
     const address = info.downloadUrl;
     const opened = isWebAddress(address) && links.canOpen(address) && links.open(address);
-    if (!opened) enqueueSnackbar('Tidak dapat membuka link unduhan.', { autoHideDuration: 4000 });
+    if (!opened) showSnack('Tidak dapat membuka link unduhan.');
   };
 
   return (

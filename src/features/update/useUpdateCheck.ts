@@ -1,6 +1,6 @@
 import NiceModal from '@ebay/nice-modal-react';
-import { useSnackbar } from 'notistack';
 import { useCallback, useEffect, useRef } from 'react';
+import { showSnack } from '../../core/ui/snackbar';
 import type { LinkLauncher } from '../../platform/linkLauncher';
 import { AppUpdateService, type UpdateCheckUi } from '../../services/updateCheck';
 import { UpdateDialog } from './UpdateDialog';
@@ -10,7 +10,6 @@ import { UpdateDialog } from './UpdateDialog';
  * after it closed) and the update dialog. `check(true)` is the check the user asked for.
  */
 export function useUpdateCheck(links: LinkLauncher): (showNoUpdateDialog?: boolean) => Promise<void> {
-  const { enqueueSnackbar } = useSnackbar();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -24,14 +23,11 @@ export function useUpdateCheck(links: LinkLauncher): (showNoUpdateDialog?: boole
       const ui: UpdateCheckUi = {
         isMounted: () => mounted.current,
         showMessage: (text, { variant, durationMs }) =>
-          enqueueSnackbar(text, {
-            variant,
-            ...(durationMs === undefined ? {} : { autoHideDuration: durationMs }),
-          }),
+          showSnack(text, variant, durationMs === undefined ? {} : { durationMs }),
         showUpdateDialog: (info) => void NiceModal.show(UpdateDialog, { info, links }),
       };
       return AppUpdateService.checkUpdate(ui, { showNoUpdateDialog });
     },
-    [enqueueSnackbar, links],
+    [links],
   );
 }

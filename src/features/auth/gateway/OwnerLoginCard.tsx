@@ -9,8 +9,8 @@ import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
@@ -30,7 +30,6 @@ import {
 import { adoptLoggedInOwner } from '../../../services/onboarding/ownerSession';
 import { RememberedLoginStore } from '../../../services/onboarding/rememberedLogin';
 import { AuthService } from '../../../services/auth/authService';
-import { ForgotPasswordDialog } from './ForgotPasswordDialog';
 
 function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
   return (
@@ -43,6 +42,13 @@ function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }
 const isGoodNews = (message: string) => message.includes('terkirim') || message.includes('sukses');
 
 /** The login card: e-mail, password, remember-me, the login, the reset link and the way to registration. */
+/** The reset dialog's code loads when it is asked for: the first screen does not carry it. */
+function openForgotPassword(): void {
+  void import('./ForgotPasswordDialog').then(({ ForgotPasswordDialog }) =>
+    NiceModal.show(ForgotPasswordDialog),
+  );
+}
+
 export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
   const { database, prefs, platform } = useShared();
   const pages = usePageNavigator();
@@ -133,7 +139,7 @@ export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
       </Typography>
 
       <FieldLabel htmlFor="owner-email">Alamat Email</FieldLabel>
-      <TextField
+      <OutlinedInput
         id="owner-email"
         type="email"
         fullWidth
@@ -142,16 +148,12 @@ export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
         value={email}
         onChange={(event) => setEmail(event.target.value)}
         sx={{ mt: 0.75, mb: 2 }}
-        slotProps={{
-          htmlInput: { inputMode: 'email' },
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <EmailOutlined />
-              </InputAdornment>
-            ),
-          },
-        }}
+        inputProps={{ inputMode: 'email' }}
+        startAdornment={
+          <InputAdornment position="start">
+            <EmailOutlined />
+          </InputAdornment>
+        }
       />
 
       <Box sx={{ display: 'flex', alignItems: 'baseline' }}>
@@ -162,13 +164,13 @@ export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
           component="button"
           type="button"
           underline="hover"
-          onClick={() => void NiceModal.show(ForgotPasswordDialog)}
+          onClick={openForgotPassword}
           sx={{ fontSize: 14, fontWeight: 600 }}
         >
           Lupa kata sandi?
         </Link>
       </Box>
-      <TextField
+      <OutlinedInput
         id="owner-password"
         type={obscurePassword ? 'password' : 'text'}
         fullWidth
@@ -177,26 +179,22 @@ export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
         value={password}
         onChange={(event) => setPassword(event.target.value)}
         sx={{ mt: 0.75 }}
-        slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <LockOutlined />
-              </InputAdornment>
-            ),
-            endAdornment: (
-              <InputAdornment position="end">
-                <IconButton
-                  aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-                  onClick={() => setObscurePassword((value) => !value)}
-                  edge="end"
-                >
-                  {obscurePassword ? <Visibility /> : <VisibilityOff />}
-                </IconButton>
-              </InputAdornment>
-            ),
-          },
-        }}
+        startAdornment={
+          <InputAdornment position="start">
+            <LockOutlined />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
+              onClick={() => setObscurePassword((value) => !value)}
+              edge="end"
+            >
+              {obscurePassword ? <Visibility /> : <VisibilityOff />}
+            </IconButton>
+          </InputAdornment>
+        }
       />
 
       <FormControlLabel

@@ -1,0 +1,25 @@
+// @vitest-environment jsdom
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { hideCurrentSnack, showSnack, SnackbarHost } from './snackbar';
+
+afterEach(cleanup);
+
+describe('the snackbar service', () => {
+  it('keeps messages shown before its code has loaded, less the one hidden, and shows them once up', async () => {
+    act(() => {
+      showSnack('Pesanan disimpan', 'success');
+      showSnack('Sebentar lagi hilang');
+      hideCurrentSnack();
+    });
+    render(<SnackbarHost />);
+    expect(await screen.findByText('Pesanan disimpan')).toBeTruthy();
+    expect(screen.queryByText('Sebentar lagi hilang')).toBeNull();
+
+    act(() => showSnack('Gagal mencetak', 'error', { replaceCurrent: true }));
+    expect(await screen.findByText('Gagal mencetak')).toBeTruthy();
+    act(() => showSnack('Printer tersambung', 'success', { replaceCurrent: true }));
+    expect(await screen.findByText('Printer tersambung')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('Gagal mencetak')).toBeNull());
+  });
+});
