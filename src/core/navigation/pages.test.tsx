@@ -2,25 +2,31 @@
 import { act, Suspense } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
-import { lazyPage } from './pages';
+import { lazyPage, type LazyPage } from './pages';
 
 function Greeting({ name }: { name: string }) {
   return <p>Halo {name}</p>;
+}
+
+/** Renders the page under a Suspense boundary, inside one act. */
+function mount(page: LazyPage<{ name: string }>) {
+  const host = document.createElement('div');
+  const root = createRoot(host);
+  act(() =>
+    root.render(
+      <Suspense fallback={<p>memuat</p>}>
+        <page.Component name="Ani" />
+      </Suspense>,
+    ),
+  );
+  return { host, root };
 }
 
 describe('a lazily loaded page', () => {
   it('shows the fallback until its code has loaded', async () => {
     let loaded = (_: typeof Greeting) => {};
     const page = lazyPage(() => new Promise<typeof Greeting>((resolve) => (loaded = resolve)));
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    act(() =>
-      root.render(
-        <Suspense fallback={<p>memuat</p>}>
-          <page.Component name="Ani" />
-        </Suspense>,
-      ),
-    );
+    const { host, root } = mount(page);
     expect(host.textContent).toBe('memuat');
     await act(async () => {
       loaded(Greeting);
@@ -38,15 +44,7 @@ describe('a lazily loaded page', () => {
     });
     await page.preload();
     await page.preload();
-    const host = document.createElement('div');
-    const root = createRoot(host);
-    act(() =>
-      root.render(
-        <Suspense fallback={<p>memuat</p>}>
-          <page.Component name="Ani" />
-        </Suspense>,
-      ),
-    );
+    const { host, root } = mount(page);
     // Inside the same act: no fallback was ever committed.
     expect(host.textContent).toBe('Halo Ani');
     expect(calls).toBe(1);

@@ -6,7 +6,6 @@ import Checkbox from '@mui/material/Checkbox';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import FormControlLabel from '@mui/material/FormControlLabel';
-import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Link from '@mui/material/Link';
 import OutlinedInput from '@mui/material/OutlinedInput';
@@ -14,8 +13,6 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import { usePageNavigator } from '../../../core/navigation/pageContext';
 import { useShared } from '../../../app/sharedObjects';
 import { showSnack } from '../../../core/ui/snackbar';
@@ -30,6 +27,7 @@ import {
 import { adoptLoggedInOwner } from '../../../services/onboarding/ownerSession';
 import { RememberedLoginStore } from '../../../services/onboarding/rememberedLogin';
 import { AuthService } from '../../../services/auth/authService';
+import { PasswordVisibilityButton } from '../PasswordVisibilityButton';
 
 function FieldLabel({ htmlFor, children }: { htmlFor: string; children: string }) {
   return (
@@ -186,13 +184,10 @@ export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
         }
         endAdornment={
           <InputAdornment position="end">
-            <IconButton
-              aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-              onClick={() => setObscurePassword((value) => !value)}
-              edge="end"
-            >
-              {obscurePassword ? <Visibility /> : <VisibilityOff />}
-            </IconButton>
+            <PasswordVisibilityButton
+              obscured={obscurePassword}
+              onToggle={() => setObscurePassword((value) => !value)}
+            />
           </InputAdornment>
         }
       />

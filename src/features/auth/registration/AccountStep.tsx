@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Pin from '@mui/icons-material/Pin';
-import Visibility from '@mui/icons-material/Visibility';
-import VisibilityOff from '@mui/icons-material/VisibilityOff';
 import WhatsApp from '@mui/icons-material/WhatsApp';
 import type { RegistrationForm } from '../../../services/onboarding/ownerRegistration';
 import { GlassTextField } from './GlassFields';
 import { StepHeading } from './StepHeading';
 import { pinInput, type FieldErrors } from './wizardChecks';
+import { PasswordVisibilityButton } from '../PasswordVisibilityButton';
 
 export interface StepProps {
   form: RegistrationForm;
@@ -66,13 +64,10 @@ export function AccountStep({ form, errors, change }: StepProps) {
           icon={<LockOutlined />}
           autoComplete="new-password"
           end={
-            <IconButton
-              aria-label={obscurePassword ? 'Tampilkan kata sandi' : 'Sembunyikan kata sandi'}
-              onClick={() => setObscurePassword((value) => !value)}
-              edge="end"
-            >
-              {obscurePassword ? <Visibility /> : <VisibilityOff />}
-            </IconButton>
+            <PasswordVisibilityButton
+              obscured={obscurePassword}
+              onToggle={() => setObscurePassword((value) => !value)}
+            />
           }
         />
         <GlassTextField
