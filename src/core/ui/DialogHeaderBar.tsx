@@ -38,3 +38,22 @@ export function DialogHeaderBar({ titleId, title, subtitle, onClose }: DialogHea
     </Box>
   );
 }
+
+/** The foot of a large dialog under a line: what it sums up on the left, its buttons on the right. */
+export function DialogFooterBar({ children }: { children: ReactNode }) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1,
+        px: 3,
+        py: 1.5,
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -6,8 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Lock from '@mui/icons-material/Lock';
@@ -31,6 +29,7 @@ import { AuthService } from '../../services/auth/authService';
 import { CloseShiftFloatRows } from './CloseShiftFloatRows';
 import { CloseShiftSummary } from './CloseShiftSummary';
 import { shareShiftWhatsApp } from './shareShiftReport';
+import { DrawerAmountField } from './DrawerAmountField';
 
 export interface CloseShiftDialogProps {
   shift: LocalShift;
@@ -180,20 +179,7 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
               Hitung semua uang fisik di laci saat ini. Masukkan total uang tunai yang ada secara jujur (tanpa
               melihat nominal ekspektasi sistem):
             </Typography>
-            <TextField
-              label="Uang Fisik Laci"
-              value={cashText}
-              onChange={(event) => setCashText(event.target.value)}
-              autoFocus
-              fullWidth
-              slotProps={{
-                input: {
-                  startAdornment: <InputAdornment position="start">Rp </InputAdornment>,
-                  sx: { fontSize: 24, fontWeight: 700 },
-                },
-                htmlInput: { inputMode: 'decimal' },
-              }}
-            />
+            <DrawerAmountField label="Uang Fisik Laci" value={cashText} onChange={setCashText} />
             <Button
               variant="outlined"
               fullWidth

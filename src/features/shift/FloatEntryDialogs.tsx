@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,7 +9,7 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
+import { useAppModal, type ModalControls } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import type { LocalShiftModalItem } from '../../services/database/schema';
@@ -38,39 +38,78 @@ function QtyField(props: {
   );
 }
 
+function NoteField(props: {
+  label: string;
+  placeholder: string;
+  value: string;
+  onChange: (v: string) => void;
+}) {
+  return (
+    <TextField
+      label={props.label}
+      placeholder={props.placeholder}
+      value={props.value}
+      onChange={(event) => props.onChange(event.target.value)}
+      fullWidth
+      sx={{ mt: 1.5 }}
+    />
+  );
+}
+
+/** The frame the float's entry dialogs share: title, explanation, fields, "Batal" and the confirmation. */
+function EntryFrame(props: {
+  modal: ModalControls;
+  title: string;
+  titleColor?: string;
+  intro: ReactNode;
+  children: ReactNode;
+  confirmLabel: string;
+  confirmColor?: 'error' | 'warning';
+  onConfirm: () => void;
+}) {
+  return (
+    <AppDialog modal={props.modal} maxWidth="xs" fullWidth>
+      <DialogTitle sx={props.titleColor === undefined ? undefined : { color: props.titleColor }}>
+        {props.title}
+      </DialogTitle>
+      <DialogContent>
+        <Typography variant="body2">{props.intro}</Typography>
+        {props.children}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => props.modal.close()}>Batal</Button>
+        <Button variant="contained" color={props.confirmColor ?? 'primary'} onClick={props.onConfirm}>
+          {props.confirmLabel}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
 /** "+ Gudang": resolves with the amount taken and the note, only for a number above 0. */
 export const TakeFromStorageDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
   const modal = useAppModal<{ amount: number; note: string }>();
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   return (
-    <AppDialog modal={modal} maxWidth="xs" fullWidth>
-      <DialogTitle>{'+ Ambil dari Gudang: ' + item.ingredientName}</DialogTitle>
-      <DialogContent>
-        <Typography variant="body2">{`Masukkan jumlah ${item.ingredientName} yang diambil dari gudang untuk bar kasir:`}</Typography>
-        <QtyField label="Jumlah Tambahan" unit={item.unit} value={amount} onChange={setAmount} autoFocus />
-        <TextField
-          label="Catatan / Alasan (Opsional)"
-          placeholder="Contoh: Restock persiapan shift ramai"
-          value={note}
-          onChange={(event) => setNote(event.target.value)}
-          fullWidth
-          sx={{ mt: 1.5 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => modal.close()}>Batal</Button>
-        <Button
-          variant="contained"
-          onClick={() => {
-            const value = parseDecimalStrict(amount);
-            if (value !== null && value > 0) modal.close({ amount: value, note: note.trim() });
-          }}
-        >
-          Tambah Stok
-        </Button>
-      </DialogActions>
-    </AppDialog>
+    <EntryFrame
+      modal={modal}
+      title={'+ Ambil dari Gudang: ' + item.ingredientName}
+      intro={`Masukkan jumlah ${item.ingredientName} yang diambil dari gudang untuk bar kasir:`}
+      confirmLabel="Tambah Stok"
+      onConfirm={() => {
+        const value = parseDecimalStrict(amount);
+        if (value !== null && value > 0) modal.close({ amount: value, note: note.trim() });
+      }}
+    >
+      <QtyField label="Jumlah Tambahan" unit={item.unit} value={amount} onChange={setAmount} autoFocus />
+      <NoteField
+        label="Catatan / Alasan (Opsional)"
+        placeholder="Contoh: Restock persiapan shift ramai"
+        value={note}
+        onChange={setNote}
+      />
+    </EntryFrame>
   );
 });
 
@@ -80,46 +119,34 @@ export const WasteDialog = NiceModal.create(({ item }: { item: LocalShiftModalIt
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
   return (
-    <AppDialog modal={modal} maxWidth="xs" fullWidth>
-      <DialogTitle sx={{ color: appColors.red700 }}>
-        {'Catat Rusak/Waste: ' + item.ingredientName}
-      </DialogTitle>
-      <DialogContent>
-        <Typography variant="body2">
-          Barang jatuh, pecah, rusak, atau terbuang selama shift wajib dicatat dengan alasan:
-        </Typography>
-        <QtyField
-          label="Jumlah Rusak / Terbuang"
-          unit={item.unit}
-          value={amount}
-          onChange={setAmount}
-          autoFocus
-        />
-        <TextField
-          label="Alasan Rusak / Keterangan (Wajib)"
-          placeholder="Contoh: Cup jatuh terinjak, bocor"
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-          fullWidth
-          sx={{ mt: 1.5 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => modal.close()}>Batal</Button>
-        <Button
-          variant="contained"
-          color="error"
-          onClick={() => {
-            const value = parseDecimalStrict(amount);
-            if (value !== null && value > 0 && reason.trim() !== '')
-              modal.close({ amount: value, reason: reason.trim() });
-            else showSnack('Harap masukkan jumlah dan alasan yang jelas!', 'error');
-          }}
-        >
-          Catat Rusak
-        </Button>
-      </DialogActions>
-    </AppDialog>
+    <EntryFrame
+      modal={modal}
+      title={'Catat Rusak/Waste: ' + item.ingredientName}
+      titleColor={appColors.red700}
+      intro="Barang jatuh, pecah, rusak, atau terbuang selama shift wajib dicatat dengan alasan:"
+      confirmLabel="Catat Rusak"
+      confirmColor="error"
+      onConfirm={() => {
+        const value = parseDecimalStrict(amount);
+        if (value !== null && value > 0 && reason.trim() !== '')
+          modal.close({ amount: value, reason: reason.trim() });
+        else showSnack('Harap masukkan jumlah dan alasan yang jelas!', 'error');
+      }}
+    >
+      <QtyField
+        label="Jumlah Rusak / Terbuang"
+        unit={item.unit}
+        value={amount}
+        onChange={setAmount}
+        autoFocus
+      />
+      <NoteField
+        label="Alasan Rusak / Keterangan (Wajib)"
+        placeholder="Contoh: Cup jatuh terinjak, bocor"
+        value={reason}
+        onChange={setReason}
+      />
+    </EntryFrame>
   );
 });
 
@@ -137,44 +164,32 @@ export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftMo
   const read = (text: string, shown: string, stored: number) =>
     text.trim() === shown ? stored : (parseDecimalStrict(text) ?? stored);
   return (
-    <AppDialog modal={modal} maxWidth="xs" fullWidth>
-      <DialogTitle>{'Koreksi Input: ' + item.ingredientName}</DialogTitle>
-      <DialogContent>
-        <Typography variant="body2">
-          Gunakan jika kasir salah ketik angka (misal salah ketik 500 pcs padahal cuma ambil 50 pcs, atau
-          penyesuaian stok fisik):
-        </Typography>
-        <QtyField label="Modal Awal" unit={item.unit} value={initial} onChange={setInitial} />
-        <QtyField label="Total Tambahan Gudang" unit={item.unit} value={added} onChange={setAdded} />
-        <TextField
-          label="Alasan Koreksi / Catatan (Wajib)"
-          placeholder="Contoh: Stok asli di bar 15 pcs, di sistem 16 pcs"
-          value={reason}
-          onChange={(event) => setReason(event.target.value)}
-          fullWidth
-          sx={{ mt: 1.5 }}
-        />
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => modal.close()}>Batal</Button>
-        <Button
-          variant="contained"
-          color="warning"
-          onClick={() => {
-            if (reason.trim() === '') {
-              showSnack('Harap cantumkan alasan koreksi stok!', 'error');
-              return;
-            }
-            modal.close({
-              initial: read(initial, shownInitial, item.initialStock),
-              added: read(added, shownAdded, item.addedStock),
-              reason: reason.trim(),
-            });
-          }}
-        >
-          Simpan Koreksi
-        </Button>
-      </DialogActions>
-    </AppDialog>
+    <EntryFrame
+      modal={modal}
+      title={'Koreksi Input: ' + item.ingredientName}
+      intro="Gunakan jika kasir salah ketik angka (misal salah ketik 500 pcs padahal cuma ambil 50 pcs, atau penyesuaian stok fisik):"
+      confirmLabel="Simpan Koreksi"
+      confirmColor="warning"
+      onConfirm={() => {
+        if (reason.trim() === '') {
+          showSnack('Harap cantumkan alasan koreksi stok!', 'error');
+          return;
+        }
+        modal.close({
+          initial: read(initial, shownInitial, item.initialStock),
+          added: read(added, shownAdded, item.addedStock),
+          reason: reason.trim(),
+        });
+      }}
+    >
+      <QtyField label="Modal Awal" unit={item.unit} value={initial} onChange={setInitial} />
+      <QtyField label="Total Tambahan Gudang" unit={item.unit} value={added} onChange={setAdded} />
+      <NoteField
+        label="Alasan Koreksi / Catatan (Wajib)"
+        placeholder="Contoh: Stok asli di bar 15 pcs, di sistem 16 pcs"
+        value={reason}
+        onChange={setReason}
+      />
+    </EntryFrame>
   );
 });

@@ -45,6 +45,7 @@ import { askManagerPin } from './approverPin';
 import { CorrectionDialog, TakeFromStorageDialog, WasteDialog } from './FloatEntryDialogs';
 import { remainingBadge } from './floatBadge';
 import { showFloatHistoryDialog } from './ModalShiftHistoryDialog';
+import { DialogFooterBar } from '../../core/ui/DialogHeaderBar';
 
 const COLUMNS = [
   'Bahan Baku',
@@ -341,17 +342,7 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
           </Box>
         )}
       </DialogContent>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 3,
-          py: 1.5,
-          borderTop: 1,
-          borderColor: 'divider',
-        }}
-      >
+      <DialogFooterBar>
         <Typography
           variant="body2"
           sx={{ flex: 1 }}
@@ -359,7 +350,7 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
         <Button variant="contained" onClick={close}>
           Selesai / Tutup
         </Button>
-      </Box>
+      </DialogFooterBar>
     </AppDialog>
   );
 });

@@ -17,7 +17,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
-import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
+import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { pickDate } from '../../core/ui/DatePickerDialog';
@@ -213,14 +213,12 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
           )}
         </Box>
       </DialogContent>
-      <Box
-        sx={{ display: 'flex', alignItems: 'center', px: 3, py: 1.5, borderTop: 1, borderColor: 'divider' }}
-      >
+      <DialogFooterBar>
         <Typography variant="body2" sx={{ flex: 1 }}>{`${items.length} Bahan Terpantau`}</Typography>
         <Button variant="contained" onClick={() => modal.close()}>
           Tutup
         </Button>
-      </Box>
+      </DialogFooterBar>
     </AppDialog>
   );
 });

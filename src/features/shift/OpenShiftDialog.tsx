@@ -6,8 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import LockOpen from '@mui/icons-material/LockOpen';
 import { useShared } from '../../app/sharedObjects';
@@ -21,6 +19,7 @@ import { randomUuid } from '../../platform/crypto';
 import { ShiftsCompanion } from '../../services/database/schema';
 import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
+import { DrawerAmountField } from './DrawerAmountField';
 
 /**
  * The start of work: the cashier declares the cash in the drawer and opens a shift. It has no way out
@@ -69,19 +68,10 @@ export const OpenShiftDialog = NiceModal.create(() => {
         <Typography variant="body2" color="text.secondary" sx={{ mb: 2 }}>
           Masukkan nominal uang modal awal (cash di laci) untuk uang kembalian transaksi:
         </Typography>
-        <TextField
+        <DrawerAmountField
           label="Modal Awal"
           value={text}
-          onChange={(event) => setText(event.target.value)}
-          autoFocus
-          fullWidth
-          slotProps={{
-            input: {
-              startAdornment: <InputAdornment position="start">Rp </InputAdornment>,
-              sx: { fontSize: 24, fontWeight: 700 },
-            },
-            htmlInput: { inputMode: 'decimal' },
-          }}
+          onChange={setText}
           onKeyDown={(event) => {
             if (event.key === 'Enter') void submit.run();
           }}

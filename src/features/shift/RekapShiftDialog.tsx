@@ -16,7 +16,7 @@ import Inbox from '@mui/icons-material/Inbox';
 import { format } from 'date-fns';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
-import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
+import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { pickDateRange } from '../../core/ui/DateRangeDialog';
@@ -296,17 +296,7 @@ export const RekapShiftDialog = NiceModal.create(() => {
           )}
         </Box>
       </DialogContent>
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 3,
-          py: 1.5,
-          borderTop: 1,
-          borderColor: 'divider',
-        }}
-      >
+      <DialogFooterBar>
         <Box sx={{ flex: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>{`Total Jenis Bahan: ${total} item`}</Typography>
           <Typography variant="body2">{`Outlet: ${outletName}`}</Typography>
@@ -314,7 +304,7 @@ export const RekapShiftDialog = NiceModal.create(() => {
         <Button variant="contained" onClick={() => void print()}>
           Cetak Struk Rekap
         </Button>
-      </Box>
+      </DialogFooterBar>
     </AppDialog>
   );
 });
