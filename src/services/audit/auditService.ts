@@ -10,6 +10,9 @@ export interface AuditDatabase extends AuditUploadDatabase {
   insertAuditLog(values: AuditLogsCompanion): Promise<unknown>;
 }
 
+/** What a flow needs of the audit log: one record per action. */
+export type AuditLogPort = Pick<AuditService, 'logAction'>;
+
 /** Writes audit records of sensitive actions; made by each caller for one use. */
 export class AuditService {
   constructor(

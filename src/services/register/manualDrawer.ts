@@ -1,19 +1,11 @@
-import type { AuditActionType } from '../audit/auditActions';
+import type { AuditLogPort } from '../audit/auditService';
 
 export interface ManualDrawerDeps {
   /** Sends the drawer pulse; true when the bytes reached the printer. Never throws. */
   openCashDrawer(): Promise<boolean>;
   /** The user now working (never absent: a built-in cashier stands in). */
   currentCashier(): Promise<{ readonly id: string; readonly name: string }>;
-  readonly audit: {
-    logAction(
-      actionType: AuditActionType,
-      userId: string,
-      description: string,
-      authorizedManagerId: string,
-      targetId: string,
-    ): Promise<void>;
-  };
+  readonly audit: AuditLogPort;
 }
 
 export interface DrawerMessage {

@@ -1,7 +1,7 @@
-import type { AuditActionType } from '../../../services/audit/auditActions';
 import type { LocalShift } from '../../../services/database/schema/tables/shifts';
 import type { LocalUser } from '../../../services/database/schema/tables/users';
 import { checkActiveShift, type ShiftGuardDeps } from './shiftGuard';
+import type { AuditLogPort } from '../../../services/audit/auditService';
 
 /** How the block dialog (a cashier still clocked in) ended. */
 export type CloseShiftBlockAnswer = 'cancel' | 'clockOut' | 'bypassed';
@@ -53,15 +53,7 @@ export async function handleCloseShift(deps: CloseShiftDeps): Promise<void> {
 export interface BypassDeps {
   /** The PIN dialog for managers and owners: the user whose PIN matched, or null. */
   askPin(): Promise<LocalUser | null>;
-  readonly audit: {
-    logAction(
-      actionType: AuditActionType,
-      userId: string,
-      description: string,
-      authorizedManagerId: string,
-      targetId: string,
-    ): Promise<void>;
-  };
+  readonly audit: AuditLogPort;
 }
 
 export const BYPASS_ROLES = ['manager', 'owner'] as const;
