@@ -99,9 +99,15 @@ export class Pos {
     return this.page.getByRole('heading', { name, exact: true });
   }
 
+  /**
+   * Waits for the page with this heading to be the one shown. A dialog the page opens at its start (the
+   * shift guard's, say) may already cover it: the page under a modal dialog is hidden from the
+   * accessibility tree, not from the eye, so the heading is looked up with hidden elements included.
+   */
   async expectHome(name: string): Promise<void> {
     if (!this.opened) await this.open();
-    await expect.poll(() => this.heading(name).isVisible()).toBe(true);
+    const heading = this.page.getByRole('heading', { name, exact: true, includeHidden: true });
+    await expect.poll(() => heading.isVisible()).toBe(true);
   }
 
   async tap(label: string): Promise<void> {
