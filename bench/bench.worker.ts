@@ -6,8 +6,8 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore';
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import { openDatabase } from '../src/services/database/worker/opening';
-import { placeholders } from '../src/services/database/worker/ops/queryBase';
-import { OPEN_SHIFT_FLOAT_SQL, OWN_RECIPES_SQL } from '../src/services/database/worker/ops/saleOps';
+import { packedSql } from '../src/services/database/worker/ops/queryBase';
+import { OPEN_SHIFT_FLOAT, ownRecipes } from '../src/services/database/worker/ops/saleOps';
 import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
@@ -97,6 +97,10 @@ const lineInsert = orderItemsTable.insertSql(orderItemsTable.bind(sale('x').line
 const paymentInsert = paymentsTable.insertSql(
   paymentsTable.bind({ ...sale('x').payment, isSynced: false }, true, true).mask,
 );
+const recipesRead = packedSql(ownRecipes(LINES));
+const floatRead = packedSql(OPEN_SHIFT_FLOAT);
+const packed = (driver: SqlDriver, sql: string, params: string[] = []) =>
+  JSON.parse(String(driver.values(sql, params).rows[0]![0])) as unknown[][];
 
 /** The very statements the layer issues for a sale (its reads included), bound by hand. */
 function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void {
@@ -126,13 +130,14 @@ function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void
     ]);
     for (const line of lines)
       driver.run(lineInsert, [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000]);
+    driver.all('SELECT 1 FROM payments WHERE id = ? AND order_id = ? LIMIT 1', [payment.id, order.id]);
     driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]);
-    const productIds = lines.map((line) => line.productId);
-    driver.values(
-      `${OWN_RECIPES_SQL}(${placeholders(productIds.length)}) ORDER BY r.rowid, ri.rowid`,
-      productIds,
+    packed(driver, floatRead);
+    packed(
+      driver,
+      recipesRead,
+      lines.map((line) => line.productId),
     );
-    driver.values(OPEN_SHIFT_FLOAT_SQL);
     const now = Math.floor(Date.now() / 1000);
     for (const ingredientId of ingredientIds) {
       driver.run('UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [

@@ -1,6 +1,7 @@
 import { column } from '../../schema/columns';
 import { defineTable, type TableDescription } from '../../schema/tableDescription';
 import { CoreBase } from '../../worker/coreBase';
+import { plainSql, QueryBase } from '../../worker/ops/queryBase';
 import type { SqlDriver, SqlValue } from '../../worker/driver';
 
 /**
@@ -15,6 +16,20 @@ function same(actual: unknown, expected: unknown, what: string): void {
   const a = JSON.stringify(actual);
   const e = JSON.stringify(expected);
   check(a === e, `${what}: expected ${e}, got ${a}`);
+}
+
+/** Rows of values alike, infinities and the bytes of a BLOB included. */
+function sameRows(actual: SqlValue[][], expected: SqlValue[][], what: string): void {
+  const alike = (a: SqlValue | undefined, b: SqlValue | undefined) =>
+    a instanceof Uint8Array && b instanceof Uint8Array ? a.join() === b.join() : a === b;
+  actual.forEach((row, k) => {
+    const wanted = expected[k] ?? [];
+    check(
+      row.length === wanted.length && row.every((value, i) => alike(value, wanted[i])),
+      `${what}, row ${k}: expected ${String(wanted)}, got ${String(row)}`,
+    );
+  });
+  check(actual.length === expected.length, `${what}: ${actual.length} rows, expected ${expected.length}`);
 }
 
 interface LocalKinds {
@@ -249,5 +264,27 @@ export const driverScenarios: Record<string, (driver: SqlDriver) => void> = {
     ).rows;
     same(differing, [] as SqlValue[][], 'rows that differ');
     same(driver.get('SELECT COUNT(*) AS n FROM bulk'), { n: rows.length }, 'rows stored');
+  },
+
+  'reads rows packed in one JSON text as it fetches them one by one, a BLOB among them too'(driver) {
+    driver.exec('CREATE TABLE t (id TEXT PRIMARY KEY, s TEXT, r REAL, n INTEGER)');
+    // Whole numbers within 2^53 and texts without a NUL: beyond them the two differ (see packedValues).
+    const texts = TEXTS.filter((text) => !text.includes('\u0000'));
+    const wholes = NUMBERS.filter((n) => Number.isSafeInteger(n));
+    NUMBERS.forEach((r, k) => {
+      const s = k % 4 === 3 ? null : texts[k % texts.length]!;
+      driver.run('INSERT INTO t VALUES (?, ?, ?, ?)', [
+        `r${k}`,
+        s,
+        r,
+        k % 5 === 4 ? null : wholes[k % wholes.length]!,
+      ]);
+    });
+    const core = new QueryBase(driver);
+    const read = { columns: ['id', 's', 'r', 'n', 'r * 2'], from: 't', orderBy: 'n DESC, rowid' };
+    sameRows(core.packedValues(read), driver.values(plainSql(read)).rows, 'rows');
+    driver.run('INSERT INTO t (id, s) VALUES (?, ?)', ['blob', new Uint8Array([0xff, 0xfe])]);
+    sameRows(core.packedValues(read), driver.values(plainSql(read)).rows, 'rows with a BLOB');
+    sameRows(core.packedValues({ ...read, from: 't WHERE id = ?' }, ['none']), [], 'no rows');
   },
 };

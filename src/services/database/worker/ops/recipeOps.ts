@@ -8,7 +8,7 @@ import {
 } from '../../schema';
 import { storableAmount } from '../../shared/rules';
 import { defineOperations } from '../operations';
-import type { QueryBase } from './queryBase';
+import type { PackedRead, QueryBase } from './queryBase';
 import { catalogueOps } from './catalogueOps';
 
 /** The first recipe (in row order) stored under this product id; a duplicate is no error. */
@@ -41,6 +41,16 @@ export function deductIngredient(db: QueryBase, ingredientId: string, amount: nu
       [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(amount), ingredientId],
     ) > 0
   );
+}
+
+const INGREDIENT_NAMES: PackedRead = { columns: ['id', 'name'], from: 'ingredients', orderBy: 'rowid' };
+
+/**
+ * Every ingredient's id and name in row order: what matching an option's name needs, without the
+ * other columns of every ingredient as records.
+ */
+export function ingredientNames(db: QueryBase): { id: string; name: string }[] {
+  return db.packedValues(INGREDIENT_NAMES).map(([id, name]) => ({ id: String(id), name: String(name) }));
 }
 
 /** Recipe lookup, product stock deduction and the recipe save. */
@@ -104,7 +114,7 @@ export const recipeOps = defineOperations([catalogueOps], {
     }
     const selected = options.selectedOptions ?? [];
     if (selected.length === 0) return;
-    const nameList = this.getAllIngredients();
+    const nameList = ingredientNames(this);
     for (const option of selected) {
       const wanted = option.name.trim().toLowerCase();
       if (wanted === '') continue;

@@ -14,8 +14,8 @@ import { defineOperations } from '../operations';
 import { catalogueOps } from './catalogueOps';
 import { orderOps } from './orderOps';
 import type { SqlValue } from '../driver';
-import { LIST_SLICE, placeholders, type QueryBase } from './queryBase';
-import { deductIngredient, recipeOps } from './recipeOps';
+import { LIST_SLICE, placeholders, type PackedRead, type QueryBase } from './queryBase';
+import { deductIngredient, ingredientNames, recipeOps } from './recipeOps';
 import { staffOps } from './staffOps';
 import {
   floatRemaining,
@@ -64,15 +64,24 @@ interface Consumption {
   amount: number;
 }
 
-// The save's reads select only the columns it uses: in sqlite-wasm each column value is a call across
-// the wasm boundary, and a cart's recipes with every column of their lines and ingredients cost more
-// than all of the save's writes.
+// The save's reads select only the columns it uses, and fetch their rows as one JSON text: in
+// sqlite-wasm each column value is a call across the wasm boundary, and a cart's recipes with their
+// lines and ingredients, fetched value by value, cost more than all of the save's writes.
 const text = (value: SqlValue | undefined): string => String(value);
 const real = (value: SqlValue | undefined): number => Number(value);
 const flag = (value: SqlValue | undefined): boolean => Number(value) !== 0;
 
 /** What the sale helpers call: the frame and the operation groups the sale operations use. */
 type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staffOps & typeof recipeOps;
+
+/** The float of the open shift (the first open one in row order); none when no shift is open. */
+export const OPEN_SHIFT_FLOAT: PackedRead = {
+  columns: ['id', 'ingredient_id', 'ingredient_name'],
+  from:
+    'shift_modal_items WHERE shift_id = ' +
+    "(SELECT id FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1)",
+  orderBy: 'rowid',
+};
 
 /**
  * Books amounts as used on a shift's float: on the first line (in row order) of the ingredient, else on
@@ -83,8 +92,7 @@ type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staff
 function floatBooker(core: SaleCore): (ingredientId: string, name: string, quantity: number) => void {
   const byIngredient = new Map<string, string>();
   const byName = new Map<string, string>();
-  // The float of the open shift (the first open one in row order); none when no shift is open.
-  for (const [id, ingredientId, ingredientName] of core.db.values(OPEN_SHIFT_FLOAT_SQL).rows) {
+  for (const [id, ingredientId, ingredientName] of core.packedValues(OPEN_SHIFT_FLOAT)) {
     if (!byIngredient.has(text(ingredientId))) byIngredient.set(text(ingredientId), text(id));
     const name = text(ingredientName).trim().toLowerCase();
     if (!byName.has(name)) byName.set(name, text(id));
@@ -102,10 +110,6 @@ function floatBooker(core: SaleCore): (ingredientId: string, name: string, quant
   };
 }
 
-export const OPEN_SHIFT_FLOAT_SQL =
-  'SELECT id, ingredient_id, ingredient_name FROM shift_modal_items WHERE shift_id = ' +
-  "(SELECT id FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1) ORDER BY rowid";
-
 /** A recipe line as the save uses it, with its ingredient (null for an ingredient that is not stored). */
 interface RecipeLine {
   quantity: number;
@@ -114,14 +118,21 @@ interface RecipeLine {
 }
 
 /** Columns from `ri.recipe_id` on: the line's recipe, amount and flag, its ingredient's id and name. */
-const LINE_COLUMNS = 'ri.recipe_id, ri.quantity, ri.is_takeaway_only, i.id, i.name';
+const LINE_COLUMNS = ['ri.recipe_id', 'ri.quantity', 'ri.is_takeaway_only', 'i.id', 'i.name'];
 const LINE_JOIN = 'LEFT JOIN ingredients i ON i.id = ri.ingredient_id';
 
-export const RECIPE_LINE_SQL = `SELECT ${LINE_COLUMNS} FROM recipe_ingredients ri ${LINE_JOIN} WHERE ri.recipe_id IN `;
+export const RECIPE_LINE_SQL = `SELECT ${LINE_COLUMNS.join(', ')} FROM recipe_ingredients ri ${LINE_JOIN} WHERE ri.recipe_id IN `;
 
-export const OWN_RECIPES_SQL =
-  `SELECT r.id, r.product_id, ${LINE_COLUMNS} FROM recipes r ` +
-  `LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id ${LINE_JOIN} WHERE r.product_id IN `;
+/** The recipes stored under `count` product ids, each with its lines and their ingredients. */
+export function ownRecipes(count: number): PackedRead {
+  return {
+    columns: ['r.id', 'r.product_id', ...LINE_COLUMNS],
+    from:
+      `recipes r LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id ${LINE_JOIN} ` +
+      `WHERE r.product_id IN (${placeholders(count)})`,
+    orderBy: 'r.rowid, ri.rowid',
+  };
+}
 
 /** Adds the line that starts at `at` in the row to its recipe's list (a row without a line adds none). */
 function addLine(byRecipe: Map<string, RecipeLine[]>, row: readonly SqlValue[], at: number): void {
@@ -150,8 +161,7 @@ function recipesOfLines(
   const productIds = [...new Set(lines.map((line) => line.productId))];
   for (let start = 0; start < productIds.length; start += LIST_SLICE) {
     const slice = productIds.slice(start, start + LIST_SLICE);
-    const sql = `${OWN_RECIPES_SQL}(${placeholders(slice.length)}) ORDER BY r.rowid, ri.rowid`;
-    for (const row of core.db.values(sql, slice).rows) {
+    for (const row of core.packedValues(ownRecipes(slice.length), slice)) {
       const id = text(row[0]);
       if (!own.has(text(row[1]))) own.set(text(row[1]), { id });
       if (!recipeLines.has(id)) recipeLines.set(id, []);
@@ -215,7 +225,7 @@ function variantConsumption(
   each: (c: Consumption) => void,
 ): void {
   if (variants.length === 0) return;
-  const nameList = core.getAllIngredients();
+  const nameList = ingredientNames(core);
   const byIdMap = new Map(nameList.map((ingredient) => [ingredient.id, ingredient]));
   const byId = (id: string) => byIdMap.get(id);
   for (const variant of variants) {
