@@ -94,7 +94,7 @@ function bareSale(driver: SqlDriver, { lines, variants, order, payment }: Sale):
 // The statements the layer issues for a sale, their text taken from the table descriptions once.
 const orderUpsert = ordersTable.upsertSql(ordersTable.bind(sale('x').order, false, true).mask);
 const lineInsert = orderItemsTable.insertSql(orderItemsTable.bind(sale('x').lines[0]!, true, true).mask);
-const paymentInsert = paymentsTable.insertSql(
+const paymentInsert = paymentsTable.insertNewSql(
   paymentsTable.bind({ ...sale('x').payment, isSynced: false }, true, true).mask,
 );
 const recipesRead = packedSql(ownRecipes(LINES));
@@ -130,8 +130,9 @@ function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void
     ]);
     for (const line of lines)
       driver.run(lineInsert, [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000]);
-    driver.all('SELECT 1 FROM payments WHERE id = ? AND order_id = ? LIMIT 1', [payment.id, order.id]);
-    driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]);
+    if (driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]).changes === 0) {
+      throw new Error('payment stored before');
+    }
     packed(driver, floatRead);
     packed(
       driver,

@@ -96,6 +96,19 @@ export class QueryBase extends CoreBase {
   }
 
   /**
+   * A plain insert that leaves a row stored under the same id as it is: false when there was one. Other
+   * failures (a refused row, a constraint) fail as for `insertRow`.
+   */
+  insertNew<R extends object>(
+    table: TableDescription<R>,
+    values: R | Partial<R>,
+    asRecord: boolean = table.isRecord(values),
+  ): boolean {
+    const { mask, params } = table.bind(values, asRecord, true);
+    return this.execute([table.tableName], table.insertNewSql(mask), params) > 0;
+  }
+
+  /**
    * Rows whose column holds one of the values. An empty list selects nothing without asking SQLite
    * (an empty "IN ()" is a syntax error on some engines).
    */

@@ -105,6 +105,24 @@ describe('paid sale save', () => {
     },
   );
 
+  it('replaces the lines and payment left under an order id whose order row was removed', async () => {
+    const db = await cafe();
+    await sell(db, 'takeaway');
+    await db.deleteOrderById('o1');
+    // the lines, variants and payment stay behind; the sale saved again under the id replaces them
+    await db.createOrderTransaction(
+      [],
+      [makeLine('again', 'o1', 'p1', 1)],
+      makeOrder('o1'),
+      makePayment('o1-pay', 'o1', SALE_TIME, { amountPaid: 20000 }),
+    );
+    expect((await db.getOrderItems('o1')).map((line) => line.id)).toEqual(['again']);
+    expect(await db.getOrderItemVariants(['o1-a', 'o1-b'])).toEqual([]);
+    expect(await db.getPaymentsForOrder('o1')).toMatchObject([{ id: 'o1-pay', amountPaid: 20000 }]);
+    // its payment was stored for this order before: the stock is not deducted again
+    expect(await stockOf(db, 'kopi')).toBe(50);
+  });
+
   it('reads a float, recipe or ingredient value stored as a BLOB row by row, and still saves', async () => {
     const driver = new BetterSqliteDriver();
     const db = inProcessDatabase(driver);

@@ -52,6 +52,8 @@ export const QUEUE_SQL =
   'SELECT id FROM orders WHERE created_at >= ? AND created_at <= ? ' +
   "AND status IN ('completed', 'paid') ORDER BY created_at ASC, rowid ASC";
 
+const PAYMENT_OF_ORDER_SQL = 'SELECT 1 FROM payments WHERE id = ? AND order_id = ?';
+
 /** What a sale needs of an ingredient: the row it deducts and the name the float is matched by. */
 interface UsedIngredient {
   id: string;
@@ -282,15 +284,18 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
       });
-      // The checkout keeps one payment id per sale: when this order already holds it, an earlier
-      // attempt committed (its reply lost). Replace the payment and do not deduct the stock again.
-      // A payment id held by another order still fails the insert.
-      const storedBefore =
-        this.db.all('SELECT 1 FROM payments WHERE id = ? AND order_id = ? LIMIT 1', [payment.id, order.id])
-          .length > 0;
-      if (storedBefore) this.upsertPresent(paymentsTable, { ...payment, isSynced: false });
-      else this.insertRow(paymentsTable, { ...payment, isSynced: false });
-      if (storedBefore) return;
+      const paid = { ...payment, isSynced: false };
+      if (!this.insertNew(paymentsTable, paid)) {
+        // The id is stored already. The checkout keeps one payment id per sale: when this order holds
+        // it, an earlier attempt committed (its reply lost). Replace the payment and do not deduct the
+        // stock again. A payment id held by another order fails the plain insert.
+        const held = this.db.get(PAYMENT_OF_ORDER_SQL, [payment.id, order.id]) !== undefined;
+        if (held) {
+          this.upsertPresent(paymentsTable, paid);
+          return;
+        }
+        this.insertRow(paymentsTable, paid);
+      }
       const book = floatBooker(this);
       const consume = ({ ingredient, amount }: Consumption) => {
         if (deductIngredient(this, ingredient.id, amount)) book(ingredient.id, ingredient.name, amount);
