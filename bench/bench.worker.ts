@@ -93,7 +93,7 @@ function bareSale(driver: SqlDriver, { lines, variants, order, payment }: Sale):
 
 // The statements the layer issues for a sale, their text taken from the table descriptions once.
 const orderUpsert = ordersTable.upsertSql(ordersTable.bind(sale('x').order, false, true).mask);
-const lineInsert = orderItemsTable.insertSql(orderItemsTable.bind(sale('x').lines[0]!, true, true).mask);
+const linesInsert = orderItemsTable.bulkInsertSql(orderItemsTable.bind(sale('x').lines[0]!, true, true).mask);
 const paymentInsert = paymentsTable.insertNewSql(
   paymentsTable.bind({ ...sale('x').payment, isSynced: false }, true, true).mask,
 );
@@ -128,8 +128,16 @@ function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void
       at,
       0,
     ]);
-    for (const line of lines)
-      driver.run(lineInsert, [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000]);
+    const lineValues = lines.map((line) => [
+      line.id,
+      line.orderId,
+      line.productId,
+      line.productName,
+      1,
+      15000,
+      15000,
+    ]);
+    driver.transaction(() => driver.run(linesInsert, [JSON.stringify(lineValues)]));
     if (driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]).changes === 0) {
       throw new Error('payment stored before');
     }

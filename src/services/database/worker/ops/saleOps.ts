@@ -259,8 +259,8 @@ function replaceLines(
     core.deleteWhere(orderItemsTable, 'order_id = ?', [orderId]);
   }
   writeOrder();
-  for (const line of lines) core.insertRow(orderItemsTable, line);
-  for (const variant of variants) core.insertRow(orderItemVariantsTable, variant);
+  core.insertMany(orderItemsTable, lines);
+  core.insertMany(orderItemVariantsTable, variants);
 }
 
 /** The order saves, the float usage they book, the cart check against the float and the queue number. */
