@@ -7,7 +7,8 @@ import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import { openDatabase } from '../src/services/database/worker/opening';
 import { packedSql } from '../src/services/database/worker/ops/queryBase';
-import { OPEN_SHIFT_FLOAT, ownRecipes } from '../src/services/database/worker/ops/saleOps';
+import { DEDUCT_INGREDIENT_SQL } from '../src/services/database/worker/ops/recipeOps';
+import { BOOK_ON_FLOAT_SQL, OPEN_SHIFT_FLOAT, ownRecipes } from '../src/services/database/worker/ops/saleOps';
 import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
@@ -149,15 +150,8 @@ function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void
     );
     const now = Math.floor(Date.now() / 1000);
     for (const ingredientId of ingredientIds) {
-      driver.run('UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [
-        10,
-        ingredientId,
-      ]);
-      driver.run('UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?', [
-        10,
-        now,
-        `float-${ingredientId}`,
-      ]);
+      driver.run(DEDUCT_INGREDIENT_SQL, [10, ingredientId]);
+      driver.run(BOOK_ON_FLOAT_SQL, [10, now, `float-${ingredientId}`]);
     }
   });
 }

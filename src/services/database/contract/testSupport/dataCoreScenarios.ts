@@ -142,6 +142,35 @@ export const contractScenarios: Record<string, ContractScenario> = {
     same(await db.getQueueNumberForOrder('o1', SOLD_AT, { cachedOutletShifts: ALL_DAY }), 1, 'queue number');
     same(await db.getCashSalesSumSince(new Date(2025, 2, 5, 8)), 60000, 'cash taken');
   },
+  'keeps stock and float usage at the largest double when a sale would take them past it': async (db) => {
+    await db.insertProduct({ id: 'p1', name: 'Roti', price: 1, costPrice: 1, createdAt: SOLD_AT });
+    const huge = Number.MAX_VALUE;
+    await db.insertIngredient({
+      id: 'i1',
+      name: 'Tepung',
+      stockQuantity: -huge,
+      unit: 'g',
+      createdAt: SOLD_AT,
+    });
+    await db.saveRecipeWithIngredients('r1', 'p1', 'Resep Roti', [
+      { id: 'r1-i1', recipeId: 'r1', ingredientId: 'i1', quantity: huge, createdAt: SOLD_AT },
+    ]);
+    await db.insertShift({ id: 's1', cashierId: 'u1', startTime: SOLD_AT, initialCashBalance: 0 });
+    await db.insertShiftModalItem({
+      id: 'f1',
+      shiftId: 's1',
+      ingredientId: 'i1',
+      ingredientName: 'Tepung',
+      usedStock: huge,
+      createdAt: SOLD_AT,
+      updatedAt: SOLD_AT,
+    });
+    const [lines, order, payment] = sale('o1', ['l1'], 'p1');
+    await db.createOrderTransaction([], lines, order, payment);
+    same((await db.getIngredientById('i1'))?.stockQuantity, -huge, 'stock');
+    same((await db.getShiftModalItems('s1'))[0]?.usedStock, huge, 'float usage');
+  },
+
   'replaces the catalogue with products that read back as the same products stored one by one': async (
     db,
   ) => {

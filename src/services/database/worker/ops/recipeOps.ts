@@ -29,18 +29,23 @@ function recipeOfProductNamed(db: QueryBase, lowerName: string): LocalRecipe | n
 }
 
 /**
+ * The SQL expression kept within the finite doubles, as `storableAmount` keeps a number. The largest
+ * double is written out in the statement (both engines read it back exactly): two bound values fewer
+ * for each of the several updates of a sale.
+ */
+export function bounded(expression: string): string {
+  return `MAX(-${Number.MAX_VALUE}, MIN(${Number.MAX_VALUE}, ${expression}))`;
+}
+
+/** Bounded in the statement too: two huge finite amounts can still overflow there. */
+export const DEDUCT_INGREDIENT_SQL = `UPDATE ingredients SET stock_quantity = ${bounded('stock_quantity - ?')} WHERE id = ?`;
+
+/**
  * Lowers an ingredient's stock by the amount, from the value stored at this moment (so several
  * deductions within one save all count); stock may go below zero. False when there is no such row.
  */
 export function deductIngredient(db: QueryBase, ingredientId: string, amount: number): boolean {
-  // Bounded in the statement too: two huge finite amounts can still overflow there.
-  return (
-    db.execute(
-      ['ingredients'],
-      'UPDATE ingredients SET stock_quantity = MAX(?, MIN(?, stock_quantity - ?)) WHERE id = ?',
-      [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(amount), ingredientId],
-    ) > 0
-  );
+  return db.execute(['ingredients'], DEDUCT_INGREDIENT_SQL, [storableAmount(amount), ingredientId]) > 0;
 }
 
 const INGREDIENT_NAMES: PackedRead = { columns: ['id', 'name'], from: 'ingredients', orderBy: 'rowid' };

@@ -15,7 +15,7 @@ import { catalogueOps } from './catalogueOps';
 import { orderOps } from './orderOps';
 import type { SqlValue } from '../driver';
 import { LIST_SLICE, placeholders, type PackedRead, type QueryBase } from './queryBase';
-import { deductIngredient, ingredientNames, recipeOps } from './recipeOps';
+import { bounded, deductIngredient, ingredientNames, recipeOps } from './recipeOps';
 import { staffOps } from './staffOps';
 import {
   floatRemaining,
@@ -76,6 +76,9 @@ const flag = (value: SqlValue | undefined): boolean => Number(value) !== 0;
 /** What the sale helpers call: the frame and the operation groups the sale operations use. */
 type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staffOps & typeof recipeOps;
 
+/** Bounded in the statement: two huge finite amounts can still overflow there. */
+export const BOOK_ON_FLOAT_SQL = `UPDATE shift_modal_items SET used_stock = ${bounded('used_stock + ?')}, updated_at = ? WHERE id = ?`;
+
 /** The float of the open shift (the first open one in row order); none when no shift is open. */
 export const OPEN_SHIFT_FLOAT: PackedRead = {
   columns: ['id', 'ingredient_id', 'ingredient_name'],
@@ -103,12 +106,7 @@ function floatBooker(core: SaleCore): (ingredientId: string, name: string, quant
     const wanted = name.trim().toLowerCase();
     const item = byIngredient.get(ingredientId) ?? (wanted === '' ? undefined : byName.get(wanted));
     if (item === undefined) return;
-    // Bounded in the statement: two huge finite amounts can still overflow there.
-    core.execute(
-      ['shift_modal_items'],
-      'UPDATE shift_modal_items SET used_stock = MAX(?, MIN(?, used_stock + ?)), updated_at = ? WHERE id = ?',
-      [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(quantity), new Date(), item],
-    );
+    core.execute(['shift_modal_items'], BOOK_ON_FLOAT_SQL, [storableAmount(quantity), new Date(), item]);
   };
 }
 
