@@ -160,6 +160,26 @@ function layerSale(core: AppDatabaseCore, { lines, variants, order, payment }: S
   core.createOrderTransaction(variants, lines, order, payment, { variantRecipesMap: null });
 }
 
+/** The statements a call issues, in order: each one's text and the number of values it binds. */
+function statementsOf(driver: SqlDriver, call: () => void): string[] {
+  const issued: string[] = [];
+  const methods = ['exec', 'all', 'get', 'values', 'run'] as const;
+  const spied = driver as unknown as Record<string, (sql: string, params?: readonly unknown[]) => unknown>;
+  for (const method of methods) {
+    const original = spied[method]!;
+    spied[method] = (sql, params = []) => {
+      issued.push(`${sql} [${params.length}]`);
+      return original.call(driver, sql, params);
+    };
+  }
+  try {
+    call();
+  } finally {
+    for (const method of methods) delete spied[method];
+  }
+  return issued;
+}
+
 /** 100,000 past orders (a line and a payment each) over the year before the benchmark's sales. */
 function storeHistory(driver: SqlDriver): void {
   const first = secondsOf(new Date(2025, 0, 1));
@@ -218,6 +238,15 @@ async function run(): Promise<Figure[]> {
       layerSale(layer.core, sale(`w${n}`));
       bareSale(bare.driver, sale(`w${n}`));
       handBoundSale(hand.driver, sale(`w${n}`));
+    }
+    // The comparison by hand is only honest while it issues what the layer issues.
+    const layerStatements = statementsOf(layer.driver, () => layerSale(layer.core, sale('same')));
+    const handStatements = statementsOf(hand.driver, () => handBoundSale(hand.driver, sale('same')));
+    if (layerStatements.join('\n') !== handStatements.join('\n')) {
+      throw new Error(
+        `the sale bound by hand issues other statements than the layer:\n${handStatements.join('\n')}\n` +
+          `the layer:\n${layerStatements.join('\n')}`,
+      );
     }
     const vsBare = alternate(
       ROUNDS,
