@@ -138,7 +138,7 @@ function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void
       15000,
       15000,
     ]);
-    driver.transaction(() => driver.run(linesInsert, [JSON.stringify(lineValues)]));
+    driver.run(linesInsert, [JSON.stringify(lineValues)]);
     if (driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]).changes === 0) {
       throw new Error('payment stored before');
     }

@@ -99,12 +99,16 @@ export class CoreBase {
   }
 
   /**
-   * Inserts the rows in order, without reading row numbers back, all or none (a savepoint inside an
-   * open transaction). Each row is checked and bound as by `insert`, and the first failure in row order
-   * is the one thrown: a refused row, or the SQL error of a row before it. Runs of rows with the same
-   * columns go in as one JSON text per batch: in sqlite-wasm each bound value is a call across the wasm
-   * boundary and each text an allocation, which a catalogue of tens of thousands of rows pays per value.
-   * A row whose values JSON cannot carry exactly (see `packable`) is bound on its own.
+   * Inserts the rows in order, without reading row numbers back. Each row is checked and bound as by
+   * `insert`, and the first failure in row order is the one thrown: a refused row, or the SQL error of a
+   * row before it. Outside a transaction it runs in one of its own, so a failure stores no row; inside
+   * one, the rows of earlier batches are left to the caller's rollback, as a failing insert in a loop
+   * leaves the rows before it (a savepoint per call would cost each sale two more statements).
+   *
+   * Runs of rows with the same columns go in as one JSON text per batch: in sqlite-wasm each bound value
+   * is a call across the wasm boundary and each text an allocation, which a catalogue of tens of
+   * thousands of rows pays per value. A row whose values JSON cannot carry exactly (see `packable`) is
+   * bound on its own.
    */
   insertMany<R extends object>(
     table: TableDescription<R>,
@@ -113,7 +117,7 @@ export class CoreBase {
   ): void {
     if (rows.length === 0) return;
     const db = this.db;
-    db.transaction(() => {
+    const insertAll = () => {
       let mask = 0;
       let batch: SqlValue[][] = [];
       const flush = () => {
@@ -141,7 +145,9 @@ export class CoreBase {
       }
       flush();
       this.touch(table.tableName);
-    });
+    };
+    if (db.inTransaction) insertAll();
+    else db.transaction(insertAll);
   }
 
   /**
