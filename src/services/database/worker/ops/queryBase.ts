@@ -20,18 +20,26 @@ export interface PackedRead {
   readonly orderBy: string;
 }
 
+// Built once per read: a sale's reads are the same statements every time.
+const packedTexts = new WeakMap<PackedRead, string>();
+
 /**
  * The read as one row: a JSON array of its rows (each an array of its values), and whether a value is
  * a BLOB. JSON takes a BLOB for its binary form of JSON, so a BLOB goes into the text as NULL and the
  * second value tells the reader to fetch the rows one by one instead.
  */
-export function packedSql({ columns, from, orderBy }: PackedRead): string {
-  const values = columns.map((c) => `iif(typeof(${c}) = 'blob', NULL, ${c})`);
-  const blobs = columns.map((c) => `typeof(${c}) = 'blob'`);
-  return (
-    `SELECT json_group_array(json_array(${values.join(', ')}) ORDER BY ${orderBy}), ` +
-    `max(${blobs.join(' OR ')}) FROM ${from}`
-  );
+export function packedSql(read: PackedRead): string {
+  let sql = packedTexts.get(read);
+  if (sql === undefined) {
+    const { columns, from, orderBy } = read;
+    const values = columns.map((c) => `iif(typeof(${c}) = 'blob', NULL, ${c})`);
+    const blobs = columns.map((c) => `typeof(${c}) = 'blob'`);
+    sql =
+      `SELECT json_group_array(json_array(${values.join(', ')}) ORDER BY ${orderBy}), ` +
+      `max(${blobs.join(' OR ')}) FROM ${from}`;
+    packedTexts.set(read, sql);
+  }
+  return sql;
 }
 
 /** The same read, row by row. */

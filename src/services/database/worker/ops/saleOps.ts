@@ -123,15 +123,23 @@ const LINE_JOIN = 'LEFT JOIN ingredients i ON i.id = ri.ingredient_id';
 
 export const RECIPE_LINE_SQL = `SELECT ${LINE_COLUMNS.join(', ')} FROM recipe_ingredients ri ${LINE_JOIN} WHERE ri.recipe_id IN `;
 
+/** One read per number of products: at most LIST_SLICE of them. */
+const ownRecipeReads = new Map<number, PackedRead>();
+
 /** The recipes stored under `count` product ids, each with its lines and their ingredients. */
 export function ownRecipes(count: number): PackedRead {
-  return {
-    columns: ['r.id', 'r.product_id', ...LINE_COLUMNS],
-    from:
-      `recipes r LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id ${LINE_JOIN} ` +
-      `WHERE r.product_id IN (${placeholders(count)})`,
-    orderBy: 'r.rowid, ri.rowid',
-  };
+  let read = ownRecipeReads.get(count);
+  if (read === undefined) {
+    read = {
+      columns: ['r.id', 'r.product_id', ...LINE_COLUMNS],
+      from:
+        `recipes r LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id ${LINE_JOIN} ` +
+        `WHERE r.product_id IN (${placeholders(count)})`,
+      orderBy: 'r.rowid, ri.rowid',
+    };
+    ownRecipeReads.set(count, read);
+  }
+  return read;
 }
 
 /** Adds the line that starts at `at` in the row to its recipe's list (a row without a line adds none). */
