@@ -6,8 +6,9 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore';
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import { openDatabase } from '../src/services/database/worker/opening';
-import { placeholders } from '../src/services/database/worker/ops/queryBase';
-import { OPEN_SHIFT_FLOAT_SQL, OWN_RECIPES_SQL } from '../src/services/database/worker/ops/saleOps';
+import { packedSql } from '../src/services/database/worker/ops/queryBase';
+import { DEDUCT_INGREDIENT_SQL } from '../src/services/database/worker/ops/recipeOps';
+import { BOOK_ON_FLOAT_SQL, OPEN_SHIFT_FLOAT, ownRecipes } from '../src/services/database/worker/ops/saleOps';
 import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
@@ -93,10 +94,14 @@ function bareSale(driver: SqlDriver, { lines, variants, order, payment }: Sale):
 
 // The statements the layer issues for a sale, their text taken from the table descriptions once.
 const orderUpsert = ordersTable.upsertSql(ordersTable.bind(sale('x').order, false, true).mask);
-const lineInsert = orderItemsTable.insertSql(orderItemsTable.bind(sale('x').lines[0]!, true, true).mask);
-const paymentInsert = paymentsTable.insertSql(
+const linesInsert = orderItemsTable.bulkInsertSql(orderItemsTable.bind(sale('x').lines[0]!, true, true).mask);
+const paymentInsert = paymentsTable.insertNewSql(
   paymentsTable.bind({ ...sale('x').payment, isSynced: false }, true, true).mask,
 );
+const recipesRead = packedSql(ownRecipes(LINES));
+const floatRead = packedSql(OPEN_SHIFT_FLOAT);
+const packed = (driver: SqlDriver, sql: string, params: string[] = []) =>
+  JSON.parse(String(driver.values(sql, params).rows[0]![0])) as unknown[][];
 
 /** The very statements the layer issues for a sale (its reads included), bound by hand. */
 function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void {
@@ -124,32 +129,55 @@ function handBoundSale(driver: SqlDriver, { lines, order, payment }: Sale): void
       at,
       0,
     ]);
-    for (const line of lines)
-      driver.run(lineInsert, [line.id, line.orderId, line.productId, line.productName, 1, 15000, 15000]);
-    driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]);
-    const productIds = lines.map((line) => line.productId);
-    driver.values(
-      `${OWN_RECIPES_SQL}(${placeholders(productIds.length)}) ORDER BY r.rowid, ri.rowid`,
-      productIds,
+    const lineValues = lines.map((line) => [
+      line.id,
+      line.orderId,
+      line.productId,
+      line.productName,
+      1,
+      15000,
+      15000,
+    ]);
+    driver.run(linesInsert, [JSON.stringify(lineValues)]);
+    if (driver.run(paymentInsert, [payment.id, order.id, 'cash', 75000, 0, at, 0]).changes === 0) {
+      throw new Error('payment stored before');
+    }
+    packed(driver, floatRead);
+    packed(
+      driver,
+      recipesRead,
+      lines.map((line) => line.productId),
     );
-    driver.values(OPEN_SHIFT_FLOAT_SQL);
     const now = Math.floor(Date.now() / 1000);
     for (const ingredientId of ingredientIds) {
-      driver.run('UPDATE ingredients SET stock_quantity = stock_quantity - ? WHERE id = ?', [
-        10,
-        ingredientId,
-      ]);
-      driver.run('UPDATE shift_modal_items SET used_stock = used_stock + ?, updated_at = ? WHERE id = ?', [
-        10,
-        now,
-        `float-${ingredientId}`,
-      ]);
+      driver.run(DEDUCT_INGREDIENT_SQL, [10, ingredientId]);
+      driver.run(BOOK_ON_FLOAT_SQL, [10, now, `float-${ingredientId}`]);
     }
   });
 }
 
 function layerSale(core: AppDatabaseCore, { lines, variants, order, payment }: Sale): void {
   core.createOrderTransaction(variants, lines, order, payment, { variantRecipesMap: null });
+}
+
+/** The statements a call issues, in order: each one's text and the number of values it binds. */
+function statementsOf(driver: SqlDriver, call: () => void): string[] {
+  const issued: string[] = [];
+  const methods = ['exec', 'all', 'get', 'values', 'run'] as const;
+  const spied = driver as unknown as Record<string, (sql: string, params?: readonly unknown[]) => unknown>;
+  for (const method of methods) {
+    const original = spied[method]!;
+    spied[method] = (sql, params = []) => {
+      issued.push(`${sql} [${params.length}]`);
+      return original.call(driver, sql, params);
+    };
+  }
+  try {
+    call();
+  } finally {
+    for (const method of methods) delete spied[method];
+  }
+  return issued;
 }
 
 /** 100,000 past orders (a line and a payment each) over the year before the benchmark's sales. */
@@ -210,6 +238,15 @@ async function run(): Promise<Figure[]> {
       layerSale(layer.core, sale(`w${n}`));
       bareSale(bare.driver, sale(`w${n}`));
       handBoundSale(hand.driver, sale(`w${n}`));
+    }
+    // The comparison by hand is only honest while it issues what the layer issues.
+    const layerStatements = statementsOf(layer.driver, () => layerSale(layer.core, sale('same')));
+    const handStatements = statementsOf(hand.driver, () => handBoundSale(hand.driver, sale('same')));
+    if (layerStatements.join('\n') !== handStatements.join('\n')) {
+      throw new Error(
+        `the sale bound by hand issues other statements than the layer:\n${handStatements.join('\n')}\n` +
+          `the layer:\n${layerStatements.join('\n')}`,
+      );
     }
     const vsBare = alternate(
       ROUNDS,

@@ -82,13 +82,30 @@ export interface TableDescription<R extends object> {
    */
   bind(values: R | Partial<R>, omitNulls: boolean, asInsert: boolean): BoundValues;
   insertSql(mask: number): string;
+  /** INSERT ... ON CONFLICT ("id") DO NOTHING: a row whose id is stored already stays as it is. */
+  insertNewSql(mask: number): string;
   /** INSERT ... ON CONFLICT ("id") DO UPDATE of the same columns. */
   upsertSql(mask: number): string;
+  /**
+   * INSERT of the columns in `mask` for each element, in order, of one bound JSON text: an array of
+   * rows, each its bound values in column order (see `packable`).
+   */
+  bulkInsertSql(mask: number): string;
+  /**
+   * True when the JSON form of the bound values stores exactly what binding them one by one stores, on
+   * either engine: NULLs, texts in text columns (without a lone surrogate, which binding turns into
+   * U+FFFD) and finite numbers in the other columns (integers within 2^53 where the column keeps
+   * integers, as JSON prints a larger one in a shorter, different integer).
+   */
+  packable(mask: number, params: readonly SqlValue[]): boolean;
   /** UPDATE of every column but id, by id (id is the last parameter). */
   readonly replaceSql: string;
   /** UPDATE of the columns in `mask`; the filter's parameters follow the values. */
   updateSql(mask: number, whereSql: string): string;
 }
+
+/** Half of a surrogate pair without its other half. */
+const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/;
 
 interface TableDefinition<C extends readonly ColumnSpec[]> {
   tableName: string;
@@ -128,8 +145,12 @@ function describeTable<R extends object>(
     byKey.set(c.field, c);
     byKey.set(c.name, c);
   }
+  const textual = columns.map((c) => c.kind === 'text');
+  const whole = columns.map((c) => c.kind !== 'text' && c.kind !== 'real');
   const insertCache = new Map<number, string>();
+  const insertNewCache = new Map<number, string>();
   const upsertCache = new Map<number, string>();
+  const bulkInsertCache = new Map<number, string>();
   const updateCache = new Map<string, string>();
   const prefixKeys = new Map<string, string[]>();
   const valueReaders = new Map<string, (values: readonly SqlValue[]) => R>();
@@ -315,6 +336,48 @@ function describeTable<R extends object>(
         insertCache.set(mask, sql);
       }
       return sql;
+    },
+
+    insertNewSql(mask) {
+      let sql = insertNewCache.get(mask);
+      if (sql === undefined) {
+        sql = `${table.insertSql(mask)} ON CONFLICT ("id") DO NOTHING`;
+        insertNewCache.set(mask, sql);
+      }
+      return sql;
+    },
+
+    bulkInsertSql(mask) {
+      let sql = bulkInsertCache.get(mask);
+      if (sql === undefined) {
+        const names = namesOf(mask);
+        const values = names.map((_, k) => `value ->> ${k}`);
+        sql =
+          `INSERT INTO ${quotedTable} (${names.join(', ')}) ` +
+          `SELECT ${values.join(', ')} FROM json_each(?) ORDER BY key`;
+        bulkInsertCache.set(mask, sql);
+      }
+      return sql;
+    },
+
+    packable(mask, params) {
+      let at = 0;
+      for (let i = 0; i < count; i++) {
+        if ((mask & (1 << i)) === 0) continue;
+        const value = params[at++];
+        if (value === null) continue;
+        if (typeof value === 'string') {
+          if (!textual[i] || LONE_SURROGATE.test(value)) return false;
+        } else if (
+          typeof value !== 'number' ||
+          textual[i] ||
+          !Number.isFinite(value) ||
+          (whole[i] && Math.abs(value) > Number.MAX_SAFE_INTEGER)
+        ) {
+          return false;
+        }
+      }
+      return true;
     },
 
     upsertSql(mask) {

@@ -1,9 +1,12 @@
 import type { SqlDriver, SqlRow, SqlValue } from './driver';
 import { toSqlValue } from '../schema/columns';
-import type { TableDescription } from '../schema/tableDescription';
+import type { BoundValues, TableDescription } from '../schema/tableDescription';
 
 /** A filter parameter: booleans bind as 0/1 and date-times as whole seconds, like stored values. */
 export type FilterValue = SqlValue | boolean | Date;
+
+/** Rows per statement of `insertMany`: a JSON text of a few hundred kilobytes at most. */
+const BULK_ROWS = 1000;
 
 function bindFilter(params: readonly FilterValue[]): SqlValue[] {
   return params.map(toSqlValue);
@@ -93,6 +96,58 @@ export class CoreBase {
     const row = db.get(`${table.insertSql(mask)} RETURNING rowid`, params);
     this.touch(table.tableName);
     return Number(row ? Object.values(row)[0] : 0);
+  }
+
+  /**
+   * Inserts the rows in order, without reading row numbers back. Each row is checked and bound as by
+   * `insert`, and the first failure in row order is the one thrown: a refused row, or the SQL error of a
+   * row before it. Outside a transaction it runs in one of its own, so a failure stores no row; inside
+   * one, the rows of earlier batches are left to the caller's rollback, as a failing insert in a loop
+   * leaves the rows before it (a savepoint per call would cost each sale two more statements).
+   *
+   * Runs of rows with the same columns go in as one JSON text per batch: in sqlite-wasm each bound value
+   * is a call across the wasm boundary and each text an allocation, which a catalogue of tens of
+   * thousands of rows pays per value. A row whose values JSON cannot carry exactly (see `packable`) is
+   * bound on its own.
+   */
+  insertMany<R extends object>(
+    table: TableDescription<R>,
+    rows: readonly (R | Partial<R>)[],
+    asRecord?: boolean,
+  ): void {
+    if (rows.length === 0) return;
+    const db = this.db;
+    const insertAll = () => {
+      let mask = 0;
+      let batch: SqlValue[][] = [];
+      const flush = () => {
+        if (batch.length === 0) return;
+        if (batch.length === 1) db.run(table.insertSql(mask), batch[0]);
+        else db.run(table.bulkInsertSql(mask), [JSON.stringify(batch)]);
+        batch = [];
+      };
+      for (const values of rows) {
+        let bound: BoundValues;
+        try {
+          bound = table.bind(values, asRecord ?? table.isRecord(values), true);
+        } catch (error) {
+          flush();
+          throw error;
+        }
+        if (bound.mask !== mask || batch.length >= BULK_ROWS) flush();
+        mask = bound.mask;
+        if (table.packable(bound.mask, bound.params)) {
+          batch.push(bound.params);
+        } else {
+          flush();
+          db.run(table.insertSql(bound.mask), bound.params);
+        }
+      }
+      flush();
+      this.touch(table.tableName);
+    };
+    if (db.inTransaction) insertAll();
+    else db.transaction(insertAll);
   }
 
   /**

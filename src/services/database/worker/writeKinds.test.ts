@@ -35,6 +35,7 @@ import {
   VariantGroupsCompanion,
   VariantOptionsCompanion,
   type LocalOrder,
+  type LocalProduct,
   type LocalShift,
   type LocalUser,
   type TableDescription,
@@ -47,6 +48,9 @@ type AnyTable = TableDescription<any>;
 class Core extends CoreBase {
   doInsert<R extends object>(table: TableDescription<R>, values: R | Partial<R>) {
     return this.insert(table, values);
+  }
+  doInsertMany<R extends object>(table: TableDescription<R>, rows: readonly Partial<R>[]) {
+    this.insertMany(table, rows, false);
   }
   doUpsert<R extends object>(table: TableDescription<R>, values: R | Partial<R>) {
     this.insertOrUpdate(table, values);
@@ -317,6 +321,48 @@ describe('inserts', () => {
   it('fails with the primary-key error on an existing id', () => {
     core.doInsert(ordersTable, order());
     expect(() => core.doInsert(ordersTable, order())).toThrow(/UNIQUE constraint failed: orders.id/);
+  });
+
+  it('inserts many rows in order, in batches of equal columns, and reports the table once', () => {
+    const product = (id: string, changes: Partial<LocalProduct> = {}) =>
+      ProductsCompanion.insert({ id, name: id, price: 1000, costPrice: 400, createdAt: created, ...changes });
+    // Rows 0, 1200 and 2400 carry a sku; row 1800 a name that JSON would not store as binding does.
+    const rows = Array.from({ length: 2500 }, (_, k) =>
+      product(`p${k}`, k % 1200 === 0 ? { sku: `s${k}` } : k === 1800 ? { name: 'a\ud800' } : {}),
+    );
+    const run = vi.spyOn(driver, 'run');
+    core.doInsertMany(productsTable, rows);
+    // Batches of 1000 and 199 rows, 599, 599 and 99; the four other rows on their own.
+    expect(run.mock.calls.map(([sql]) => /json_each/.test(sql))).toEqual([
+      false,
+      true,
+      true,
+      false,
+      true,
+      false,
+      true,
+      false,
+      true,
+    ]);
+    expect(driver.all('SELECT id FROM products ORDER BY rowid').map((row) => row['id'])).toEqual(
+      rows.map((row) => row.id),
+    );
+    expect(raw('products', 'p1200')).toMatchObject({ sku: 's1200', is_available: 1, is_synced: 0 });
+    expect(core.takeChangedTables()).toEqual(['products']);
+  });
+
+  it.each([
+    ['a clashing id before a refused row', ['a', 'b', 'a', null], /UNIQUE constraint failed: products.id/],
+    ['a refused row before a clashing id', ['a', 'b', null, 'a'], /price: a required value is absent/],
+  ])('inserts many rows all or none, failing on the first failure in row order: %s', (_case, ids, error) => {
+    const rows = ids.map((id) =>
+      id === null
+        ? ProductsCompanion.insert({ id: 'x', name: 'x', costPrice: 1, createdAt: created } as never)
+        : ProductsCompanion.insert({ id, name: id, price: 1, costPrice: 1, createdAt: created }),
+    );
+    expect(() => core.doInsertMany(productsTable, rows)).toThrow(error);
+    expect(driver.all('SELECT id FROM products')).toEqual([]);
+    expect(core.takeChangedTables()).toEqual([]);
   });
 
   it.each(

@@ -1,7 +1,8 @@
 import type { AppDatabase } from '../../main/appDatabase';
 import { allSchemaEntities } from '../../schema/allSchemaEntities';
 import { schemaVersion } from '../../schema/migrations';
-import type { LocalOrder, LocalOrderItem, LocalPayment } from '../../schema';
+import { productsTable } from '../../schema/tables/products';
+import type { LocalOrder, LocalOrderItem, LocalPayment, LocalProduct, ProductsCompanion } from '../../schema';
 import { makeLine, makeOrder, makePayment, SALE_TIME } from './saleFixtures';
 
 /**
@@ -141,6 +142,91 @@ export const contractScenarios: Record<string, ContractScenario> = {
     same(await db.getQueueNumberForOrder('o1', SOLD_AT, { cachedOutletShifts: ALL_DAY }), 1, 'queue number');
     same(await db.getCashSalesSumSince(new Date(2025, 2, 5, 8)), 60000, 'cash taken');
   },
+  'keeps stock and float usage at the largest double when a sale would take them past it': async (db) => {
+    await db.insertProduct({ id: 'p1', name: 'Roti', price: 1, costPrice: 1, createdAt: SOLD_AT });
+    const huge = Number.MAX_VALUE;
+    await db.insertIngredient({
+      id: 'i1',
+      name: 'Tepung',
+      stockQuantity: -huge,
+      unit: 'g',
+      createdAt: SOLD_AT,
+    });
+    await db.saveRecipeWithIngredients('r1', 'p1', 'Resep Roti', [
+      { id: 'r1-i1', recipeId: 'r1', ingredientId: 'i1', quantity: huge, createdAt: SOLD_AT },
+    ]);
+    await db.insertShift({ id: 's1', cashierId: 'u1', startTime: SOLD_AT, initialCashBalance: 0 });
+    await db.insertShiftModalItem({
+      id: 'f1',
+      shiftId: 's1',
+      ingredientId: 'i1',
+      ingredientName: 'Tepung',
+      usedStock: huge,
+      createdAt: SOLD_AT,
+      updatedAt: SOLD_AT,
+    });
+    const [lines, order, payment] = sale('o1', ['l1'], 'p1');
+    await db.createOrderTransaction([], lines, order, payment);
+    same((await db.getIngredientById('i1'))?.stockQuantity, -huge, 'stock');
+    same((await db.getShiftModalItems('s1'))[0]?.usedStock, huge, 'float usage');
+  },
+
+  'replaces the catalogue with products that read back as the same products stored one by one': async (
+    db,
+  ) => {
+    const made = new Date(2025, 2, 5, 10, 20, 30);
+    const texts = ['Kopi Susu ☕', 'Es "Teh" \\ 🍔\n\t', 'x\u0000y', 'a\ud800b', '', 'Ünïcödé 漢字 \u2028'];
+    const prices = [15000, 0.1 + 0.2, 1 / 3, -2.5, 1e21, 2 ** 53 + 2, Number.MAX_VALUE, Infinity];
+    // Whole rows (nulls included) in one run of the same columns, then insert sets that leave members out.
+    const products: ProductsCompanion[] = prices.map((price, k) => ({
+      id: `p${k}`,
+      categoryId: k % 2 === 0 ? null : `c${k}`,
+      name: texts[k % texts.length]!,
+      price,
+      gofoodPrice: k % 3 === 0 ? null : price + 1000,
+      grabfoodPrice: null,
+      shopeefoodPrice: -price,
+      costPrice: k,
+      imageUrl: k % 2 === 0 ? `https://img/${texts[k % texts.length]!}` : null,
+      sku: k % 4 === 0 ? null : `SKU-${k}`,
+      stockQuantity: k % 5 === 0 ? null : price / 7,
+      unit: 'pcs',
+      isAvailable: k % 2 === 0,
+      createdAt: new Date(made.getTime() + k * 86400500),
+      isSynced: k % 3 === 0,
+    }));
+    for (const [k, name] of texts.entries()) {
+      products.push({ id: `q${k}`, name, price: 8000 + k, costPrice: 3000, createdAt: made });
+    }
+    for (const product of products) await db.insertProduct(product);
+    const storedOneByOne = await Promise.all(products.map((product) => db.getProductById(product.id!)));
+    await db.replaceCatalogue({
+      categories: [],
+      products,
+      variantGroups: [],
+      variantOptions: [],
+      employees: null,
+      ingredients: null,
+      recipes: null,
+    });
+    const replaced = await Promise.all(products.map((product) => db.getProductById(product.id!)));
+    storedOneByOne.forEach((expected, k) => {
+      const actual = replaced[k];
+      check(expected !== null && actual !== null, `product ${k} stored`);
+      check(
+        productsTable.equals(actual as LocalProduct, expected as LocalProduct),
+        `product ${k}: ${productsTable.textOf(actual as LocalProduct)}, one by one ` +
+          productsTable.textOf(expected as LocalProduct),
+      );
+    });
+    const order = (await db.getCatalogueGridProducts(null)).map((product) => product.id);
+    same(
+      order,
+      products.filter((p) => p.isAvailable !== false).map((p) => p.id),
+      'catalogue order',
+    );
+  },
+
   'finds the rows of every hot read through an index, never by scanning a whole table': async (db) => {
     const plans = await db.queryPlans();
     check(Object.keys(plans).length >= 6, 'the hot reads are listed');

@@ -1,7 +1,7 @@
-import { placeholders } from './queryBase';
+import { packedSql, placeholders } from './queryBase';
 import { PRODUCTS_BY_CATEGORY_SQL } from './catalogueOps';
 import { ORDERS_OF_PERIOD_SQL, UNSYNCED_ORDERS_SQL } from './orderOps';
-import { OPEN_SHIFT_FLOAT_SQL, OWN_RECIPES_SQL, QUEUE_SQL } from './saleOps';
+import { OPEN_SHIFT_FLOAT, ownRecipes, QUEUE_SQL } from './saleOps';
 import { CASH_SALES_SINCE_SQL, SHIFT_SALES_SQL } from './staffOps';
 
 /**
@@ -23,9 +23,9 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'shift sales': SHIFT_SALES_SQL,
   'lines of an order': 'SELECT id FROM order_items WHERE order_id = ?',
   'payments of an order': 'SELECT * FROM payments WHERE order_id = ? ORDER BY rowid',
-  'recipes of products': `${OWN_RECIPES_SQL}(${placeholders(3)}) ORDER BY r.rowid, ri.rowid`,
+  'recipes of products': packedSql(ownRecipes(3)),
   'open shift': "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1",
-  'float of the open shift': OPEN_SHIFT_FLOAT_SQL,
+  'float of the open shift': packedSql(OPEN_SHIFT_FLOAT),
   'float of a shift': 'SELECT * FROM shift_modal_items WHERE shift_id = ? ORDER BY rowid',
   'unsynced cash entries': 'SELECT * FROM cash_ledgers WHERE is_synced = 0 ORDER BY rowid',
   'voids and refunds of a period':

@@ -8,7 +8,7 @@ import {
 } from '../../schema';
 import { storableAmount } from '../../shared/rules';
 import { defineOperations } from '../operations';
-import type { QueryBase } from './queryBase';
+import type { PackedRead, QueryBase } from './queryBase';
 import { catalogueOps } from './catalogueOps';
 
 /** The first recipe (in row order) stored under this product id; a duplicate is no error. */
@@ -29,18 +29,33 @@ function recipeOfProductNamed(db: QueryBase, lowerName: string): LocalRecipe | n
 }
 
 /**
+ * The SQL expression kept within the finite doubles, as `storableAmount` keeps a number. The largest
+ * double is written out in the statement (both engines read it back exactly): two bound values fewer
+ * for each of the several updates of a sale.
+ */
+export function bounded(expression: string): string {
+  return `MAX(-${Number.MAX_VALUE}, MIN(${Number.MAX_VALUE}, ${expression}))`;
+}
+
+/** Bounded in the statement too: two huge finite amounts can still overflow there. */
+export const DEDUCT_INGREDIENT_SQL = `UPDATE ingredients SET stock_quantity = ${bounded('stock_quantity - ?')} WHERE id = ?`;
+
+/**
  * Lowers an ingredient's stock by the amount, from the value stored at this moment (so several
  * deductions within one save all count); stock may go below zero. False when there is no such row.
  */
 export function deductIngredient(db: QueryBase, ingredientId: string, amount: number): boolean {
-  // Bounded in the statement too: two huge finite amounts can still overflow there.
-  return (
-    db.execute(
-      ['ingredients'],
-      'UPDATE ingredients SET stock_quantity = MAX(?, MIN(?, stock_quantity - ?)) WHERE id = ?',
-      [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(amount), ingredientId],
-    ) > 0
-  );
+  return db.execute(['ingredients'], DEDUCT_INGREDIENT_SQL, [storableAmount(amount), ingredientId]) > 0;
+}
+
+const INGREDIENT_NAMES: PackedRead = { columns: ['id', 'name'], from: 'ingredients', orderBy: 'rowid' };
+
+/**
+ * Every ingredient's id and name in row order: what matching an option's name needs, without the
+ * other columns of every ingredient as records.
+ */
+export function ingredientNames(db: QueryBase): { id: string; name: string }[] {
+  return db.packedValues(INGREDIENT_NAMES).map(([id, name]) => ({ id: String(id), name: String(name) }));
 }
 
 /** Recipe lookup, product stock deduction and the recipe save. */
@@ -104,7 +119,7 @@ export const recipeOps = defineOperations([catalogueOps], {
     }
     const selected = options.selectedOptions ?? [];
     if (selected.length === 0) return;
-    const nameList = this.getAllIngredients();
+    const nameList = ingredientNames(this);
     for (const option of selected) {
       const wanted = option.name.trim().toLowerCase();
       if (wanted === '') continue;

@@ -15,6 +15,8 @@ import {
   usedOnFloat,
 } from './testSupport/testFixtures';
 import type { AppDatabase } from '../../main/appDatabase';
+import { BetterSqliteDriver } from '../../node/betterSqliteDriver';
+import { inProcessDatabase } from '../../node/inProcessDatabase';
 
 const MAP = JSON.stringify({ 'extra shot': [{ ingredient_id: 'esp', qty_needed: '0.5' }], sirup: [1, 2] });
 
@@ -102,6 +104,44 @@ describe('paid sale save', () => {
       expect(await stockOf(db, 'susu')).toBe(100 - 5 * 4);
     },
   );
+
+  it('replaces the lines and payment left under an order id whose order row was removed', async () => {
+    const db = await cafe();
+    await sell(db, 'takeaway');
+    await db.deleteOrderById('o1');
+    // the lines, variants and payment stay behind; the sale saved again under the id replaces them
+    await db.createOrderTransaction(
+      [],
+      [makeLine('again', 'o1', 'p1', 1)],
+      makeOrder('o1'),
+      makePayment('o1-pay', 'o1', SALE_TIME, { amountPaid: 20000 }),
+    );
+    expect((await db.getOrderItems('o1')).map((line) => line.id)).toEqual(['again']);
+    expect(await db.getOrderItemVariants(['o1-a', 'o1-b'])).toEqual([]);
+    expect(await db.getPaymentsForOrder('o1')).toMatchObject([{ id: 'o1-pay', amountPaid: 20000 }]);
+    // its payment was stored for this order before: the stock is not deducted again
+    expect(await stockOf(db, 'kopi')).toBe(50);
+  });
+
+  it('reads a float, recipe or ingredient value stored as a BLOB row by row, and still saves', async () => {
+    const driver = new BetterSqliteDriver();
+    const db = inProcessDatabase(driver);
+    await addIngredient(db, 'kopi', 'Kopi');
+    await addProduct(db, 'p1', 'Kopi Susu');
+    await addRecipe(db, 'r1', 'p1', [['kopi', 10]]);
+    await openShift(db, 's1', SALE_TIME);
+    await addFloatItem(db, 's1', 'kopi', 'Kopi', 100);
+    driver.run('UPDATE ingredients SET name = ?', [new Uint8Array([0xff])]);
+    driver.run('UPDATE shift_modal_items SET ingredient_name = ?', [new Uint8Array([0xfe])]);
+    await db.createOrderTransaction(
+      [makeVariant('v', 'a', 'Gula')],
+      [makeLine('a', 'o1', 'p1', 2)],
+      makeOrder('o1'),
+      makePayment('pay', 'o1'),
+    );
+    expect(await stockOf(db, 'kopi')).toBe(80);
+    expect(await usedOnFloat(db, 's1')).toEqual({ kopi: 20 });
+  });
 
   it('replaces the lines and variants stored under the order id', async () => {
     const db = await cafe();

@@ -14,8 +14,8 @@ import { defineOperations } from '../operations';
 import { catalogueOps } from './catalogueOps';
 import { orderOps } from './orderOps';
 import type { SqlValue } from '../driver';
-import { LIST_SLICE, placeholders, type QueryBase } from './queryBase';
-import { deductIngredient, recipeOps } from './recipeOps';
+import { LIST_SLICE, placeholders, type PackedRead, type QueryBase } from './queryBase';
+import { bounded, deductIngredient, ingredientNames, recipeOps } from './recipeOps';
 import { staffOps } from './staffOps';
 import {
   floatRemaining,
@@ -52,6 +52,8 @@ export const QUEUE_SQL =
   'SELECT id FROM orders WHERE created_at >= ? AND created_at <= ? ' +
   "AND status IN ('completed', 'paid') ORDER BY created_at ASC, rowid ASC";
 
+const PAYMENT_OF_ORDER_SQL = 'SELECT 1 FROM payments WHERE id = ? AND order_id = ?';
+
 /** What a sale needs of an ingredient: the row it deducts and the name the float is matched by. */
 interface UsedIngredient {
   id: string;
@@ -64,15 +66,27 @@ interface Consumption {
   amount: number;
 }
 
-// The save's reads select only the columns it uses: in sqlite-wasm each column value is a call across
-// the wasm boundary, and a cart's recipes with every column of their lines and ingredients cost more
-// than all of the save's writes.
+// The save's reads select only the columns it uses, and fetch their rows as one JSON text: in
+// sqlite-wasm each column value is a call across the wasm boundary, and a cart's recipes with their
+// lines and ingredients, fetched value by value, cost more than all of the save's writes.
 const text = (value: SqlValue | undefined): string => String(value);
 const real = (value: SqlValue | undefined): number => Number(value);
 const flag = (value: SqlValue | undefined): boolean => Number(value) !== 0;
 
 /** What the sale helpers call: the frame and the operation groups the sale operations use. */
 type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staffOps & typeof recipeOps;
+
+/** Bounded in the statement: two huge finite amounts can still overflow there. */
+export const BOOK_ON_FLOAT_SQL = `UPDATE shift_modal_items SET used_stock = ${bounded('used_stock + ?')}, updated_at = ? WHERE id = ?`;
+
+/** The float of the open shift (the first open one in row order); none when no shift is open. */
+export const OPEN_SHIFT_FLOAT: PackedRead = {
+  columns: ['id', 'ingredient_id', 'ingredient_name'],
+  from:
+    'shift_modal_items WHERE shift_id = ' +
+    "(SELECT id FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1)",
+  orderBy: 'rowid',
+};
 
 /**
  * Books amounts as used on a shift's float: on the first line (in row order) of the ingredient, else on
@@ -83,8 +97,7 @@ type SaleCore = QueryBase & typeof catalogueOps & typeof orderOps & typeof staff
 function floatBooker(core: SaleCore): (ingredientId: string, name: string, quantity: number) => void {
   const byIngredient = new Map<string, string>();
   const byName = new Map<string, string>();
-  // The float of the open shift (the first open one in row order); none when no shift is open.
-  for (const [id, ingredientId, ingredientName] of core.db.values(OPEN_SHIFT_FLOAT_SQL).rows) {
+  for (const [id, ingredientId, ingredientName] of core.packedValues(OPEN_SHIFT_FLOAT)) {
     if (!byIngredient.has(text(ingredientId))) byIngredient.set(text(ingredientId), text(id));
     const name = text(ingredientName).trim().toLowerCase();
     if (!byName.has(name)) byName.set(name, text(id));
@@ -93,18 +106,9 @@ function floatBooker(core: SaleCore): (ingredientId: string, name: string, quant
     const wanted = name.trim().toLowerCase();
     const item = byIngredient.get(ingredientId) ?? (wanted === '' ? undefined : byName.get(wanted));
     if (item === undefined) return;
-    // Bounded in the statement: two huge finite amounts can still overflow there.
-    core.execute(
-      ['shift_modal_items'],
-      'UPDATE shift_modal_items SET used_stock = MAX(?, MIN(?, used_stock + ?)), updated_at = ? WHERE id = ?',
-      [-Number.MAX_VALUE, Number.MAX_VALUE, storableAmount(quantity), new Date(), item],
-    );
+    core.execute(['shift_modal_items'], BOOK_ON_FLOAT_SQL, [storableAmount(quantity), new Date(), item]);
   };
 }
-
-export const OPEN_SHIFT_FLOAT_SQL =
-  'SELECT id, ingredient_id, ingredient_name FROM shift_modal_items WHERE shift_id = ' +
-  "(SELECT id FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1) ORDER BY rowid";
 
 /** A recipe line as the save uses it, with its ingredient (null for an ingredient that is not stored). */
 interface RecipeLine {
@@ -114,14 +118,29 @@ interface RecipeLine {
 }
 
 /** Columns from `ri.recipe_id` on: the line's recipe, amount and flag, its ingredient's id and name. */
-const LINE_COLUMNS = 'ri.recipe_id, ri.quantity, ri.is_takeaway_only, i.id, i.name';
+const LINE_COLUMNS = ['ri.recipe_id', 'ri.quantity', 'ri.is_takeaway_only', 'i.id', 'i.name'];
 const LINE_JOIN = 'LEFT JOIN ingredients i ON i.id = ri.ingredient_id';
 
-export const RECIPE_LINE_SQL = `SELECT ${LINE_COLUMNS} FROM recipe_ingredients ri ${LINE_JOIN} WHERE ri.recipe_id IN `;
+export const RECIPE_LINE_SQL = `SELECT ${LINE_COLUMNS.join(', ')} FROM recipe_ingredients ri ${LINE_JOIN} WHERE ri.recipe_id IN `;
 
-export const OWN_RECIPES_SQL =
-  `SELECT r.id, r.product_id, ${LINE_COLUMNS} FROM recipes r ` +
-  `LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id ${LINE_JOIN} WHERE r.product_id IN `;
+/** One read per number of products: at most LIST_SLICE of them. */
+const ownRecipeReads = new Map<number, PackedRead>();
+
+/** The recipes stored under `count` product ids, each with its lines and their ingredients. */
+export function ownRecipes(count: number): PackedRead {
+  let read = ownRecipeReads.get(count);
+  if (read === undefined) {
+    read = {
+      columns: ['r.id', 'r.product_id', ...LINE_COLUMNS],
+      from:
+        `recipes r LEFT JOIN recipe_ingredients ri ON ri.recipe_id = r.id ${LINE_JOIN} ` +
+        `WHERE r.product_id IN (${placeholders(count)})`,
+      orderBy: 'r.rowid, ri.rowid',
+    };
+    ownRecipeReads.set(count, read);
+  }
+  return read;
+}
 
 /** Adds the line that starts at `at` in the row to its recipe's list (a row without a line adds none). */
 function addLine(byRecipe: Map<string, RecipeLine[]>, row: readonly SqlValue[], at: number): void {
@@ -150,8 +169,7 @@ function recipesOfLines(
   const productIds = [...new Set(lines.map((line) => line.productId))];
   for (let start = 0; start < productIds.length; start += LIST_SLICE) {
     const slice = productIds.slice(start, start + LIST_SLICE);
-    const sql = `${OWN_RECIPES_SQL}(${placeholders(slice.length)}) ORDER BY r.rowid, ri.rowid`;
-    for (const row of core.db.values(sql, slice).rows) {
+    for (const row of core.packedValues(ownRecipes(slice.length), slice)) {
       const id = text(row[0]);
       if (!own.has(text(row[1]))) own.set(text(row[1]), { id });
       if (!recipeLines.has(id)) recipeLines.set(id, []);
@@ -215,7 +233,7 @@ function variantConsumption(
   each: (c: Consumption) => void,
 ): void {
   if (variants.length === 0) return;
-  const nameList = core.getAllIngredients();
+  const nameList = ingredientNames(core);
   const byIdMap = new Map(nameList.map((ingredient) => [ingredient.id, ingredient]));
   const byId = (id: string) => byIdMap.get(id);
   for (const variant of variants) {
@@ -247,8 +265,8 @@ function replaceLines(
     core.deleteWhere(orderItemsTable, 'order_id = ?', [orderId]);
   }
   writeOrder();
-  for (const line of lines) core.insertRow(orderItemsTable, line);
-  for (const variant of variants) core.insertRow(orderItemVariantsTable, variant);
+  core.insertMany(orderItemsTable, lines);
+  core.insertMany(orderItemVariantsTable, variants);
 }
 
 /** The order saves, the float usage they book, the cart check against the float and the queue number. */
@@ -272,15 +290,18 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
         const full: OrdersCompanion = { ...order };
         this.upsertPresent(ordersTable, full);
       });
-      // The checkout keeps one payment id per sale: when this order already holds it, an earlier
-      // attempt committed (its reply lost). Replace the payment and do not deduct the stock again.
-      // A payment id held by another order still fails the insert.
-      const storedBefore =
-        this.db.all('SELECT 1 FROM payments WHERE id = ? AND order_id = ? LIMIT 1', [payment.id, order.id])
-          .length > 0;
-      if (storedBefore) this.upsertPresent(paymentsTable, { ...payment, isSynced: false });
-      else this.insertRow(paymentsTable, { ...payment, isSynced: false });
-      if (storedBefore) return;
+      const paid = { ...payment, isSynced: false };
+      if (!this.insertNew(paymentsTable, paid)) {
+        // The id is stored already. The checkout keeps one payment id per sale: when this order holds
+        // it, an earlier attempt committed (its reply lost). Replace the payment and do not deduct the
+        // stock again. A payment id held by another order fails the plain insert.
+        const held = this.db.get(PAYMENT_OF_ORDER_SQL, [payment.id, order.id]) !== undefined;
+        if (held) {
+          this.upsertPresent(paymentsTable, paid);
+          return;
+        }
+        this.insertRow(paymentsTable, paid);
+      }
       const book = floatBooker(this);
       const consume = ({ ingredient, amount }: Consumption) => {
         if (deductIngredient(this, ingredient.id, amount)) book(ingredient.id, ingredient.name, amount);

@@ -163,10 +163,10 @@ export const syncOps = defineOperations([recipeOps], {
       this.rawExec('DELETE FROM variant_groups;');
       this.rawExec('DELETE FROM variant_options;');
       for (const category of catalogue.categories) this.insertOrUpdate(categoriesTable, category, false);
-      // Plain inserts: the new row numbers are not needed, so none is read back.
-      for (const product of catalogue.products) this.insertRow(productsTable, product, false);
-      for (const group of catalogue.variantGroups) this.insertRow(variantGroupsTable, group, false);
-      for (const option of catalogue.variantOptions) this.insertRow(variantOptionsTable, option, false);
+      // Plain inserts in batches: the new row numbers are not needed, so none is read back.
+      this.insertMany(productsTable, catalogue.products, false);
+      this.insertMany(variantGroupsTable, catalogue.variantGroups, false);
+      this.insertMany(variantOptionsTable, catalogue.variantOptions, false);
       if (catalogue.employees !== null) {
         this.deleteWhere(usersTable, 'role <> ?', ['owner']);
         // An entry carrying an owner's id would turn the owner row into an employee (and every later
