@@ -7,7 +7,7 @@ import {
   choosePrinter,
 } from './fakeBluetooth';
 import { dbCall, watchErrors } from './harness';
-import { posSuite, Register } from './pos';
+import { posSuite, Register, saveScreen } from './pos';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
 const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
@@ -129,7 +129,7 @@ async function expectOneSaleAtStandin(orderId: string) {
 /** A look at the screen once the dialog has settled (screens are looked at, not compared). */
 async function shoot(name: string) {
   await new Promise((resolve) => setTimeout(resolve, 400));
-  await suite.pos.page.screenshot({ path: `test-results/${name}.png` });
+  await saveScreen(suite.pos.page, name);
 }
 
 async function finishNewTransaction() {

@@ -183,14 +183,7 @@ export class Pos {
 
   /** Saves what the screen shows at a phone's and a tablet's size, under test-results/screens/. */
   async screenshots(name: string): Promise<void> {
-    for (const [size, viewport] of [
-      ['phone', { width: 412, height: 915 }],
-      ['tablet', { width: 1280, height: 800 }],
-    ] as const) {
-      await this.page.setViewportSize(viewport);
-      await this.page.waitForTimeout(400);
-      await this.page.screenshot({ path: `test-results/screens/${name}-${size}.png` });
-    }
+    await saveScreens(this.page, name);
   }
 
   /** Types a PIN on the dialog's keypad. */
@@ -353,4 +346,21 @@ export function posSuite(): { readonly servers: Servers; readonly pos: Pos } {
       return pos;
     },
   };
+}
+
+/** Saves what the page shows at a phone's (412×915) and a tablet's (1280×800) size, under test-results/screens/. */
+export async function saveScreens(page: Page, name: string): Promise<void> {
+  for (const [size, viewport] of [
+    ['phone', { width: 412, height: 915 }],
+    ['tablet', { width: 1280, height: 800 }],
+  ] as const) {
+    await page.setViewportSize(viewport);
+    await page.waitForTimeout(400);
+    await saveScreen(page, `${name}-${size}`);
+  }
+}
+
+/** Saves what the page shows at its present size as test-results/screens/<name>.png. */
+export async function saveScreen(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png` });
 }

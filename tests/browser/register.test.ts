@@ -1,8 +1,6 @@
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dbCall } from './harness';
-import { posSuite, Register } from './pos';
+import { posSuite, Register, saveScreen } from './pos';
 
 // The stand-in's demo shop: owner, outlet and one cashier; its café catalogue is pulled at the start.
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
@@ -76,23 +74,23 @@ describe('the register layout', () => {
     }
     await reg.tapProduct('Es Teh Manis');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: join(tmpdir(), 'register-1280.png') });
+    await saveScreen(page, 'register-1280');
     await narrow();
     await reg.tapProduct('Kopi Susu Gula Aren');
     await reg.tapOption('Kopi Susu Gula Aren', 'Large');
-    await page.screenshot({ path: join(tmpdir(), 'register-412-sheet.png') });
+    await saveScreen(page, 'register-412-sheet');
     await reg.tapInDialog('Tambah (Rp 23000)');
     await page.waitForTimeout(500);
-    await page.screenshot({ path: join(tmpdir(), 'register-412.png') });
+    await saveScreen(page, 'register-412');
     await reg.openFullCart();
-    await page.screenshot({ path: join(tmpdir(), 'register-412-cart.png') });
+    await saveScreen(page, 'register-412-cart');
     await page.keyboard.press('Escape');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('button', { name: 'Keranjang Belanja' }).click();
     await reg.sheet('Keranjang Belanja POS').waitFor();
     // Past the sheet's slide-in, so the picture shows where it comes to rest.
     await page.waitForTimeout(500);
-    await page.screenshot({ path: join(tmpdir(), 'register-1280-cart.png') });
+    await saveScreen(page, 'register-1280-cart');
   });
 
   it('welcomes a new owner at every opening until the banner is closed', async () => {
@@ -105,7 +103,7 @@ describe('the register layout', () => {
     );
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
-    await page.screenshot({ path: join(tmpdir(), 'register-1280-welcome.png') });
+    await saveScreen(page, 'register-1280-welcome');
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Tutup sambutan' }).click();

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { makeOrder, makePayment } from '../../src/services/database/contract/testSupport/saleFixtures';
 import { openShiftRow } from './fixtures';
 import { dbCall, watchErrors } from './harness';
-import { posSuite } from './pos';
+import { posSuite, saveScreen } from './pos';
 import { expectSnack, screens, seedShop } from './shiftSteps';
 
 const suite = posSuite();
@@ -237,7 +237,7 @@ describe('the register menu', () => {
     await expect.poll(() => page.getByText('KASIR UTAMA').isVisible()).toBe(true);
     await expect.poll(() => page.getByText(/^Shift Aktif sejak \d\d:\d\d$/).isVisible()).toBe(true);
     await page.waitForTimeout(400);
-    await page.screenshot({ path: '.tmp/screens/register-drawer-412.png' });
+    await saveScreen(page, 'register-drawer-412');
   });
 
   it('refuses the shift float without an open shift', async () => {

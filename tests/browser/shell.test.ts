@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dbCall } from './harness';
-import { posSuite } from './pos';
+import { posSuite, saveScreen } from './pos';
 
 const OWNER = { id: 'owner-1', name: 'Bu Sari', role: 'owner', pin: '123456' };
 const CASHIER = { id: 'kasir-1', name: 'Budi', role: 'cashier', pin: '111111' };
@@ -125,9 +125,9 @@ describe('the employee cards and the keypad by keyboard', () => {
     expect(look.outline).toBe('solid');
     expect(look.fonts.every((font) => font.startsWith('Outfit'))).toBe(true);
     await page.setViewportSize({ width: 412, height: 915 });
-    await page.screenshot({ path: 'test-results/employee-cards-phone.png' });
+    await saveScreen(page, 'employee-cards-phone');
     await page.setViewportSize({ width: 1280, height: 800 });
-    await page.screenshot({ path: 'test-results/employee-cards-tablet.png' });
+    await saveScreen(page, 'employee-cards-tablet');
 
     await page.keyboard.press('Enter');
     await expect.poll(() => page.getByText('Masukkan PIN untuk Budi').isVisible()).toBe(true);
@@ -137,7 +137,7 @@ describe('the employee cards and the keypad by keyboard', () => {
     await page.keyboard.press('Backspace');
     await page.keyboard.press('Enter');
     expect(await suite.pos.filledDots()).toBe(3);
-    await page.screenshot({ path: 'test-results/pin-keypad-tablet.png' });
+    await saveScreen(page, 'pin-keypad-tablet');
     await page.keyboard.type('111');
     // A cashier who has not clocked in starts at the attendance screen.
     await suite.pos.expectHome('Absensi Karyawan & Kasir');

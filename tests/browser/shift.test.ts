@@ -257,6 +257,7 @@ describe('a cashier shift', () => {
     await page.getByRole('button', { name: 'Catat Rusak / Waste Cup Reg' }).click();
     await page.getByLabel('Jumlah Rusak / Terbuang').fill('2');
     await page.getByLabel('Alasan Rusak / Keterangan (Wajib)').fill('bocor');
+    await screens(page, 'float-waste');
     await suite.pos.tap('Catat Rusak');
     await expectSnack(page, 'Waste 2 pcs Cup Reg dicatat');
     await expect.poll(() => page.getByText('23 pcs', { exact: true }).count()).toBe(1);

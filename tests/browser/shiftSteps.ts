@@ -1,7 +1,7 @@
 import { expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { dbCall } from './harness';
-import { pinHash } from './pos';
+import { pinHash, saveScreens } from './pos';
 import { makeOrder, makePayment } from '../../src/services/database/contract/testSupport/saleFixtures';
 
 type ShiftSeam = {
@@ -85,14 +85,5 @@ export async function expectSnack(page: Page, text: string): Promise<void> {
     .toBeGreaterThan(0);
 }
 
-/** Screenshots at phone and tablet size into .tmp/screens. */
-export async function screens(page: Page, name: string): Promise<void> {
-  for (const [w, h] of [
-    [412, 915],
-    [1280, 800],
-  ] as const) {
-    await page.setViewportSize({ width: w, height: h });
-    await page.waitForTimeout(300);
-    await page.screenshot({ path: `.tmp/screens/${name}-${w}.png` });
-  }
-}
+/** Screenshots at a phone's and a tablet's size, under test-results/screens/. */
+export const screens = saveScreens;
