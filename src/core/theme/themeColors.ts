@@ -35,16 +35,16 @@ const SCHEMES = new Map<number, SchemeColors>([
   [0xffdc2626, scheme(0xffffffff, 0xffba1a1a, 0xfffff8f7, 0xfffff0ee, 0xff231918, 0xff534341, 0xffd8c2bf)],
 ]);
 
-function scheme(...[onPrimary, error, surface, low, onSurface, onVariant, outline]: number[]): SchemeColors {
-  return {
-    onPrimary: onPrimary!,
-    error: error!,
-    surface: surface!,
-    surfaceContainerLow: low!,
-    onSurface: onSurface!,
-    onSurfaceVariant: onVariant!,
-    outlineVariant: outline!,
-  };
+function scheme(
+  onPrimary: number,
+  error: number,
+  surface: number,
+  surfaceContainerLow: number,
+  onSurface: number,
+  onSurfaceVariant: number,
+  outlineVariant: number,
+): SchemeColors {
+  return { onPrimary, error, surface, surfaceContainerLow, onSurface, onSurfaceVariant, outlineVariant };
 }
 
 /** Every seed colour a theme name can give. */

@@ -63,15 +63,16 @@ function hostReady(): void {
   });
 }
 
+function subscribeToHost(listener: () => void): () => void {
+  hostListeners.add(listener);
+  return () => hostListeners.delete(listener);
+}
+
+const isHostWanted = () => hostWanted;
+
 /** Where the messages show; rendered once at the root. */
 export function SnackbarHost() {
-  const wanted = useSyncExternalStore(
-    (listener) => {
-      hostListeners.add(listener);
-      return () => hostListeners.delete(listener);
-    },
-    () => hostWanted,
-  );
+  const wanted = useSyncExternalStore(subscribeToHost, isHostWanted);
   if (!wanted) return null;
   return (
     <Suspense fallback={null}>
