@@ -132,6 +132,21 @@ export const recipeOps = defineOperations([catalogueOps], {
   },
 
   /**
+   * A paid sale's own product stock: each line whose product has no recipe of its own lowers that
+   * product's stock by its quantity (the recipes' ingredients were lowered with the sale). One call and
+   * one transaction for the whole sale, so the grid's live list hears of it once, by the products' ids.
+   */
+  deductSoldProductStocks(lines: readonly { productId: string; quantity: number }[]): void {
+    if (lines.length === 0) return;
+    this.db.transaction(() => {
+      for (const line of lines) {
+        if (recipeByProductId(this, line.productId) === null)
+          this.deductProductStock(line.productId, line.quantity);
+      }
+    });
+  },
+
+  /**
    * Stores a product's recipe with its lines, replacing the recipe stored under the product's own id.
    * Recipes that the lookup would find by sku or name belong to other products and stay. One transaction,
    * so that a failure cannot leave the product without its old recipe and without the new one.
