@@ -134,6 +134,7 @@ export const operationNames = [
   'validateCartAgainstShiftModal',
   'getShiftStartTimeFor',
   'getQueueNumberForOrder',
+  'getSaleReceiptReads',
   // sync
   'applyDownstreamOrders',
   'replaceDiningTables',
