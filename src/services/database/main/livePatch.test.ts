@@ -10,6 +10,7 @@ import { addProduct, SALE_TIME } from '../worker/ops/testSupport/testFixtures';
 /** Records each call's method and tells when no call is on its way. */
 class RecordingTransport implements Transport {
   readonly methods: string[] = [];
+  readonly replies: ReplyMessage[] = [];
   private inFlight = 0;
   private readonly inner = new InProcessTransport(createAppDatabaseCore(new BetterSqliteDriver()));
 
@@ -17,7 +18,9 @@ class RecordingTransport implements Transport {
     this.methods.push(message.method);
     this.inFlight++;
     try {
-      return await this.inner.send(message);
+      const reply = await this.inner.send(message);
+      this.replies.push(reply);
+      return reply;
     } finally {
       this.inFlight--;
     }
@@ -170,6 +173,61 @@ describe('live queries patched by row', () => {
     ]);
     await transport.idle();
     expect(seen.at(-1)).toEqual(await db.getCatalogueGridProducts(null));
+  });
+});
+
+describe('a catalogue pull', () => {
+  const pulled = (price: number) => ({
+    categories: [{ id: 'c1', name: 'Kopi', sortOrder: 1, isActive: true, createdAt: SALE_TIME }],
+    products: Array.from({ length: 50 }, (_, k) => ({
+      id: `p${k}`,
+      name: `Produk ${k}`,
+      categoryId: 'c1',
+      price: k === 7 ? price : 1000 + k * 0.1,
+      costPrice: 500,
+      sku: k % 3 === 0 ? null : `SKU-${k}`,
+      stockQuantity: 10,
+      createdAt: SALE_TIME,
+    })),
+    variantGroups: [
+      {
+        id: 'g1',
+        productId: 'p1, p2',
+        name: 'Ukuran',
+        isRequired: true,
+        maxSelections: 1,
+        createdAt: SALE_TIME,
+      },
+    ],
+    variantOptions: [
+      { id: 'o1', variantGroupId: 'g1', name: 'Large', additionalPrice: 5000, createdAt: SALE_TIME },
+    ],
+    employees: null,
+    ingredients: null,
+    recipes: null,
+  });
+
+  it('that brings the stored catalogue writes nothing and wakes no live query; one that differs replaces it once', async () => {
+    const transport = new RecordingTransport();
+    const db = new AppDatabase(transport);
+    await db.replaceCatalogue(pulled(1700));
+    const seen: unknown[] = [];
+    db.watchCatalogueGridProducts(null).subscribe((rows) => seen.push(rows));
+    await transport.idle();
+    const mark = transport.methods.length;
+    await db.replaceCatalogue(pulled(1700));
+    await transport.idle();
+    expect(transport.replies.at(-1)).toMatchObject({ ok: true, changed: [] });
+    expect(transport.methods.slice(mark)).toEqual(['replaceCatalogue']);
+
+    await db.replaceCatalogue(pulled(1800));
+    await transport.idle();
+    expect(transport.methods.slice(mark + 1)).toEqual(['replaceCatalogue', 'getCatalogueGridProducts']);
+    expect(seen).toHaveLength(2);
+    expect((seen[1] as { id: string; price: number }[])[7]!.price).toBe(1800);
+    // Only the changed row is a new object.
+    const [before, after] = seen as unknown[][];
+    expect(after!.filter((row, k) => row !== before![k])).toHaveLength(1);
   });
 });
 
