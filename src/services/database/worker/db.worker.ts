@@ -25,5 +25,5 @@ serveDatabase(
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
     return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(DATABASE_FILE), sqlite3.capi));
   },
-  { openAtStart: true },
+  { openAtStart: true, slowable: import.meta.env.MODE === 'browser-tests' },
 );
