@@ -44,7 +44,8 @@ export function benchInPage() {
         !badge.classList.contains('MuiBadge-invisible')
       );
     },
-    dialog: (name) => document.querySelector(`[role="dialog"]`)?.textContent?.includes(name) ?? false,
+    dialog: (text) =>
+      [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes(text) ?? false),
     firstCard: (name) => grid()?.querySelector('button')?.getAttribute('aria-label') === name,
   };
   const painted = () =>
@@ -66,7 +67,16 @@ export function benchInPage() {
       observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
     });
   bench.arm = (name, arg) => {
-    bench.armed = when(() => checks[name](arg)).then(painted);
+    const shown = when(() => checks[name](arg)).then(painted);
+    // A change that never shows fails the figure instead of holding the bench up.
+    const late = new Promise((_, reject) =>
+      setTimeout(() => reject(new Error(`never shown: ${name} ${arg}; badge ${badgeText()}`)), 15000),
+    );
+    bench.armed = Promise.race([shown, late]);
+  };
+  const badgeText = () => {
+    const badge = document.querySelector('[data-testid="cart-badge"] .MuiBadge-badge');
+    return badge === null ? 'none' : `"${badge.textContent}" ${badge.className}`;
   };
 
   when(() => grid()?.querySelector('button') != null)

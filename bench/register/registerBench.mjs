@@ -121,7 +121,7 @@ async function measureVariantTaps(page, names, runs) {
     const ms = await timed(page, 'dialog', name, () => tap(page, card(page, name)));
     if (i >= 3) times.push(ms);
     await page.keyboard.press('Escape');
-    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
   }
   return times;
 }
@@ -169,7 +169,7 @@ async function sell(page, name) {
   await finish.waitFor();
   const ms = await timed(page, 'dialog', 'Pembayaran Berhasil!', () => tap(page, finish));
   await page.getByRole('button', { name: 'TRANSAKSI BARU' }).click();
-  await page.getByRole('dialog').first().waitFor({ state: 'detached' });
+  await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
   return ms;
 }
 
@@ -279,9 +279,11 @@ export async function runRegisterBench({ build = true } = {}) {
   const figures = [];
   const figure = (name, value, goal, detail, unit = 'ms') =>
     figures.push({ name, value, goal, detail, unit });
+  let context;
+  let page;
   try {
     const large = largeCatalogue();
-    let { context, page } = await launch(profile);
+    ({ context, page } = await launch(profile));
     await page.goto(url);
     await page.waitForFunction(() => !!globalThis.__lumra, undefined, { timeout: 30000 });
     await page.evaluate(
@@ -312,9 +314,17 @@ export async function runRegisterBench({ build = true } = {}) {
     await firstCardShown(page);
     let cdp = await context.newCDPSession(page);
 
+    // The cards in full view (the grid also draws a few rows beyond it).
     const shown = await grid(page)
       .getByRole('button')
-      .evaluateAll((cards) => cards.map((c) => c.getAttribute('aria-label')));
+      .evaluateAll((cards) =>
+        cards
+          .filter((c) => {
+            const box = c.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth;
+          })
+          .map((c) => c.getAttribute('aria-label')),
+      );
     const plain = shown.filter((name) => !name.endsWith('1'));
     const withVariants = shown.filter((name) => name.endsWith('1'));
 
@@ -440,7 +450,8 @@ export async function runRegisterBench({ build = true } = {}) {
       slowStarts.firstCard.map((v) => v.toFixed(0)).join(', '),
     );
   } finally {
-    rmSync(profile, { recursive: true, force: true });
+    await context?.close().catch(() => {});
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     await new Promise((resolve) => server.httpServer.close(() => resolve()));
     await standin.close();
   }
