@@ -6,7 +6,8 @@ import {
   printedBytes,
   choosePrinter,
 } from './fakeBluetooth';
-import { dbCall, watchErrors } from './harness';
+import { POLL_PERIOD_MS } from '../../src/features/pos/payment/dynamicQris';
+import { dbCall, syncPassOnline, watchErrors } from './harness';
 import { posSuite, Register, saveScreen } from './pos';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
@@ -121,14 +122,13 @@ async function expectOneSaleAtStandin(orderId: string) {
   // A sync pass starts as the browser comes online; it meets the checkout's own upload.
   await suite.pos.page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect.poll(() => standinSales().map((s) => s.orderId), { timeout: 10000 }).toEqual([orderId]);
-  await suite.pos.page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // A later pass, run to its end, sends nothing again.
+  await syncPassOnline(suite.pos.page);
   expect(standinSales()).toHaveLength(1);
 }
 
 /** A look at the screen once the dialog has settled (screens are looked at, not compared). */
 async function shoot(name: string) {
-  await new Promise((resolve) => setTimeout(resolve, 400));
   await saveScreen(suite.pos.page, name);
 }
 
@@ -194,6 +194,9 @@ describe('paying at the register', () => {
 
   it('completes a dynamic QRIS by itself once the stand-in reports it paid', async () => {
     const { page } = suite.pos;
+    // The page's timers run on Playwright's clock (time flows on as usual), so the test can move it past
+    // several poll periods at the end instead of sleeping through them.
+    await page.clock.install();
     await ringUp('Kopi Susu');
     await openPayment();
     await dialog().getByRole('radio', { name: 'QRIS LUMRA' }).click();
@@ -214,7 +217,7 @@ describe('paying at the register', () => {
     await expectOneSaleAtStandin(order.id);
     const polls = payments[0]!.polls;
     await finishNewTransaction();
-    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await page.clock.runFor(3 * POLL_PERIOD_MS);
     expect(payments[0]!.polls).toBe(polls);
     expect(errors).toEqual([]);
   });
