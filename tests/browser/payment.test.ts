@@ -9,6 +9,7 @@ import {
 import { POLL_PERIOD_MS } from '../../src/features/pos/payment/dynamicQris';
 import { dbCall, syncPassOnline, watchErrors } from './harness';
 import { posSuite, Register, saveScreen } from './pos';
+import { diningTable } from '../../src/services/database/testSupport/rows';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
 const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
@@ -51,25 +52,7 @@ beforeEach(async () => {
     startTime: NOW,
     initialCashBalance: 0,
   });
-  await dbCall(pos.page, 'upsertDiningTables', [
-    {
-      id: '3001',
-      name: 'Meja 1',
-      zone: 'Indoor',
-      status: 'available',
-      currentOrderId: null,
-      lockedByUserId: null,
-      lockedAt: null,
-      createdAt: NOW,
-      isSynced: true,
-      reservedGuestName: null,
-      reservedGuestPhone: null,
-      reservedTime: null,
-      reservedPax: null,
-      reservedDpAmount: null,
-      reservedDpPaymentMethod: null,
-    },
-  ]);
+  await dbCall(pos.page, 'upsertDiningTables', [diningTable('3001', { name: 'Meja 1', createdAt: NOW })]);
   await pos.seed([OWNER, CASHIER], CASHIER.id);
   await pos.expectHome('Kasir');
   // Once the start-up pull was refused, the same endpoint serves the customers again.

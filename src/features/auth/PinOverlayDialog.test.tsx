@@ -9,21 +9,12 @@ import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences'
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { showPinDialog, WRONG_PIN_MESSAGE, type PinOverlayDialogProps } from './PinOverlayDialog';
+import { user as userRow } from '../../services/database/testSupport/rows';
 
 const hash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
 
 function user(id: string, role: string, pin: string): LocalUser {
-  return {
-    id,
-    name: id,
-    pinHash: hash(pin),
-    role,
-    email: null,
-    passwordHash: null,
-    createdAt: new Date(2025, 0, 1),
-    photoPath: null,
-    whatsappNumber: null,
-  };
+  return userRow(id, { pinHash: hash(pin), role, createdAt: new Date(2025, 0, 1) });
 }
 
 const OWNER = user('owner', 'owner', '123456');
