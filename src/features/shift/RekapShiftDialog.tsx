@@ -23,7 +23,7 @@ import { pickDateRange } from '../../core/ui/DateRangeDialog';
 import { showSnack } from '../../core/ui/snackbar';
 import { errorToText } from '../../core/utils/errorText';
 import { getBackendConfig } from '../../services/config';
-import { buildIngredientRecapBytes } from '../../services/hardware/ingredientRecapBytes';
+import { buildIngredientRecapBytes } from '../../services/printing/ingredientRecapBytes';
 import type { DateRange } from '../../services/shift/cashPeriod';
 import {
   RECAP_OFFLINE_MESSAGE,

@@ -20,7 +20,7 @@ import { useAppModal } from '../../../core/ui/appModal';
 import { showSnack } from '../../../core/ui/snackbar';
 import { AuditService } from '../../../services/audit/auditService';
 import { getBackendConfig } from '../../../services/config';
-import { buildTestPageBytes } from '../../../services/hardware/testPage';
+import { buildTestPageBytes } from '../../../services/printing/testPage';
 import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
 import { AuthService } from '../../../services/auth/authService';
 import { showPinDialog } from '../../auth/PinOverlayDialog';
