@@ -4,7 +4,8 @@ import { StrictMode } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
@@ -46,7 +47,7 @@ afterEach(cleanup);
 function open(props: PinOverlayDialogProps): Promise<LocalUser | null> {
   render(
     <StrictMode>
-      <SharedObjectsProvider value={{ database } as unknown as SharedObjects}>
+      <SharedObjectsProvider value={testSharedObjects({ database })}>
         <NiceModal.Provider>
           <div />
         </NiceModal.Provider>
