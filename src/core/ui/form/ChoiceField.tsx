@@ -11,6 +11,8 @@ export type ChoiceFieldProps<V extends string | number> = Omit<
 > & {
   field: FieldBinding<V>;
   choices: readonly Choice<V>[];
+  /** Long choice texts wrap in the open list instead of running past its edge. */
+  wrapChoices?: boolean;
 };
 
 /**
@@ -20,6 +22,7 @@ export type ChoiceFieldProps<V extends string | number> = Omit<
 export function ChoiceField<V extends string | number>({
   field,
   choices,
+  wrapChoices = false,
   helperText,
   ...rest
 }: ChoiceFieldProps<V>) {
@@ -37,7 +40,7 @@ export function ChoiceField<V extends string | number>({
       helperText={field.error ?? helperText}
     >
       {all.map(([label], i) => (
-        <MenuItem key={i} value={i} sx={{ whiteSpace: 'normal' }}>
+        <MenuItem key={i} value={i} sx={wrapChoices ? { whiteSpace: 'normal' } : undefined}>
           {label}
         </MenuItem>
       ))}
