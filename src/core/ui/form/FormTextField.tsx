@@ -5,9 +5,9 @@ import type { FieldBinding } from './useForm';
 
 export type FormTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'error'> & {
   field: FieldBinding<string>;
-  /** Shown before the text ("Rp ") or after it (a unit, "%"). */
-  prefix?: ReactNode;
-  suffix?: ReactNode;
+  /** Shown before the text ("Rp ", an icon) or after it (a unit, "%"). */
+  leading?: ReactNode;
+  trailing?: ReactNode;
   inputMode?: 'text' | 'email' | 'tel' | 'numeric' | 'decimal';
   maxLength?: number;
   /** What the field keeps of a typed or pasted text (the PIN field keeps digits). */
@@ -17,8 +17,8 @@ export type FormTextFieldProps = Omit<TextFieldProps, 'value' | 'onChange' | 'er
 /** A text field of a form: its value from the draft, and the message of its broken rule under it. */
 export function FormTextField({
   field,
-  prefix,
-  suffix,
+  leading,
+  trailing,
   inputMode,
   maxLength,
   filter,
@@ -27,12 +27,12 @@ export function FormTextField({
   ...rest
 }: FormTextFieldProps) {
   const adornments = {
-    ...(prefix === undefined
+    ...(leading === undefined
       ? {}
-      : { startAdornment: <InputAdornment position="start">{prefix}</InputAdornment> }),
-    ...(suffix === undefined
+      : { startAdornment: <InputAdornment position="start">{leading}</InputAdornment> }),
+    ...(trailing === undefined
       ? {}
-      : { endAdornment: <InputAdornment position="end">{suffix}</InputAdornment> }),
+      : { endAdornment: <InputAdornment position="end">{trailing}</InputAdornment> }),
   };
   const input = slotProps?.input;
   const htmlInput = slotProps?.htmlInput;

@@ -91,7 +91,7 @@ const START: Draft = { name: '', pin: '', amount: '', width: 72, autoPrint: fals
 /** A small form on the kit; `save` is what its button stores. */
 function TestForm(props: {
   save: (draft: Draft) => Promise<void>;
-  options?: FormSubmitOptions;
+  options?: FormSubmitOptions<Draft>;
   start?: Draft;
 }) {
   const form = useForm(props.start ?? START, {
@@ -104,7 +104,7 @@ function TestForm(props: {
     <form>
       <FormTextField label="Nama" field={form.field('name')} />
       <PinField label="PIN" field={form.field('pin')} />
-      <DecimalField label="Nominal" prefix="Rp " field={form.field('amount')} />
+      <DecimalField label="Nominal" leading="Rp " field={form.field('amount')} />
       <ChoiceField
         label="Lebar"
         field={form.field('width')}

@@ -66,6 +66,14 @@ export const wholeRule = (message: string, bounds: NumberBounds = {}) =>
 
 export const PIN_LENGTH = 6;
 
+/**
+ * What a PIN field keeps of a typed or pasted text: its ASCII digits, at most six. A pasted "12a456" keeps
+ * "12456", which the PIN rule then refuses: nothing is guessed into a PIN.
+ */
+export function pinDigits(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, PIN_LENGTH);
+}
+
 /** A PIN: exactly six digits. */
 export const pinRule =
   (message: string) =>

@@ -22,8 +22,8 @@ export function FinancialTab({ form, save }: FinancialTabProps) {
         Kustomisasi Tarif Restoran &amp; F&amp;B
       </Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <DecimalField label="PB1 Pajak (%)" field={form.field('tax')} suffix="%" fullWidth />
-        <DecimalField label="Service Charge (%)" field={form.field('service')} suffix="%" fullWidth />
+        <DecimalField label="PB1 Pajak (%)" field={form.field('tax')} trailing="%" fullWidth />
+        <DecimalField label="Service Charge (%)" field={form.field('service')} trailing="%" fullWidth />
       </Box>
       <Paper
         variant="outlined"
