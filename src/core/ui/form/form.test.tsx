@@ -176,6 +176,23 @@ describe('a form on the kit', () => {
     });
   });
 
+  it("shows a filter's held value that is none of the choices as its placeholder, and keeps it", () => {
+    const set = vi.fn();
+    render(
+      <ChoiceField
+        label="Cabang"
+        field={{ value: 'cabang-9', set, error: undefined }}
+        choices={[
+          ['Semua Cabang', 'all'],
+          ['Solo', 'c1'],
+        ]}
+        unknownShows="Pilih Cabang"
+      />,
+    );
+    expect(screen.getByRole('combobox', { name: 'Cabang' }).textContent).toBe('Pilih Cabang');
+    expect(set).not.toHaveBeenCalled();
+  });
+
   it('is busy while saving, runs once for a double tap, shows a failure in red and is never stuck', async () => {
     let fail: (error: unknown) => void = () => {};
     const save = vi.fn(() => new Promise<void>((_, reject) => (fail = reject)));

@@ -54,7 +54,7 @@ export function GlassSelect({
       label={label}
       field={field}
       choices={options.map((option) => [option, option] as const)}
-      wrapChoices
+      longChoices="wrap"
       sx={glassFieldSx}
       slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 360 } } } } } }}
     />
