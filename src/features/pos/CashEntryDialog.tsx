@@ -7,10 +7,11 @@ import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
-import { readDecimalOr, type FormRules } from '../../core/ui/form/rules';
+import type { FormRules } from '../../core/ui/form/rules';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
 import { useForm } from '../../core/ui/form/useForm';
 import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
+import { readAmount } from '../../services/shift/shiftFormats';
 
 export interface CashEntryDialogProps {
   type: 'in' | 'out';
@@ -25,7 +26,7 @@ interface CashEntryDraft {
 
 const REFUSAL = 'Nominal dan Keterangan wajib diisi dengan benar!';
 const RULES: FormRules<CashEntryDraft> = {
-  amount: (text) => (readDecimalOr(text, 0) > 0 ? null : REFUSAL),
+  amount: (text) => (readAmount(text.trim()) > 0 ? null : REFUSAL),
   description: (text) => (text.trim() === '' ? REFUSAL : null),
 };
 
@@ -37,7 +38,7 @@ export const CashEntryDialog = NiceModal.create(({ type, save }: CashEntryDialog
   const submit = useFormSubmit(
     form,
     async ({ amount, description }) => {
-      await save(readDecimalOr(amount, 0), description.trim());
+      await save(readAmount(amount.trim()), description.trim());
       modal.close(true);
     },
     { refusalAs: 'warning', failurePrefix: 'Gagal menyimpan transaksi kas: ' },

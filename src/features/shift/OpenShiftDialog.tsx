@@ -9,7 +9,6 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
-import { readDecimalOr } from '../../core/ui/form/rules';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
 import { useForm } from '../../core/ui/form/useForm';
 import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
@@ -17,6 +16,7 @@ import { showSnack } from '../../core/ui/snackbar';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
 import { ShiftsCompanion } from '../../services/database/schema';
+import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 import { DrawerAmountField } from './DrawerAmountField';
 
@@ -32,8 +32,7 @@ export const OpenShiftDialog = NiceModal.create(() => {
   const submit = useFormSubmit(
     form,
     async (values) => {
-      // An amount that does not read opens the shift with 0 in the drawer.
-      const startingCash = readDecimalOr(values.startingCash, 0);
+      const startingCash = readAmount(values.startingCash);
       const startTime = new Date();
       const cashier = await AuthService.getCurrentCashier(database);
       await database.insertShift(

@@ -1,4 +1,3 @@
-import { readDecimalOr } from '../../core/ui/form/rules';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import { roundHalfAwayFromZero } from '../../core/utils/roundHalfAwayFromZero';
 import type { LocalShiftModalItem } from '../database/schema';
@@ -26,7 +25,7 @@ export function remainingOf(
 
 /** A typed amount ("." is the decimal point, no grouping); 0 when it does not read. */
 export function readAmount(text: string): number {
-  return readDecimalOr(text, 0);
+  return parseDecimalStrict(text) ?? 0;
 }
 
 /**
