@@ -161,6 +161,29 @@ describe('a form on the kit', () => {
     expect(save).toHaveBeenCalledWith({ ...START, name: 'Sari', pin: '123456', amount: '1500000' });
   });
 
+  it("checks only a step's rules when told, and keeps the other fields' messages", () => {
+    const NAME = { name: required('Nama wajib diisi') };
+    function Steps() {
+      const form = useForm({ name: '', city: '' }, { ...NAME, city: required('Kota wajib diisi') });
+      return (
+        <>
+          <FormTextField label="Nama" field={form.field('name')} />
+          <FormTextField label="Kota" field={form.field('city')} />
+          <button onClick={() => form.check(NAME)}>Lanjut</button>
+          <button onClick={() => form.check()}>Selesai</button>
+        </>
+      );
+    }
+    render(<Steps />);
+    fireEvent.click(screen.getByRole('button', { name: 'Lanjut' }));
+    expect(screen.getByText('Nama wajib diisi')).toBeTruthy();
+    expect(screen.queryByText('Kota wajib diisi')).toBeNull();
+    type('Nama', 'Sari');
+    fireEvent.click(screen.getByRole('button', { name: 'Selesai' }));
+    expect(screen.queryByText('Nama wajib diisi')).toBeNull();
+    expect(screen.getByText('Kota wajib diisi')).toBeTruthy();
+  });
+
   it('keeps a held choice that is none of the choices, and saves it back unchanged beside the changes', async () => {
     const save = vi.fn(async () => undefined);
     render(<TestForm save={save} start={{ ...START, name: 'Sari', pin: '123456', amount: '1' }} />);
