@@ -4,9 +4,10 @@ import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import AccessTime from '@mui/icons-material/AccessTime';
 import Person from '@mui/icons-material/Person';
-import type { ReactNode } from 'react';
+import { Fragment, type ReactNode } from 'react';
 import { appColors } from '../../core/theme/colors';
 import { SectionCard } from '../../core/ui/SectionCard';
+import { useWideLayout } from '../../core/ui/useWideLayout';
 import { formatRupiah } from '../../core/utils/moneyFormat';
 import type { DrawerStatus } from '../../services/database/main/appDatabase';
 import { formatShiftStart } from './reportFormats';
@@ -25,27 +26,62 @@ function ShiftStat({ label, value, icon }: { label: string; value: string; icon:
   );
 }
 
-function CashDetail({ label, color, amount }: { label: string; color: string; amount: number }) {
-  return (
-    <Box sx={{ textAlign: 'center', minWidth: 0 }}>
-      <Typography variant="caption" component="div" sx={{ color: 'roles.mutedText' }}>
-        {label}
-      </Typography>
-      <Typography sx={{ fontWeight: 800, color }}>{formatRupiah(amount)}</Typography>
-    </Box>
-  );
+interface CashDetail {
+  sign: string;
+  label: string;
+  color: string;
+  amount: number;
 }
 
-function Sign({ children }: { children: string }) {
+/**
+ * Opening cash + cash in − cash out = the drawer's balance: in one line on a wide page, else one amount
+ * a row with its sign in front.
+ */
+function CashSum({ details, wide }: { details: readonly CashDetail[]; wide: boolean }) {
   return (
-    <Typography aria-hidden sx={{ fontWeight: 800, color: 'roles.mutedText' }}>
-      {children}
-    </Typography>
+    <Box
+      sx={{
+        display: 'grid',
+        gridTemplateColumns: wide ? `repeat(${details.length}, auto 1fr)` : 'auto 1fr auto',
+        alignItems: 'center',
+        columnGap: 1.5,
+        rowGap: 0.5,
+      }}
+    >
+      {details.map(({ sign, label, color, amount }) =>
+        wide ? (
+          <Fragment key={label}>
+            <Typography aria-hidden sx={{ fontWeight: 800, color: 'roles.mutedText' }}>
+              {sign}
+            </Typography>
+            <Box sx={{ textAlign: 'center' }}>
+              <Typography variant="caption" component="div" sx={{ color: 'roles.mutedText' }}>
+                {label}
+              </Typography>
+              <Typography sx={{ fontWeight: 800, color }}>{formatRupiah(amount)}</Typography>
+            </Box>
+          </Fragment>
+        ) : (
+          <Fragment key={label}>
+            <Typography aria-hidden sx={{ fontWeight: 800, color: 'roles.mutedText', width: 12 }}>
+              {sign}
+            </Typography>
+            <Typography variant="body2" sx={{ color: 'roles.mutedText' }}>
+              {label}
+            </Typography>
+            <Typography sx={{ fontWeight: 800, color, textAlign: 'right' }}>
+              {formatRupiah(amount)}
+            </Typography>
+          </Fragment>
+        ),
+      )}
+    </Box>
   );
 }
 
 /** The drawer of the shift that is open now: who works it, since when, and the cash it should hold. */
 export function DrawerCard({ drawer }: { drawer: DrawerStatus | null }) {
+  const wide = useWideLayout(600);
   const heading = (
     <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
       Status Laci Kas &amp; Shift Saat Ini
@@ -73,23 +109,15 @@ export function DrawerCard({ drawer }: { drawer: DrawerStatus | null }) {
             />
           </Box>
           <Divider sx={{ my: 1.5 }} />
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 1,
-              flexWrap: 'wrap',
-            }}
-          >
-            <CashDetail label="Modal Awal" color={appColors.grey800} amount={drawer.openingCash} />
-            <Sign>+</Sign>
-            <CashDetail label="Uang Masuk" color={appColors.green700} amount={drawer.cashIn} />
-            <Sign>−</Sign>
-            <CashDetail label="Uang Keluar" color={appColors.red700} amount={drawer.cashOut} />
-            <Sign>=</Sign>
-            <CashDetail label="Saldo Kas Laci" color={appColors.blue800} amount={drawer.balance} />
-          </Box>
+          <CashSum
+            wide={wide}
+            details={[
+              { sign: '', label: 'Modal Awal', color: appColors.grey800, amount: drawer.openingCash },
+              { sign: '+', label: 'Uang Masuk', color: appColors.green700, amount: drawer.cashIn },
+              { sign: '−', label: 'Uang Keluar', color: appColors.red700, amount: drawer.cashOut },
+              { sign: '=', label: 'Saldo Kas Laci', color: appColors.blue800, amount: drawer.balance },
+            ]}
+          />
         </>
       )}
     </SectionCard>

@@ -42,7 +42,7 @@ function ReportBody({ report }: { report: SalesReport }) {
           display: 'flex',
           flexDirection: sideBySide ? 'row' : 'column',
           gap: 2,
-          alignItems: 'flex-start',
+          alignItems: sideBySide ? 'flex-start' : 'stretch',
         }}
       >
         <TopProductsCard products={report.topProducts} />
