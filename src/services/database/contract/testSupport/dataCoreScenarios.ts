@@ -233,12 +233,14 @@ export const contractScenarios: Record<string, ContractScenario> = {
     check(Object.keys(plans).length >= 6, 'the hot reads are listed');
     for (const [name, details] of Object.entries(plans)) {
       // "SCAN t" reads every row of t; "SCAN t USING INDEX i" every entry of i: both grow with the data.
-      const scans = details.filter((detail) => /^SCAN /.test(detail));
+      // A scan of a subquery's result reads the few rows the subquery made, not a stored table.
+      const subqueries = new Set(details.map((d) => /^(?:CO-ROUTINE|MATERIALIZE) (\S+)$/.exec(d)?.[1]));
+      const scans = details.filter((d) => /^SCAN /.test(d) && !subqueries.has(d.slice('SCAN '.length)));
       check(scans.length === 0, `${name} scans: ${scans.join('; ')}`);
     }
     // The reads of a period must be bounded by it, not by a status that every old sale shares.
     const periodReads = ['queue number', 'orders of a day', 'cash sales since', 'shift sales'];
-    const reportReads = ['figures', 'top products', 'payment buckets', 'voids', 'drawer cash sales'];
+    const reportReads = ['figures', 'top products', 'payment buckets', 'voids'];
     for (const name of [...periodReads, ...reportReads.map((read) => `report ${read}`)]) {
       const bounded = (plans[name] ?? []).some((detail) => /^SEARCH .*created_at>\?/.test(detail));
       check(bounded, `${name} reads by its period: ${(plans[name] ?? []).join('; ')}`);

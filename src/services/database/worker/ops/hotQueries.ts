@@ -3,7 +3,6 @@ import { PRODUCTS_BY_CATEGORY_SQL } from './catalogueOps';
 import { ORDERS_OF_PERIOD_SQL, UNSYNCED_ORDERS_SQL } from './orderOps';
 import {
   REPORT_BUCKETS_SQL,
-  REPORT_DRAWER_CASH_SALES_SQL,
   REPORT_DRAWER_LEDGERS_SQL,
   REPORT_FIGURES_SQL,
   REPORT_TOP_PRODUCTS_SQL,
@@ -46,6 +45,5 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'report voids': REPORT_VOIDS_SQL,
   'report void records': REPORT_VOID_RECORDS_SQL,
   'report drawer ledgers': REPORT_DRAWER_LEDGERS_SQL,
-  'report drawer cash sales': REPORT_DRAWER_CASH_SALES_SQL,
   'unsynced audit records': 'SELECT * FROM audit_logs WHERE is_synced = 0 ORDER BY rowid',
 };

@@ -33,11 +33,12 @@ const BUCKET_SQL =
   'CASE ' +
   BUCKET_RULES.map(
     ([bucket, words]) =>
-      `WHEN ${words.map((w) => `instr(lower(p.payment_method), '${w}') > 0`).join(' OR ')} THEN '${bucket}'`,
+      `WHEN ${words.map((w) => `instr(lower(m.method), '${w}') > 0`).join(' OR ')} THEN '${bucket}'`,
   ).join(' ') +
   " ELSE 'Tunai' END";
 
 const COMPLETED_OF_PERIOD = "o.status = 'completed' AND o.created_at >= ? AND o.created_at <= ?";
+const OPEN_SHIFT_SQL = "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1";
 const VOID_OR_REFUND = "(a.action_type LIKE '%void%' OR a.action_type LIKE '%refund%')";
 
 export const REPORT_FIGURES_SQL =
@@ -50,9 +51,18 @@ export const REPORT_TOP_PRODUCTS_SQL =
   `JOIN order_items i ON i.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} ` +
   'GROUP BY i.product_name ORDER BY quantity DESC, name LIMIT 10';
 
+/**
+ * The payments of the period's completed orders by bucket, and the cash taken after the open shift's
+ * start (the first parameter). They are summed per stored method first and the bucket rules applied to
+ * those few sums: a rule per payment and a sort of every payment by its bucket cost several times more.
+ */
 export const REPORT_BUCKETS_SQL =
-  `SELECT ${BUCKET_SQL} AS bucket, COUNT(*) AS n, TOTAL(p.amount_paid - p.change_amount) AS total ` +
-  `FROM orders o JOIN payments p ON p.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} GROUP BY bucket`;
+  `SELECT ${BUCKET_SQL} AS bucket, SUM(m.n) AS n, TOTAL(m.total) AS total, ` +
+  "TOTAL(CASE WHEN m.method = 'cash' THEN m.after_shift END) AS cash_after_shift FROM (" +
+  'SELECT p.payment_method AS method, COUNT(*) AS n, TOTAL(p.amount_paid - p.change_amount) AS total, ' +
+  'TOTAL(CASE WHEN o.created_at > ? THEN p.amount_paid - p.change_amount END) AS after_shift ' +
+  `FROM orders o JOIN payments p ON p.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} GROUP BY p.payment_method` +
+  ') m GROUP BY bucket';
 
 /** The voided and refunded orders, newest first, each with the description of its first void record. */
 export const REPORT_VOIDS_SQL =
@@ -67,11 +77,6 @@ export const REPORT_DRAWER_LEDGERS_SQL =
   "SELECT TOTAL(CASE WHEN type = 'in' THEN amount END) AS cash_in, " +
   "TOTAL(CASE WHEN type = 'out' THEN amount END) AS cash_out " +
   'FROM cash_ledgers WHERE shift_id = ? AND is_voided = 0';
-
-export const REPORT_DRAWER_CASH_SALES_SQL =
-  'SELECT TOTAL(p.amount_paid - p.change_amount) AS total FROM orders o ' +
-  `JOIN payments p ON p.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} AND o.created_at > ? ` +
-  "AND p.payment_method = 'cash'";
 
 export interface TopProduct {
   productName: string;
@@ -124,17 +129,15 @@ function num(value: unknown): number {
   return Number(value ?? 0);
 }
 
-/** The open shift's drawer, counting the period's cash sales made after the shift opened. */
-function drawerStatus(core: QueryBase, bounds: readonly number[]): DrawerStatus | null {
-  const shift = core.first(shiftsTable, "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1");
-  if (shift === null) return null;
+/**
+ * The open shift's drawer. Its cash sales are the period's cash payments made after the shift opened:
+ * a shift opened yesterday counts only the part of its sales that falls in the period.
+ */
+function drawerStatus(core: QueryBase, shift: LocalShift, cashSales: number): DrawerStatus {
   const cashier = core.get('SELECT name FROM users WHERE id = ?', [shift.cashierId]);
   const ledgers = core.get(REPORT_DRAWER_LEDGERS_SQL, [shift.id]) ?? {};
   const cashIn = num(ledgers['cash_in']);
   const cashOut = num(ledgers['cash_out']);
-  const cashSales = num(
-    core.get(REPORT_DRAWER_CASH_SALES_SQL, [...bounds, toSeconds(shift.startTime)])?.['total'],
-  );
   const openingCash = shift.initialCashBalance;
   return {
     shift,
@@ -164,9 +167,12 @@ export const reportOps = defineOperations([], {
         quantity: num(row['quantity']),
       }));
 
-      const byBucket = new Map(
-        this.all(REPORT_BUCKETS_SQL, bounds).map((row) => [String(row['bucket']), row]),
-      );
+      const shift = this.first(shiftsTable, OPEN_SHIFT_SQL);
+      // Without a shift no cash counts as taken after its start.
+      const shiftStart = shift === null ? Number.MAX_SAFE_INTEGER : toSeconds(shift.startTime);
+      const bucketRows = this.all(REPORT_BUCKETS_SQL, [shiftStart, ...bounds]);
+      const byBucket = new Map(bucketRows.map((row) => [String(row['bucket']), row]));
+      const cashSales = bucketRows.reduce((sum, row) => sum + num(row['cash_after_shift']), 0);
       const paymentBuckets = PAYMENT_BUCKETS.map((name) => {
         const row = byBucket.get(name);
         return { name, count: num(row?.['n']), total: num(row?.['total']) };
@@ -188,7 +194,7 @@ export const reportOps = defineOperations([], {
         paymentBuckets,
         voidedOrders,
         hasVoidRecords,
-        drawer: drawerStatus(this, bounds),
+        drawer: shift === null ? null : drawerStatus(this, shift, cashSales),
       };
     });
   },
