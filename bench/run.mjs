@@ -89,8 +89,8 @@ async function runLayerBench() {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
     figures.push(
       ...(await page.evaluate(
-        (label) => globalThis.runFacadeBench(label, 10, 5),
-        `, main thread slowed ${THROTTLE}×`,
+        ([label, factor]) => globalThis.runFacadeBench(label, 10, 5, factor),
+        [`, page and worker slowed ${THROTTLE}×`, THROTTLE],
       )),
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
