@@ -8,6 +8,8 @@ import { appColors } from './colors';
 export interface RoleColors {
   surface: string;
   card: string;
+  /** A figure's tile inside a card or a dialog. */
+  tile: string;
   headerBar: string;
   onHeaderBar: string;
   success: string;
@@ -22,6 +24,7 @@ export interface RoleColors {
 export const ROLE_COLORS: RoleColors = {
   surface: appColors.pageBackground,
   card: appColors.white,
+  tile: appColors.grey50,
   headerBar: appColors.darkBlue,
   onHeaderBar: appColors.white,
   success: appColors.green700,
