@@ -8,7 +8,8 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import { usePageNavigator } from '../navigation/pageContext';
 
 export interface ScaffoldProps {
-  title: ReactNode;
+  /** The app bar's title; a page without one shows no app bar and draws its own heading. */
+  title?: ReactNode;
   /** Buttons at the end of the app bar. */
   actions?: ReactNode;
   /** What the back arrow does; pops the page unless given. `null` shows no back arrow (a home page). */
@@ -44,23 +45,25 @@ export function Scaffold({
   const back = onBack === undefined ? () => navigator.pop() : onBack;
   return (
     <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: barColor, color: barTextColor, flex: '0 0 auto' }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          {back && (
-            <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={back}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }} noWrap>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
+      {title !== undefined && (
+        <AppBar
+          position="static"
+          elevation={0}
+          sx={{ bgcolor: barColor, color: barTextColor, flex: '0 0 auto' }}
+        >
+          <Toolbar sx={{ gap: 1 }}>
+            {back && (
+              <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={back}>
+                <ArrowBack />
+              </IconButton>
+            )}
+            <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+              {title}
+            </Typography>
+            {actions}
+          </Toolbar>
+        </AppBar>
+      )}
       {below}
       <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
       {floating && <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>{floating}</Box>}

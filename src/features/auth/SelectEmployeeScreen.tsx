@@ -8,6 +8,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
 import { appColors } from '../../core/theme/colors';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
+import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
 import { useQuery } from '../../core/ui/useQuery';
 import { useShared } from '../../app/sharedObjects';
@@ -110,8 +111,8 @@ export function SelectEmployeeScreen() {
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: 'roles.surface', overflowY: 'auto', py: 5, px: 2 }}>
-      <Box sx={{ maxWidth: wide ? 800 : 400, mx: 'auto', textAlign: 'center' }}>
+    <Scaffold background="roles.surface">
+      <Box sx={{ maxWidth: wide ? 800 : 400, mx: 'auto', textAlign: 'center', py: 5, px: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, mb: 3 }}>
           <ShopLogo logoBase64={logo} />
           <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, color: appColors.darkBlue }}>
@@ -145,6 +146,6 @@ export function SelectEmployeeScreen() {
           Keluar / Ganti Akun Owner
         </Button>
       </Box>
-    </Box>
+    </Scaffold>
   );
 }
