@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { appColors } from '../../core/theme/colors';
-import { Scaffold } from '../../core/ui/Scaffold';
+import { PageFrame } from '../../core/ui/PageFrame';
 import { BrandLogo } from './BrandLogo';
 import { GatewayFooter } from './gateway/GatewayFooter';
 import { MarketingPanel } from './gateway/MarketingPanel';
@@ -16,7 +16,7 @@ export function OwnerAuthGatewayScreen() {
   const wide = useMediaQuery('(min-width: 901px)');
   if (wide) {
     return (
-      <Scaffold background={appColors.pageBackground}>
+      <PageFrame background={appColors.pageBackground}>
         <Box sx={{ height: '100%', display: 'flex' }}>
           <Box sx={{ flex: 12, minWidth: 0 }}>
             <MarketingPanel />
@@ -35,11 +35,11 @@ export function OwnerAuthGatewayScreen() {
             <OwnerLoginCard maxWidth={480} />
           </Box>
         </Box>
-      </Scaffold>
+      </PageFrame>
     );
   }
   return (
-    <Scaffold background={appColors.pageBackground}>
+    <PageFrame background={appColors.pageBackground}>
       <Box sx={{ px: 2, py: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, mb: 3 }}>
           <BrandLogo size={28} />
@@ -50,6 +50,6 @@ export function OwnerAuthGatewayScreen() {
         </Box>
         <GatewayFooter />
       </Box>
-    </Scaffold>
+    </PageFrame>
   );
 }

@@ -8,7 +8,7 @@ import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
 import { appColors } from '../../core/theme/colors';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
-import { Scaffold } from '../../core/ui/Scaffold';
+import { PageFrame } from '../../core/ui/PageFrame';
 import { showSnack } from '../../core/ui/snackbar';
 import { useQuery } from '../../core/ui/useQuery';
 import { useShared } from '../../app/sharedObjects';
@@ -111,7 +111,7 @@ export function SelectEmployeeScreen() {
   };
 
   return (
-    <Scaffold background="roles.surface">
+    <PageFrame background="roles.surface">
       <Box sx={{ maxWidth: wide ? 800 : 400, mx: 'auto', textAlign: 'center', py: 5, px: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, mb: 3 }}>
           <ShopLogo logoBase64={logo} />
@@ -146,6 +146,6 @@ export function SelectEmployeeScreen() {
           Keluar / Ganti Akun Owner
         </Button>
       </Box>
-    </Scaffold>
+    </PageFrame>
   );
 }

@@ -26,6 +26,7 @@ import { useRegisterShell } from './shell/useRegisterShell';
 import { useShellNavigation } from './shell/useShellNavigation';
 import { WelcomeBanner } from './dashboard/WelcomeBanner';
 import { useRegisterPayment } from './payment/registerEntryPoints';
+import { PageFrame } from '../../core/ui/PageFrame';
 
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
@@ -123,78 +124,80 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   );
 
   return (
-    <Box sx={{ display: 'flex', height: '100dvh', bgcolor: appColors.pageBackground, overflow: 'hidden' }}>
-      {wide && <RegisterSidebar handlers={navigation} />}
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          p: 2,
-          pb: wide ? 2 : 0,
-        }}
-      >
-        {cashier && (
-          <RegisterHeader
-            // A shift opened by the guard: the header's shift sales read the new shift.
-            key={shell.shiftEpoch}
-            cashier={cashier}
-            selfOrderCount={shell.selfOrderCount}
-            wide={wide}
-            searchText={searchText}
-            onSearchChange={setSearchText}
-            onOpenMenu={() => setDrawerOpen(true)}
-            cartPanelShown={showCartPanel}
-            onOpenCart={openFullCart}
-            onSelfOrder={REGISTER_ACTIONS.importSelfOrder}
-          />
-        )}
-        {welcome && (
-          <Box sx={{ mt: 1.5 }}>
-            <WelcomeBanner onClose={() => void closeWelcome()} />
-          </Box>
-        )}
-        <Box sx={{ mt: welcome ? 1 : 1.5 }}>
-          <CategoryBar
-            categoryId={categoryId}
-            onCategory={setCategoryId}
-            density={density}
-            onDensity={(value) => void chooseDensity(value)}
-          />
-        </Box>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>
-          <CatalogueGrid
-            categoryId={categoryId}
-            search={searchText.toLowerCase()}
-            density={density}
-            wide={wide}
-            onProductTap={onProductTap}
-          />
-        </Box>
-      </Box>
-      {wide ? (
-        <CartPanel
-          open={showCartPanel}
-          onClose={() => setShowCartPanel(false)}
-          fields={fields}
-          actions={cartActions}
-          register={sideActions}
-        />
-      ) : (
-        <>
-          <FloatingCartButton onClick={openFullCart} />
+    <PageFrame background={appColors.pageBackground}>
+      <Box sx={{ display: 'flex', height: '100%', overflow: 'hidden' }}>
+        {wide && <RegisterSidebar handlers={navigation} />}
+        <Box
+          component="main"
+          sx={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            p: 2,
+            pb: wide ? 2 : 0,
+          }}
+        >
           {cashier && (
-            <RegisterDrawer
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
+            <RegisterHeader
+              // A shift opened by the guard: the header's shift sales read the new shift.
+              key={shell.shiftEpoch}
               cashier={cashier}
-              handlers={navigation}
+              selfOrderCount={shell.selfOrderCount}
+              wide={wide}
+              searchText={searchText}
+              onSearchChange={setSearchText}
+              onOpenMenu={() => setDrawerOpen(true)}
+              cartPanelShown={showCartPanel}
+              onOpenCart={openFullCart}
+              onSelfOrder={REGISTER_ACTIONS.importSelfOrder}
             />
           )}
-        </>
-      )}
-    </Box>
+          {welcome && (
+            <Box sx={{ mt: 1.5 }}>
+              <WelcomeBanner onClose={() => void closeWelcome()} />
+            </Box>
+          )}
+          <Box sx={{ mt: welcome ? 1 : 1.5 }}>
+            <CategoryBar
+              categoryId={categoryId}
+              onCategory={setCategoryId}
+              density={density}
+              onDensity={(value) => void chooseDensity(value)}
+            />
+          </Box>
+          <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>
+            <CatalogueGrid
+              categoryId={categoryId}
+              search={searchText.toLowerCase()}
+              density={density}
+              wide={wide}
+              onProductTap={onProductTap}
+            />
+          </Box>
+        </Box>
+        {wide ? (
+          <CartPanel
+            open={showCartPanel}
+            onClose={() => setShowCartPanel(false)}
+            fields={fields}
+            actions={cartActions}
+            register={sideActions}
+          />
+        ) : (
+          <>
+            <FloatingCartButton onClick={openFullCart} />
+            {cashier && (
+              <RegisterDrawer
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+                cashier={cashier}
+                handlers={navigation}
+              />
+            )}
+          </>
+        )}
+      </Box>
+    </PageFrame>
   );
 }
