@@ -1,11 +1,11 @@
 import NiceModal from '@ebay/nice-modal-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
+import { useQuery } from '../../core/ui/useQuery';
 import { useWideLayout } from '../../core/ui/useWideLayout';
-import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 import { CartPanel } from './dashboard/CartPanel';
@@ -38,7 +38,15 @@ const hideFullCart = () => void NiceModal.hide(FullCartSheet);
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
   const { database, pageStack, platform, prefs } = useShared();
   const wide = useWideLayout();
-  const [cashier, setCashier] = useState<LocalUser | null>(null);
+  const cashier =
+    useQuery(async () => {
+      try {
+        return await AuthService.getCurrentCashier(database);
+      } catch (error) {
+        console.log('Error loading cashier: ' + String(error));
+        throw error;
+      }
+    }, [database]).data ?? null;
   const [searchText, setSearchText] = useState('');
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [density, setDensity] = useState<string>(() => prefs.getString(GRID_DENSITY_KEY) ?? 'normal');
@@ -62,17 +70,6 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     () => ({ ...REGISTER_ACTIONS, ...payment.fullScreen }),
     [payment],
   );
-
-  useEffect(() => {
-    let shown = true;
-    AuthService.getCurrentCashier(database).then(
-      (user) => shown && setCashier(user),
-      (error: unknown) => console.log('Error loading cashier: ' + String(error)),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [database]);
 
   const chooseDensity = useCallback(
     async (value: GridDensity) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -15,6 +15,7 @@ import { useShared } from '../../app/sharedObjects';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
+import { useQuery } from '../../core/ui/useQuery';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { errorToText } from '../../core/utils/errorText';
 import { AuditService } from '../../services/audit/auditService';
@@ -31,11 +32,11 @@ import { CloseShiftSummary } from './CloseShiftSummary';
 import { shareShiftWhatsApp } from './shareShiftReport';
 import { DrawerAmountField } from './DrawerAmountField';
 
+const NO_ITEMS: LocalShiftModalItem[] = [];
+
 export interface CloseShiftDialogProps {
   shift: LocalShift;
 }
-
-type FloatState = { kind: 'loading' } | { kind: 'ready'; items: LocalShiftModalItem[] } | { kind: 'failed' };
 
 /**
  * The blind close: the cashier counts the drawer without seeing what the system expects, counts the bar
@@ -46,27 +47,20 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
   const { database, prefs, platform, printer } = useShared();
   const [outcome, setOutcome] = useState<BlindCloseOutcome | null>(null);
   const [cashText, setCashText] = useState('');
-  const [floatState, setFloatState] = useState<FloatState>({ kind: 'loading' });
+  const float = useQuery(async () => {
+    try {
+      return await database.getShiftModalItems(shift.id);
+    } catch (error) {
+      console.log('Error loading shift float: ' + String(error));
+      throw error;
+    }
+  }, [database, shift.id]);
   const [counts, setCounts] = useState<Record<string, string>>({});
   const processingRef = useRef(false);
   const [processing, setProcessing] = useState(false);
   const modal = useAppModal<boolean>({ dismissable: outcome === null && !processing });
 
-  useEffect(() => {
-    let shown = true;
-    database.getShiftModalItems(shift.id).then(
-      (items) => shown && setFloatState({ kind: 'ready', items }),
-      (error: unknown) => {
-        console.log('Error loading shift float: ' + String(error));
-        if (shown) setFloatState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [database, shift.id]);
-
-  const items = floatState.kind === 'ready' ? floatState.items : [];
+  const items = float.data ?? NO_ITEMS;
 
   const drawer = useSubmit(async () => {
     const opened = await printer().openCashDrawer();
@@ -206,7 +200,7 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
               color="error"
               onClick={() => void confirmAndClose()}
               // The float must be read first: a close before it would count no item at all.
-              disabled={processing || floatState.kind === 'loading'}
+              disabled={processing || float.loading}
               sx={{ minWidth: 150 }}
             >
               {processing ? <CircularProgress size={20} color="inherit" /> : 'HITUNG & TUTUP'}
