@@ -29,6 +29,7 @@ import { pettyCashTotals } from '../../services/shift/closingFigures';
 import { AuthService } from '../../services/auth/authService';
 import { CashEntryDialog } from './CashEntryDialog';
 import { FigureRow } from '../../core/ui/FigureRow';
+import { MoneyText } from '../../core/ui/MoneyText';
 
 interface CashPageData {
   shift: LocalShift | null;
@@ -190,12 +191,11 @@ export function MoneyInOutScreen() {
         <Box sx={{ width: { xs: '100%', md: 320 }, flexShrink: 0 }}>
           <Card sx={{ p: 2, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
             <Typography variant="body2">Ekspektasi Uang Tunai di Laci</Typography>
-            <Typography
+            <MoneyText
+              amount={expected}
               data-testid="expected-cash"
               sx={{ fontSize: 28, fontWeight: 800, color: appColors.white }}
-            >
-              {`Rp ${formatMoney(expected)}`}
-            </Typography>
+            />
             <Divider sx={{ my: 1, borderColor: 'primary.contrastText', opacity: 0.4 }} />
             <FigureRow
               variant="body2"

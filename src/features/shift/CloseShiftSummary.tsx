@@ -10,6 +10,7 @@ import { formatMoney, formatRupiah } from '../../core/utils/moneyFormat';
 import type { BlindCloseOutcome } from '../../services/shift/blindClose';
 import { formatQty, plusSign, remainingOf } from '../../services/shift/shiftFormats';
 import { FigureRow } from '../../core/ui/FigureRow';
+import { MoneyText } from '../../core/ui/MoneyText';
 
 /** The closed shift's figures, shown once the close has been stored. */
 export function CloseShiftSummary({ outcome }: { outcome: BlindCloseOutcome }) {
@@ -38,7 +39,7 @@ export function CloseShiftSummary({ outcome }: { outcome: BlindCloseOutcome }) {
         </Box>
         <Box sx={{ flex: 1 }}>
           <Typography variant="caption">Total Omset Shift</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{`Rp ${formatMoney(figures.totalAmount)}`}</Typography>
+          <MoneyText amount={figures.totalAmount} sx={{ fontWeight: 700 }} />
         </Box>
       </Box>
       <Box
