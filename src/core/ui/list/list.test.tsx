@@ -2,6 +2,7 @@
 import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PageContextProvider } from '../../navigation/pageContext';
 import { EmptyState } from '../EmptyState';
 import { useAppModal } from '../appModal';
 import { confirmDelete, type Approver } from './DeleteConfirmDialog';
@@ -108,6 +109,24 @@ describe('the paged list', () => {
     expect(shown()).toEqual([]);
     await reads.answer(2, []);
     expect(screen.getByText('Belum ada pelanggan')).toBeTruthy();
+  });
+
+  it('reads nothing while its page is covered, and once shown again reads the rows it shows, keeping them', async () => {
+    const reads = manualReads();
+    const at = (active: boolean) => (
+      <PageContextProvider active={active} navigator={null}>
+        <Names read={reads.read} search="" />
+      </PageContextProvider>
+    );
+    const view = render(at(true));
+    await reads.answer(0, ['Ani', 'Budi']);
+    await reads.answer(1, ['Cici']);
+    view.rerender(at(false));
+    view.rerender(at(true));
+    expect(questions(reads.asked).slice(2)).toEqual([{ limit: 4, offset: 0, search: '' }]);
+    expect(shown()).toEqual(['Ani', 'Budi', 'Cici']);
+    await reads.answer(2, ['Ani', 'Budi', 'Cici', 'Dedi']);
+    expect(shown().slice(0, 4)).toEqual(['Ani', 'Budi', 'Cici', 'Dedi']);
   });
 
   it('shows a failed read with a retry that asks it again, keeping the rows of the pages before', async () => {

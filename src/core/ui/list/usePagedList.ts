@@ -39,7 +39,7 @@ const FIRST: Loaded<never> = { rows: [], hasMore: false, error: undefined, loadi
 /**
  * A list read a page at a time. A new search or filter (a change of `deps`) starts again from the first
  * page, and the answer to an earlier question is dropped, so a slow read for "ko" never fills the list for
- * "kopi". A page that is not shown reads nothing until it is shown again.
+ * "kopi". A page that is not shown reads nothing; shown again, it reads again the rows it shows.
  */
 export function usePagedList<T>(
   read: PagedRead<T>,
@@ -102,15 +102,34 @@ export function usePagedList<T>(
     [fetchPage],
   );
 
+  const reload = useCallback(() => {
+    const shown = current.current.rows.length;
+    ask(0, Math.max(pageSize, Math.ceil(shown / pageSize) * pageSize), true);
+  }, [ask, pageSize]);
+
+  // The question last asked (the search, the page size and the caller's filters): an effect run with the
+  // same question is the page being shown again.
+  const question = [search, pageSize, ...deps];
+  const asked = useRef<readonly unknown[] | null>(null);
   useEffect(() => {
     if (!active) return;
-    // A new question empties the list: rows of the old search must not stand under the new one.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    commit(FIRST);
-    ask(0, pageSize, true);
+    const before = asked.current;
+    const same =
+      before !== null &&
+      before.length === question.length &&
+      before.every((v, i) => Object.is(v, question[i]));
+    if (!same) {
+      asked.current = question;
+      // A new question empties the list: rows of the old search must not stand under the new one.
+      commit(FIRST);
+      ask(0, pageSize, true);
+    } else {
+      // Shown again (a page above it closed): read again what it shows, keeping the rows and the place.
+      reload();
+    }
     return () => inFlight.current?.abort();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [active, ask, commit, pageSize, ...deps]);
+  }, [active, ask, commit, pageSize, reload, ...deps]);
 
   const loadMore = useCallback(() => {
     const { loading, error, hasMore, rows } = current.current;
@@ -122,11 +141,6 @@ export function usePagedList<T>(
     const { offset, limit, replace } = lastAsked.current;
     fetchPage(offset, limit, replace);
   }, [fetchPage]);
-
-  const reload = useCallback(() => {
-    const shown = current.current.rows.length;
-    ask(0, Math.max(pageSize, Math.ceil(shown / pageSize) * pageSize), true);
-  }, [ask, pageSize]);
 
   return { ...state, loadMore, retry, reload };
 }
