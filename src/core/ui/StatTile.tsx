@@ -12,6 +12,8 @@ export interface StatTileProps {
   /** The tile's background; the theme's tile colour unless given. */
   background?: string;
   icon?: ReactNode;
+  /** A small line under the value (what the figure counts). */
+  subtitle?: ReactNode;
   'data-testid'?: string;
 }
 
@@ -23,6 +25,7 @@ export function StatTile({
   valueColor,
   background,
   icon,
+  subtitle,
   ...rest
 }: StatTileProps) {
   return (
@@ -47,6 +50,11 @@ export function StatTile({
           {label}
         </Typography>
         <Typography sx={{ fontWeight: 800, color: valueColor ?? toneColors(tone).color }}>{value}</Typography>
+        {subtitle !== undefined && (
+          <Typography variant="caption" component="div" sx={{ color: 'roles.mutedText' }}>
+            {subtitle}
+          </Typography>
+        )}
       </Box>
     </Box>
   );

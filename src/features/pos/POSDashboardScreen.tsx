@@ -4,6 +4,7 @@ import Box from '@mui/material/Box';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
+import { PageFrame } from '../../core/ui/PageFrame';
 import { useQuery } from '../../core/ui/useQuery';
 import { useWideLayout } from '../../core/ui/useWideLayout';
 import { AuthService } from '../../services/auth/authService';
@@ -26,7 +27,6 @@ import { useRegisterShell } from './shell/useRegisterShell';
 import { useShellNavigation } from './shell/useShellNavigation';
 import { WelcomeBanner } from './dashboard/WelcomeBanner';
 import { useRegisterPayment } from './payment/registerEntryPoints';
-import { PageFrame } from '../../core/ui/PageFrame';
 
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
@@ -152,7 +152,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
           )}
           {welcome && (
             <Box sx={{ mt: 1.5 }}>
-              <WelcomeBanner onClose={() => void closeWelcome()} />
+              <WelcomeBanner onClose={() => void closeWelcome()} onReports={navigation.reports} />
             </Box>
           )}
           <Box sx={{ mt: welcome ? 1 : 1.5 }}>
