@@ -5,9 +5,18 @@ import { intValue, stringListValue, valueOfType } from './preferenceValue';
 /** The typed getters and setters over a store of tagged values; the two stores differ only below. */
 export abstract class TypedPreferences implements Preferences {
   protected abstract readValue(key: string): PreferenceValue | null;
-  protected abstract writeValue(key: string, value: PreferenceValue): void;
-  protected abstract removeValue(key: string): void;
+  // A store that writes elsewhere (the database) answers its writes when they are kept.
+  protected abstract writeValue(key: string, value: PreferenceValue): void | Promise<void>;
+  protected abstract removeValue(key: string): void | Promise<void>;
   protected abstract ownKeys(): string[];
+
+  /** Every stored key with its value and type (what a move into another store carries). */
+  entries(): [key: string, value: PreferenceValue][] {
+    return this.ownKeys().flatMap((key): [string, PreferenceValue][] => {
+      const value = this.readValue(key);
+      return value === null ? [] : [[key, value]];
+    });
+  }
 
   getString(key: string): string | null {
     return valueOfType(this.readValue(key), 'string');
@@ -62,17 +71,17 @@ export abstract class TypedPreferences implements Preferences {
   }
 
   async remove(key: string): Promise<boolean> {
-    this.removeValue(key);
+    await this.removeValue(key);
     return true;
   }
 
   async clear(): Promise<boolean> {
-    for (const key of this.ownKeys()) this.removeValue(key);
+    for (const key of this.ownKeys()) await this.removeValue(key);
     return true;
   }
 
-  private put(key: string, value: PreferenceValue): boolean {
-    this.writeValue(key, value);
+  private async put(key: string, value: PreferenceValue): Promise<boolean> {
+    await this.writeValue(key, value);
     return true;
   }
 }

@@ -109,6 +109,12 @@ export async function dbCall<T>(page: Page, method: string, ...args: unknown[]):
   ) as Promise<T>;
 }
 
+/** The preferences as the database holds them: each key's stored text ({"t":"string","v":"..."}). */
+export async function storedPreferences(page: Page): Promise<Record<string, string>> {
+  const rows = await dbCall<Array<{ id: string; value: string }>>(page, 'getAllPreferences');
+  return Object.fromEntries(rows.map((row) => [row.id, row.value]));
+}
+
 /** Waits until the app has started and its database answers. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as { __lumra?: unknown }).__lumra, undefined, {
