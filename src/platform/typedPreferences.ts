@@ -2,6 +2,12 @@ import type { Preferences } from './preferences';
 import type { PreferenceValue } from './preferenceValue';
 import { intValue, stringListValue, valueOfType } from './preferenceValue';
 
+// A store that writes in place answers without waiting a turn, as it always has: callers' timing (and
+// the tests' fake time) stays as it was.
+function done(written: void | Promise<void>): boolean | Promise<boolean> {
+  return written instanceof Promise ? written.then(() => true) : true;
+}
+
 /** The typed getters and setters over a store of tagged values; the two stores differ only below. */
 export abstract class TypedPreferences implements Preferences {
   protected abstract readValue(key: string): PreferenceValue | null;
@@ -71,8 +77,7 @@ export abstract class TypedPreferences implements Preferences {
   }
 
   async remove(key: string): Promise<boolean> {
-    await this.removeValue(key);
-    return true;
+    return done(this.removeValue(key));
   }
 
   async clear(): Promise<boolean> {
@@ -80,8 +85,7 @@ export abstract class TypedPreferences implements Preferences {
     return true;
   }
 
-  private async put(key: string, value: PreferenceValue): Promise<boolean> {
-    await this.writeValue(key, value);
-    return true;
+  private put(key: string, value: PreferenceValue): boolean | Promise<boolean> {
+    return done(this.writeValue(key, value));
   }
 }

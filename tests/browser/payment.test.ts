@@ -171,6 +171,31 @@ describe('paying at the register', () => {
     expect(errors).toEqual([]);
   });
 
+  it('refuses cash typed with an exponent or above what a drawer holds, and stores no sale', async () => {
+    await ringUp('Teh Manis');
+    await openPayment();
+    const cash = dialog().getByLabel('Jumlah Uang Tunai');
+    for (const typed of ['1e308', '1e6', 'Infinity', '0x2710']) {
+      await cash.fill(typed);
+      await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+      await expect
+        .poll(() => suite.pos.page.getByText('Uang tunai kurang dari total tagihan!').first().isVisible())
+        .toBe(true);
+    }
+    await cash.fill('5000000000');
+    await expect
+      .poll(() => dialog().getByText('Nominal terlalu besar (maksimal Rp 1.000.000.000).').isVisible())
+      .toBe(true);
+    await cash.fill('10000');
+    expect(await dialog().getByText('Nominal terlalu besar (maksimal Rp 1.000.000.000).').count()).toBe(0);
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+    expect(await dialog().getByTestId('success-change').textContent()).toBe('Rp 2.000');
+    // The one stored sale is the last: none of the refused amounts was saved before it.
+    const { payments } = await storedSale();
+    expect(payments).toMatchObject([{ paymentMethod: 'cash', amountPaid: 10000, changeAmount: 2000 }]);
+  });
+
   it.each([
     ['QRIS', 'qris'],
     ['Bank Transfer', 'transfer'],

@@ -219,6 +219,13 @@ describe('the cart lines', () => {
     await reg.typeInDialog('Jumlah Item', '99999999999999999999');
     await reg.tapInDialog('Simpan');
     expect(await suite.pos.page.getByRole('dialog', { name: 'Ubah Jumlah Pesanan' }).isVisible()).toBe(true);
+    // Not a whole number: refused with a message, and the text stays as typed (never 25).
+    await reg.typeInDialog('Jumlah Item', '2.5');
+    await reg.tapInDialog('Simpan');
+    await expect
+      .poll(() => reg.snack('Jumlah harus berupa bilangan bulat, contoh: 10.').isVisible())
+      .toBe(true);
+    expect(await suite.pos.page.getByLabel('Jumlah Item').inputValue()).toBe('2.5');
     await reg.typeInDialog('Jumlah Item', '12');
     await reg.tapInDialog('Simpan');
     await expect

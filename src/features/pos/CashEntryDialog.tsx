@@ -12,6 +12,7 @@ import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useSubmit } from '../../core/ui/useSubmit';
+import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
 
 export interface CashEntryDialogProps {
@@ -28,6 +29,11 @@ export const CashEntryDialog = NiceModal.create(({ type, save }: CashEntryDialog
   const colour = type === 'in' ? appColors.green700 : appColors.deepOrange;
   const submit = useSubmit(
     async () => {
+      const tooLarge = moneyLimitMessage(amountText);
+      if (tooLarge !== null) {
+        showSnack(tooLarge, 'warning');
+        return;
+      }
       const amount = readAmount(amountText.trim());
       const text = description.trim();
       if (amount <= 0 || text === '') {

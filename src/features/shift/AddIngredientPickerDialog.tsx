@@ -57,7 +57,12 @@ export const AddIngredientPickerDialog = NiceModal.create(
           <Button onClick={() => modal.close()}>Batal</Button>
           <Button
             variant="contained"
-            onClick={() => modal.close({ ingredient: chosen, quantity: parseDecimalStrict(quantity) ?? 0 })}
+            onClick={() =>
+              modal.close({
+                ingredient: chosen,
+                quantity: parseDecimalStrict(quantity, { allowNegative: true }) ?? 0,
+              })
+            }
           >
             Simpan Bahan
           </Button>

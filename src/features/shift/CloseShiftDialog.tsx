@@ -15,6 +15,7 @@ import { useShared } from '../../app/sharedObjects';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
+import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { errorToText } from '../../core/utils/errorText';
 import { AuditService } from '../../services/audit/auditService';
@@ -149,6 +150,11 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
 
   const confirmAndClose = async () => {
     if (processingRef.current) return;
+    const tooLarge = moneyLimitMessage(cashText);
+    if (tooLarge !== null) {
+      showSnack(tooLarge, 'warning');
+      return;
+    }
     const yes = await confirm({
       title: 'Konfirmasi Tutup Shift',
       text: 'Apakah Anda yakin ingin menutup shift sekarang?\n\nPastikan seluruh uang tunai fisik di laci dan stok fisik bahan baku sudah dihitung dengan benar.',

@@ -162,7 +162,7 @@ export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftMo
   const [added, setAdded] = useState(shownAdded);
   const [reason, setReason] = useState('');
   const read = (text: string, shown: string, stored: number) =>
-    text.trim() === shown ? stored : (parseDecimalStrict(text) ?? stored);
+    text.trim() === shown ? stored : (parseDecimalStrict(text, { allowNegative: true }) ?? stored);
   return (
     <EntryFrame
       modal={modal}

@@ -13,6 +13,7 @@ import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
+import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
@@ -29,10 +30,16 @@ export const OpenShiftDialog = NiceModal.create(() => {
   const modal = useAppModal<boolean>({ dismissable: false });
   const { database } = useShared();
   const [text, setText] = useState('100000');
-  const startingCash = readAmount(text);
+  // Zero and negative opening amounts are accepted; an amount no drawer holds is not.
+  const startingCash = readAmount(text, { allowNegative: true });
 
   const submit = useSubmit(
     async () => {
+      const tooLarge = moneyLimitMessage(text, { allowNegative: true });
+      if (tooLarge !== null) {
+        showSnack(tooLarge, 'warning');
+        return;
+      }
       const startTime = new Date();
       const cashier = await AuthService.getCurrentCashier(database);
       await database.insertShift(
