@@ -8,6 +8,7 @@ import {
 } from './fakeBluetooth';
 import { dbCall, watchErrors } from './harness';
 import { posSuite, Register, saveScreen } from './pos';
+import { configureForHandUse, HAND_QRIS_PAID_AFTER_POLLS } from '../../standin/server.mjs';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
 const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
@@ -242,6 +243,20 @@ describe('paying at the register', () => {
     await new Promise((resolve) => setTimeout(resolve, 4000));
     expect(payments[0]!.polls).toBe(polls);
     expect(errors).toEqual([]);
+  });
+
+  it('completes a dynamic QRIS without anyone paying it on a stand-in set up as `npm start` sets it', async () => {
+    configureForHandUse(suite.servers.standin);
+    await ringUp('Teh Manis');
+    await openPayment();
+    await dialog().getByRole('radio', { name: 'QRIS LUMRA' }).click();
+    await expect
+      .poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible(), { timeout: 15000 })
+      .toBe(true);
+    const [payment] = [...suite.servers.standin.state.qrisPayments.values()];
+    expect(payment).toMatchObject({ status: 'PAID', polls: HAND_QRIS_PAID_AFTER_POLLS });
+    const { payments } = await storedSale();
+    expect(payments).toMatchObject([{ paymentMethod: 'qris_lumra', amountPaid: 8000 }]);
   });
 
   it('saves a table order, pays it when loaded back, and leaves one paid order and a free table', async () => {

@@ -104,6 +104,14 @@ describe('the register layout', () => {
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
     await saveScreen(page, 'register-1280-welcome');
+    // Its first step opens the settings dialog; the two steps whose screens are not built stay disabled.
+    expect(await banner.getByRole('button', { name: 'Manajemen Stok & Menu' }).isDisabled()).toBe(true);
+    await banner.getByRole('button', { name: 'Setup Printer Struk' }).click();
+    const settings = page.getByRole('dialog', { name: 'Setelan Aplikasi' });
+    await expect.poll(() => settings.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => settings.count()).toBe(0);
+    expect(await banner.isVisible()).toBe(true);
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Tutup sambutan' }).click();
