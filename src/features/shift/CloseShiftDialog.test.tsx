@@ -2,8 +2,8 @@
 import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
-import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import type { LocalShift, LocalShiftModalItem } from '../../services/database/schema';
 import { showBlindCloseDialog } from './CloseShiftDialog';
 
@@ -18,12 +18,7 @@ const SHIFT = {
 } as LocalShift;
 
 function open(read: Promise<LocalShiftModalItem[]>): void {
-  const shared = {
-    database: { getShiftModalItems: () => read },
-    prefs: new MemoryPreferences(),
-    platform: {},
-    printer: () => ({}),
-  } as unknown as SharedObjects;
+  const shared = testSharedObjects({ database: { getShiftModalItems: () => read } });
   render(
     <SharedObjectsProvider value={shared}>
       <NiceModal.Provider>

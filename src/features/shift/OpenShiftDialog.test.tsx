@@ -2,7 +2,8 @@
 import NiceModal from '@ebay/nice-modal-react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { ShiftsCompanion } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
@@ -38,7 +39,7 @@ afterEach(cleanup);
 
 function open(): Promise<boolean> {
   render(
-    <SharedObjectsProvider value={{ database } as unknown as SharedObjects}>
+    <SharedObjectsProvider value={testSharedObjects({ database })}>
       <NiceModal.Provider>
         <div />
       </NiceModal.Provider>

@@ -1,8 +1,5 @@
-import { useState } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -12,12 +9,14 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
+import { SubmitButton } from '../../core/ui/form/SubmitButton';
+import { useForm } from '../../core/ui/form/useForm';
+import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { showSnack } from '../../core/ui/snackbar';
-import { moneyLimitMessage } from '../../core/utils/numberReaders';
-import { useSubmit } from '../../core/ui/useSubmit';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
 import { ShiftsCompanion } from '../../services/database/schema';
+import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 import { DrawerAmountField } from './DrawerAmountField';
@@ -29,17 +28,16 @@ import { DrawerAmountField } from './DrawerAmountField';
 export const OpenShiftDialog = NiceModal.create(() => {
   const modal = useAppModal<boolean>({ dismissable: false });
   const { database } = useShared();
-  const [text, setText] = useState('100000');
   // Zero and negative opening amounts are accepted; an amount no drawer holds is not.
-  const startingCash = readAmount(text, { allowNegative: true });
+  const form = useForm(
+    { startingCash: '100000' },
+    { startingCash: (text: string) => moneyLimitMessage(text, { allowNegative: true }) },
+  );
 
-  const submit = useSubmit(
-    async () => {
-      const tooLarge = moneyLimitMessage(text, { allowNegative: true });
-      if (tooLarge !== null) {
-        showSnack(tooLarge, 'warning');
-        return;
-      }
+  const submit = useFormSubmit(
+    form,
+    async (values) => {
+      const startingCash = readAmount(values.startingCash, { allowNegative: true });
       const startTime = new Date();
       const cashier = await AuthService.getCurrentCashier(database);
       await database.insertShift(
@@ -77,8 +75,7 @@ export const OpenShiftDialog = NiceModal.create(() => {
         </Typography>
         <DrawerAmountField
           label="Modal Awal"
-          value={text}
-          onChange={setText}
+          field={form.field('startingCash')}
           onKeyDown={(event) => {
             if (event.key === 'Enter') void submit.run();
           }}
@@ -86,14 +83,9 @@ export const OpenShiftDialog = NiceModal.create(() => {
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Box sx={{ flex: 1 }} />
-        <Button
-          variant="contained"
-          onClick={() => void submit.run()}
-          disabled={submit.busy}
-          sx={{ minWidth: 140, bgcolor: appColors.darkBlue }}
-        >
-          {submit.busy ? <CircularProgress size={20} color="inherit" /> : 'BUKA SHIFT'}
-        </Button>
+        <SubmitButton submit={submit} sx={{ minWidth: 140, bgcolor: appColors.darkBlue }}>
+          BUKA SHIFT
+        </SubmitButton>
       </DialogActions>
     </AppDialog>
   );

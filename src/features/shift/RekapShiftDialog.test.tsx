@@ -2,7 +2,8 @@
 import NiceModal from '@ebay/nice-modal-react';
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type * as recap from '../../services/shift/ingredientRecap';
 import { showIngredientRecapDialog } from './RekapShiftDialog';
@@ -19,7 +20,7 @@ describe('the ingredient recap', () => {
     const prefs = new MemoryPreferences();
     await prefs.setString('owner_id', '');
     render(
-      <SharedObjectsProvider value={{ prefs, printer: () => ({}) } as unknown as SharedObjects}>
+      <SharedObjectsProvider value={testSharedObjects({ prefs })}>
         <NiceModal.Provider>
           <div />
         </NiceModal.Provider>

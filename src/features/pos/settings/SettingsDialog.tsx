@@ -18,12 +18,12 @@ import { useShared } from '../../../app/sharedObjects';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { useAppModal } from '../../../core/ui/appModal';
 import { showSnack } from '../../../core/ui/snackbar';
-import { AuditService } from '../../../services/audit/auditService';
 import { getBackendConfig } from '../../../services/config';
-import { buildTestPageBytes } from '../../../services/hardware/testPage';
+import { buildTestPageBytes } from '../../../services/printing/testPage';
 import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
-import { AuthService } from '../../../services/auth/authService';
-import { showPinDialog } from '../../auth/PinOverlayDialog';
+import { useForm } from '../../../core/ui/form/useForm';
+import { useSubmit } from '../../../core/ui/useSubmit';
+import { approvalDeps } from '../../auth/approvalDeps';
 import { CloudTab } from './CloudTab';
 import { resendAllWithMessage, resendPendingWithMessage } from './cloudResends';
 import { FinancialTab } from './FinancialTab';
@@ -32,8 +32,14 @@ import { PrinterTab } from './PrinterTab';
 import { receiptPullMessage } from './receiptPull';
 import { ReceiptFormatTab } from './ReceiptFormatTab';
 import { SendLogDialog } from './SendLogDialog';
-import { ratesDraftFrom, receiptDraftFrom, type RatesDraft, type ReceiptDraft } from './settingsDraft';
-import { saveFinancialSettings, savePrintSettings, type SaveDeps, type SaveOutcome } from './settingsSaves';
+import { ratesDraftFrom, receiptDraftFrom } from './settingsDraft';
+import {
+  RATES_RULES,
+  saveFinancialSettings,
+  savePrintSettings,
+  type SaveDeps,
+  type SaveOutcome,
+} from './settingsSaves';
 
 const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
   ['Printer & Drawer', <Print key="print" />],
@@ -54,21 +60,21 @@ export const SettingsDialog = NiceModal.create(() => {
   const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
   const [tab, setTab] = useState(0);
-  const [rates, setRates] = useState<RatesDraft>(() => ratesDraftFrom(cart));
-  const [receipt, setReceipt] = useState<ReceiptDraft>(() => receiptDraftFrom(cart));
-  const [saving, setSaving] = useState(false);
+  const rates = useForm(() => ratesDraftFrom(cart), RATES_RULES);
+  const receipt = useForm(() => receiptDraftFrom(cart));
   const [syncingTransactions, setSyncingTransactions] = useState(false);
   const [syncingReceipt, setSyncingReceipt] = useState(false);
   // Late answers (a reload, a print, a pull) change nothing once the dialog is gone.
   const open = useRef(true);
 
+  const resetReceipt = receipt.reset;
   useEffect(() => {
     open.current = true;
     // The stored settings may be newer than the cart's copy: reload, then show them (rates keep the first
     // copy, as they were shown before the reload).
     cart.loadSettings().then(
       () => {
-        if (open.current) setReceipt(receiptDraftFrom(cart));
+        if (open.current) resetReceipt(receiptDraftFrom(cart));
       },
       () => undefined,
     );
@@ -76,7 +82,7 @@ export const SettingsDialog = NiceModal.create(() => {
       open.current = false;
       printer.stopScan();
     };
-  }, [cart, printer]);
+  }, [cart, printer, resetReceipt]);
 
   const show = (outcome: SaveOutcome) => {
     if (!open.current) return;
@@ -84,21 +90,10 @@ export const SettingsDialog = NiceModal.create(() => {
     if (outcome.close) modal.close();
   };
 
-  const saveDeps: SaveDeps = {
-    cart,
-    askPin: (title) => showPinDialog({ title, allowedRoles: ['manager', 'owner'] }),
-    currentCashier: () => AuthService.getCurrentCashier(database),
-    audit: new AuditService(database),
-  };
-
-  const runSave = async (save: () => Promise<SaveOutcome>) => {
-    setSaving(true);
-    try {
-      show(await save());
-    } finally {
-      if (open.current) setSaving(false);
-    }
-  };
+  const saveDeps: SaveDeps = { cart, ...approvalDeps(database) };
+  // One save at a time across the tabs, each from the draft as it stands at the tap.
+  const saveRates = useSubmit(async () => show(await saveFinancialSettings(rates.latest(), saveDeps)));
+  const saveReceipt = useSubmit(async () => show(await savePrintSettings(receipt.latest(), saveDeps)));
 
   const testPrint = async () => {
     const printed = await printer.printBytes(buildTestPageBytes(platform.clock.now()));
@@ -136,7 +131,7 @@ export const SettingsDialog = NiceModal.create(() => {
       const outcome = await syncWorker().syncPrinterSettings();
       await cart.loadSettings();
       if (!open.current) return;
-      setReceipt(receiptDraftFrom(cart));
+      receipt.reset(receiptDraftFrom(cart));
       const message = receiptPullMessage(outcome, cart.socialMedia);
       showSnack(message.text, message.kind);
     } catch (error) {
@@ -148,19 +143,11 @@ export const SettingsDialog = NiceModal.create(() => {
 
   const panels = [
     <PrinterTab key="printer" manager={printer} onTestPrint={() => void testPrint()} />,
-    <FinancialTab
-      key="financial"
-      rates={rates}
-      onChange={setRates}
-      saving={saving}
-      onSave={() => void runSave(() => saveFinancialSettings(rates, saveDeps))}
-    />,
+    <FinancialTab key="financial" form={rates} save={saveRates} />,
     <ReceiptFormatTab
       key="receipt"
-      draft={receipt}
-      onChange={setReceipt}
-      saving={saving}
-      onSave={() => void runSave(() => savePrintSettings(receipt, saveDeps))}
+      form={receipt}
+      save={saveReceipt}
       pulling={syncingReceipt}
       onPullReceipt={() => void pullReceipt()}
     />,
