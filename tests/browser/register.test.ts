@@ -102,7 +102,7 @@ describe('the register layout', () => {
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
     await saveScreen(page, 'register-1280-welcome');
-    // Its first step opens the settings dialog; the two steps whose screens are not built stay disabled.
+    // Its first step opens the settings dialog; a step whose screen is not built stays disabled.
     expect(await banner.getByRole('button', { name: 'Manajemen Stok & Menu' }).isDisabled()).toBe(true);
     await banner.getByRole('button', { name: 'Setup Printer Struk' }).click();
     const settings = page.getByRole('dialog', { name: 'Setelan Aplikasi' });

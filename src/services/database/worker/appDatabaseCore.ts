@@ -10,6 +10,7 @@ import { orderOps } from './ops/orderOps';
 import { preferenceOps } from './ops/preferenceOps';
 import { QueryBase } from './ops/queryBase';
 import { recipeOps } from './ops/recipeOps';
+import { reportOps } from './ops/reportOps';
 import { saleOps } from './ops/saleOps';
 import { staffOps } from './ops/staffOps';
 import { syncOps } from './ops/syncOps';
@@ -26,6 +27,7 @@ const operationGroups = [
   saleOps,
   syncOps,
   accountOps,
+  reportOps,
   maintenanceOps,
   preferenceOps,
 ] as const;
