@@ -73,7 +73,9 @@ export default tseslint.config(
         'error',
         { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
       ],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      // A cycle through a dynamic import is safe: the import runs after both modules have loaded. A lazy
+      // dialog's definition imports its view that way, and the view may open the dialogs defined beside it.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'no-restricted-imports': ['error', { paths: MUI_BY_PATH }],
     },
   },
