@@ -1,6 +1,5 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { enUS as materialEnUS, idID as materialIdID } from '@mui/material/locale';
-import { enUS as pickersEnUS, idID as pickersIdID } from '@mui/x-date-pickers/locales';
 import { cssColor, getSchemeColors, getSecondaryColor, getSeedColor } from './themeColors';
 
 export const FONT_FAMILY = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif';
@@ -40,6 +39,5 @@ export function buildAppTheme(themeName: string, language: string, fontScale: nu
       },
     },
     english ? materialEnUS : materialIdID,
-    english ? pickersEnUS : pickersIdID,
   );
 }
