@@ -69,6 +69,23 @@ describe('a typed dialog', () => {
     await expect(answer).resolves.toBeUndefined();
   });
 
+  it('does not open when hidden while its code was still loading', async () => {
+    host();
+    let loaded = (_: typeof AskView) => {};
+    const ask = defineModal<{ question: string }, number>(
+      () => new Promise<typeof AskView>((resolve) => (loaded = resolve)),
+    );
+    const answer = ask.show({ question: 'Berapa?' });
+    ask.hide();
+    loaded(AskView);
+    await expect(answer).resolves.toBeUndefined();
+    // The next show opens it: the hide counted for the show before it only.
+    const next = ask.show({ question: 'Lagi?' });
+    fireEvent.click(await screen.findByRole('button', { name: 'Dua' }));
+    await expect(next).resolves.toBe(2);
+    expect(screen.queryByText('Berapa?')).toBeNull();
+  });
+
   it('loads its code once, on the first show or preload, and not before', async () => {
     host();
     const { ask, load } = defineAsk();

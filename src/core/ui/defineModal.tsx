@@ -39,6 +39,8 @@ export function defineModal<A = void, R = void>(
   // The open show's settle: `hide` from outside, or a second `show` over an open one, settles it with
   // undefined instead of leaving its caller waiting for ever.
   let settleOpen: ((result: R | undefined) => void) | null = null;
+  // Counts the hides: a show whose code was still loading when it was hidden does not open.
+  let hides = 0;
 
   const preload = () =>
     (loading ??= load().then(
@@ -55,7 +57,9 @@ export function defineModal<A = void, R = void>(
   return {
     preload,
     async show(...args) {
+      const hidesBefore = hides;
       await preload();
+      if (hides !== hidesBefore) return undefined;
       settleOpen?.(undefined);
       return new Promise<R | undefined>((resolve) => {
         const settle = (result: R | undefined) => {
@@ -68,8 +72,9 @@ export function defineModal<A = void, R = void>(
       });
     },
     hide() {
-      if (loading === null) return;
-      settleOpen?.(undefined);
+      hides++;
+      if (settleOpen === null) return;
+      settleOpen(undefined);
       void NiceModal.hide(id);
     },
   };
