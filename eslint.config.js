@@ -51,6 +51,18 @@ const LAYER_ZONES = [
     from: './src/app',
     message: 'src/app is the composition root: only features and the start import it.',
   },
+  // The printed documents sit between the shift services and the printer: shift -> printing -> hardware.
+  {
+    target: './src/services/hardware',
+    from: ['./src/services/printing', './src/services/shift'],
+    message:
+      'services/hardware (the printer link and the ESC/POS encoder) knows no documents: shift -> printing -> hardware.',
+  },
+  {
+    target: './src/services/printing',
+    from: './src/services/shift',
+    message: 'services/printing builds documents from what it is given: shift -> printing -> hardware.',
+  },
   {
     target: './src',
     from: './src/services/database/node',

@@ -1,6 +1,6 @@
 // Builds the customer receipt of a 20-line order with options and notes, on the page's main thread as the
 // checkout does, and leaves the median and p95 where the runner can read them.
-import { PrinterService } from '../src/services/hardware/printerService';
+import { PrinterService } from '../src/services/printing/printerService';
 import { CATEGORY_NAMES, twentyLineCart } from '../tests/unit/printing/printFixtures';
 
 const WARM_UP = 100;

@@ -13,6 +13,7 @@ import type {
   LocalPayment,
   LocalProduct,
 } from '../src/services/database/schema';
+import { product as productRow } from '../src/services/database/testSupport/rows';
 
 export const LINES = 5;
 export const RECIPE_LINES = 3;
@@ -102,21 +103,15 @@ export function sale(id: string, at = SALE_AT, sugar = false): Sale {
 }
 
 export function product(index: number, at = SALE_AT): LocalProduct {
-  return {
-    id: `prod-${index}`,
+  return productRow(`prod-${index}`, {
     categoryId: `cat-${index % 20}`,
     name: `Produk ${index}`,
     price: 15000 + index,
-    gofoodPrice: null,
-    grabfoodPrice: null,
-    shopeefoodPrice: null,
     costPrice: 5000,
-    imageUrl: null,
     sku: `SKU-${index}`,
     stockQuantity: 10,
     unit: 'pcs',
-    isAvailable: true,
     createdAt: at,
     isSynced: false,
-  };
+  });
 }

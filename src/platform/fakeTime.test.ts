@@ -54,9 +54,11 @@ describe('FakeTime', () => {
 
 describe('systemTimers', () => {
   it('sleeps and clears real timers', async () => {
-    let fired = false;
-    systemTimers.clearTimeout(systemTimers.setTimeout(() => (fired = true), 0));
-    await systemTimers.sleep(5);
-    expect(fired).toBe(false);
+    const fired: string[] = [];
+    systemTimers.clearTimeout(systemTimers.setTimeout(() => fired.push('cleared'), 0));
+    systemTimers.setTimeout(() => fired.push('kept'), 0);
+    // Timers of one delay run in the order they were set: the cleared one would have run first.
+    await systemTimers.sleep(0);
+    expect(fired).toEqual(['kept']);
   });
 });

@@ -6,7 +6,7 @@ import { redactSecrets } from '../core/utils/redactSecrets';
 import { getBackendConfig } from './config';
 import type { BackendConfig } from './config';
 import { endpointAddress } from './http/requestAddress';
-import { sendHttp } from './http/platformHttp';
+import { backendExchange } from './http/backendRequest';
 
 export const APP_VERSION = '1.1.8+19';
 export const MAX_LOG_ENTRIES = 50;
@@ -135,8 +135,9 @@ export class ErrorLoggerService {
         notes,
         error_logs: this.getFormattedLogs(),
       });
-      // Straight to the platform client: one header, none of the wrapper's defaults.
-      const response = await sendHttp({
+      // One header, none of the wrapper's defaults.
+      const response = await backendExchange({
+        defaultHeaders: false,
         method: 'POST',
         url: endpointAddress(config.mainBaseUrl, 'send_error_log.php'),
         headers: [['Content-Type', 'application/json']],

@@ -1,7 +1,8 @@
 import { errorToText } from '../core/utils/errorText';
 import { decodeJson } from '../core/utils/jsonReader';
 import { getBackendConfig, type BackendConfig } from './config';
-import { sendHttp, type PlatformHttpResponse } from './http/platformHttp';
+import { backendExchange } from './http/backendRequest';
+import type { PlatformHttpResponse } from './http/platformHttp';
 import { endpointAddress } from './http/requestAddress';
 
 export const APP_VERSION_CODE = 58;
@@ -87,9 +88,10 @@ export function readVersionRecord(
 }
 
 function ask(baseUrl: string): Promise<PlatformHttpResponse> {
-  return sendHttp({
+  return backendExchange({
     method: 'GET',
     url: endpointAddress(baseUrl, 'check_version.php'),
+    defaultHeaders: false,
     headers: [['X-Requested-With', 'com.lumra.pos']],
     timeoutMs: TIMEOUT_MS,
   });

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { dbCall, KillableBrowser, startServers, waitForApp, type Servers } from './harness';
 import { cashSale, userRow } from './fixtures';
+import { HELD_SALE_OPEN } from '../../src/services/database/worker/browserTestCalls';
 
 let servers: Servers;
 let browser: KillableBrowser | null = null;
@@ -66,37 +67,32 @@ describe('the database file on OPFS', () => {
     browser = new KillableBrowser();
     const page = await openApp(await browser.start());
     await saveSale(page, 'sale-kept');
-    const cut = cashSale('sale-cut', 60000);
-    // Each line a product of its own without a recipe: the save looks every one up, so its transaction
-    // runs for seconds. Chromium lets a terminated worker's script run on for a while before it stops it
-    // (measured: saves of under a second, and sometimes of two, still committed), so a short save proves
-    // nothing.
-    const huge = {
-      ...cut,
-      lines: cut.lines.map((line, index) => ({
-        ...line,
-        productId: `p-${index}`,
-        productName: `Produk ${index}`,
-      })),
-    };
-    // Start a long sale, then end the worker while its transaction is still open.
-    const endedMidway = await page.evaluate(async (sale) => {
-      const db = (globalThis as unknown as { __lumra: { database: Record<string, unknown> } }).__lumra
-        .database;
-      const client = db['client'] as { transport: { worker: Worker } };
-      let finished = false;
-      const save = db['createOrderTransaction'] as (...args: unknown[]) => Promise<unknown>;
-      void save
-        .call(db, sale.variants, sale.lines, sale.order, sale.payment, { variantRecipesMap: null })
-        .then(
-          () => (finished = true),
-          () => (finished = true),
+    // The test build's worker writes the sale's rows in a transaction it never ends, and says so first:
+    // the worker is ended while that transaction is provably open, however fast the save has become.
+    const cut = cashSale('sale-cut', 3);
+    const linesInOpenTransaction = await page.evaluate(
+      async ({ sale, openSignal }) => {
+        const db = (globalThis as unknown as { __lumra: { database: Record<string, unknown> } }).__lumra
+          .database;
+        const worker = (db['client'] as { transport: { worker: Worker } }).transport.worker;
+        const open = new Promise<number>((resolve) =>
+          worker.addEventListener('message', (event: MessageEvent<Record<string, number>>) => {
+            const linesWritten = event.data[openSignal];
+            if (linesWritten !== undefined) resolve(linesWritten);
+          }),
         );
-      await new Promise((resolve) => setTimeout(resolve, 300));
-      client.transport.worker.terminate();
-      return !finished;
-    }, huge);
-    expect(endedMidway).toBe(true);
+        worker.postMessage({
+          id: -1,
+          method: 'holdSaleTransactionOpen',
+          args: [sale.variants, sale.lines, sale.order, sale.payment],
+        });
+        const linesWritten = await open;
+        worker.terminate();
+        return linesWritten;
+      },
+      { sale: cut, openSignal: HELD_SALE_OPEN },
+    );
+    expect(linesInOpenTransaction).toBe(3);
     await page.reload();
     await waitForApp(page);
     expect(await orderIds(page)).toEqual(['sale-kept']);

@@ -1,33 +1,24 @@
 import {
-  makeLine,
-  makeOrder,
-  makePayment,
-} from '../../src/services/database/contract/testSupport/saleFixtures';
+  order as orderRow,
+  orderItem,
+  payment as paymentRow,
+  user,
+} from '../../src/services/database/testSupport/rows';
 
 /** Plain rows for the browser tests, shaped as the database's records. */
 const SOLD_AT = new Date(2026, 11, 21, 10, 0, 0);
 
 export function userRow(id: string, name: string, role = 'cashier', pinHash = '') {
-  return {
-    id,
-    name,
-    pinHash,
-    role,
-    email: null,
-    passwordHash: null,
-    createdAt: SOLD_AT,
-    photoPath: null,
-    whatsappNumber: null,
-  };
+  return user(id, { name, role, pinHash, createdAt: SOLD_AT });
 }
 
 /** A paid cash sale of `lineCount` lines of one product; arguments of `createOrderTransaction`. */
 export function cashSale(id: string, lineCount = 2) {
   const lines = Array.from({ length: lineCount }, (_, index) =>
-    makeLine(`${id}-line-${index}`, id, 'p-kopi', 1, 'Kopi Susu', { unitPrice: 18000 }),
+    orderItem(`${id}-line-${index}`, id, 'p-kopi', 1, 'Kopi Susu', { unitPrice: 18000 }),
   );
   const total = 18000 * lineCount;
-  const order = makeOrder(id, {
+  const order = orderRow(id, {
     invoiceNumber: `INV/${id}`,
     cashierId: 'u-ayu',
     subtotal: total,
@@ -35,7 +26,7 @@ export function cashSale(id: string, lineCount = 2) {
     createdAt: SOLD_AT,
     closedAt: SOLD_AT,
   });
-  const payment = makePayment(`${id}-pay`, id, SOLD_AT, { amountPaid: total });
+  const payment = paymentRow(`${id}-pay`, id, SOLD_AT, { amountPaid: total });
   return { variants: [] as unknown[], lines, order, payment };
 }
 

@@ -109,6 +109,59 @@ export async function dbCall<T>(page: Page, method: string, ...args: unknown[]):
   ) as Promise<T>;
 }
 
+/** What a test reads of the app's sync worker. */
+interface SyncWorkerView {
+  readonly isSyncing: boolean;
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/** Waits until no sync pass runs on the page (the worker notifies as a pass starts and ends). */
+export async function syncIdle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const lumra = (globalThis as unknown as { __lumra: { syncWorker(): SyncWorkerView } }).__lumra;
+        const worker = lumra.syncWorker();
+        const check = () => {
+          if (worker.isSyncing) return;
+          worker.removeListener(check);
+          resolve();
+        };
+        worker.addListener(check);
+        check();
+      }),
+  );
+}
+
+/** Runs one whole sync pass as the browser's coming online starts it, and waits for its end. */
+export async function syncPassOnline(page: Page): Promise<void> {
+  await syncIdle(page);
+  const started = await page.evaluate(() => {
+    const lumra = (globalThis as unknown as { __lumra: { syncWorker(): SyncWorkerView } }).__lumra;
+    window.dispatchEvent(new Event('online'));
+    return lumra.syncWorker().isSyncing;
+  });
+  if (!started) throw new Error('coming online started no sync pass');
+  await syncIdle(page);
+}
+
+/**
+ * Waits until two frames are drawn and every animation with an end (a transition, not a spinner) has
+ * finished.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+    await frame();
+    await frame();
+    const ending = document
+      .getAnimations()
+      .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.all(ending.map((animation) => animation.finished.catch(() => {})));
+  });
+}
+
 /** Waits until the app has started and its database answers. */
 export async function waitForApp(page: Page): Promise<void> {
   await page.waitForFunction(() => !!(globalThis as { __lumra?: unknown }).__lumra, undefined, {

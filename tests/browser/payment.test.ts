@@ -6,8 +6,10 @@ import {
   printedBytes,
   choosePrinter,
 } from './fakeBluetooth';
-import { dbCall, watchErrors } from './harness';
+import { POLL_PERIOD_MS } from '../../src/features/pos/payment/dynamicQris';
+import { dbCall, syncPassOnline, watchErrors } from './harness';
 import { posSuite, Register, saveScreen } from './pos';
+import { diningTable } from '../../src/services/database/testSupport/rows';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
 const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
@@ -50,25 +52,7 @@ beforeEach(async () => {
     startTime: NOW,
     initialCashBalance: 0,
   });
-  await dbCall(pos.page, 'upsertDiningTables', [
-    {
-      id: '3001',
-      name: 'Meja 1',
-      zone: 'Indoor',
-      status: 'available',
-      currentOrderId: null,
-      lockedByUserId: null,
-      lockedAt: null,
-      createdAt: NOW,
-      isSynced: true,
-      reservedGuestName: null,
-      reservedGuestPhone: null,
-      reservedTime: null,
-      reservedPax: null,
-      reservedDpAmount: null,
-      reservedDpPaymentMethod: null,
-    },
-  ]);
+  await dbCall(pos.page, 'upsertDiningTables', [diningTable('3001', { name: 'Meja 1', createdAt: NOW })]);
   await pos.seed([OWNER, CASHIER], CASHIER.id);
   await pos.expectHome('Kasir');
   // Once the start-up pull was refused, the same endpoint serves the customers again.
@@ -121,14 +105,13 @@ async function expectOneSaleAtStandin(orderId: string) {
   // A sync pass starts as the browser comes online; it meets the checkout's own upload.
   await suite.pos.page.evaluate(() => window.dispatchEvent(new Event('online')));
   await expect.poll(() => standinSales().map((s) => s.orderId), { timeout: 10000 }).toEqual([orderId]);
-  await suite.pos.page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await new Promise((resolve) => setTimeout(resolve, 500));
+  // A later pass, run to its end, sends nothing again.
+  await syncPassOnline(suite.pos.page);
   expect(standinSales()).toHaveLength(1);
 }
 
 /** A look at the screen once the dialog has settled (screens are looked at, not compared). */
 async function shoot(name: string) {
-  await new Promise((resolve) => setTimeout(resolve, 400));
   await saveScreen(suite.pos.page, name);
 }
 
@@ -194,6 +177,9 @@ describe('paying at the register', () => {
 
   it('completes a dynamic QRIS by itself once the stand-in reports it paid', async () => {
     const { page } = suite.pos;
+    // The page's timers run on Playwright's clock (time flows on as usual), so the test can move it past
+    // several poll periods at the end instead of sleeping through them.
+    await page.clock.install();
     await ringUp('Kopi Susu');
     await openPayment();
     await dialog().getByRole('radio', { name: 'QRIS LUMRA' }).click();
@@ -214,7 +200,7 @@ describe('paying at the register', () => {
     await expectOneSaleAtStandin(order.id);
     const polls = payments[0]!.polls;
     await finishNewTransaction();
-    await new Promise((resolve) => setTimeout(resolve, 4000));
+    await page.clock.runFor(3 * POLL_PERIOD_MS);
     expect(payments[0]!.polls).toBe(polls);
     expect(errors).toEqual([]);
   });

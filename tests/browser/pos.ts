@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { CONTEXT_OPTIONS, dbCall, launchBrowser, startServers, waitForApp, type Servers } from './harness';
+import {
+  CONTEXT_OPTIONS,
+  dbCall,
+  launchBrowser,
+  settled,
+  startServers,
+  waitForApp,
+  type Servers,
+} from './harness';
 import { openShiftRow, userRow } from './fixtures';
 
 export const pinHash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
@@ -355,12 +363,15 @@ export async function saveScreens(page: Page, name: string): Promise<void> {
     ['tablet', { width: 1280, height: 800 }],
   ] as const) {
     await page.setViewportSize(viewport);
-    await page.waitForTimeout(400);
     await saveScreen(page, `${name}-${size}`);
   }
 }
 
-/** Saves what the page shows at its present size as test-results/screens/<name>.png. */
+/**
+ * Saves what the page shows at its present size as test-results/screens/<name>.png, once the layout has
+ * settled; transitions still running are shown where they come to rest.
+ */
 export async function saveScreen(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `test-results/screens/${name}.png` });
+  await settled(page);
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' });
 }

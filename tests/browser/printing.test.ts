@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { PrinterService } from '../../src/services/hardware/printerService';
+import { PrinterService } from '../../src/services/printing/printerService';
 import { PRINTER_SERVICE_UUIDS } from '../../src/services/hardware/printerServices';
 import { CATEGORY_NAMES, PRINTED_AT, cartWith, option, product } from '../unit/printing/printFixtures';
 import {

@@ -80,7 +80,7 @@ describe('the register layout', () => {
     await reg.tapOption('Kopi Susu Gula Aren', 'Large');
     await saveScreen(page, 'register-412-sheet');
     await reg.tapInDialog('Tambah (Rp 23000)');
-    await page.waitForTimeout(500);
+    await expect.poll(() => page.getByRole('dialog').count()).toBe(0);
     await saveScreen(page, 'register-412');
     await reg.openFullCart();
     await saveScreen(page, 'register-412-cart');
@@ -88,8 +88,6 @@ describe('the register layout', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.getByRole('button', { name: 'Keranjang Belanja' }).click();
     await reg.sheet('Keranjang Belanja POS').waitFor();
-    // Past the sheet's slide-in, so the picture shows where it comes to rest.
-    await page.waitForTimeout(500);
     await saveScreen(page, 'register-1280-cart');
   });
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { makeOrder, makePayment } from '../../src/services/database/contract/testSupport/saleFixtures';
 import { openShiftRow } from './fixtures';
-import { dbCall, watchErrors } from './harness';
+import { dbCall, syncIdle, watchErrors } from './harness';
 import { posSuite, saveScreen } from './pos';
 import { expectSnack, screens, seedShop } from './shiftSteps';
 
@@ -28,8 +28,22 @@ async function startAs(page: Page, userId: string, { shift = false, clockedIn = 
       createdAt: new Date(),
     });
   }
+  const fromRequest = suite.servers.standin.requests.length;
   await suite.pos.reload();
   await suite.pos.expectHome('Kasir');
+  return fromRequest;
+}
+
+/** The browser's Back, once the app has handled it (its handler re-arms the guard entry first). */
+async function backHandled(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const slot = globalThis as { backHandled?: Promise<void> };
+    slot.backHandled = new Promise((resolve) =>
+      window.addEventListener('popstate', () => resolve(), { once: true }),
+    );
+  });
+  await page.goBack();
+  await page.evaluate(() => (globalThis as { backHandled?: Promise<void> }).backHandled);
 }
 
 const pages = (page: Page) =>
@@ -63,8 +77,13 @@ describe('the shift guard', () => {
 
   it('asks nothing of the owner', async () => {
     const { page } = suite.pos;
-    await startAs(page, '1001');
-    await page.waitForTimeout(1500);
+    const from = await startAs(page, '1001');
+    // The start-up runs the shift guard and then asks for the version: once that request came in, the
+    // guard has run, and a few calls through the worker (which answers in order) let it finish.
+    await expect
+      .poll(() => suite.servers.standin.requests.slice(from).some((r) => r.endpoint === 'check_version.php'))
+      .toBe(true);
+    for (let call = 0; call < 3; call++) await dbCall(page, 'getActiveShift');
     expect(await page.getByRole('dialog').count()).toBe(0);
   });
 });
@@ -113,8 +132,7 @@ describe('closing the shift', () => {
     await suite.pos.expectHome('Pilih Karyawan');
     expect(await dbCall(page, 'getActiveShift')).toBeNull();
     expect(await pages(page)).toEqual(['selectEmployee']);
-    await page.goBack();
-    await page.waitForTimeout(300);
+    await backHandled(page);
     await suite.pos.expectHome('Pilih Karyawan');
     expect(await pages(page)).toEqual(['selectEmployee']);
     // The refused audit upload is the test's own fault at the stand-in.
@@ -152,7 +170,7 @@ describe('the manual sync', () => {
     await expect
       .poll(() => suite.servers.standin.requests.some((r) => r.endpoint === 'sync_downstream_orders.php'))
       .toBe(true);
-    await page.waitForTimeout(500);
+    await syncIdle(page);
     await dbCall(page, 'insertCashLedger', {
       id: 'cash-1',
       cashierId: 'u-ayu',
@@ -236,7 +254,6 @@ describe('the register menu', () => {
     await page.getByRole('button', { name: 'Buka Menu' }).click();
     await expect.poll(() => page.getByText('KASIR UTAMA').isVisible()).toBe(true);
     await expect.poll(() => page.getByText(/^Shift Aktif sejak \d\d:\d\d$/).isVisible()).toBe(true);
-    await page.waitForTimeout(400);
     await saveScreen(page, 'register-drawer-412');
   });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { buildTestPageBytes } from '../../src/services/hardware/testPage';
+import { buildTestPageBytes } from '../../src/services/printing/testPage';
 import { clearPrinted, installFakeBluetooth, printedBytes } from './fakeBluetooth';
 import { dbCall } from './harness';
 import { posSuite } from './pos';

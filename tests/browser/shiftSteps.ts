@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core';
 import { dbCall } from './harness';
 import { pinHash, saveScreens } from './pos';
 import { makeOrder, makePayment } from '../../src/services/database/contract/testSupport/saleFixtures';
+import { user as userRow } from '../../src/services/database/testSupport/rows';
 
 type ShiftSeam = {
   __lumraShift: () => Promise<Record<string, (...args: unknown[]) => Promise<unknown>>>;
@@ -43,17 +44,8 @@ export function pushPage(page: Page, name: string): Promise<void> {
 
 /** The shop on the device: the stand-in's demo owner (with e-mail), a manager and the cashier Ayu logged in. */
 export async function seedShop(page: Page): Promise<void> {
-  const user = (id: string, name: string, role: string, pin: string, email: string | null = null) => ({
-    id,
-    name,
-    pinHash: pinHash(pin),
-    role,
-    email,
-    passwordHash: null,
-    createdAt: new Date(2026, 0, 1),
-    photoPath: null,
-    whatsappNumber: null,
-  });
+  const user = (id: string, name: string, role: string, pin: string, email: string | null = null) =>
+    userRow(id, { name, pinHash: pinHash(pin), role, email, createdAt: new Date(2026, 0, 1) });
   await dbCall(page, 'insertUser', user('1001', 'Demo Owner', 'owner', '123456', 'demo@lumra.test'));
   await dbCall(page, 'insertUser', user('801', 'Rina Manager', 'manager', '222222'));
   await dbCall(page, 'insertUser', user('u-ayu', 'Ayu', 'cashier', '111111'));

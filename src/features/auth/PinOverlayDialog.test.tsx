@@ -3,28 +3,20 @@ import { createHash } from 'node:crypto';
 import { StrictMode } from 'react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { dialogRegistry } from '../../dialogRegistry';
 import { WRONG_PIN_MESSAGE, type PinOverlayDialogProps } from './PinOverlayDialog';
+import { user as userRow } from '../../services/database/testSupport/rows';
 import { ModalHost } from '../../core/ui/defineModal';
 
 const hash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
 
 function user(id: string, role: string, pin: string): LocalUser {
-  return {
-    id,
-    name: id,
-    pinHash: hash(pin),
-    role,
-    email: null,
-    passwordHash: null,
-    createdAt: new Date(2025, 0, 1),
-    photoPath: null,
-    whatsappNumber: null,
-  };
+  return userRow(id, { pinHash: hash(pin), role, createdAt: new Date(2025, 0, 1) });
 }
 
 const OWNER = user('owner', 'owner', '123456');
@@ -58,7 +50,7 @@ beforeAll(() => dialogRegistry.pin.preload());
 function open(props: PinOverlayDialogProps): Promise<LocalUser | null> {
   render(
     <StrictMode>
-      <SharedObjectsProvider value={{ database } as unknown as SharedObjects}>
+      <SharedObjectsProvider value={testSharedObjects({ database })}>
         <ModalHost>
           <div />
         </ModalHost>

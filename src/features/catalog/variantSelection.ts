@@ -3,6 +3,7 @@ import type { LocalProduct } from '../../services/database/schema/tables/product
 import type { LocalVariantGroup } from '../../services/database/schema/tables/variantGroups';
 import type { LocalVariantOption } from '../../services/database/schema/tables/variantOptions';
 import { platformPrice } from '../pos/cart/cartItem';
+import { PLATFORM_ORDER_TYPES } from '../../core/constants/orderTypes';
 
 /** One variant group as the sheet offers it, with what the cashier ticked in it. */
 export interface VariantGroupWithSelection {
@@ -74,8 +75,6 @@ export function sheetTotal(
   return unit * quantity;
 }
 
-const PLATFORM_TYPES = new Set(['gofood', 'grabfood', 'shopeefood']);
-
 /** An option row's price label: an optional struck-through normal price, then the price in force. */
 export interface OptionPriceLabel {
   struck: string | null;
@@ -90,7 +89,7 @@ export interface OptionPriceLabel {
  */
 export function optionPriceLabel(option: LocalVariantOption, orderType: string): OptionPriceLabel {
   const base = option.additionalPrice;
-  if (!PLATFORM_TYPES.has(orderType)) {
+  if (!PLATFORM_ORDER_TYPES.has(orderType)) {
     return { struck: null, shown: base > 0 ? `+Rp ${formatMoneyDigits(base)} ` : null, platform: false };
   }
   const charged = platformPrice(option, orderType, base);

@@ -1,15 +1,14 @@
-import { useState } from 'react';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { showSnack } from '../../core/ui/snackbar';
-import { useSubmit } from '../../core/ui/useSubmit';
+import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
+import type { FormRules } from '../../core/ui/form/rules';
+import { SubmitButton } from '../../core/ui/form/SubmitButton';
+import { useForm } from '../../core/ui/form/useForm';
+import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { readAmount } from '../../services/shift/shiftFormats';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 
@@ -19,23 +18,28 @@ export interface CashEntryDialogProps {
   save: (amount: number, description: string) => Promise<void>;
 }
 
+interface CashEntryDraft {
+  amount: string;
+  description: string;
+}
+
+const REFUSAL = 'Nominal dan Keterangan wajib diisi dengan benar!';
+const RULES: FormRules<CashEntryDraft> = {
+  amount: (text) => (readAmount(text.trim()) > 0 ? null : REFUSAL),
+  description: (text) => (text.trim() === '' ? REFUSAL : null),
+};
+
 /** Records one petty-cash entry; resolves true once it is stored. */
 export function CashEntryDialog({ type, save, modal }: ModalViewProps<CashEntryDialogProps, boolean>) {
-  const [amountText, setAmountText] = useState('');
-  const [description, setDescription] = useState('');
+  const form = useForm<CashEntryDraft>({ amount: '', description: '' }, RULES);
   const colour = type === 'in' ? appColors.green700 : appColors.deepOrange;
-  const submit = useSubmit(
-    async () => {
-      const amount = readAmount(amountText.trim());
-      const text = description.trim();
-      if (amount <= 0 || text === '') {
-        showSnack('Nominal dan Keterangan wajib diisi dengan benar!', 'warning');
-        return;
-      }
-      await save(amount, text);
+  const submit = useFormSubmit(
+    form,
+    async ({ amount, description }) => {
+      await save(readAmount(amount.trim()), description.trim());
       modal.close(true);
     },
-    { failurePrefix: 'Gagal menyimpan transaksi kas: ' },
+    { refusalAs: 'warning', failurePrefix: 'Gagal menyimpan transaksi kas: ' },
   );
   return (
     <AppDialog modal={modal} maxWidth="xs" fullWidth>
@@ -43,23 +47,18 @@ export function CashEntryDialog({ type, save, modal }: ModalViewProps<CashEntryD
         {type === 'in' ? 'Catat Uang Masuk' : 'Catat Uang Keluar'}
       </DialogTitle>
       <DialogContent>
-        <TextField
+        <DecimalField
           label="Nominal (Rp)"
-          value={amountText}
-          onChange={(event) => setAmountText(event.target.value)}
+          field={form.field('amount')}
+          leading="Rp "
           autoFocus
           fullWidth
           sx={{ mt: 1, mb: 2 }}
-          slotProps={{
-            input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
-            htmlInput: { inputMode: 'decimal' },
-          }}
         />
-        <TextField
+        <FormTextField
           label="Keterangan / Catatan"
           placeholder="contoh: Beli es batu, isi LPG, dll."
-          value={description}
-          onChange={(event) => setDescription(event.target.value)}
+          field={form.field('description')}
           fullWidth
           multiline
           minRows={2}
@@ -67,14 +66,9 @@ export function CashEntryDialog({ type, save, modal }: ModalViewProps<CashEntryD
       </DialogContent>
       <DialogActions>
         <Button onClick={() => modal.close()}>Batal</Button>
-        <Button
-          variant="contained"
-          disabled={submit.busy}
-          onClick={() => void submit.run()}
-          sx={{ bgcolor: colour, '&:hover': { bgcolor: colour } }}
-        >
-          {submit.busy ? <CircularProgress size={20} color="inherit" /> : 'Simpan'}
-        </Button>
+        <SubmitButton submit={submit} sx={{ bgcolor: colour, '&:hover': { bgcolor: colour } }}>
+          Simpan
+        </SubmitButton>
       </DialogActions>
     </AppDialog>
   );

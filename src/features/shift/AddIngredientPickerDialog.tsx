@@ -1,14 +1,13 @@
-import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { parseDecimalStrict } from '../../core/utils/numberReaders';
+import { ChoiceField } from '../../core/ui/form/ChoiceField';
+import { DecimalField } from '../../core/ui/form/FormTextField';
+import { readDecimalOr } from '../../core/ui/form/rules';
+import { useForm } from '../../core/ui/form/useForm';
 import type { LocalIngredient } from '../../services/database/schema';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 
@@ -20,9 +19,8 @@ export function AddIngredientPickerDialog({
   { candidates: readonly LocalIngredient[] },
   { ingredient: LocalIngredient; quantity: number }
 >) {
-  const [chosenId, setChosenId] = useState(candidates[0]?.id ?? '');
-  const [quantity, setQuantity] = useState('0');
-  const chosen = candidates.find((c) => c.id === chosenId) ?? candidates[0]!;
+  const form = useForm({ chosenId: candidates[0]?.id ?? '', quantity: '0' });
+  const chosen = candidates.find((c) => c.id === form.values.chosenId) ?? candidates[0]!;
   return (
     <AppDialog modal={modal} maxWidth="xs" fullWidth>
       <DialogTitle>Tambah Bahan Baku ke Modal Shift</DialogTitle>
@@ -30,37 +28,30 @@ export function AddIngredientPickerDialog({
         <Typography variant="body2" sx={{ mb: 1 }}>
           Pilih Bahan Baku:
         </Typography>
-        <TextField
-          select
-          fullWidth
-          value={chosen.id}
-          onChange={(event) => setChosenId(event.target.value)}
+        <ChoiceField
+          field={{ ...form.field('chosenId'), value: chosen.id }}
+          choices={candidates.map((c) => [`${c.name} (${c.unit})`, c.id] as const)}
           slotProps={{ htmlInput: { 'aria-label': 'Pilih Bahan Baku' } }}
-        >
-          {candidates.map((c) => (
-            <MenuItem key={c.id} value={c.id}>{`${c.name} (${c.unit})`}</MenuItem>
-          ))}
-        </TextField>
+        />
         <Typography
           variant="body2"
           sx={{ mt: 2, mb: 1 }}
         >{`Modal Awal di Bar Kasir (${chosen.unit}):`}</Typography>
-        <TextField
+        <DecimalField
           fullWidth
           placeholder="Misal: 50"
-          value={quantity}
-          onChange={(event) => setQuantity(event.target.value)}
-          slotProps={{
-            input: { endAdornment: <InputAdornment position="end">{chosen.unit}</InputAdornment> },
-            htmlInput: { inputMode: 'decimal', 'aria-label': 'Modal Awal di Bar Kasir' },
-          }}
+          field={form.field('quantity')}
+          trailing={chosen.unit}
+          slotProps={{ htmlInput: { 'aria-label': 'Modal Awal di Bar Kasir' } }}
         />
       </DialogContent>
       <DialogActions>
         <Button onClick={() => modal.close()}>Batal</Button>
         <Button
           variant="contained"
-          onClick={() => modal.close({ ingredient: chosen, quantity: parseDecimalStrict(quantity) ?? 0 })}
+          onClick={() =>
+            modal.close({ ingredient: chosen, quantity: readDecimalOr(form.latest().quantity, 0) })
+          }
         >
           Simpan Bahan
         </Button>

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
-import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import type { LocalShift, LocalShiftModalItem } from '../../services/database/schema';
 import { dialogRegistry } from '../../dialogRegistry';
 import { ModalHost } from '../../core/ui/defineModal';
@@ -20,12 +20,7 @@ const SHIFT = {
 } as LocalShift;
 
 function open(read: Promise<LocalShiftModalItem[]>): void {
-  const shared = {
-    database: { getShiftModalItems: () => read },
-    prefs: new MemoryPreferences(),
-    platform: {},
-    printer: () => ({}),
-  } as unknown as SharedObjects;
+  const shared = testSharedObjects({ database: { getShiftModalItems: () => read } });
   render(
     <SharedObjectsProvider value={shared}>
       <ModalHost>

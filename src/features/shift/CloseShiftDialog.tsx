@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,8 +14,8 @@ import { useShared } from '../../app/sharedObjects';
 import { AppDialog } from '../../core/ui/AppDialog';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 import { showSnack } from '../../core/ui/snackbar';
+import { useForm } from '../../core/ui/form/useForm';
 import { useSubmit } from '../../core/ui/useSubmit';
-import { errorToText } from '../../core/utils/errorText';
 import { AuditService } from '../../services/audit/auditService';
 import { getBackendConfig } from '../../services/config';
 import type { LocalShift, LocalShiftModalItem } from '../../services/database/schema';
@@ -44,11 +44,9 @@ type FloatState = { kind: 'loading' } | { kind: 'ready'; items: LocalShiftModalI
 export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDialogProps, boolean>) {
   const { database, prefs, platform, printer } = useShared();
   const [outcome, setOutcome] = useState<BlindCloseOutcome | null>(null);
-  const [cashText, setCashText] = useState('');
+  // The counted cash, and each float item's count as typed (an item not typed in keeps its prefilled text).
+  const form = useForm<{ cash: string; counts: Readonly<Record<string, string>> }>({ cash: '', counts: {} });
   const [floatState, setFloatState] = useState<FloatState>({ kind: 'loading' });
-  const [counts, setCounts] = useState<Record<string, string>>({});
-  const processingRef = useRef(false);
-  const [processing, setProcessing] = useState(false);
 
   useEffect(() => {
     let shown = true;
@@ -101,52 +99,46 @@ export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDial
   };
 
   const processClose = async () => {
-    if (processingRef.current) return;
-    processingRef.current = true;
-    setProcessing(true);
-    try {
-      const closeTime = new Date();
-      const cashier = await AuthService.getCurrentCashier(database);
-      const counted = items.map((item) => {
-        const remaining = remainingOf(item);
-        const prefilled = formatQty(remaining);
-        const text = (counts[item.id] ?? prefilled).trim();
-        return { item, physical: readPrefilledCount(text, prefilled, remaining, remaining) };
-      });
-      const result = await runBlindClose({
-        db: database,
-        audit: new AuditService(database),
-        cashier,
-        shift,
-        countedCash: readAmount(cashText),
-        counted,
-        closeTime,
-      });
-      const goods = await GoodsHandoverStore.loadEntries(prefs, shift.id);
-      const config = getBackendConfig();
-      void sendShiftClosingEmail({
-        prefs,
-        db: database,
-        mainBaseUrl: config.mainBaseUrl,
-        shift: result.shift,
-        cashier,
-        closeTime: result.alreadyClosed ? (result.shift.endTime ?? closeTime) : closeTime,
-        figures: result.figures,
-        modalItems: result.modalItems,
-        goodsHandoverItems: goods,
-      });
-      void printReport(result);
-      setOutcome(result);
-    } catch (error) {
-      showSnack('Gagal menutup shift: ' + errorToText(error), 'error');
-    } finally {
-      processingRef.current = false;
-      setProcessing(false);
-    }
+    const { cash, counts } = form.latest();
+    const closeTime = new Date();
+    const cashier = await AuthService.getCurrentCashier(database);
+    const counted = items.map((item) => {
+      const remaining = remainingOf(item);
+      const prefilled = formatQty(remaining);
+      const text = (counts[item.id] ?? prefilled).trim();
+      return { item, physical: readPrefilledCount(text, prefilled, remaining, remaining) };
+    });
+    const result = await runBlindClose({
+      db: database,
+      audit: new AuditService(database),
+      cashier,
+      shift,
+      countedCash: readAmount(cash),
+      counted,
+      closeTime,
+    });
+    const goods = await GoodsHandoverStore.loadEntries(prefs, shift.id);
+    const config = getBackendConfig();
+    void sendShiftClosingEmail({
+      prefs,
+      db: database,
+      mainBaseUrl: config.mainBaseUrl,
+      shift: result.shift,
+      cashier,
+      closeTime: result.alreadyClosed ? (result.shift.endTime ?? closeTime) : closeTime,
+      figures: result.figures,
+      modalItems: result.modalItems,
+      goodsHandoverItems: goods,
+    });
+    void printReport(result);
+    setOutcome(result);
   };
+  // After the close it runs: a busy flag that keeps the dialog from a second close and from Back.
+  const closing = useSubmit(() => processClose(), { failurePrefix: 'Gagal menutup shift: ' });
+  const processing = closing.busy;
 
   const confirmAndClose = async () => {
-    if (processingRef.current) return;
+    if (processing) return;
     const yes = await confirm({
       title: 'Konfirmasi Tutup Shift',
       text: 'Apakah Anda yakin ingin menutup shift sekarang?\n\nPastikan seluruh uang tunai fisik di laci dan stok fisik bahan baku sudah dihitung dengan benar.',
@@ -154,7 +146,7 @@ export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDial
       confirmLabel: 'Ya, Tutup Shift',
       destructive: true,
     });
-    if (yes) await processClose();
+    if (yes) await closing.run();
   };
 
   return (
@@ -178,7 +170,7 @@ export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDial
               Hitung semua uang fisik di laci saat ini. Masukkan total uang tunai yang ada secara jujur (tanpa
               melihat nominal ekspektasi sistem):
             </Typography>
-            <DrawerAmountField label="Uang Fisik Laci" value={cashText} onChange={setCashText} />
+            <DrawerAmountField label="Uang Fisik Laci" field={form.field('cash')} />
             <Button
               variant="outlined"
               fullWidth
@@ -191,8 +183,8 @@ export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDial
             {items.length > 0 ? (
               <CloseShiftFloatRows
                 items={items}
-                texts={counts}
-                onChange={(id, text) => setCounts((current) => ({ ...current, [id]: text }))}
+                texts={form.values.counts}
+                onChange={(id, text) => form.set('counts', { ...form.latest().counts, [id]: text })}
               />
             ) : null}
           </DialogContent>

@@ -1,9 +1,8 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { DecimalField } from '../../core/ui/form/FormTextField';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import type { LocalShiftModalItem } from '../../services/database/schema';
 import { formatQty, plusSign, remainingOf } from '../../services/shift/shiftFormats';
@@ -38,16 +37,14 @@ export function CloseShiftFloatRows({ items, texts, onChange }: CloseShiftFloatR
                 {`Sisa Sistem: ${formatQty(remaining)} ${item.unit} (Terpakai: ${formatQty(item.usedStock)})`}
               </Typography>
             </Box>
-            <TextField
+            <DecimalField
               label="Fisik Riil"
               size="small"
-              value={text}
-              onChange={(event) => onChange(item.id, event.target.value)}
+              field={{ value: text, set: (typed) => onChange(item.id, typed), error: undefined }}
+              trailing={item.unit}
               sx={{ width: 120 }}
               slotProps={{
-                input: { endAdornment: <InputAdornment position="end">{item.unit}</InputAdornment> },
                 htmlInput: {
-                  inputMode: 'decimal',
                   style: { textAlign: 'center' },
                   'aria-label': `Fisik Riil ${item.ingredientName}`,
                 },

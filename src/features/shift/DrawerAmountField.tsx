@@ -1,28 +1,21 @@
 import type { KeyboardEvent } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import { DecimalField } from '../../core/ui/form/FormTextField';
+import type { FieldBinding } from '../../core/ui/form/useForm';
 
 /** The large "Rp" amount a shift is opened or closed with, typed at once (the field takes the focus). */
 export function DrawerAmountField(props: {
   label: string;
-  value: string;
-  onChange: (text: string) => void;
+  field: FieldBinding<string>;
   onKeyDown?: (event: KeyboardEvent) => void;
 }) {
   return (
-    <TextField
+    <DecimalField
       label={props.label}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
+      field={props.field}
+      leading="Rp "
       autoFocus
       fullWidth
-      slotProps={{
-        input: {
-          startAdornment: <InputAdornment position="start">Rp </InputAdornment>,
-          sx: { fontSize: 24, fontWeight: 700 },
-        },
-        htmlInput: { inputMode: 'decimal' },
-      }}
+      slotProps={{ input: { sx: { fontSize: 24, fontWeight: 700 } } }}
       {...(props.onKeyDown ? { onKeyDown: props.onKeyDown } : {})}
     />
   );

@@ -1,55 +1,41 @@
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import type { ModalControls } from '../../core/ui/appModal';
-import { showSnack } from '../../core/ui/snackbar';
+import { type ModalControls } from '../../core/ui/appModal';
+import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
+import { required, type FormRules } from '../../core/ui/form/rules';
+import { useForm, type FieldBinding } from '../../core/ui/form/useForm';
+import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import type { LocalShiftModalItem } from '../../services/database/schema';
 import { formatQty } from '../../services/shift/shiftFormats';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 
-function QtyField(props: {
-  label: string;
-  unit: string;
-  value: string;
-  onChange: (v: string) => void;
-  autoFocus?: boolean;
-}) {
+/** A quantity of the float item, in its unit. */
+function QtyField(props: { label: string; unit: string; field: FieldBinding<string>; autoFocus?: boolean }) {
   return (
-    <TextField
+    <DecimalField
       label={props.label}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
+      field={props.field}
+      trailing={props.unit}
       autoFocus={props.autoFocus}
       fullWidth
       sx={{ mt: 1.5 }}
-      slotProps={{
-        input: { endAdornment: <InputAdornment position="end">{props.unit}</InputAdornment> },
-        htmlInput: { inputMode: 'decimal' },
-      }}
     />
   );
 }
 
-function NoteField(props: {
-  label: string;
-  placeholder: string;
-  value: string;
-  onChange: (v: string) => void;
-}) {
+function NoteField(props: { label: string; placeholder: string; field: FieldBinding<string> }) {
   return (
-    <TextField
+    <FormTextField
       label={props.label}
       placeholder={props.placeholder}
-      value={props.value}
-      onChange={(event) => props.onChange(event.target.value)}
+      field={props.field}
       fullWidth
       sx={{ mt: 1.5 }}
     />
@@ -86,13 +72,27 @@ function EntryFrame(props: {
   );
 }
 
+/** A typed amount of the float above 0, by the strict reader; null for anything else. */
+function positiveAmount(text: string): number | null {
+  const value = parseDecimalStrict(text);
+  return value !== null && value > 0 ? value : null;
+}
+
+const WASTE_REFUSAL = 'Harap masukkan jumlah dan alasan yang jelas!';
+const WASTE_RULES: FormRules<{ amount: string; reason: string }> = {
+  amount: (text) => (positiveAmount(text) === null ? WASTE_REFUSAL : null),
+  reason: required(WASTE_REFUSAL),
+};
+const CORRECTION_RULES: FormRules<{ initial: string; added: string; reason: string }> = {
+  reason: required('Harap cantumkan alasan koreksi stok!'),
+};
+
 /** "+ Gudang": resolves with the amount taken and the note, only for a number above 0. */
 export function TakeFromStorageDialog({
   item,
   modal,
 }: ModalViewProps<{ item: LocalShiftModalItem }, { amount: number; note: string }>) {
-  const [amount, setAmount] = useState('');
-  const [note, setNote] = useState('');
+  const form = useForm({ amount: '', note: '' });
   return (
     <EntryFrame
       modal={modal}
@@ -100,16 +100,17 @@ export function TakeFromStorageDialog({
       intro={`Masukkan jumlah ${item.ingredientName} yang diambil dari gudang untuk bar kasir:`}
       confirmLabel="Tambah Stok"
       onConfirm={() => {
-        const value = parseDecimalStrict(amount);
-        if (value !== null && value > 0) modal.close({ amount: value, note: note.trim() });
+        // Anything but a number above 0 leaves the dialog as it is.
+        const { amount, note } = form.latest();
+        const value = positiveAmount(amount);
+        if (value !== null) modal.close({ amount: value, note: note.trim() });
       }}
     >
-      <QtyField label="Jumlah Tambahan" unit={item.unit} value={amount} onChange={setAmount} autoFocus />
+      <QtyField label="Jumlah Tambahan" unit={item.unit} field={form.field('amount')} autoFocus />
       <NoteField
         label="Catatan / Alasan (Opsional)"
         placeholder="Contoh: Restock persiapan shift ramai"
-        value={note}
-        onChange={setNote}
+        field={form.field('note')}
       />
     </EntryFrame>
   );
@@ -120,8 +121,12 @@ export function WasteDialog({
   item,
   modal,
 }: ModalViewProps<{ item: LocalShiftModalItem }, { amount: number; reason: string }>) {
-  const [amount, setAmount] = useState('');
-  const [reason, setReason] = useState('');
+  const form = useForm({ amount: '', reason: '' }, WASTE_RULES);
+  const submit = useFormSubmit(
+    form,
+    async ({ amount, reason }) => modal.close({ amount: positiveAmount(amount)!, reason: reason.trim() }),
+    { refusalAs: 'error' },
+  );
   return (
     <EntryFrame
       modal={modal}
@@ -130,25 +135,13 @@ export function WasteDialog({
       intro="Barang jatuh, pecah, rusak, atau terbuang selama shift wajib dicatat dengan alasan:"
       confirmLabel="Catat Rusak"
       confirmColor="error"
-      onConfirm={() => {
-        const value = parseDecimalStrict(amount);
-        if (value !== null && value > 0 && reason.trim() !== '')
-          modal.close({ amount: value, reason: reason.trim() });
-        else showSnack('Harap masukkan jumlah dan alasan yang jelas!', 'error');
-      }}
+      onConfirm={() => void submit.run()}
     >
-      <QtyField
-        label="Jumlah Rusak / Terbuang"
-        unit={item.unit}
-        value={amount}
-        onChange={setAmount}
-        autoFocus
-      />
+      <QtyField label="Jumlah Rusak / Terbuang" unit={item.unit} field={form.field('amount')} autoFocus />
       <NoteField
         label="Alasan Rusak / Keterangan (Wajib)"
         placeholder="Contoh: Cup jatuh terinjak, bocor"
-        value={reason}
-        onChange={setReason}
+        field={form.field('reason')}
       />
     </EntryFrame>
   );
@@ -164,11 +157,19 @@ export function CorrectionDialog({
 }: ModalViewProps<{ item: LocalShiftModalItem }, { initial: number; added: number; reason: string }>) {
   const shownInitial = formatQty(item.initialStock);
   const shownAdded = formatQty(item.addedStock);
-  const [initial, setInitial] = useState(shownInitial);
-  const [added, setAdded] = useState(shownAdded);
-  const [reason, setReason] = useState('');
+  const form = useForm({ initial: shownInitial, added: shownAdded, reason: '' }, CORRECTION_RULES);
   const read = (text: string, shown: string, stored: number) =>
     text.trim() === shown ? stored : (parseDecimalStrict(text) ?? stored);
+  const submit = useFormSubmit(
+    form,
+    async ({ initial, added, reason }) =>
+      modal.close({
+        initial: read(initial, shownInitial, item.initialStock),
+        added: read(added, shownAdded, item.addedStock),
+        reason: reason.trim(),
+      }),
+    { refusalAs: 'error' },
+  );
   return (
     <EntryFrame
       modal={modal}
@@ -176,25 +177,14 @@ export function CorrectionDialog({
       intro="Gunakan jika kasir salah ketik angka (misal salah ketik 500 pcs padahal cuma ambil 50 pcs, atau penyesuaian stok fisik):"
       confirmLabel="Simpan Koreksi"
       confirmColor="warning"
-      onConfirm={() => {
-        if (reason.trim() === '') {
-          showSnack('Harap cantumkan alasan koreksi stok!', 'error');
-          return;
-        }
-        modal.close({
-          initial: read(initial, shownInitial, item.initialStock),
-          added: read(added, shownAdded, item.addedStock),
-          reason: reason.trim(),
-        });
-      }}
+      onConfirm={() => void submit.run()}
     >
-      <QtyField label="Modal Awal" unit={item.unit} value={initial} onChange={setInitial} />
-      <QtyField label="Total Tambahan Gudang" unit={item.unit} value={added} onChange={setAdded} />
+      <QtyField label="Modal Awal" unit={item.unit} field={form.field('initial')} />
+      <QtyField label="Total Tambahan Gudang" unit={item.unit} field={form.field('added')} />
       <NoteField
         label="Alasan Koreksi / Catatan (Wajib)"
         placeholder="Contoh: Stok asli di bar 15 pcs, di sistem 16 pcs"
-        value={reason}
-        onChange={setReason}
+        field={form.field('reason')}
       />
     </EntryFrame>
   );

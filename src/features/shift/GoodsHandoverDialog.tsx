@@ -5,7 +5,6 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
@@ -18,8 +17,11 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
+import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
+import { SubmitButton } from '../../core/ui/form/SubmitButton';
+import { useForm, type FieldBinding } from '../../core/ui/form/useForm';
 import { showSnack } from '../../core/ui/snackbar';
-import { errorToText } from '../../core/utils/errorText';
+import { useSubmit } from '../../core/ui/useSubmit';
 import { toLocalIsoString } from '../../core/utils/localDateTime';
 import { randomUuid } from '../../platform/crypto';
 import { getBackendConfig } from '../../services/config';
@@ -34,7 +36,9 @@ import { formatQty } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 
-const emptyDraft = (): GoodsDraft & { key: string } => ({
+type GoodsRow = GoodsDraft & { key: string };
+
+const emptyDraft = (): GoodsRow => ({
   key: randomUuid(),
   name: '',
   qty: '',
@@ -55,12 +59,16 @@ function entryQty(value: unknown): string {
 /** Goods that came in or went out by hand during the shift: a record only, carried by the closing e-mail. */
 export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
   const { database, prefs } = useShared();
-  const [type, setType] = useState<'in' | 'out'>('in');
-  const [drafts, setDrafts] = useState(() => [emptyDraft()]);
-  const [note, setNote] = useState('');
+  const form = useForm<{ type: 'in' | 'out'; drafts: readonly GoodsRow[]; note: string }>(() => ({
+    type: 'in',
+    drafts: [emptyDraft()],
+    note: '',
+  }));
+  const { type, drafts } = form.values;
+  const setDrafts = (next: (current: readonly GoodsRow[]) => readonly GoodsRow[]) =>
+    form.set('drafts', next(form.latest().drafts));
   const [entries, setEntries] = useState<GoodsHandoverEntry[]>([]);
   const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
   const [loads, setLoads] = useState(0);
   const config = getBackendConfig();
   const target = {
@@ -82,18 +90,22 @@ export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: Lo
     };
   }, [prefs, shift.id, loads]);
 
-  const setDraft = (key: string, field: keyof GoodsDraft, value: string) =>
-    setDrafts((current) => current.map((d) => (d.key === key ? { ...d, [field]: value } : d)));
+  /** One field of one row of the list. */
+  const rowField = (row: GoodsRow, key: keyof GoodsDraft): FieldBinding<string> => ({
+    value: row[key],
+    set: (value) =>
+      setDrafts((current) => current.map((d) => (d.key === row.key ? { ...d, [key]: value } : d))),
+    error: undefined,
+  });
 
-  const save = async () => {
-    if (saving) return;
-    const check = checkGoodsDrafts(drafts);
-    if (!check.ok) {
-      showSnack(check.message, 'fallback');
-      return;
-    }
-    setSaving(true);
-    try {
+  const save = useSubmit(
+    async () => {
+      const { type, drafts, note } = form.latest();
+      const check = checkGoodsDrafts(drafts);
+      if (!check.ok) {
+        showSnack(check.message, 'fallback');
+        return;
+      }
       const cashier = await AuthService.getCurrentCashier(database);
       const timestamp = toLocalIsoString(new Date());
       const made: GoodsHandoverEntry[] = check.items.map((item) => ({
@@ -108,19 +120,15 @@ export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: Lo
       }));
       await GoodsHandoverStore.addEntries(prefs, shift.id, made);
       void GoodsHandoverStore.syncEntriesToServer(target, shift.id, made);
-      setDrafts([emptyDraft()]);
-      setNote('');
+      form.change({ drafts: [emptyDraft()], note: '' });
       setLoads((n) => n + 1);
       showSnack(
         `Berhasil mencatat ${made.length} item ${type === 'in' ? 'Barang Masuk' : 'Barang Keluar'}!`,
         'success',
       );
-    } catch (error) {
-      showSnack('Gagal menyimpan catatan: ' + errorToText(error), 'error');
-    } finally {
-      setSaving(false);
-    }
-  };
+    },
+    { failurePrefix: 'Gagal menyimpan catatan: ' },
+  );
 
   const remove = async (entry: GoodsHandoverEntry) => {
     const id = entry['id'] === undefined || entry['id'] === null ? '' : String(entry['id']);
@@ -132,7 +140,7 @@ export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: Lo
   const colour = type === 'in' ? appColors.green700 : appColors.orange700;
   const tile = (value: 'in' | 'out', label: string, icon: ReactNode) => (
     <ButtonBase
-      onClick={() => setType(value)}
+      onClick={() => form.set('type', value)}
       aria-pressed={type === value}
       sx={{
         flex: 1,
@@ -171,27 +179,24 @@ export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: Lo
         <Typography sx={{ fontWeight: 700, mb: 1 }}>Daftar Barang:</Typography>
         {drafts.map((draft, index) => (
           <Box key={draft.key} sx={{ display: 'flex', gap: 1, mb: 1, alignItems: 'center' }}>
-            <TextField
+            <FormTextField
               size="small"
               label="Nama Barang (cth: Indomie)"
-              value={draft.name}
-              onChange={(e) => setDraft(draft.key, 'name', e.target.value)}
+              field={rowField(draft, 'name')}
               sx={{ flex: 3 }}
               slotProps={{ htmlInput: { 'aria-label': `Nama Barang ${index + 1}` } }}
             />
-            <TextField
+            <DecimalField
               size="small"
               label="Qty"
-              value={draft.qty}
-              onChange={(e) => setDraft(draft.key, 'qty', e.target.value)}
+              field={rowField(draft, 'qty')}
               sx={{ flex: 1, minWidth: 64 }}
-              slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': `Qty ${index + 1}` } }}
+              slotProps={{ htmlInput: { 'aria-label': `Qty ${index + 1}` } }}
             />
-            <TextField
+            <FormTextField
               size="small"
               label="Satuan"
-              value={draft.unit}
-              onChange={(e) => setDraft(draft.key, 'unit', e.target.value)}
+              field={rowField(draft, 'unit')}
               sx={{ flex: 1, minWidth: 64 }}
               slotProps={{ htmlInput: { 'aria-label': `Satuan ${index + 1}` } }}
             />
@@ -210,24 +215,22 @@ export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: Lo
         <Button onClick={() => setDrafts((current) => [...current, emptyDraft()])}>
           Tambah Baris Barang
         </Button>
-        <TextField
+        <FormTextField
           fullWidth
           size="small"
           label="Catatan (opsional, cth: Dari Supplier / Kirim ke Cabang)"
-          value={note}
-          onChange={(e) => setNote(e.target.value)}
+          field={form.field('note')}
           sx={{ my: 1.5 }}
         />
-        <Button
+        <SubmitButton
           fullWidth
-          variant="contained"
-          disabled={saving}
-          startIcon={saving ? <CircularProgress size={16} color="inherit" /> : <Save />}
-          onClick={() => void save()}
+          submit={save}
+          busyShows="icon"
+          startIcon={<Save />}
           sx={{ bgcolor: colour, '&:hover': { bgcolor: colour } }}
         >
           {type === 'in' ? 'Simpan Barang Masuk' : 'Simpan Barang Keluar'}
-        </Button>
+        </SubmitButton>
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: 3, mb: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>Riwayat Serah Terima Shift Ini</Typography>
           <Typography variant="body2">{`${entries.length} catatan`}</Typography>

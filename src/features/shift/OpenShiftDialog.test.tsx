@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { ShiftsCompanion } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
@@ -40,7 +41,7 @@ beforeAll(() => dialogRegistry.openShift.preload());
 
 function open(): Promise<boolean | undefined> {
   render(
-    <SharedObjectsProvider value={{ database } as unknown as SharedObjects}>
+    <SharedObjectsProvider value={testSharedObjects({ database })}>
       <ModalHost>
         <div />
       </ModalHost>

@@ -1,7 +1,4 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -10,8 +7,10 @@ import LockOpen from '@mui/icons-material/LockOpen';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
+import { SubmitButton } from '../../core/ui/form/SubmitButton';
+import { useForm } from '../../core/ui/form/useForm';
+import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { showSnack } from '../../core/ui/snackbar';
-import { useSubmit } from '../../core/ui/useSubmit';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
 import { ShiftsCompanion } from '../../services/database/schema';
@@ -26,11 +25,12 @@ import type { ModalViewProps } from '../../core/ui/defineModal';
  */
 export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
   const { database } = useShared();
-  const [text, setText] = useState('100000');
-  const startingCash = readAmount(text);
+  const form = useForm({ startingCash: '100000' });
 
-  const submit = useSubmit(
-    async () => {
+  const submit = useFormSubmit(
+    form,
+    async (values) => {
+      const startingCash = readAmount(values.startingCash);
       const startTime = new Date();
       const cashier = await AuthService.getCurrentCashier(database);
       await database.insertShift(
@@ -68,8 +68,7 @@ export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
         </Typography>
         <DrawerAmountField
           label="Modal Awal"
-          value={text}
-          onChange={setText}
+          field={form.field('startingCash')}
           onKeyDown={(event) => {
             if (event.key === 'Enter') void submit.run();
           }}
@@ -77,14 +76,9 @@ export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Box sx={{ flex: 1 }} />
-        <Button
-          variant="contained"
-          onClick={() => void submit.run()}
-          disabled={submit.busy}
-          sx={{ minWidth: 140, bgcolor: appColors.darkBlue }}
-        >
-          {submit.busy ? <CircularProgress size={20} color="inherit" /> : 'BUKA SHIFT'}
-        </Button>
+        <SubmitButton submit={submit} sx={{ minWidth: 140, bgcolor: appColors.darkBlue }}>
+          BUKA SHIFT
+        </SubmitButton>
       </DialogActions>
     </AppDialog>
   );

@@ -1,7 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
+import { SharedObjectsProvider } from '../../app/sharedObjects';
+import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type * as recap from '../../services/shift/ingredientRecap';
 import { dialogRegistry } from '../../dialogRegistry';
@@ -21,7 +22,7 @@ describe('the ingredient recap', () => {
     const prefs = new MemoryPreferences();
     await prefs.setString('owner_id', '');
     render(
-      <SharedObjectsProvider value={{ prefs, printer: () => ({}) } as unknown as SharedObjects}>
+      <SharedObjectsProvider value={testSharedObjects({ prefs })}>
         <ModalHost>
           <div />
         </ModalHost>

@@ -7,8 +7,6 @@ import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
-import MenuItem from '@mui/material/MenuItem';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Inbox from '@mui/icons-material/Inbox';
@@ -18,10 +16,11 @@ import { appColors } from '../../core/theme/colors';
 import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { dateRangeDialog } from '../../core/ui/pickers';
+import { ChoiceField } from '../../core/ui/form/ChoiceField';
 import { showSnack } from '../../core/ui/snackbar';
 import { errorToText } from '../../core/utils/errorText';
 import { getBackendConfig } from '../../services/config';
-import { buildIngredientRecapBytes } from '../../services/hardware/ingredientRecapBytes';
+import { buildIngredientRecapBytes } from '../../services/printing/ingredientRecapBytes';
 import type { DateRange } from '../../services/shift/cashPeriod';
 import {
   RECAP_OFFLINE_MESSAGE,
@@ -121,6 +120,11 @@ export function RekapShiftDialog({ modal }: ModalViewProps<void, void>) {
     setFetches((n) => n + 1);
   };
 
+  const chooseShift = (value: string) => {
+    setShiftFilter(value);
+    setFetches((n) => n + 1);
+  };
+
   const print = async () => {
     if (data.length === 0) {
       showSnack('Tidak ada data rekap untuk dicetak', 'fallback');
@@ -142,7 +146,6 @@ export function RekapShiftDialog({ modal }: ModalViewProps<void, void>) {
     }
   };
 
-  const outletKnown = outletId === 'all' || outlets.some((o) => String(o['id']) === outletId);
   const shownShift = shifts.some((s) => String(s['value']) === shiftFilter) ? shiftFilter : 'all';
   const customLabel =
     range === null ? 'Custom Tanggal' : `${format(range.start, 'dd/MM')} - ${format(range.end, 'dd/MM')}`;
@@ -182,54 +185,28 @@ export function RekapShiftDialog({ modal }: ModalViewProps<void, void>) {
           />
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
-          <TextField
-            select
+          <ChoiceField
             size="small"
+            fullWidth={false}
             sx={{ flex: 1 }}
-            value={outletKnown ? outletId : ''}
-            onChange={(event) => chooseOutlet(event.target.value)}
-            slotProps={{
-              select: {
-                displayEmpty: true,
-                renderValue: (v) =>
-                  v === ''
-                    ? 'Pilih Cabang'
-                    : v === 'all'
-                      ? '🏢 Semua Cabang'
-                      : `📍 ${String(outlets.find((o) => String(o['id']) === v)?.['name'] ?? '')}`,
-              },
-              htmlInput: { 'aria-label': 'Cabang' },
-            }}
-          >
-            <MenuItem value="all">🏢 Semua Cabang</MenuItem>
-            {outlets.map((o) => (
-              <MenuItem
-                key={String(o['id'])}
-                value={String(o['id'])}
-              >{`📍 ${String(o['name'] ?? '')}`}</MenuItem>
-            ))}
-          </TextField>
-          <TextField
-            select
+            field={{ value: outletId, set: chooseOutlet, error: undefined }}
+            choices={[
+              ['🏢 Semua Cabang', 'all'],
+              ...outlets.map((o) => [`📍 ${String(o['name'] ?? '')}`, String(o['id'])] as const),
+            ]}
+            unknownShows="Pilih Cabang"
+            slotProps={{ htmlInput: { 'aria-label': 'Cabang' } }}
+          />
+          <ChoiceField
             size="small"
+            fullWidth={false}
             sx={{ flex: 1, minWidth: 0 }}
-            value={shownShift}
-            onChange={(event) => {
-              setShiftFilter(event.target.value);
-              setFetches((n) => n + 1);
-            }}
+            field={{ value: shownShift, set: chooseShift, error: undefined }}
+            choices={shifts.map((s) => [String(s['label']), String(s['value'])] as const)}
+            unknownShows=""
+            longChoices="ellipsis"
             slotProps={{ htmlInput: { 'aria-label': 'Shift' } }}
-          >
-            {shifts.map((s) => (
-              <MenuItem
-                key={String(s['value'])}
-                value={String(s['value'])}
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis' }}
-              >
-                {String(s['label'])}
-              </MenuItem>
-            ))}
-          </TextField>
+          />
         </Box>
         <Box sx={{ flex: 1, overflow: 'auto' }}>
           {loading ? (

@@ -1,19 +1,19 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
-import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
+import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
+import { SubmitButton } from '../../core/ui/form/SubmitButton';
+import { useForm, type FieldBinding } from '../../core/ui/form/useForm';
 import { showSnack } from '../../core/ui/snackbar';
-import { errorToText } from '../../core/utils/errorText';
+import { useSubmit } from '../../core/ui/useSubmit';
 import { formatRupiahSignFirst } from '../../core/utils/moneyFormat';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import { roundHalfAwayFromZero } from '../../core/utils/roundHalfAwayFromZero';
@@ -51,12 +51,20 @@ export function ShiftModalHandoverDialog({
   modal,
 }: ModalViewProps<ShiftModalHandoverDialogProps, boolean>) {
   const { database, prefs } = useShared();
-  const [counts, setCounts] = useState(() => initialCounts(previousItems));
-  const [notes, setNotes] = useState<Record<string, string>>({});
-  const [cashText, setCashText] = useState(String(roundHalfAwayFromZero(activeShift.initialCashBalance)));
-  const [cashNote, setCashNote] = useState('');
+  const form = useForm(() => ({
+    counts: initialCounts(previousItems),
+    notes: {} as Readonly<Record<string, string>>,
+    cashText: String(roundHalfAwayFromZero(activeShift.initialCashBalance)),
+    cashNote: '',
+  }));
+  const { counts, notes, cashText } = form.values;
   const [previousCash, setPreviousCash] = useState<number | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  /** The count or the note of one float item. */
+  const itemField = (key: 'counts' | 'notes', ingredientId: string, value: string): FieldBinding<string> => ({
+    value,
+    set: (text) => form.set(key, { ...form.latest()[key], [ingredientId]: text }),
+    error: undefined,
+  });
 
   useEffect(() => {
     let shown = true;
@@ -77,10 +85,9 @@ export function ShiftModalHandoverDialog({
   const cashDifference = received - expectedCash;
   const cashDiffers = Math.abs(cashDifference) >= 1;
 
-  const verify = async () => {
-    if (submitting) return;
-    setSubmitting(true);
-    try {
+  const verify = useSubmit(
+    async () => {
+      const { counts, notes, cashText, cashNote } = form.latest();
       const cashier = await AuthService.getCurrentCashier(database);
       const result = await submitHandover({
         db: database,
@@ -111,11 +118,11 @@ export function ShiftModalHandoverDialog({
       });
       modal.close(true);
       showSnack('Verifikasi serah terima Modal Shift berhasil! Laporan dikirim ke Owner.', 'success');
-    } catch (error) {
-      setSubmitting(false);
-      showSnack('Gagal menyimpan serah terima: ' + errorToText(error), 'error');
-    }
-  };
+    },
+    { failurePrefix: 'Gagal menyimpan serah terima: ' },
+  );
+  // Once answered the dialog only animates away: a second tap must not send the handover again.
+  const answered = !modal.open;
 
   return (
     <AppDialog
@@ -176,13 +183,7 @@ export function ShiftModalHandoverDialog({
             </Box>
           </Box>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1, flexWrap: 'wrap' }}>
-            <TextField
-              label="Uang Fisik Diterima (Rp)"
-              size="small"
-              value={cashText}
-              onChange={(event) => setCashText(event.target.value)}
-              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-            />
+            <DecimalField label="Uang Fisik Diterima (Rp)" size="small" field={form.field('cashText')} />
             <Typography variant="body2">
               {previousCash !== null
                 ? `Uang Tutup Shift Lalu: ${formatRupiahSignFirst(expectedCash)}`
@@ -190,13 +191,12 @@ export function ShiftModalHandoverDialog({
             </Typography>
           </Box>
           {cashDiffers ? (
-            <TextField
+            <FormTextField
               label="Catatan selisih uang kasir (opsional)"
               size="small"
               fullWidth
               sx={{ mt: 1 }}
-              value={cashNote}
-              onChange={(event) => setCashNote(event.target.value)}
+              field={form.field('cashNote')}
             />
           ) : null}
         </Box>
@@ -229,18 +229,14 @@ export function ShiftModalHandoverDialog({
                     {`Selisih: ${plusSign(preview)}${formatQty(preview)} ${item.unit}`}
                   </Box>
                 ) : null}
-                <TextField
+                <DecimalField
                   label="Stok Fisik Real"
                   size="small"
                   sx={{ width: 140 }}
-                  value={text}
-                  onChange={(event) =>
-                    setCounts((current) => ({ ...current, [item.ingredientId]: event.target.value }))
-                  }
+                  field={itemField('counts', item.ingredientId, text)}
+                  trailing={item.unit}
                   slotProps={{
-                    input: { endAdornment: <InputAdornment position="end">{item.unit}</InputAdornment> },
                     htmlInput: {
-                      inputMode: 'decimal',
                       style: { textAlign: 'center' },
                       'aria-label': `Stok Fisik Real ${item.ingredientName}`,
                     },
@@ -248,15 +244,12 @@ export function ShiftModalHandoverDialog({
                 />
               </Box>
               {preview !== 0 ? (
-                <TextField
+                <FormTextField
                   size="small"
                   fullWidth
                   sx={{ mt: 1 }}
                   placeholder="Keterangan selisih (misal: ada 1 cup retak)..."
-                  value={notes[item.ingredientId] ?? ''}
-                  onChange={(event) =>
-                    setNotes((current) => ({ ...current, [item.ingredientId]: event.target.value }))
-                  }
+                  field={itemField('notes', item.ingredientId, notes[item.ingredientId] ?? '')}
                   slotProps={{ htmlInput: { 'aria-label': `Keterangan selisih ${item.ingredientName}` } }}
                 />
               ) : null}
@@ -265,17 +258,12 @@ export function ShiftModalHandoverDialog({
         })}
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2, flexWrap: 'wrap', gap: 1 }}>
-        <Button disabled={submitting} onClick={() => modal.close(false)}>
+        <Button disabled={verify.busy || answered} onClick={() => modal.close(false)}>
           Lewati (Nanti Saja)
         </Button>
-        <Button
-          variant="contained"
-          disabled={submitting}
-          onClick={() => void verify()}
-          startIcon={submitting ? <CircularProgress size={16} color="inherit" /> : <CheckCircle />}
-        >
+        <SubmitButton submit={verify} disabled={answered} busyShows="icon" startIcon={<CheckCircle />}>
           Verifikasi & Buka Modal Shift
-        </Button>
+        </SubmitButton>
       </DialogActions>
     </AppDialog>
   );

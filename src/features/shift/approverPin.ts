@@ -1,7 +1,6 @@
+import { APPROVER_ROLES } from '../../core/ui/form/approvedSave';
 import type { LocalUser } from '../../services/database/schema';
 import { showDialog } from '../../app/dialogs';
-
-const APPROVER_ROLES = ['manager', 'owner'] as const;
 
 /**
  * An owner's or manager's approval by PIN. The dialog is asked for those roles, and the answer is checked
@@ -12,6 +11,6 @@ export async function askManagerPin(): Promise<LocalUser | null> {
     title: 'Masukkan PIN Owner / Manager',
     allowedRoles: APPROVER_ROLES,
   });
-  if (user == null || !(APPROVER_ROLES as readonly string[]).includes(user.role)) return null;
+  if (user == null || !APPROVER_ROLES.includes(user.role)) return null;
   return user;
 }

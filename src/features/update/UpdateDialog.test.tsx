@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLinkLauncher } from '../../platform/testSupport/memoryLinkLauncher';
 import type { UpdateInfo } from '../../services/updateCheck';
 import { SnackbarHost } from '../../core/ui/snackbar';
@@ -50,9 +50,17 @@ describe('UpdateDialog', () => {
       await screen.findByText('* Pembaruan ini wajib diunduh untuk dapat terus menggunakan aplikasi.'),
     ).toBeTruthy();
     expect(screen.queryByText('Nanti Saja')).toBeNull();
-    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.getByText('Pembaruan Tersedia')).toBeTruthy();
+    // On fake time, past any closing transition: a dialog that Escape had closed would be gone.
+    vi.useFakeTimers();
+    try {
+      fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+      act(() => {
+        vi.advanceTimersByTime(5000);
+      });
+      expect(screen.getByText('Pembaruan Tersedia')).toBeTruthy();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'not an address'])(

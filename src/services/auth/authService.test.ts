@@ -4,22 +4,13 @@ import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences'
 import { AuthService } from './authService';
 import type { LocalUser } from '../database/schema/tables/users';
 import type { AuthDatabase } from './authService';
+import { user as userRow } from '../database/testSupport/rows';
 
 const PIN_123456 = '8d969eef6ecad3c29a3a629280e686cf0c3f5d5a86aff3ca12020c923adc6c92';
 const PIN_654321 = '481f6cc0511143ccdd7e2d1b1b94faf0a700a8b49cd13922a70b5ae28acaa8c5';
 
 function user(id: string, role: string, pinHash: string): LocalUser {
-  return {
-    id,
-    name: `User ${id}`,
-    pinHash,
-    role,
-    email: null,
-    passwordHash: null,
-    createdAt: new Date(2025, 0, 1),
-    photoPath: null,
-    whatsappNumber: null,
-  };
+  return userRow(id, { name: `User ${id}`, pinHash, role, createdAt: new Date(2025, 0, 1) });
 }
 
 /** Users in row order, queried as the database would (first match, no sort). */

@@ -3,7 +3,7 @@ import { encodeJson } from '../../core/utils/jsonWriter';
 import type { Preferences } from '../../platform/preferences';
 import type { BackendConfig } from '../config';
 import { JSON_CONTENT_TYPE } from '../http/headerSets';
-import { sendHttp } from '../http/platformHttp';
+import { backendExchange } from '../http/backendRequest';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 
 /** Neither request has a time-out of its own; this only keeps a dead connection from hanging forever. */
@@ -40,7 +40,8 @@ export async function createDynamicQris(
   amount: number,
   ownerId: string,
 ): Promise<QrisCreation> {
-  const reply = await sendHttp({
+  const reply = await backendExchange({
+    defaultHeaders: false,
     method: 'POST',
     url: endpointAddress(config.mainBaseUrl, 'create_qris_xendit.php'),
     headers: [['Content-Type', JSON_CONTENT_TYPE]],
@@ -89,7 +90,8 @@ export async function checkDynamicQrisPaid(
   transactionId: string,
   qrId: string | null,
 ): Promise<boolean> {
-  const reply = await sendHttp({
+  const reply = await backendExchange({
+    defaultHeaders: false,
     method: 'GET',
     url: joinedQueryAddress(config.mainBaseUrl, 'check_qris_status.php', [
       ['ref_id', transactionId],

@@ -1,7 +1,6 @@
 import { errorToText } from '../../core/utils/errorText';
 import { redactSecrets } from '../../core/utils/redactSecrets';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
-import { encodeJson } from '../../core/utils/jsonWriter';
 import type { EmployeeRecord } from '../database/main/appDatabase';
 import type { AccountDatabase } from '../database/main/appDatabase';
 import type { LocalUser } from '../database/schema/tables/users';
@@ -19,8 +18,8 @@ import type { CrmContext } from './context';
 import { boolOrNull, listOrNull, objectOf, textOrNull, wellFormed, type JsonObject } from './jsonFields';
 import { addressValue, isAddressText } from '../http/addressText';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
-import { JSON_HEADERS } from '../http/headerSets';
 import { backendRequest } from '../http/backendRequest';
+import { postJson } from '../http/postJson';
 
 const REGISTER_TIMEOUT_MS = 15_000;
 const OUTLET_TIMEOUT_MS = 30_000;
@@ -67,20 +66,6 @@ export interface OutletDetails {
   businessType: string;
   name: string;
   phone: string;
-}
-
-async function postJson(
-  address: string,
-  timeoutMs: number,
-  body: unknown,
-): Promise<{ statusCode: number; text: string }> {
-  return backendRequest({
-    method: 'POST',
-    url: address,
-    headers: JSON_HEADERS,
-    body: encodeJson(body),
-    timeoutMs,
-  });
 }
 
 async function get(address: URL, timeoutMs: number): Promise<{ statusCode: number; text: string }> {
@@ -156,25 +141,30 @@ export async function sendOwnerRegistration(
     return { kind: 'insecureAddress' };
   }
   try {
-    const { statusCode, text } = await postJson(address, REGISTER_TIMEOUT_MS, {
-      id: owner.id,
-      name: owner.name,
-      email: owner.email,
-      password_hash: owner.passwordHash,
-      raw_password: owner.rawPassword,
-      pin_hash: owner.pinHash,
-      whatsapp_number: owner.whatsappNumber,
-      business_name: owner.businessName,
-      business_category: owner.businessCategory,
-      branch_count: owner.branchCount,
-      city: owner.city,
-      timezone: owner.timezone,
-      currency: 'IDR',
-      device_count: owner.deviceCount,
-      needed_features: [...owner.neededFeatures],
-      referral_source: owner.referralSource,
-      notify_email: ctx.config.notifyEmail,
-    });
+    const { statusCode, text } = await postJson(
+      ctx.config.mainBaseUrl,
+      'register_owner.php',
+      {
+        id: owner.id,
+        name: owner.name,
+        email: owner.email,
+        password_hash: owner.passwordHash,
+        raw_password: owner.rawPassword,
+        pin_hash: owner.pinHash,
+        whatsapp_number: owner.whatsappNumber,
+        business_name: owner.businessName,
+        business_category: owner.businessCategory,
+        branch_count: owner.branchCount,
+        city: owner.city,
+        timezone: owner.timezone,
+        currency: 'IDR',
+        device_count: owner.deviceCount,
+        needed_features: [...owner.neededFeatures],
+        referral_source: owner.referralSource,
+        notify_email: ctx.config.notifyEmail,
+      },
+      REGISTER_TIMEOUT_MS,
+    );
     if (isCreatedOrOk(statusCode)) {
       return { kind: 'accepted', reply: decodeObject(text, 'register_owner.php reply') };
     }
@@ -219,8 +209,8 @@ export async function createOutletOnServer(
   }
   try {
     const { statusCode, text } = await postJson(
-      endpointAddress(ctx.config.mainBaseUrl, 'create_outlet.php'),
-      OUTLET_TIMEOUT_MS,
+      ctx.config.mainBaseUrl,
+      'create_outlet.php',
       {
         owner_id: outlet.ownerId,
         name: outlet.name,
@@ -228,6 +218,7 @@ export async function createOutletOnServer(
         phone: outlet.phone,
         address: outlet.address,
       },
+      OUTLET_TIMEOUT_MS,
     );
     if (isCreatedOrOk(statusCode)) {
       // A reply that is no JSON object fails here and is reported as the error it is.
@@ -249,8 +240,8 @@ export async function updateOutletOnServer(
 ): Promise<JsonObject | null> {
   try {
     const { statusCode, text } = await postJson(
-      endpointAddress(ctx.config.mainBaseUrl, 'update_outlet.php'),
-      OUTLET_TIMEOUT_MS,
+      ctx.config.mainBaseUrl,
+      'update_outlet.php',
       {
         id: Math.trunc(outlet.id),
         name: outlet.name,
@@ -258,6 +249,7 @@ export async function updateOutletOnServer(
         phone: outlet.phone,
         address: outlet.address,
       },
+      OUTLET_TIMEOUT_MS,
     );
     if (statusCode !== 200) return null;
     const reply = decodeObject(text, 'update_outlet.php reply');
@@ -378,9 +370,10 @@ export async function syncOwnerProfileFromServer(
     const owner = owners[0];
     if (owner === undefined) return;
     const { statusCode, text } = await postJson(
-      endpointAddress(ctx.config.mainBaseUrl, 'check_subscription.php'),
-      OWNER_PROFILE_TIMEOUT_MS,
+      ctx.config.mainBaseUrl,
+      'check_subscription.php',
       { owner_id: owner.id, email: owner.email },
+      OWNER_PROFILE_TIMEOUT_MS,
     );
     if (statusCode !== 200 || looksLikeWebPage(text)) return;
     const reply = decodeObject(text, 'check_subscription.php reply');

@@ -6,7 +6,7 @@ import type { ImageDecoder } from '../../platform/imageDecoder';
 import type { Preferences } from '../../platform/preferences';
 import type { BackendConfig } from '../config';
 import type { OwnerRows } from '../http/ownerId';
-import { sendHttp } from '../http/platformHttp';
+import { backendExchange } from '../http/backendRequest';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { syncSettingsCallback } from '../sync/settingsCallback';
 import { addressValue, isAddressText } from '../http/addressText';
@@ -84,7 +84,12 @@ async function prepareLogo(
   // The address comes from the backend: only a web address is fetched.
   if (!isHttpAddress(address)) return false;
   try {
-    const picture = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
+    const picture = await backendExchange({
+      method: 'GET',
+      url: address,
+      defaultHeaders: false,
+      timeoutMs: TIMEOUT_MS,
+    });
     if (picture.statusCode !== 200) return false;
     // The width follows the paper named in this reply, not the stored preference.
     const paperWidth = reply['paper_width'];
@@ -182,7 +187,12 @@ export async function syncPrinterSettings(
       ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
       ['outlet_name', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletName))],
     ]);
-    const response = await sendHttp({ method: 'GET', url: address, timeoutMs: TIMEOUT_MS });
+    const response = await backendExchange({
+      method: 'GET',
+      url: address,
+      defaultHeaders: false,
+      timeoutMs: TIMEOUT_MS,
+    });
     if (response.statusCode !== 200) return { kind: 'failed', reason: `HTTP ${response.statusCode}` };
     const reply = asJsonObject(decodeJson(response.body));
     if (reply === null) return { kind: 'failed', reason: 'FormatException: reply is not a JSON object' };

@@ -2,7 +2,7 @@ import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import { encodeJson, jsonDouble } from '../../core/utils/jsonWriter';
 import type { BackendConfig } from '../config';
 import { JSON_CONTENT_TYPE } from '../http/headerSets';
-import { sendHttp } from '../http/platformHttp';
+import { backendExchange } from '../http/backendRequest';
 import { endpointAddress } from '../http/requestAddress';
 
 export interface ReceiptEmailLine {
@@ -77,7 +77,8 @@ export async function sendReceiptEmail(
   mail: ReceiptEmail,
   timeoutMs: number,
 ): Promise<ReceiptEmailResult> {
-  const reply = await sendHttp({
+  const reply = await backendExchange({
+    defaultHeaders: false,
     method: 'POST',
     url: endpointAddress(config.mainBaseUrl, 'send_receipt_email.php'),
     headers: [['Content-Type', JSON_CONTENT_TYPE]],

@@ -1,8 +1,7 @@
 import { errorToText } from '../../core/utils/errorText';
-import { encodeJson } from '../../core/utils/jsonWriter';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
-import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
+import { joinedQueryAddress } from '../http/requestAddress';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { CrmException } from './crmException';
 import { parseIsoDateTime } from './isoDateTime';
@@ -10,7 +9,7 @@ import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
 import { singleOwner } from './singleOwner';
 import { addressValue } from '../http/addressText';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
-import { JSON_HEADERS } from '../http/headerSets';
+import { postJson } from '../http/postJson';
 import { backendRequest } from '../http/backendRequest';
 
 const LOCK_TIMEOUT_MS = 6_000;
@@ -24,13 +23,7 @@ async function postTableRequest(
   body: Record<string, unknown>,
 ): Promise<TableReply> {
   try {
-    const response = await backendRequest({
-      method: 'POST',
-      url: endpointAddress(ctx.config.mainBaseUrl, path),
-      headers: JSON_HEADERS,
-      body: encodeJson(body),
-      timeoutMs: timeoutOf(ctx, LOCK_TIMEOUT_MS),
-    });
+    const response = await postJson(ctx.config.mainBaseUrl, path, body, timeoutOf(ctx, LOCK_TIMEOUT_MS));
     if (response.statusCode !== 200) return { success: false, message: 'Gagal menghubungi server.' };
     const reply = asJsonObject(decodeJson(response.text));
     if (reply === null) throw new TypeError('The reply is no JSON object');

@@ -11,10 +11,61 @@ import { storedOwnerIdForUpload } from './ownerGuard';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 import { JSON_HEADERS } from '../http/headerSets';
 import { backendRequest } from '../http/backendRequest';
+import type { LocalCashLedger } from '../database/schema/tables/cashLedgers';
+import { uploadPendingBatch, type PendingBatchKind } from '../sync/pendingBatchQueue';
 
 const LEDGER_TIMEOUT_MS = 10_000;
 const ATTENDANCE_TIMEOUT_MS = 30_000;
 const RECIPE_TIMEOUT_MS = 10_000;
+
+interface CashLedgerBatch {
+  readonly ownerId: string;
+  readonly entries: readonly LocalCashLedger[];
+}
+
+function cashLedgerBatches(ctx: CrmContext): PendingBatchKind<CashLedgerBatch> {
+  const { db, prefs, config } = ctx;
+  return {
+    async next() {
+      const ownerId = await repairedOwnerId(prefs, db, config.fallbackOwnerId);
+      const entries = await db.getUnsyncedCashLedgers();
+      return entries.length === 0 ? null : { ownerId, entries };
+    },
+    async send({ ownerId, entries }) {
+      // Without a known owner the entries would land under nobody (or a stranger): keep them pending.
+      if (ownerId === '') {
+        console.log('Sync cash ledgers skipped: the owner id is not known yet');
+        return false;
+      }
+      const address = joinedQueryAddress(config.mainBaseUrl, 'sync_cash_ledgers.php', [
+        ['owner_id', ownerId],
+      ]);
+      const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackLedgerOutletId;
+      const names = new Map((await db.getAllUsers()).map((user) => [user.id, user.name]));
+      const body = encodeJson({
+        ledgers: entries.map((entry) => ({
+          id: entry.id,
+          outlet_id: outletId,
+          cashier_id: entry.cashierId,
+          cashier_name: names.get(entry.cashierId) ?? '',
+          type: entry.type,
+          amount: jsonDouble(entry.amount),
+          description: entry.description,
+          created_at: toLocalIsoString(entry.createdAt),
+        })),
+      });
+      const response = await backendRequest({
+        method: 'POST',
+        url: address,
+        headers: JSON_HEADERS,
+        body,
+        timeoutMs: timeoutOf(ctx, LEDGER_TIMEOUT_MS),
+      });
+      return isCreatedOrOk(response.statusCode) && hasSuccessTrue(decodeJson(response.text));
+    },
+    markDone: ({ entries }) => db.markCashLedgersSynced(entries.map((entry) => entry.id)),
+  };
+}
 
 /**
  * Sends every cash entry not yet synced and marks exactly the sent ones synced when the backend accepts
@@ -22,41 +73,7 @@ const RECIPE_TIMEOUT_MS = 10_000;
  */
 export async function syncCashLedgersToServer(ctx: CrmContext): Promise<boolean> {
   try {
-    const { db, prefs, config } = ctx;
-    const ownerId = await repairedOwnerId(prefs, db, config.fallbackOwnerId);
-    const pending = await db.getUnsyncedCashLedgers();
-    if (pending.length === 0) return true;
-    // Without a known owner the entries would land under nobody (or a stranger): keep them pending.
-    if (ownerId === '') {
-      console.log('Sync cash ledgers skipped: the owner id is not known yet');
-      return false;
-    }
-    const address = joinedQueryAddress(config.mainBaseUrl, 'sync_cash_ledgers.php', [['owner_id', ownerId]]);
-    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackLedgerOutletId;
-    const names = new Map((await db.getAllUsers()).map((user) => [user.id, user.name]));
-    const body = encodeJson({
-      ledgers: pending.map((entry) => ({
-        id: entry.id,
-        outlet_id: outletId,
-        cashier_id: entry.cashierId,
-        cashier_name: names.get(entry.cashierId) ?? '',
-        type: entry.type,
-        amount: jsonDouble(entry.amount),
-        description: entry.description,
-        created_at: toLocalIsoString(entry.createdAt),
-      })),
-    });
-    const response = await backendRequest({
-      method: 'POST',
-      url: address,
-      headers: JSON_HEADERS,
-      body,
-      timeoutMs: timeoutOf(ctx, LEDGER_TIMEOUT_MS),
-    });
-    const text = response.text;
-    if (!isCreatedOrOk(response.statusCode) || !hasSuccessTrue(decodeJson(text))) return false;
-    await db.markCashLedgersSynced(pending.map((entry) => entry.id));
-    return true;
+    return (await uploadPendingBatch(ctx.db, 'cash ledgers', cashLedgerBatches(ctx))) !== 'refused';
   } catch (error) {
     console.log('Sync cash ledgers error: ' + errorToText(error));
     return false;

@@ -1,5 +1,3 @@
-import type { HttpClientRequest } from './httpClient';
-
 export const JSON_CONTENT_TYPE = 'application/json';
 
 type HeaderList = readonly (readonly [string, string])[];
@@ -26,20 +24,3 @@ export const CATALOGUE_HEADERS: HeaderList = [
   ['X-Requested-With', 'com.lumra.pos'],
   ['Accept', 'application/json, text/plain, */*'],
 ];
-
-function apply(request: HttpClientRequest, list: HeaderList): void {
-  const headers = request.headers();
-  for (const [name, value] of list) headers.set(name, value);
-}
-
-export function setJsonContentType(request: HttpClientRequest): void {
-  apply(request, JSON_HEADERS);
-}
-
-export function setPromotionsHeaders(request: HttpClientRequest): void {
-  apply(request, PROMOTIONS_HEADERS);
-}
-
-export function setCatalogueHeaders(request: HttpClientRequest): void {
-  apply(request, CATALOGUE_HEADERS);
-}

@@ -6,7 +6,7 @@ import {
   TranslationHelper,
   WEB_PAGE_MESSAGE,
 } from '../../core/constants/translations';
-import { HttpClient } from './httpClient';
+import { backendRequest } from './backendRequest';
 import { looksLikeWebPage } from './webPageGuard';
 
 // The request layer against the stand-in backend, as the endpoints use it.
@@ -22,12 +22,13 @@ beforeEach(() => {
 });
 
 async function get(endpoint: string, timeoutMs = 2000): Promise<string> {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.getUrl(`${standin.mainBase}/${endpoint}`);
-  request.headers().set('User-Agent', 'LumraTest/1.0');
-  const response = await request.close();
-  return response.transform().join();
+  const reply = await backendRequest({
+    method: 'GET',
+    url: `${standin.mainBase}/${endpoint}`,
+    headers: [['User-Agent', 'LumraTest/1.0']],
+    timeoutMs,
+  });
+  return reply.text;
 }
 
 describe('requests through the wrapper, answered by the stand-in', () => {

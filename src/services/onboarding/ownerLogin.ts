@@ -1,11 +1,9 @@
 import { errorToText } from '../../core/utils/errorText';
 import { decodeJson } from '../../core/utils/jsonReader';
-import { encodeJson } from '../../core/utils/jsonWriter';
 import type { BackendConfig } from '../config';
 import { objectOf, textOrNull } from '../crm/jsonFields';
 import type { LocalUser } from '../database/schema/tables/users';
-import { setJsonContentType } from '../http/headerSets';
-import { HttpClient } from '../http/httpClient';
+import { postJson } from '../http/postJson';
 import { endpointAddress } from '../http/requestAddress';
 import { assertMayCarryPassword, InsecurePasswordTransportError } from './passwordTransport';
 
@@ -30,16 +28,6 @@ export type OwnerLoginOutcome =
 /** The e-mail as it is sent and remembered. */
 export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
-}
-
-async function postJson(address: string, timeoutMs: number, body: unknown) {
-  const client = new HttpClient();
-  client.connectionTimeout = timeoutMs;
-  const request = await client.postUrl(address);
-  setJsonContentType(request);
-  request.body = encodeJson(body);
-  const response = await request.close();
-  return { statusCode: response.statusCode, text: await response.transform().join() };
 }
 
 function readOwner(value: unknown): LoginOwner {
@@ -71,10 +59,12 @@ export async function requestOwnerLogin(
 ): Promise<OwnerLoginOutcome> {
   const address = endpointAddress(config.mainBaseUrl, 'login_owner.php');
   assertMayCarryPassword(address);
-  const { statusCode, text } = await postJson(address, LOGIN_TIMEOUT_MS, {
-    email: normaliseEmail(email),
-    password_hash: password,
-  });
+  const { statusCode, text } = await postJson(
+    config.mainBaseUrl,
+    'login_owner.php',
+    { email: normaliseEmail(email), password_hash: password },
+    LOGIN_TIMEOUT_MS,
+  );
   if (statusCode !== 200 && statusCode !== 401) return { kind: 'badStatus', statusCode };
   const reply = objectOf(decodeJson(text), 'login_owner.php reply');
   if (reply['status'] !== 'success') {
@@ -130,9 +120,10 @@ export async function sendPasswordResetLink(
 ): Promise<string> {
   try {
     const { statusCode, text } = await postJson(
-      endpointAddress(config.mainBaseUrl, 'forgot_password.php'),
-      RESET_TIMEOUT_MS,
+      config.mainBaseUrl,
+      'forgot_password.php',
       { email: normaliseEmail(email) },
+      RESET_TIMEOUT_MS,
     );
     if (statusCode !== 200) return `Gagal menghubungi server (Status: ${statusCode}).`;
     const message = objectOf(decodeJson(text), 'forgot_password.php reply')['message'];

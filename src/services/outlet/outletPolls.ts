@@ -1,7 +1,7 @@
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import type { Preferences } from '../../platform/preferences';
 import type { BackendConfig } from '../config';
-import { HttpClient } from '../http/httpClient';
+import { backendRequest } from '../http/backendRequest';
 import { storedOwnerId } from '../http/ownerId';
 import { joinedQueryAddress } from '../http/requestAddress';
 
@@ -32,13 +32,14 @@ export function outletIdOf(ctx: OutletPollContext): string {
 // The request layer adds "X-Requested-With" itself; nothing else is set here: a browser refuses to let a
 // page choose its "User-Agent", so the register's polls do not try.
 async function getJson(ctx: OutletPollContext, url: URL): Promise<Record<string, unknown> | null> {
-  const client = new HttpClient();
-  client.connectionTimeout = ctx.timeoutOverrideMs ?? POLL_TIMEOUT_MS;
-  const request = await client.getUrl(url);
-  const response = await request.close();
+  const response = await backendRequest({
+    method: 'GET',
+    url,
+    timeoutMs: ctx.timeoutOverrideMs ?? POLL_TIMEOUT_MS,
+  });
   if (response.statusCode !== 200) return null;
   try {
-    return asJsonObject(decodeJson(await response.transform().join()));
+    return asJsonObject(decodeJson(response.text));
   } catch {
     return null;
   }

@@ -1,4 +1,7 @@
 import type { LocalCashLedger } from '../database/schema';
+import type { ClosingFigures } from '../printing/shiftReportBytes';
+
+export type { ClosingFigures };
 
 /** The cash moved by hand in a shift: "in" entries add, "out" entries subtract; voided ones count for neither. */
 export function pettyCashTotals(entries: readonly LocalCashLedger[]): { cashIn: number; cashOut: number } {
@@ -10,19 +13,6 @@ export function pettyCashTotals(entries: readonly LocalCashLedger[]): { cashIn: 
     else if (entry.type === 'out') cashOut += entry.amount;
   }
   return { cashIn, cashOut };
-}
-
-/** The figures of a closed shift, as the summary, the report and the e-mail show them. */
-export interface ClosingFigures {
-  initialCash: number;
-  cashSales: number;
-  cashIn: number;
-  cashOut: number;
-  expectedCash: number;
-  countedCash: number;
-  difference: number;
-  transactionCount: number;
-  totalAmount: number;
 }
 
 /** Expected cash = initial + cash sales + (in − out); difference = counted − expected. */

@@ -1,6 +1,6 @@
 import { decodeJson } from '../../core/utils/jsonReader';
 import type { Preferences } from '../../platform/preferences';
-import { HttpClient } from '../http/httpClient';
+import { backendRequest } from '../http/backendRequest';
 import { joinedQueryAddress } from '../http/requestAddress';
 import type { LocalShift, LocalShiftModalItem, LocalShiftModalLog } from '../database/schema';
 
@@ -129,18 +129,16 @@ export async function loadOperatingShifts(source: OperatingShiftSource): Promise
     }
     if (outletId !== '' && outletId !== 'all' && ownerId !== '') {
       try {
-        const client = new HttpClient();
-        client.connectionTimeout = 4000;
-        const request = await client.getUrl(
-          joinedQueryAddress(source.mainBaseUrl, 'shift.php', [
+        const { statusCode, text } = await backendRequest({
+          method: 'GET',
+          url: joinedQueryAddress(source.mainBaseUrl, 'shift.php', [
             ['action', 'get_shifts'],
             ['owner_id', ownerId],
             ['outlet_id', outletId],
           ]),
-        );
-        const response = await request.close();
-        const text = await response.transform().join();
-        if (response.statusCode === 200) {
+          timeoutMs: 4000,
+        });
+        if (statusCode === 200) {
           const body = decodeJson(text);
           if (
             typeof body === 'object' &&

@@ -1,7 +1,7 @@
 import { decodeJson } from '../../core/utils/jsonReader';
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../database/schema';
-import { postJson } from './postJson';
+import { postJson } from '../http/postJson';
 
 /** One goods note as stored and sent: "id", "type", "item_name", "qty", "unit", "notes", "cashier_name", "timestamp". */
 export type GoodsHandoverEntry = Record<string, unknown>;

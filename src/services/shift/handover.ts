@@ -15,7 +15,7 @@ import {
   type LocalUser,
 } from '../database/schema';
 import { ownerContact } from './ownerContact';
-import { postJson } from './postJson';
+import { postJson } from '../http/postJson';
 import { formatQty, plusSign, remainingOf } from './shiftFormats';
 
 /** What the previous shift left of an item: its closing count when made, else its remaining. */

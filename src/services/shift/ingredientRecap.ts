@@ -1,6 +1,6 @@
 import { format } from 'date-fns';
 import { decodeJson } from '../../core/utils/jsonReader';
-import { HttpClient } from '../http/httpClient';
+import { backendRequest } from '../http/backendRequest';
 import { joinedQueryAddress } from '../http/requestAddress';
 import type { DateRange } from './cashPeriod';
 
@@ -78,14 +78,12 @@ function objects(value: unknown, key: string): JsonObject[] {
 
 /** Asks the backend for the recap; throws on any outcome but an accepted reply. */
 export async function fetchIngredientRecap(mainBaseUrl: string, filters: RecapFilters): Promise<RecapReply> {
-  const client = new HttpClient();
-  client.connectionTimeout = 12_000;
-  const request = await client.getUrl(
-    joinedQueryAddress(mainBaseUrl, 'get_shift_ingredients.php', recapQuery(filters)),
-  );
-  const response = await request.close();
-  const text = await response.transform().join();
-  if (response.statusCode !== 200) throw new Error(`HTTP ${response.statusCode}`);
+  const { statusCode, text } = await backendRequest({
+    method: 'GET',
+    url: joinedQueryAddress(mainBaseUrl, 'get_shift_ingredients.php', recapQuery(filters)),
+    timeoutMs: 12_000,
+  });
+  if (statusCode !== 200) throw new Error(`HTTP ${statusCode}`);
   const body = decodeJson(text);
   if (typeof body !== 'object' || body === null || Array.isArray(body)) throw new Error('not an object');
   const reply = body as JsonObject;

@@ -1,5 +1,5 @@
 import { BluetoothPrinterState, type BluetoothManager } from '../hardware/bluetoothManager';
-import { buildShiftReportBytes, type ShiftReportInput } from '../hardware/shiftReportBytes';
+import { buildShiftReportBytes, type ShiftReportInput } from '../printing/shiftReportBytes';
 
 /**
  * Prints the closing report when the printer is connected; otherwise nothing, and nothing is shown.

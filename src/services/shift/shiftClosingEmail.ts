@@ -7,7 +7,7 @@ import type { ClosingModalItem } from './blindClose';
 import type { ClosingFigures } from './closingFigures';
 import type { GoodsHandoverEntry } from './goodsHandoverStore';
 import { ownerContact } from './ownerContact';
-import { postJson } from './postJson';
+import { postJson } from '../http/postJson';
 
 export interface ShiftClosingEmail {
   prefs: Preferences;

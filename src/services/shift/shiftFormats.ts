@@ -2,6 +2,9 @@ import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import { roundHalfAwayFromZero } from '../../core/utils/roundHalfAwayFromZero';
 import type { LocalShiftModalItem } from '../database/schema';
 
+// The report's sign and date forms, which the printed report shares with the shift screens.
+export { plusSign, shortDateTime } from '../../core/utils/reportText';
+
 /**
  * A float quantity: an integer when whole ("12", "-2"), otherwise rounded to the nearest tenth with
  * exactly one decimal ("2.5", "2.26" → "2.3"). No thousands separator.
@@ -9,11 +12,6 @@ import type { LocalShiftModalItem } from '../database/schema';
 export function formatQty(value: number): string {
   if (value % 1 === 0) return String(value === 0 ? 0 : value);
   return (roundHalfAwayFromZero(value * 10) / 10).toFixed(1);
-}
-
-/** "+" for a positive value, nothing otherwise (a negative value carries its own "-"). */
-export function plusSign(value: number): string {
-  return value > 0 ? '+' : '';
 }
 
 /** What the float item should still hold: initial + added − (used + waste). */
@@ -41,16 +39,4 @@ export function readPrefilledCount(
 ): number {
   if (text === prefilled) return stored;
   return parseDecimalStrict(text) ?? unreadable;
-}
-
-function pad2(value: number): string {
-  return String(value).padStart(2, '0');
-}
-
-/** "2025-01-31 16:05": the short local date-time of the shift report and its chat message. */
-export function shortDateTime(date: Date): string {
-  return (
-    `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())} ` +
-    `${pad2(date.getHours())}:${pad2(date.getMinutes())}`
-  );
 }

@@ -1,5 +1,5 @@
 import type { ClosingFigures } from './closingFigures';
-import { shiftDifferenceLine, shiftMoneyLines } from '../hardware/shiftReportBytes';
+import { shiftDifferenceLine, shiftMoneyLines } from '../printing/shiftReportBytes';
 import { shortDateTime } from './shiftFormats';
 
 /** The closing report as a chat message; every line, the last included, ends with "\n". */

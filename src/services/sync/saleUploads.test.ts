@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeLine, makeOrder } from '../database/contract/testSupport/saleFixtures';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalPayment } from '../database/schema/tables/payments';
@@ -36,8 +36,7 @@ const payment: LocalPayment = {
 };
 
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 200 && !done(); i++) await new Promise((resolve) => setTimeout(resolve, 5));
-  expect(done()).toBe(true);
+  await vi.waitFor(() => expect(done()).toBe(true), { timeout: 10_000 });
 }
 
 const saleRequests = () => suite.standin.requests.filter((r) => r.endpoint === 'sync_transaction.php');

@@ -10,6 +10,7 @@ import { SupabaseSyncWorker, type SyncPassSteps } from './supabaseSyncWorker';
 import { disposeSyncWorker, existingSyncWorker, obtainSyncWorker } from './syncWorkerInstance';
 import { SaleUploadQueue, type SaleSender, type SaleUploadDatabase } from './saleUploadQueue';
 import type { SyncPassDatabase, UnsentSale } from './unsentOrders';
+import { user } from '../database/testSupport/rows';
 
 const at = new Date('2025-03-05T08:00:00.000Z');
 
@@ -60,17 +61,7 @@ const line = (id: string, orderId: string): LocalOrderItem => ({
   notes: null,
 });
 
-const cashier: LocalUser = {
-  id: 'c1',
-  name: 'Sari',
-  pinHash: '',
-  role: 'cashier',
-  email: null,
-  passwordHash: null,
-  createdAt: at,
-  photoPath: null,
-  whatsappNumber: null,
-};
+const cashier: LocalUser = user('c1', { name: 'Sari', createdAt: at });
 
 /** A scripted database and backend that log every call, in order. */
 function harness(

@@ -3,6 +3,7 @@ import type { CartSettings } from '../../../src/features/pos/cart/cartSettings';
 import { MemoryPreferences } from '../../../src/platform/testSupport/memoryPreferences';
 import type { LocalProduct } from '../../../src/services/database/schema/tables/products';
 import type { LocalVariantOption } from '../../../src/services/database/schema/tables/variantOptions';
+import { product as productRow } from '../../../src/services/database/testSupport/rows';
 
 /** Small catalogue rows and carts for the document tests, the browser print test and the benchmark. */
 export const PRINTED_AT = new Date(2025, 2, 5, 9, 7, 0);
@@ -14,24 +15,7 @@ export function product(
   categoryId: string | null = 'cat-drink',
   platform: Partial<Pick<LocalProduct, 'gofoodPrice' | 'grabfoodPrice' | 'shopeefoodPrice'>> = {},
 ): LocalProduct {
-  return {
-    id,
-    categoryId,
-    name,
-    price,
-    gofoodPrice: null,
-    grabfoodPrice: null,
-    shopeefoodPrice: null,
-    costPrice: 0,
-    imageUrl: null,
-    sku: null,
-    stockQuantity: null,
-    unit: null,
-    isAvailable: true,
-    createdAt: PRINTED_AT,
-    isSynced: true,
-    ...platform,
-  };
+  return productRow(id, { categoryId, name, price, createdAt: PRINTED_AT, ...platform });
 }
 
 export function option(

@@ -9,8 +9,8 @@ import {
   SALE_TIME,
 } from '../../../src/services/database/contract/testSupport/saleFixtures';
 import { dumpEscPos } from '../../../src/services/hardware/escPosDump';
-import { PrinterService } from '../../../src/services/hardware/printerService';
-import { prepareReceiptLogo } from '../../../src/services/hardware/receiptLogo';
+import { PrinterService } from '../../../src/services/printing/printerService';
+import { prepareReceiptLogo } from '../../../src/services/printing/receiptLogo';
 import { CATEGORY_NAMES, PRINTED_AT, cartWith, option, product } from './printFixtures';
 
 const INVOICE = 'INV/20250305/090700/482';

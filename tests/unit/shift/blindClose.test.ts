@@ -9,21 +9,12 @@ import {
 import type { LocalShift, LocalUser } from '../../../src/services/database/schema';
 import { runBlindClose, type CountedItem } from '../../../src/services/shift/blindClose';
 import { formatQty, readPrefilledCount, remainingOf } from '../../../src/services/shift/shiftFormats';
+import { user } from '../../../src/services/database/testSupport/rows';
 
 const START = new Date(2025, 2, 5, 8, 0, 0);
 // Stored in whole seconds.
 const CLOSE = new Date(2025, 2, 5, 16, 0, 0);
-const AYU: LocalUser = {
-  id: 'u-ayu',
-  name: 'Ayu',
-  pinHash: '',
-  role: 'cashier',
-  email: null,
-  passwordHash: null,
-  createdAt: START,
-  photoPath: null,
-  whatsappNumber: null,
-};
+const AYU: LocalUser = user('u-ayu', { name: 'Ayu', createdAt: START });
 
 /**
  * A shift opened with 100000: two completed cash sales (50000 paid, 5000 change; 30000), one cash sale of

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeUser, standinSuite } from '../../../src/services/crm/testSupport/testHarness';
 import { dumpEscPos } from '../../../src/services/hardware/escPosDump';
-import { buildIngredientRecapBytes } from '../../../src/services/hardware/ingredientRecapBytes';
+import { buildIngredientRecapBytes } from '../../../src/services/printing/ingredientRecapBytes';
 import { GoodsHandoverStore, checkGoodsDrafts } from '../../../src/services/shift/goodsHandoverStore';
 import {
   fetchIngredientRecap,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { dumpEscPos } from '../../../src/services/hardware/escPosDump';
-import { buildShiftReportBytes, shiftDifferenceLine } from '../../../src/services/hardware/shiftReportBytes';
+import { buildShiftReportBytes, shiftDifferenceLine } from '../../../src/services/printing/shiftReportBytes';
 import type { ClosingFigures } from '../../../src/services/shift/closingFigures';
 import { normaliseWhatsAppNumber, shiftSummaryText } from '../../../src/services/shift/shiftSummaryText';
 

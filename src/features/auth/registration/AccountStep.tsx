@@ -5,20 +5,19 @@ import LockOutlined from '@mui/icons-material/LockOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Pin from '@mui/icons-material/Pin';
 import WhatsApp from '@mui/icons-material/WhatsApp';
+import { PinField } from '../../../core/ui/form/PinField';
+import type { Form } from '../../../core/ui/form/useForm';
 import type { RegistrationForm } from '../../../services/onboarding/ownerRegistration';
-import { GlassTextField } from './GlassFields';
+import { glass, GlassTextField } from './GlassFields';
 import { StepHeading } from './StepHeading';
-import { pinInput, type FieldErrors } from './wizardChecks';
 import { PasswordVisibilityButton } from '../PasswordVisibilityButton';
 
 export interface StepProps {
-  form: RegistrationForm;
-  errors: FieldErrors;
-  change: (changes: Partial<RegistrationForm>) => void;
+  form: Form<RegistrationForm>;
 }
 
 /** Step 1: the owner's account. */
-export function AccountStep({ form, errors, change }: StepProps) {
+export function AccountStep({ form }: StepProps) {
   const [obscurePassword, setObscurePassword] = useState(true);
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -28,9 +27,7 @@ export function AccountStep({ form, errors, change }: StepProps) {
       />
       <GlassTextField
         label="Nama Lengkap Owner"
-        value={form.name}
-        onChange={(event) => change({ name: event.target.value })}
-        error={errors.name}
+        field={form.field('name')}
         icon={<PersonOutlined />}
         autoComplete="name"
       />
@@ -38,9 +35,7 @@ export function AccountStep({ form, errors, change }: StepProps) {
         label="Alamat Email Owner"
         type="email"
         inputMode="email"
-        value={form.email}
-        onChange={(event) => change({ email: event.target.value })}
-        error={errors.email}
+        field={form.field('email')}
         icon={<EmailOutlined />}
         autoComplete="email"
       />
@@ -48,9 +43,7 @@ export function AccountStep({ form, errors, change }: StepProps) {
         label="Nomor WhatsApp (Contoh: 081234567890)"
         type="tel"
         inputMode="tel"
-        value={form.whatsapp}
-        onChange={(event) => change({ whatsapp: event.target.value })}
-        error={errors.whatsapp}
+        field={form.field('whatsapp')}
         icon={<WhatsApp />}
         autoComplete="tel"
       />
@@ -58,9 +51,7 @@ export function AccountStep({ form, errors, change }: StepProps) {
         <GlassTextField
           label="Password"
           type={obscurePassword ? 'password' : 'text'}
-          value={form.password}
-          onChange={(event) => change({ password: event.target.value })}
-          error={errors.password}
+          field={form.field('password')}
           icon={<LockOutlined />}
           autoComplete="new-password"
           end={
@@ -70,16 +61,7 @@ export function AccountStep({ form, errors, change }: StepProps) {
             />
           }
         />
-        <GlassTextField
-          label="PIN Kasir (6 Angka)"
-          inputMode="numeric"
-          maxLength={6}
-          value={form.pin}
-          onChange={(event) => change({ pin: pinInput(event.target.value) })}
-          error={errors.pin}
-          icon={<Pin />}
-          autoComplete="off"
-        />
+        <PinField label="PIN Kasir (6 Angka)" field={form.field('pin')} {...glass(<Pin />)} />
       </Box>
     </Box>
   );

@@ -61,7 +61,7 @@ function CategoryCard({
 }
 
 /** Step 2: the business profile. */
-export function BusinessStep({ form, errors, change }: StepProps) {
+export function BusinessStep({ form }: StepProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <StepHeading
@@ -70,9 +70,7 @@ export function BusinessStep({ form, errors, change }: StepProps) {
       />
       <GlassTextField
         label="Nama Usaha / Toko"
-        value={form.businessName}
-        onChange={(event) => change({ businessName: event.target.value })}
-        error={errors.businessName}
+        field={form.field('businessName')}
         icon={<StorefrontOutlined />}
       />
       <Box>
@@ -86,40 +84,19 @@ export function BusinessStep({ form, errors, change }: StepProps) {
             <CategoryCard
               key={category.id}
               category={category}
-              selected={form.category === category.id}
-              onSelect={() => change({ category: category.id })}
+              selected={form.values.category === category.id}
+              onSelect={() => form.set('category', category.id)}
             />
           ))}
         </Box>
       </Box>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <GlassSelect
-          label="Jumlah Cabang"
-          value={form.branchCount}
-          options={BRANCH_OPTIONS}
-          onChange={(branchCount) => change({ branchCount })}
-        />
-        <GlassTextField
-          label="Kota / Kabupaten"
-          value={form.city}
-          onChange={(event) => change({ city: event.target.value })}
-          error={errors.city}
-          icon={<LocationCity />}
-        />
+        <GlassSelect label="Jumlah Cabang" field={form.field('branchCount')} options={BRANCH_OPTIONS} />
+        <GlassTextField label="Kota / Kabupaten" field={form.field('city')} icon={<LocationCity />} />
       </Box>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        <GlassSelect
-          label="Zona Waktu Transaksi"
-          value={form.timezone}
-          options={TIMEZONE_OPTIONS}
-          onChange={(timezone) => change({ timezone })}
-        />
-        <GlassSelect
-          label="Jumlah Perangkat"
-          value={form.deviceCount}
-          options={DEVICE_OPTIONS}
-          onChange={(deviceCount) => change({ deviceCount })}
-        />
+        <GlassSelect label="Zona Waktu Transaksi" field={form.field('timezone')} options={TIMEZONE_OPTIONS} />
+        <GlassSelect label="Jumlah Perangkat" field={form.field('deviceCount')} options={DEVICE_OPTIONS} />
       </Box>
     </Box>
   );

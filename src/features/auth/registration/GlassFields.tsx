@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import InputAdornment from '@mui/material/InputAdornment';
-import MenuItem from '@mui/material/MenuItem';
-import TextField, { type TextFieldProps } from '@mui/material/TextField';
 import { alpha } from '@mui/material/styles';
 import { appColors } from '../../../core/theme/colors';
+import { ChoiceField } from '../../../core/ui/form/ChoiceField';
+import { FormTextField, type FormTextFieldProps } from '../../../core/ui/form/FormTextField';
+import type { FieldBinding } from '../../../core/ui/form/useForm';
 
 /** The translucent look of the wizard's fields on its dark card. */
 export const glassFieldSx = {
@@ -24,61 +24,39 @@ export const glassFieldSx = {
   '& input::placeholder': { color: alpha(appColors.white, 0.5) },
 } as const;
 
-export type GlassTextFieldProps = Omit<TextFieldProps, 'error' | 'helperText'> & {
+/** The props that give a kit field the wizard's look: full width, glass, its icon first. */
+export function glass(icon?: ReactNode, end?: ReactNode) {
+  return { fullWidth: true, sx: glassFieldSx, leading: icon, trailing: end };
+}
+
+export type GlassTextFieldProps = Omit<FormTextFieldProps, 'leading' | 'trailing' | 'sx'> & {
   icon?: ReactNode;
   end?: ReactNode;
-  error?: string | undefined;
-  inputMode?: 'text' | 'email' | 'tel' | 'numeric';
-  maxLength?: number;
 };
 
 /** A field of the wizard: its label and icon, the message of its broken rule under it; no counter. */
-export function GlassTextField({ icon, end, error, inputMode, maxLength, sx, ...rest }: GlassTextFieldProps) {
-  return (
-    <TextField
-      fullWidth
-      {...rest}
-      error={error !== undefined}
-      helperText={error}
-      sx={[glassFieldSx, ...(Array.isArray(sx) ? sx : [sx])]}
-      slotProps={{
-        htmlInput: { inputMode, maxLength },
-        input: {
-          startAdornment: icon ? <InputAdornment position="start">{icon}</InputAdornment> : undefined,
-          endAdornment: end ? <InputAdornment position="end">{end}</InputAdornment> : undefined,
-        },
-      }}
-    />
-  );
+export function GlassTextField({ icon, end, ...rest }: GlassTextFieldProps) {
+  return <FormTextField {...rest} {...glass(icon, end)} />;
 }
 
 /** A drop-down of the wizard over fixed option texts. */
 export function GlassSelect({
   label,
-  value,
+  field,
   options,
-  onChange,
 }: {
   label: string;
-  value: string;
+  field: FieldBinding<string>;
   options: readonly string[];
-  onChange: (value: string) => void;
 }) {
   return (
-    <TextField
-      select
-      fullWidth
+    <ChoiceField
       label={label}
-      value={value}
-      onChange={(event) => onChange(event.target.value)}
+      field={field}
+      choices={options.map((option) => [option, option] as const)}
+      longChoices="wrap"
       sx={glassFieldSx}
       slotProps={{ select: { MenuProps: { slotProps: { paper: { sx: { maxWidth: 360 } } } } } }}
-    >
-      {options.map((option) => (
-        <MenuItem key={option} value={option} sx={{ whiteSpace: 'normal' }}>
-          {option}
-        </MenuItem>
-      ))}
-    </TextField>
+    />
   );
 }

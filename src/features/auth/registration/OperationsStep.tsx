@@ -9,13 +9,13 @@ import { Caption, StepHeading } from './StepHeading';
 import { FEATURE_OPTIONS, OPERATING_MODE_OPTIONS, RECEIPT_OPTIONS, REFERRAL_OPTIONS } from './wizardOptions';
 
 /** Step 3: how the shop works and what it needs; no field checks. */
-export function OperationsStep({ form, change }: Omit<StepProps, 'errors'>) {
+export function OperationsStep({ form }: StepProps) {
+  const { features } = form.values;
   const toggle = (feature: string) =>
-    change({
-      features: form.features.includes(feature)
-        ? form.features.filter((chosen) => chosen !== feature)
-        : [...form.features, feature],
-    });
+    form.set(
+      'features',
+      features.includes(feature) ? features.filter((chosen) => chosen !== feature) : [...features, feature],
+    );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column' }}>
       <StepHeading
@@ -25,21 +25,19 @@ export function OperationsStep({ form, change }: Omit<StepProps, 'errors'>) {
       <Caption>Mode Sistem Transaksi Utama Toko:</Caption>
       <GlassSelect
         label="Mode Transaksi Toko"
-        value={form.operatingMode}
+        field={form.field('operatingMode')}
         options={OPERATING_MODE_OPTIONS}
-        onChange={(operatingMode) => change({ operatingMode })}
       />
       <Caption>Preferensi Struk Kasir Utama:</Caption>
       <GlassSelect
         label="Preferensi Struk"
-        value={form.receiptPreference}
+        field={form.field('receiptPreference')}
         options={RECEIPT_OPTIONS}
-        onChange={(receiptPreference) => change({ receiptPreference })}
       />
       <Caption>Fitur utama yang paling Anda butuhkan:</Caption>
       <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
         {FEATURE_OPTIONS.map((feature) => {
-          const chosen = form.features.includes(feature);
+          const chosen = features.includes(feature);
           return (
             <Chip
               key={feature}
@@ -66,12 +64,7 @@ export function OperationsStep({ form, change }: Omit<StepProps, 'errors'>) {
         })}
       </Box>
       <Caption>Darimana Anda mengetahui Lumra POS?</Caption>
-      <GlassSelect
-        label="Sumber Informasi"
-        value={form.referralSource}
-        options={REFERRAL_OPTIONS}
-        onChange={(referralSource) => change({ referralSource })}
-      />
+      <GlassSelect label="Sumber Informasi" field={form.field('referralSource')} options={REFERRAL_OPTIONS} />
     </Box>
   );
 }

@@ -1,7 +1,6 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import ArrowBack from '@mui/icons-material/ArrowBack';
@@ -9,9 +8,11 @@ import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { usePageNavigator } from '../../../core/navigation/pageContext';
 import { useShared } from '../../../app/sharedObjects';
+import { SubmitButton } from '../../../core/ui/form/SubmitButton';
+import { useForm } from '../../../core/ui/form/useForm';
+import { useFormSubmit } from '../../../core/ui/form/useFormSubmit';
 import { showSnack } from '../../../core/ui/snackbar';
 import { appColors } from '../../../core/theme/colors';
-import { errorToText } from '../../../core/utils/errorText';
 import { randomUuid } from '../../../platform/crypto';
 import { getBackendConfig } from '../../../services/config';
 import {
@@ -24,7 +25,7 @@ import { AccountStep } from './AccountStep';
 import { BusinessStep } from './BusinessStep';
 import { OperationsStep } from './OperationsStep';
 import { StepperHeader } from './StepperHeader';
-import { checkAccountStep, checkBusinessStep, detectSmartTimezone, type FieldErrors } from './wizardChecks';
+import { ACCOUNT_RULES, BUSINESS_RULES, detectSmartTimezone, OPERATIONS_RULES } from './wizardChecks';
 import {
   BRANCH_OPTIONS,
   DEVICE_OPTIONS,
@@ -63,21 +64,16 @@ const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 export function OwnerRegistrationWizardScreen() {
   const { database, prefs, platform } = useShared();
   const pages = usePageNavigator();
-  const [form, setForm] = useState(() => initialForm(platform.clock.now()));
+  const form = useForm(() => initialForm(platform.clock.now()), {
+    ...ACCOUNT_RULES,
+    ...BUSINESS_RULES,
+    ...OPERATIONS_RULES,
+  });
   const [currentStep, setCurrentStep] = useState(0);
-  const [accountErrors, setAccountErrors] = useState<FieldErrors>({});
-  const [businessErrors, setBusinessErrors] = useState<FieldErrors>({});
-  const [isLoading, setIsLoading] = useState(false);
-  const submitting = useRef(false);
-
-  const change = (changes: Partial<RegistrationForm>) => setForm((current) => ({ ...current, ...changes }));
 
   const nextStep = () => {
     // Each forward move checks the step being left again; messages stay until the next check.
-    const errors = currentStep === 0 ? checkAccountStep(form) : checkBusinessStep(form);
-    if (currentStep === 0) setAccountErrors(errors);
-    else setBusinessErrors(errors);
-    if (Object.keys(errors).length > 0) return;
+    if (!form.check(currentStep === 0 ? ACCOUNT_RULES : BUSINESS_RULES)) return;
     if (currentStep < 2) setCurrentStep(currentStep + 1);
   };
 
@@ -85,15 +81,11 @@ export function OwnerRegistrationWizardScreen() {
     if (currentStep > 0) setCurrentStep(currentStep - 1);
   };
 
-  const submitRegistration = async (values: RegistrationForm) => {
-    if (submitting.current) return;
-    if (values.features.length === 0) {
-      showSnack('Pilih minimal 1 fitur utama yang Anda butuhkan (Semua bidang wajib diisi).', 'error');
-      return;
-    }
-    submitting.current = true;
-    setIsLoading(true);
-    try {
+  // "COBA LAGI" on the server's refusal sends the draft again, as it stands then.
+  const retry = useRef(() => {});
+  const submit = useFormSubmit(
+    form,
+    async (values: RegistrationForm) => {
       const result = await submitOwnerRegistration(
         {
           config: getBackendConfig(),
@@ -107,28 +99,26 @@ export function OwnerRegistrationWizardScreen() {
         values,
       );
       if (result.kind === 'serverFailed') {
-        submitting.current = false;
-        setIsLoading(false);
         showSnack(result.message, 'error', {
           durationMs: 10_000,
-          action: { label: 'COBA LAGI', onClick: () => void submitRegistration(values) },
+          action: { label: 'COBA LAGI', onClick: () => retry.current() },
         });
         return;
       }
       // The whole stack goes: Back from the register must not lead to the sign-up or the login.
       pages.replaceAll('dashboard', { checkAttendance: false });
       showSnack(`Selamat Datang! Akun Toko ${result.businessName} berhasil didaftarkan.`, 'success');
-    } catch (error) {
-      submitting.current = false;
-      setIsLoading(false);
-      showSnack('Gagal melakukan registrasi: ' + errorToText(error), 'error');
-    }
-  };
+    },
+    { rules: OPERATIONS_RULES, refusalAs: 'error', failurePrefix: 'Gagal melakukan registrasi: ' },
+  );
+  useEffect(() => {
+    retry.current = () => void submit.run();
+  });
 
   const steps = [
-    <AccountStep key="account" form={form} errors={accountErrors} change={change} />,
-    <BusinessStep key="business" form={form} errors={businessErrors} change={change} />,
-    <OperationsStep key="operations" form={form} change={change} />,
+    <AccountStep key="account" form={form} />,
+    <BusinessStep key="business" form={form} />,
+    <OperationsStep key="operations" form={form} />,
   ];
 
   return (
@@ -247,15 +237,14 @@ export function OwnerRegistrationWizardScreen() {
               {`Lanjut Langkah ${currentStep + 2}`}
             </Button>
           ) : (
-            <Button
-              variant="contained"
-              disabled={isLoading}
-              startIcon={isLoading ? <CircularProgress size={18} color="inherit" /> : <CheckCircle />}
-              onClick={() => void submitRegistration(form)}
+            <SubmitButton
+              submit={submit}
+              busyShows="icon"
+              startIcon={<CheckCircle />}
               sx={{ borderRadius: 2, bgcolor: appColors.sky, fontWeight: 700 }}
             >
               Selesaikan & Buat Akun Toko
-            </Button>
+            </SubmitButton>
           )}
         </Box>
       </Box>

@@ -1,35 +1,47 @@
+import { checkRules, pinDigits, pinRule, required, type FormRules } from '../../../core/ui/form/rules';
 import type { RegistrationForm } from '../../../services/onboarding/ownerRegistration';
 
-export type FieldErrors = Partial<Record<keyof RegistrationForm, string>>;
+type AccountFields = Pick<RegistrationForm, 'name' | 'email' | 'whatsapp' | 'password' | 'pin'>;
+type BusinessFields = Pick<RegistrationForm, 'businessName' | 'city'>;
 
 /** The rules of step 1 (the owner's account): the message under each field that breaks its rule. */
-export function checkAccountStep(
-  form: Pick<RegistrationForm, 'name' | 'email' | 'whatsapp' | 'password' | 'pin'>,
-): FieldErrors {
-  const errors: FieldErrors = {};
-  if (form.name.trim() === '') errors.name = 'Nama Owner wajib diisi';
-  const email = form.email.trim();
-  if (email === '') errors.email = 'Email wajib diisi';
-  else if (!email.includes('@') || !email.includes('.')) errors.email = 'Format email tidak valid';
-  if (form.whatsapp.trim() === '') errors.whatsapp = 'Nomor WhatsApp wajib diisi';
+export const ACCOUNT_RULES: FormRules<AccountFields> = {
+  name: required('Nama Owner wajib diisi'),
+  email: (text) => {
+    const email = text.trim();
+    if (email === '') return 'Email wajib diisi';
+    return !email.includes('@') || !email.includes('.') ? 'Format email tidak valid' : null;
+  },
+  whatsapp: required('Nomor WhatsApp wajib diisi'),
   // Spaces count: the password is sent and hashed exactly as typed.
-  if (form.password.length < 6) errors.password = 'Minimal 6 karakter';
-  if (!/^[0-9]{6}$/.test(form.pin)) errors.pin = 'PIN harus tepat 6 digit';
-  return errors;
-}
+  password: (text) => (text.length < 6 ? 'Minimal 6 karakter' : null),
+  pin: pinRule('PIN harus tepat 6 digit'),
+};
 
 /** The rules of step 2 (the business profile). */
-export function checkBusinessStep(form: Pick<RegistrationForm, 'businessName' | 'city'>): FieldErrors {
-  const errors: FieldErrors = {};
-  if (form.businessName.trim() === '') errors.businessName = 'Nama Usaha wajib diisi';
-  if (form.city.trim() === '') errors.city = 'Kota wajib diisi';
-  return errors;
+export const BUSINESS_RULES: FormRules<BusinessFields> = {
+  businessName: required('Nama Usaha wajib diisi'),
+  city: required('Kota wajib diisi'),
+};
+
+/** The rule of the last step, shown as a message at the bottom rather than under a field. */
+export const OPERATIONS_RULES: FormRules<Pick<RegistrationForm, 'features'>> = {
+  features: (features) =>
+    features.length === 0
+      ? 'Pilih minimal 1 fitur utama yang Anda butuhkan (Semua bidang wajib diisi).'
+      : null,
+};
+
+export function checkAccountStep(form: AccountFields) {
+  return checkRules(ACCOUNT_RULES, form);
+}
+
+export function checkBusinessStep(form: BusinessFields) {
+  return checkRules(BUSINESS_RULES, form);
 }
 
 /** What the PIN field keeps of a typed text: its digits, at most six. */
-export function pinInput(text: string): string {
-  return text.replace(/[^0-9]/g, '').slice(0, 6);
-}
+export const pinInput = pinDigits;
 
 /**
  * The time zone the wizard starts with, from the device's offset from UTC in minutes east: whole hours

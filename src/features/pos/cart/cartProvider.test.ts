@@ -6,27 +6,12 @@ import { CartProvider } from './cartProvider';
 import { DEFAULT_RECEIPT_FOOTER } from './cartSettings';
 import type { LocalProduct } from '../../../services/database/schema/tables/products';
 import type { LocalVariantOption } from '../../../services/database/schema/tables/variantOptions';
+import { product as productRow } from '../../../services/database/testSupport/rows';
 
 type PlatformPrices = Partial<Pick<LocalProduct, 'gofoodPrice' | 'grabfoodPrice' | 'shopeefoodPrice'>>;
 
-const product = (id: string, price: number, platform: PlatformPrices = {}): LocalProduct => ({
-  id,
-  categoryId: null,
-  name: `Produk ${id}`,
-  price,
-  gofoodPrice: null,
-  grabfoodPrice: null,
-  shopeefoodPrice: null,
-  costPrice: 0,
-  imageUrl: null,
-  sku: null,
-  stockQuantity: null,
-  unit: null,
-  isAvailable: true,
-  createdAt: new Date(2025, 0, 1),
-  isSynced: true,
-  ...platform,
-});
+const product = (id: string, price: number, platform: PlatformPrices = {}): LocalProduct =>
+  productRow(id, { name: `Produk ${id}`, price, createdAt: new Date(2025, 0, 1), ...platform });
 const option = (id: string, additionalPrice: number, platform: PlatformPrices = {}): LocalVariantOption => ({
   id,
   variantGroupId: 'g1',

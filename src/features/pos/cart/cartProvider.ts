@@ -8,14 +8,13 @@ import type { CartSettings } from './cartSettings';
 import type { LocalOrder } from '../../../services/database/schema/tables/orders';
 import type { LocalProduct } from '../../../services/database/schema/tables/products';
 import type { LocalVariantOption } from '../../../services/database/schema/tables/variantOptions';
+import { isPlatformOrderType } from '../../../core/constants/orderTypes';
 
 /** The columns of a saved order that `loadOrder` takes into the cart. */
 export type CartOrder = Pick<
   LocalOrder,
   'id' | 'orderType' | 'tableNumber' | 'discountAmount' | 'reservationDpDeduction'
 >;
-
-const PLATFORM_ORDER_TYPES = new Set(['gofood', 'grabfood', 'shopeefood']);
 
 export interface PrintSettingsUpdate {
   autoPrint: boolean;
@@ -238,7 +237,7 @@ export class CartProvider extends ChangeNotifier {
     this.reservationDpDeduction = order.reservationDpDeduction ?? 0;
     this.orderType = order.orderType;
     this.tableNumber = tableNumber;
-    this.onlineQueueNumber = PLATFORM_ORDER_TYPES.has(order.orderType.toLowerCase()) ? tableNumber : '';
+    this.onlineQueueNumber = isPlatformOrderType(order.orderType) ? tableNumber : '';
     this.activeOrderId = order.id;
     this.notifyListeners();
   }

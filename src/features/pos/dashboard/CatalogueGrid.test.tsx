@@ -2,7 +2,8 @@
 import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
 import { describe, expect, it } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../../app/sharedObjects';
+import { SharedObjectsProvider } from '../../../app/sharedObjects';
+import { testSharedObjects } from '../../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import type { WatchListener, WatchStream } from '../../../services/database/main/client';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
@@ -39,10 +40,7 @@ describe('the catalogue grid', () => {
       },
     };
     const cart = new CartProvider(new MemoryPreferences());
-    const shared = {
-      database: { watchCatalogueGridProducts: () => stream },
-      cart,
-    } as unknown as SharedObjects;
+    const shared = testSharedObjects({ database: { watchCatalogueGridProducts: () => stream }, cart });
     let renders = 0;
     render(
       <SharedObjectsProvider value={shared}>

@@ -8,8 +8,9 @@ import ConfirmationNumber from '@mui/icons-material/ConfirmationNumber';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
 import { useShared } from '../../../app/sharedObjects';
 import { useCartFields, useCartOrderType } from './cartSelectors';
-import { isPlatformOrderType, ORDER_TYPES } from './cartTexts';
+import { ORDER_TYPES } from './cartTexts';
 import { useMirroredText, type RegisterFields } from './fieldMirror';
+import { isPlatformOrderType } from '../../../core/constants/orderTypes';
 
 export interface OrderTypeFieldsProps {
   fields: RegisterFields;

@@ -22,11 +22,6 @@ const PLATFORM_LABELS: Readonly<Record<string, string>> = {
   shopeefood: 'ShopeeFood',
 };
 
-/** A delivery platform's order type (its value in lower case is one of the three). */
-export function isPlatformOrderType(orderType: string): boolean {
-  return Object.hasOwn(PLATFORM_LABELS, orderType.toLowerCase());
-}
-
 /** "GoFood", "GrabFood" or "ShopeeFood" for exactly those stored values; null otherwise. */
 export function platformLabel(orderType: string): string | null {
   return PLATFORM_LABELS[orderType] ?? null;

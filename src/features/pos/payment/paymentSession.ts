@@ -3,7 +3,8 @@ import { parseDecimalStrict } from '../../../core/utils/numberReaders';
 import { roundHalfAwayFromZero } from '../../../core/utils/roundHalfAwayFromZero';
 import type { LocalCustomer } from '../../../services/database/schema/tables/customers';
 import type { CartProvider } from '../cart/cartProvider';
-import { PLATFORM_ORDER_TYPES, type PaidSale } from './saleRecords';
+import type { PaidSale } from './saleRecords';
+import { PLATFORM_ORDER_TYPES } from '../../../core/constants/orderTypes';
 
 /** The fixed methods the dialog always offers, then the delivery platforms. */
 export const METHOD_CARDS: readonly { key: string; label: string }[] = [

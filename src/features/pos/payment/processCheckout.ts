@@ -1,5 +1,5 @@
 import { errorStack, errorToText } from '../../../core/utils/errorText';
-import { PrinterService } from '../../../services/hardware/printerService';
+import { PrinterService } from '../../../services/printing/printerService';
 import type { LocalOrder } from '../../../services/database/schema/tables/orders';
 import type { LocalPayment } from '../../../services/database/schema/tables/payments';
 import { CustomersCompanion } from '../../../services/database/schema/tables/customers';

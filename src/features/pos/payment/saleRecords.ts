@@ -2,8 +2,7 @@ import type { LocalOrderItem } from '../../../services/database/schema/tables/or
 import type { LocalOrderItemVariant } from '../../../services/database/schema/tables/orderItemVariants';
 import type { CartItem } from '../cart/cartItem';
 import type { CartProvider } from '../cart/cartProvider';
-
-export const PLATFORM_ORDER_TYPES: ReadonlySet<string> = new Set(['gofood', 'grabfood', 'shopeefood']);
+import { isPlatformOrderType } from '../../../core/constants/orderTypes';
 
 /** The order's lines and their option rows, in cart order; every row gets a new id. */
 export interface SaleLines {
@@ -49,7 +48,7 @@ export function buildSaleLines(items: readonly CartItem[], orderId: string, newI
 export function platformOrderNumber(
   cart: Pick<CartProvider, 'orderType' | 'onlineQueueNumber' | 'tableNumber'>,
 ): string | null {
-  if (!PLATFORM_ORDER_TYPES.has(cart.orderType.toLowerCase())) return null;
+  if (!isPlatformOrderType(cart.orderType)) return null;
   const online = cart.onlineQueueNumber.trim();
   return online !== '' ? online : cart.tableNumber.trim();
 }

@@ -1,42 +1,29 @@
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import InputAdornment from '@mui/material/InputAdornment';
 import Paper from '@mui/material/Paper';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import { appColors } from '../../../core/theme/colors';
+import { DecimalField } from '../../../core/ui/form/FormTextField';
+import { SubmitButton } from '../../../core/ui/form/SubmitButton';
+import type { Form } from '../../../core/ui/form/useForm';
+import type { Submit } from '../../../core/ui/useSubmit';
 import type { RatesDraft } from './settingsDraft';
 
 export interface FinancialTabProps {
-  rates: RatesDraft;
-  onChange: (rates: RatesDraft) => void;
-  onSave: () => void;
-  saving: boolean;
+  form: Form<RatesDraft>;
+  save: Submit<[], unknown>;
 }
 
 /** The tax ("PB1") and service-charge percentages. */
-export function FinancialTab({ rates, onChange, onSave, saving }: FinancialTabProps) {
-  const percentField = (label: string, value: string, set: (text: string) => void) => (
-    <TextField
-      label={label}
-      value={value}
-      onChange={(event) => set(event.target.value)}
-      fullWidth
-      slotProps={{
-        htmlInput: { inputMode: 'decimal' },
-        input: { endAdornment: <InputAdornment position="end">%</InputAdornment> },
-      }}
-    />
-  );
+export function FinancialTab({ form, save }: FinancialTabProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Typography sx={{ color: appColors.grey700, fontWeight: 600 }}>
         Kustomisasi Tarif Restoran &amp; F&amp;B
       </Typography>
       <Box sx={{ display: 'flex', gap: 2 }}>
-        {percentField('PB1 Pajak (%)', rates.tax, (tax) => onChange({ ...rates, tax }))}
-        {percentField('Service Charge (%)', rates.service, (service) => onChange({ ...rates, service }))}
+        <DecimalField label="PB1 Pajak (%)" field={form.field('tax')} trailing="%" fullWidth />
+        <DecimalField label="Service Charge (%)" field={form.field('service')} trailing="%" fullWidth />
       </Box>
       <Paper
         variant="outlined"
@@ -49,9 +36,9 @@ export function FinancialTab({ rates, onChange, onSave, saving }: FinancialTabPr
         </Typography>
       </Paper>
       <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
-        <Button variant="contained" onClick={onSave} disabled={saving}>
+        <SubmitButton submit={save} busyShows="nothing">
           SIMPAN PERUBAHAN
-        </Button>
+        </SubmitButton>
       </Box>
     </Box>
   );

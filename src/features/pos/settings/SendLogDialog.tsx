@@ -1,16 +1,17 @@
-import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import BugReport from '@mui/icons-material/BugReport';
 import Send from '@mui/icons-material/Send';
 import { appColors } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/ui/AppDialog';
+import { FormTextField } from '../../../core/ui/form/FormTextField';
+import { SubmitButton } from '../../../core/ui/form/SubmitButton';
+import { useForm } from '../../../core/ui/form/useForm';
+import { useFormSubmit } from '../../../core/ui/form/useFormSubmit';
 import { showSnack } from '../../../core/ui/snackbar';
 import { ErrorLoggerService } from '../../../services/errorLog';
 import type { ModalViewProps } from '../../../core/ui/defineModal';
@@ -26,24 +27,22 @@ export interface SendLogDialogProps {
 }
 
 export function SendLogDialog({ modal, ...props }: ModalViewProps<SendLogDialogProps, void>) {
-  const [notes, setNotes] = useState('');
-  const [sending, setSending] = useState(false);
+  const form = useForm({ notes: '' });
   const logger = ErrorLoggerService.instance;
 
-  const send = async () => {
-    setSending(true);
+  const send = useFormSubmit(form, async ({ notes }) => {
     const reply = await logger.sendLogsToServer(notes.trim(), {
       outletId: props.outletId,
       outletName: props.outletName,
       ownerEmail: props.ownerEmail,
       ownerId: props.ownerId,
     });
-    setSending(false);
     if (!modal.open) return;
     modal.close();
     const message = reply.message !== '' ? reply.message : 'Proses kirim log selesai.';
     showSnack(message, reply.success ? 'success' : 'error');
-  };
+  });
+  const sending = send.busy;
 
   return (
     <AppDialog modal={modal} fullWidth maxWidth="sm">
@@ -58,11 +57,10 @@ export function SendLogDialog({ modal, ...props }: ModalViewProps<SendLogDialogP
           <Typography variant="body2">{'Tujuan: ' + props.supportEmail}</Typography>
           <Typography variant="body2">{'Versi App: ' + APP_VERSION_LABEL}</Typography>
         </Box>
-        <TextField
+        <FormTextField
           label="Catatan Kendala / Kronologi (Opsional)"
           placeholder="Tuliskan kendala yang dialami kasir secara singkat..."
-          value={notes}
-          onChange={(event) => setNotes(event.target.value)}
+          field={form.field('notes')}
           multiline
           minRows={2}
           maxRows={2}
@@ -92,15 +90,9 @@ export function SendLogDialog({ modal, ...props }: ModalViewProps<SendLogDialogP
         <Button disabled={sending} onClick={() => modal.close()}>
           Batal
         </Button>
-        <Button
-          variant="contained"
-          color="error"
-          disabled={sending}
-          startIcon={sending ? <CircularProgress size={16} color="inherit" /> : <Send />}
-          onClick={() => void send()}
-        >
+        <SubmitButton submit={send} color="error" busyShows="icon" startIcon={<Send />}>
           {sending ? 'Mengirim...' : 'KIRIM LOG ERROR'}
-        </Button>
+        </SubmitButton>
       </DialogActions>
     </AppDialog>
   );

@@ -16,12 +16,12 @@ import { confirm } from '../../../core/dialogs/commonDialogs';
 import { useShared } from '../../../app/sharedObjects';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { showSnack } from '../../../core/ui/snackbar';
-import { AuditService } from '../../../services/audit/auditService';
 import { getBackendConfig } from '../../../services/config';
-import { buildTestPageBytes } from '../../../services/hardware/testPage';
+import { buildTestPageBytes } from '../../../services/printing/testPage';
 import { resendAllOrders, resendUnsyncedOrders } from '../../../services/sync/orderResend';
-import { AuthService } from '../../../services/auth/authService';
-import { showDialog } from '../../../app/dialogs';
+import { useForm } from '../../../core/ui/form/useForm';
+import { useSubmit } from '../../../core/ui/useSubmit';
+import { approvalDeps } from '../../auth/approvalDeps';
 import { CloudTab } from './CloudTab';
 import { resendAllWithMessage, resendPendingWithMessage } from './cloudResends';
 import { FinancialTab } from './FinancialTab';
@@ -30,8 +30,14 @@ import { PrinterTab } from './PrinterTab';
 import { receiptPullMessage } from './receiptPull';
 import { ReceiptFormatTab } from './ReceiptFormatTab';
 import { openSendLog } from './settingsModals';
-import { ratesDraftFrom, receiptDraftFrom, type RatesDraft, type ReceiptDraft } from './settingsDraft';
-import { saveFinancialSettings, savePrintSettings, type SaveDeps, type SaveOutcome } from './settingsSaves';
+import { ratesDraftFrom, receiptDraftFrom } from './settingsDraft';
+import {
+  RATES_RULES,
+  saveFinancialSettings,
+  savePrintSettings,
+  type SaveDeps,
+  type SaveOutcome,
+} from './settingsSaves';
 import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
@@ -52,21 +58,21 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
   const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
   const [tab, setTab] = useState(0);
-  const [rates, setRates] = useState<RatesDraft>(() => ratesDraftFrom(cart));
-  const [receipt, setReceipt] = useState<ReceiptDraft>(() => receiptDraftFrom(cart));
-  const [saving, setSaving] = useState(false);
+  const rates = useForm(() => ratesDraftFrom(cart), RATES_RULES);
+  const receipt = useForm(() => receiptDraftFrom(cart));
   const [syncingTransactions, setSyncingTransactions] = useState(false);
   const [syncingReceipt, setSyncingReceipt] = useState(false);
   // Late answers (a reload, a print, a pull) change nothing once the dialog is gone.
   const open = useRef(true);
 
+  const resetReceipt = receipt.reset;
   useEffect(() => {
     open.current = true;
     // The stored settings may be newer than the cart's copy: reload, then show them (rates keep the first
     // copy, as they were shown before the reload).
     cart.loadSettings().then(
       () => {
-        if (open.current) setReceipt(receiptDraftFrom(cart));
+        if (open.current) resetReceipt(receiptDraftFrom(cart));
       },
       () => undefined,
     );
@@ -74,7 +80,7 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
       open.current = false;
       printer.stopScan();
     };
-  }, [cart, printer]);
+  }, [cart, printer, resetReceipt]);
 
   const show = (outcome: SaveOutcome) => {
     if (!open.current) return;
@@ -82,21 +88,10 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
     if (outcome.close) modal.close();
   };
 
-  const saveDeps: SaveDeps = {
-    cart,
-    askPin: async (title) => (await showDialog('pin', { title, allowedRoles: ['manager', 'owner'] })) ?? null,
-    currentCashier: () => AuthService.getCurrentCashier(database),
-    audit: new AuditService(database),
-  };
-
-  const runSave = async (save: () => Promise<SaveOutcome>) => {
-    setSaving(true);
-    try {
-      show(await save());
-    } finally {
-      if (open.current) setSaving(false);
-    }
-  };
+  const saveDeps: SaveDeps = { cart, ...approvalDeps(database) };
+  // One save at a time across the tabs, each from the draft as it stands at the tap.
+  const saveRates = useSubmit(async () => show(await saveFinancialSettings(rates.latest(), saveDeps)));
+  const saveReceipt = useSubmit(async () => show(await savePrintSettings(receipt.latest(), saveDeps)));
 
   const testPrint = async () => {
     const printed = await printer.printBytes(buildTestPageBytes(platform.clock.now()));
@@ -134,7 +129,7 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
       const outcome = await syncWorker().syncPrinterSettings();
       await cart.loadSettings();
       if (!open.current) return;
-      setReceipt(receiptDraftFrom(cart));
+      receipt.reset(receiptDraftFrom(cart));
       const message = receiptPullMessage(outcome, cart.socialMedia);
       showSnack(message.text, message.kind);
     } catch (error) {
@@ -146,19 +141,11 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
 
   const panels = [
     <PrinterTab key="printer" manager={printer} onTestPrint={() => void testPrint()} />,
-    <FinancialTab
-      key="financial"
-      rates={rates}
-      onChange={setRates}
-      saving={saving}
-      onSave={() => void runSave(() => saveFinancialSettings(rates, saveDeps))}
-    />,
+    <FinancialTab key="financial" form={rates} save={saveRates} />,
     <ReceiptFormatTab
       key="receipt"
-      draft={receipt}
-      onChange={setReceipt}
-      saving={saving}
-      onSave={() => void runSave(() => savePrintSettings(receipt, saveDeps))}
+      form={receipt}
+      save={saveReceipt}
       pulling={syncingReceipt}
       onPullReceipt={() => void pullReceipt()}
     />,

@@ -11,6 +11,7 @@ import { inProcessDatabase } from '../../database/node/inProcessDatabase';
 import { BetterSqliteDriver } from '../../database/node/betterSqliteDriver';
 import type { LocalUser } from '../../database/schema/tables/users';
 import type { CrmContext } from '../context';
+import { user } from '../../database/testSupport/rows';
 
 export const FIXED_NOW = new Date(2025, 2, 5, 10, 0, 0, 123);
 
@@ -100,18 +101,7 @@ export function standinSuite(): StandinSuite {
 }
 
 export function makeUser(id: string, role: string, changes: Partial<LocalUser> = {}): LocalUser {
-  return {
-    id,
-    name: `User ${id}`,
-    pinHash: '',
-    role,
-    email: null,
-    passwordHash: null,
-    createdAt: FIXED_NOW,
-    photoPath: null,
-    whatsappNumber: null,
-    ...changes,
-  };
+  return user(id, { name: `User ${id}`, role, createdAt: FIXED_NOW, ...changes });
 }
 
 /** Every stored preference with its value, whatever its type: for "nothing changed" checks. */

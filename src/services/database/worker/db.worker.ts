@@ -6,6 +6,10 @@ import { holdFileLock, serveDatabase } from './workerHost';
 
 declare const self: DedicatedWorkerGlobalScope;
 
+// The worker of the build the browser tests drive (a build-time constant: the production worker drops
+// its calls).
+const BROWSER_TESTS = import.meta.env.MODE === 'browser-tests';
+
 export const DATABASE_FILE = '/lumrapos.db';
 
 // The page starts this worker while its own scripts load, so the engine loads and the file opens at
@@ -23,7 +27,9 @@ serveDatabase(
     // opfs-sahpool keeps its files open through sync access handles: it needs no COOP/COEP headers, and
     // only one worker per origin can hold them (the file lock above and the tab lock see to that).
     const pool = await sqlite3.installOpfsSAHPoolVfs({ name: 'opfs-sahpool', initialCapacity: 6 });
-    return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(DATABASE_FILE), sqlite3.capi));
+    const core = createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb(DATABASE_FILE), sqlite3.capi));
+    if (BROWSER_TESTS) (await import('./browserTestCalls')).addBrowserTestCalls(core, self);
+    return core;
   },
   { openAtStart: true },
 );

@@ -12,6 +12,7 @@ import {
   stockOf,
 } from './testSupport/testFixtures';
 import { inProcessDatabase } from '../../node/inProcessDatabase';
+import { diningTable } from '../../testSupport/rows';
 
 const day = (d: number, h = 0, m = 0, s = 0) => new Date(2025, 2, d, h, m, s);
 
@@ -264,23 +265,7 @@ describe('order and table queries', () => {
 
   it('sets a table status with or without its order, and cancels a reservation', async () => {
     const db = freshDatabase();
-    const table = {
-      id: 't1',
-      name: 'A1',
-      zone: 'Indoor',
-      status: 'occupied',
-      currentOrderId: 'o1',
-      lockedByUserId: null,
-      lockedAt: null,
-      createdAt: SALE_TIME,
-      isSynced: true,
-      reservedGuestName: null,
-      reservedGuestPhone: null,
-      reservedTime: null,
-      reservedPax: null,
-      reservedDpAmount: null,
-      reservedDpPaymentMethod: null,
-    };
+    const table = diningTable('t1', { name: 'A1', status: 'occupied', currentOrderId: 'o1' });
     await db.upsertDiningTables([table, { ...table, name: 'A1 Baru', currentOrderId: null }]);
     expect((await db.getAllDiningTables())[0]).toMatchObject({ name: 'A1 Baru', currentOrderId: 'o1' });
     await db.updateDiningTableStatus('t1', 'billed');

@@ -4,9 +4,9 @@ import type { LocalOrder } from '../database/schema/tables/orders';
 import type { LocalOrderItem } from '../database/schema/tables/orderItems';
 import type { LocalOrderItemVariant } from '../database/schema/tables/orderItemVariants';
 import type { LocalPayment } from '../database/schema/tables/payments';
+import { isPlatformOrderType } from '../../core/constants/orderTypes';
+import { EscPos, EscPosDocument } from '../hardware/escPos';
 import {
-  EscPos,
-  EscPosDocument,
   appendOnlineOrderNumber,
   appendQueueNumber,
   columnsForPaper,
@@ -14,9 +14,8 @@ import {
   formatDocumentDateTime,
   formatOrderType,
   hashedOrderNumber,
-  isPlatformOrderType,
   separatorLine,
-} from './escPos';
+} from './documentParts';
 import type { BuildOptions, PrintSettings, PrintableCart } from './printableCart';
 import { isWellFormedRasterBlock, rasterBlockFromSetting } from './receiptLogo';
 

@@ -1,7 +1,19 @@
 import { formatMoney } from '../../core/utils/moneyFormat';
-import type { ClosingFigures } from '../shift/closingFigures';
-import { plusSign, shortDateTime } from '../shift/shiftFormats';
-import { EscPos, encodeEscPosText } from './escPos';
+import { plusSign, shortDateTime } from '../../core/utils/reportText';
+import { EscPos, encodeEscPosText } from '../hardware/escPos';
+
+/** The figures of a closed shift, as the summary, the report and the e-mail show them. */
+export interface ClosingFigures {
+  initialCash: number;
+  cashSales: number;
+  cashIn: number;
+  cashOut: number;
+  expectedCash: number;
+  countedCash: number;
+  difference: number;
+  transactionCount: number;
+  totalAmount: number;
+}
 
 /** The six money lines of the closing report and its chat message: label padded to 17, ": Rp ", amount. */
 export function shiftMoneyLines(figures: ClosingFigures): string[] {

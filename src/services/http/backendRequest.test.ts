@@ -9,8 +9,8 @@ import { FormatException } from '../../core/utils/formatException';
 import { decodeJson } from '../../core/utils/jsonReader';
 import { encodeJson, jsonDouble } from '../../core/utils/jsonWriter';
 import { ClientException, ClientSocketException, TimeoutException } from './errors';
-import { setJsonContentType } from './headerSets';
-import { HttpClient } from './httpClient';
+import { backendExchange, backendRequest, type BackendRequest } from './backendRequest';
+import { JSON_HEADERS } from './headerSets';
 import { joinedQueryAddress, parameterMapAddress } from './requestAddress';
 import { startTestServer } from './testSupport/testServer';
 import { looksLikeWebPage } from './webPageGuard';
@@ -65,21 +65,11 @@ afterAll(() => close());
 
 type Echo = { method: string; url: string; headers: [string, string][]; body: string };
 
-async function echo(
-  method: 'GET' | 'POST',
-  prepare: (request: Awaited<ReturnType<HttpClient['getUrl']>>) => void,
-) {
-  const client = new HttpClient();
-  client.connectionTimeout = 5000;
-  const request = await (method === 'GET' ? client.getUrl : client.postUrl).call(
-    client,
-    `${origin}/echo.php`,
-  );
-  prepare(request);
-  const response = await request.close();
+async function echo(method: 'GET' | 'POST', request: Partial<BackendRequest> = {}) {
+  const response = await backendRequest({ method, url: `${origin}/echo.php`, timeoutMs: 5000, ...request });
   expect(response.statusCode).toBe(200);
-  const reply = decodeJson(await response.transform().join()) as Echo;
-  return { request, reply, bodyBytes: Buffer.from(reply.body, 'base64') };
+  const reply = decodeJson(response.text) as Echo;
+  return { reply, bodyBytes: Buffer.from(reply.body, 'base64') };
 }
 
 function headerValues(reply: Echo, name: string): string[] {
@@ -88,43 +78,44 @@ function headerValues(reply: Echo, name: string): string[] {
 
 describe('request headers', () => {
   it('starts with exactly the two defaults, and a set User-Agent replaces the default one', async () => {
-    const { request, reply } = await echo('GET', (request) => {
-      expect([...request.headerMap]).toEqual([
-        ['x-requested-with', 'com.lumra.pos'],
-        ['user-agent', 'curl/8.7.1'],
-      ]);
-      request.headers().set('User-Agent', 'LumraPOS/2.0');
-      request.headers().set('X-Requested-With', 'com.lumra.pos');
+    const plain = await echo('GET');
+    expect(headerValues(plain.reply, 'x-requested-with')).toEqual(['com.lumra.pos']);
+    expect(headerValues(plain.reply, 'user-agent')).toEqual(['curl/8.7.1']);
+    const { reply } = await echo('GET', {
+      headers: [
+        ['User-Agent', 'LumraPOS/2.0'],
+        ['X-Requested-With', 'com.lumra.pos'],
+      ],
     });
-    expect([...request.headerMap.keys()]).toEqual(['x-requested-with', 'user-agent']);
     expect(headerValues(reply, 'user-agent')).toEqual(['LumraPOS/2.0']);
     expect(headerValues(reply, 'x-requested-with')).toEqual(['com.lumra.pos']);
     expect(reply.method).toBe('GET');
+  });
+
+  it('sends only its own headers when the defaults are left out', async () => {
+    const { reply } = await echo('POST', { headers: JSON_HEADERS, defaultHeaders: false, body: '{}' });
+    expect(headerValues(reply, 'x-requested-with')).toEqual([]);
+    expect(headerValues(reply, 'user-agent')).not.toContain('curl/8.7.1');
+    expect(headerValues(reply, 'content-type')).toEqual(['application/json']);
   });
 });
 
 describe('request bodies', () => {
   it('sends an empty body for a POST without one', async () => {
-    const { reply, bodyBytes } = await echo('POST', () => {});
+    const { reply, bodyBytes } = await echo('POST');
     expect(reply.method).toBe('POST');
     expect(bodyBytes.length).toBe(0);
     expect(headerValues(reply, 'content-length')).toEqual(['0']);
   });
 
-  it('sends the bytes when both a text and bytes are set', async () => {
-    const { bodyBytes } = await echo('POST', (request) => {
-      request.body = 'text';
-      request.bodyBytes = new Uint8Array([1, 2, 255]);
-    });
+  it('sends a byte body as it is', async () => {
+    const { bodyBytes } = await echo('POST', { body: new Uint8Array([1, 2, 255]) });
     expect([...bodyBytes]).toEqual([1, 2, 255]);
   });
 
   it('sends a JSON text as UTF-8 with the content type unchanged', async () => {
     const json = encodeJson({ name: 'Kopi Susu ☕', total: jsonDouble(15000) });
-    const { reply, bodyBytes } = await echo('POST', (request) => {
-      setJsonContentType(request);
-      request.body = json;
-    });
+    const { reply, bodyBytes } = await echo('POST', { headers: JSON_HEADERS, body: json });
     expect(headerValues(reply, 'content-type')).toEqual(['application/json']);
     expect(bodyBytes.toString('utf8')).toBe('{"name":"Kopi Susu ☕","total":15000.0}');
   });
@@ -135,9 +126,9 @@ describe('request bodies', () => {
       ['email', 'kasir toko@contoh.id'],
       ['outlet_id', 'x&admin=1'],
     ]);
-    const client = new HttpClient();
-    let response = await (await client.getUrl(joined)).close();
-    expect((decodeJson(response.body) as Echo).url).toBe(
+    const get = (url: string | URL) => backendRequest({ method: 'GET', url, timeoutMs: 5000 });
+    let response = await get(joined);
+    expect((decodeJson(response.text) as Echo).url).toBe(
       '/echo.php?owner_id=a1b2-c3&email=kasir%20toko%40contoh.id&outlet_id=x%26admin%3D1',
     );
     const mapped = parameterMapAddress(
@@ -145,17 +136,16 @@ describe('request bodies', () => {
       'echo.php',
       new Map([['outlet_name', 'Kopi Kita (Pusat)*~ 1']]),
     );
-    response = await (await client.getUrl(mapped)).close();
-    expect((decodeJson(response.body) as Echo).url).toBe('/echo.php?outlet_name=Kopi+Kita+%28Pusat%29%2A~+1');
+    response = await get(mapped);
+    expect((decodeJson(response.text) as Echo).url).toBe('/echo.php?outlet_name=Kopi+Kita+%28Pusat%29%2A~+1');
   });
 });
 
 describe('failures', () => {
   it.each(['hang.php', 'stall-body.php'])('times out on %s, body read included', async (path) => {
-    const client = new HttpClient();
-    client.connectionTimeout = 300;
-    const request = await client.getUrl(`${origin}/${path}`);
-    const error = await request.close().catch((failure: unknown) => failure);
+    const error = await backendRequest({ method: 'GET', url: `${origin}/${path}`, timeoutMs: 300 }).catch(
+      (failure: unknown) => failure,
+    );
     expect(error).toBeInstanceOf(TimeoutException);
     expect(String(error)).toBe('TimeoutException after 0:00:00.300000: Future not completed');
     expect(TranslationHelper.formatNetworkErrorMessage(error)).toBe(TIMEOUT_MESSAGE);
@@ -164,13 +154,14 @@ describe('failures', () => {
   it('reports a refused connection and a dropped one as client failures (no internet)', async () => {
     const closed = await startTestServer(() => {});
     await closed.close();
-    const client = new HttpClient();
-    const refused = await (await client.getUrl(`${closed.origin}/x.php`)).close().catch((e: unknown) => e);
+    const get = (url: string) =>
+      backendRequest({ method: 'GET', url, timeoutMs: 15_000 }).catch((e: unknown) => e);
+    const refused = await get(`${closed.origin}/x.php`);
     expect(refused).toBeInstanceOf(ClientSocketException);
     expect(String(refused)).toMatch(
       /^ClientException with SocketException: Connection refused .*, uri=http:\/\//,
     );
-    const dropped = await (await client.getUrl(`${origin}/drop.php`)).close().catch((e: unknown) => e);
+    const dropped = await get(`${origin}/drop.php`);
     expect(dropped).toBeInstanceOf(ClientException);
     for (const error of [refused, dropped]) {
       expect(TranslationHelper.formatNetworkErrorMessage(error)).toBe(NO_INTERNET_MESSAGE);
@@ -178,12 +169,12 @@ describe('failures', () => {
   });
 
   it('returns a web page as text; the guard catches it and its decoding is worded as a web page', async () => {
-    const response = await (await new HttpClient().getUrl(`${origin}/page.php`)).close();
+    const response = await backendRequest({ method: 'GET', url: `${origin}/page.php`, timeoutMs: 15_000 });
     expect(response.statusCode).toBe(200);
-    expect(looksLikeWebPage(response.body)).toBe(true);
+    expect(looksLikeWebPage(response.text)).toBe(true);
     const error = (() => {
       try {
-        decodeJson(response.body);
+        decodeJson(response.text);
       } catch (failure) {
         return failure;
       }
@@ -210,8 +201,12 @@ describe('reply decoding', () => {
     ['text/plain; charset=ANSI_X3.4-1968', '4f4b', 'OK'],
   ])('%s', async (type, hex, text) => {
     const query = new URLSearchParams({ hex, ...(type === null ? {} : { type }) });
-    const response = await (await new HttpClient().getUrl(`${origin}/bytes.php?${query}`)).close();
-    expect(response.body).toBe(text);
+    const response = await backendRequest({
+      method: 'GET',
+      url: `${origin}/bytes.php?${query}`,
+      timeoutMs: 15_000,
+    });
+    expect(response.text).toBe(text);
   });
 
   it.each([
@@ -220,12 +215,13 @@ describe('reply decoding', () => {
     ['text/plain; charset=us-ascii', '4fc8'],
   ])('fails the request on malformed text under %s', async (type, hex) => {
     const query = new URLSearchParams({ hex, type });
-    const error = await (
-      await new HttpClient().getUrl(`${origin}/bytes.php?${query}`)
-    )
-      .close()
-      .catch((e: unknown) => e);
+    const request = { method: 'GET', url: `${origin}/bytes.php?${query}`, timeoutMs: 15_000 } as const;
+    const error = await backendRequest(request).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(FormatException);
     expect(TranslationHelper.formatNetworkErrorMessage(error)).toBe(WEB_PAGE_MESSAGE);
+    // Read whole, the same reply gives its status and bytes; its text fails only when it is read.
+    const whole = await backendExchange(request);
+    expect([whole.statusCode, Buffer.from(whole.bodyBytes).toString('hex')]).toEqual([200, hex]);
+    expect(() => whole.body).toThrow(FormatException);
   });
 });

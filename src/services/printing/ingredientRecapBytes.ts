@@ -1,6 +1,5 @@
 import { format } from 'date-fns';
-import type { JsonObject } from '../shift/ingredientRecap';
-import { EscPos } from './escPos';
+import { EscPos } from '../hardware/escPos';
 import { concatParts } from './shiftReportBytes';
 
 export interface IngredientRecapInput {
@@ -8,7 +7,7 @@ export interface IngredientRecapInput {
   periodLabel: string;
   shiftLabel: string;
   now: Date;
-  data: readonly JsonObject[];
+  data: readonly Readonly<Record<string, unknown>>[];
   total: number;
 }
 
