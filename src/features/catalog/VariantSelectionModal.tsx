@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,6 +16,7 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppSheet } from '../../core/ui/AppSheet';
 import { showSnack } from '../../core/ui/snackbar';
+import { useQuery } from '../../core/ui/useQuery';
 import { formatMoneyDigits } from '../../core/utils/moneyFormat';
 import type { LocalProduct } from '../../services/database/schema/tables/products';
 import type { LocalVariantGroup } from '../../services/database/schema/tables/variantGroups';
@@ -54,6 +55,7 @@ const PLATFORM_LABELS: Readonly<Record<string, string>> = {
 };
 
 const selectOrderType = (cart: CartProvider) => cart.orderType;
+const NO_GROUPS: VariantGroupWithSelection[] = [];
 
 // An ordinary bottom sheet is limited to 9/16 of the screen, below the sheet's own cap of three quarters.
 const SHEET_HEIGHT = Math.min(9 / 16, 3 / 4);
@@ -66,31 +68,24 @@ export function VariantSelectionModal({
 }: ModalViewProps<VariantSelectionModalProps, VariantSheetResult>) {
   const { database, cart } = useShared();
   const orderType = useNotifierSelector(cart, selectOrderType);
-  const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<VariantGroupWithSelection[]>([]);
+  const loaded = useQuery(async () => {
+    try {
+      const optionLists = await Promise.all(groups.map((group) => database.getVariantOptions(group.id)));
+      return initialGroups(groups.map((group, i) => ({ group, options: optionLists[i]! })));
+    } catch (error) {
+      console.log('Error loading variant options: ' + String(error));
+      return [];
+    }
+  }, [database, groups]);
+  const loading = loaded.loading;
+  // The cashier's choices, once made, over the groups as loaded.
+  const [edited, setEdited] = useState<VariantGroupWithSelection[] | null>(null);
+  const entries = edited ?? loaded.data ?? NO_GROUPS;
   const [quantity, setQuantity] = useState(1);
   const [notes, setNotes] = useState('');
 
-  useEffect(() => {
-    let open = true;
-    Promise.all(groups.map((group) => database.getVariantOptions(group.id))).then(
-      (optionLists) => {
-        if (!open) return;
-        setEntries(initialGroups(groups.map((group, i) => ({ group, options: optionLists[i]! }))));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        console.log('Error loading variant options: ' + String(error));
-        if (open) setLoading(false);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [database, groups]);
-
   const update = (index: number, change: (e: VariantGroupWithSelection) => VariantGroupWithSelection) =>
-    setEntries((list) => list.map((e, i) => (i === index ? change(e) : e)));
+    setEdited((list) => (list ?? entries).map((e, i) => (i === index ? change(e) : e)));
 
   const tick = (index: number, option: LocalVariantOption) => {
     const result = tickOption(entries[index]!, option);

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,6 +15,7 @@ import { AppDialog } from '../../core/ui/AppDialog';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useForm } from '../../core/ui/form/useForm';
+import { useQuery } from '../../core/ui/useQuery';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { AuditService } from '../../services/audit/auditService';
 import { getBackendConfig } from '../../services/config';
@@ -30,11 +31,11 @@ import { CloseShiftSummary } from './CloseShiftSummary';
 import { shareShiftWhatsApp } from './shareShiftReport';
 import { DrawerAmountField } from './DrawerAmountField';
 
+const NO_ITEMS: LocalShiftModalItem[] = [];
+
 export interface CloseShiftDialogProps {
   shift: LocalShift;
 }
-
-type FloatState = { kind: 'loading' } | { kind: 'ready'; items: LocalShiftModalItem[] } | { kind: 'failed' };
 
 /**
  * The blind close: the cashier counts the drawer without seeing what the system expects, counts the bar
@@ -46,23 +47,16 @@ export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDial
   const [outcome, setOutcome] = useState<BlindCloseOutcome | null>(null);
   // The counted cash, and each float item's count as typed (an item not typed in keeps its prefilled text).
   const form = useForm<{ cash: string; counts: Readonly<Record<string, string>> }>({ cash: '', counts: {} });
-  const [floatState, setFloatState] = useState<FloatState>({ kind: 'loading' });
-
-  useEffect(() => {
-    let shown = true;
-    database.getShiftModalItems(shift.id).then(
-      (items) => shown && setFloatState({ kind: 'ready', items }),
-      (error: unknown) => {
-        console.log('Error loading shift float: ' + String(error));
-        if (shown) setFloatState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
+  const float = useQuery(async () => {
+    try {
+      return await database.getShiftModalItems(shift.id);
+    } catch (error) {
+      console.log('Error loading shift float: ' + String(error));
+      throw error;
+    }
   }, [database, shift.id]);
 
-  const items = floatState.kind === 'ready' ? floatState.items : [];
+  const items = float.data ?? NO_ITEMS;
 
   const drawer = useSubmit(async () => {
     const opened = await printer().openCashDrawer();
@@ -197,7 +191,7 @@ export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDial
               color="error"
               onClick={() => void confirmAndClose()}
               // The float must be read first: a close before it would count no item at all.
-              disabled={processing || floatState.kind === 'loading'}
+              disabled={processing || float.loading}
               sx={{ minWidth: 150 }}
             >
               {processing ? <CircularProgress size={20} color="inherit" /> : 'HITUNG & TUTUP'}
