@@ -203,7 +203,16 @@ export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<Paym
               disabled={busy || session.isSuccess}
               onClick={() => void processCheckout(session, env)}
             >
-              {busy ? <CircularProgress size={24} color="inherit" aria-label="Memproses" /> : 'SELESAIKAN'}
+              {session.isPrinting ? (
+                <>
+                  <CircularProgress size={20} color="inherit" sx={{ mr: 1 }} />
+                  Mencetak struk...
+                </>
+              ) : busy ? (
+                <CircularProgress size={24} color="inherit" aria-label="Memproses" />
+              ) : (
+                'SELESAIKAN'
+              )}
             </Button>
             <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => modal.close()}>
               Batal

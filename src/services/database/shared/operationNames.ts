@@ -16,8 +16,11 @@ export const operationNames = [
   'updateProduct',
   'deleteProduct',
   'getAllProducts',
+  'getAvailableProductsByIds',
   'getProductsByCategory',
+  'getProductsByCategoryAndIds',
   'getCatalogueGridProducts',
+  'getCatalogueGridRowsByIds',
   'getProductWithVariantGroups',
   'getProductById',
   'updateProductStock',
@@ -122,6 +125,7 @@ export const operationNames = [
   // recipe
   'getRecipeForProduct',
   'deductProductStock',
+  'deductSoldProductStocks',
   'saveRecipeWithIngredients',
   'deleteRecipe',
   // sale
@@ -130,6 +134,7 @@ export const operationNames = [
   'validateCartAgainstShiftModal',
   'getShiftStartTimeFor',
   'getQueueNumberForOrder',
+  'getSaleReceiptReads',
   // sync
   'applyDownstreamOrders',
   'replaceDiningTables',
