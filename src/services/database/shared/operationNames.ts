@@ -110,6 +110,7 @@ export const operationNames = [
   'getLatestAttendanceForCashier',
   'insertUser',
   'updateUser',
+  'updateEmployeeDetails',
   'deleteUser',
   'getOwnerUser',
   'getAllUsers',
