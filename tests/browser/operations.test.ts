@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { makePng } from '../../src/core/utils/imageDecoding/testSupport/pngFixture';
 import { dbCall, watchErrors } from './harness';
-import { pinHash, posSuite } from './pos';
+import { pinHash, posSuite, Register } from './pos';
 import { expectSnack, screens } from './shiftSteps';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
@@ -215,5 +216,50 @@ describe('the operations screen', () => {
       'delete_employee',
       'edit_employee',
     ]);
+  });
+
+  it('saves a static QRIS picture that the payment dialog then shows', async () => {
+    const { page } = suite.pos;
+    await openOperations(page);
+    await panel(page, 'Pembayaran Nontunai');
+    const chooser = page.waitForEvent('filechooser');
+    await suite.pos.tap('Upload QRIS Statis');
+    await (
+      await chooser
+    ).setFiles({
+      name: 'qris.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from(makePng(64, 64, (x, y) => ((x ^ y) & 8 ? [0, 0, 0, 255] : [255, 255, 255, 255]))),
+    });
+    await expect.poll(() => page.getByRole('img', { name: 'Upload QRIS Statis' }).count()).toBe(1);
+    await suite.pos.tap('SIMPAN SETELAN PEMBAYARAN');
+    await typePin(page, OWNER.pin);
+    await expectSnack(page, 'Metode pembayaran nontunai berhasil diperbarui!');
+    const path = await page.evaluate(() =>
+      (
+        globalThis as unknown as { __lumra: { prefs: { getString(k: string): string | null } } }
+      ).__lumra.prefs.getString('qris_image_path'),
+    );
+    expect(path).toMatch(/^qris_images\/qris_\d+\.jpg$/);
+
+    await page.getByRole('button', { name: 'Kembali' }).first().click();
+    await suite.pos.expectHome('Kasir');
+    // A product of its own, without options; the café's start-up pull has ended before the screen opened.
+    await dbCall(page, 'insertProduct', {
+      id: 'p-air',
+      name: 'Air Mineral',
+      price: 5000,
+      costPrice: 1000,
+      stockQuantity: 10,
+      createdAt: new Date(2025, 2, 5, 9),
+    });
+    await new Register(page).tapProduct('Air Mineral');
+    await page.getByRole('button', { name: 'Keranjang Belanja', exact: true }).click();
+    await page.getByRole('button', { name: 'BAYAR SEKARANG' }).click();
+    const payment = page.getByRole('dialog', { name: 'Pembayaran' });
+    await payment.getByRole('radio', { name: 'QRIS', exact: true }).click();
+    await expect
+      .poll(() => payment.getByRole('img', { name: 'QRIS Statis Toko' }).getAttribute('src'))
+      .toMatch(/^blob:/);
   });
 });
