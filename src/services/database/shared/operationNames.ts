@@ -16,8 +16,11 @@ export const operationNames = [
   'updateProduct',
   'deleteProduct',
   'getAllProducts',
+  'getAvailableProductsByIds',
   'getProductsByCategory',
+  'getProductsByCategoryAndIds',
   'getCatalogueGridProducts',
+  'getCatalogueGridRowsByIds',
   'getProductWithVariantGroups',
   'getProductById',
   'updateProductStock',
@@ -123,6 +126,7 @@ export const operationNames = [
   // recipe
   'getRecipeForProduct',
   'deductProductStock',
+  'deductSoldProductStocks',
   'saveRecipeWithIngredients',
   'deleteRecipe',
   // sale
@@ -131,6 +135,7 @@ export const operationNames = [
   'validateCartAgainstShiftModal',
   'getShiftStartTimeFor',
   'getQueueNumberForOrder',
+  'getSaleReceiptReads',
   // sync
   'applyDownstreamOrders',
   'replaceDiningTables',
