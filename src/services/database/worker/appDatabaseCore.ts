@@ -7,6 +7,7 @@ import { accountOps } from './ops/accountOps';
 import { catalogueOps } from './ops/catalogueOps';
 import { maintenanceOps } from './ops/maintenanceOps';
 import { orderOps } from './ops/orderOps';
+import { preferenceOps } from './ops/preferenceOps';
 import { QueryBase } from './ops/queryBase';
 import { recipeOps } from './ops/recipeOps';
 import { reportOps } from './ops/reportOps';
@@ -28,6 +29,7 @@ const operationGroups = [
   accountOps,
   reportOps,
   maintenanceOps,
+  preferenceOps,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
