@@ -54,7 +54,7 @@ const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
  * and closing the dialog discards whatever was not saved.
  */
 export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
-  const { cart, database, platform, syncWorker, crm, printer: printerLink } = useShared();
+  const { cart, database, platform, syncWorker, crm, printer: printerLink, pageStack } = useShared();
   const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
   const [tab, setTab] = useState(0);
@@ -141,7 +141,7 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
 
   const panels = [
     <PrinterTab key="printer" manager={printer} onTestPrint={() => void testPrint()} />,
-    <FinancialTab key="financial" form={rates} save={saveRates} />,
+    <FinancialTab key="financial" form={rates} save={saveRates} taxOff={!cart.enableTaxAndService} />,
     <ReceiptFormatTab
       key="receipt"
       form={receipt}
@@ -158,7 +158,10 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
     <OperationalTab
       key="operational"
       supportEmail={getBackendConfig().supportEmail}
-      onOpenOperations={null}
+      onOpenOperations={() => {
+        modal.close();
+        void pageStack.push('operations');
+      }}
       onSendLog={() => void openSendLog(cart, database)}
     />,
   ];

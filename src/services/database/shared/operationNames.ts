@@ -113,6 +113,7 @@ export const operationNames = [
   'getLatestAttendanceForCashier',
   'insertUser',
   'updateUser',
+  'updateEmployeeDetails',
   'deleteUser',
   'getOwnerUser',
   'getAllUsers',

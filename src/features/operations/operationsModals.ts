@@ -1,0 +1,13 @@
+import { defineModal } from '../../core/ui/defineModal';
+import type { LocalUser } from '../../services/database/schema';
+import type { NewBranch } from './outlets/outletSaves';
+
+/** Adds an employee (no user given) or edits one; true once saved. */
+export const employeeDialog = defineModal<{ user: LocalUser | null }, boolean>(() =>
+  import('./employees/EmployeeDialog').then((m) => m.EmployeeDialog),
+);
+
+/** The new branch's details, or undefined for "Batal". */
+export const newBranchDialog = defineModal<void, NewBranch>(() =>
+  import('./outlets/NewBranchDialog').then((m) => m.NewBranchDialog),
+);
