@@ -18,6 +18,22 @@ import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
 
 const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
 
+/** The states the kitchen works on; an order in any other state is not the kitchen's to move. */
+export const KITCHEN_QUEUE_STATUSES = ['pending', 'cooking', 'billed'] as const;
+const KITCHEN_IN = KITCHEN_QUEUE_STATUSES.map((s) => `'${s}'`).join(', ');
+
+/** The kitchen's open queue, oldest first (rows of one creation second in the order they were stored). */
+export const KITCHEN_QUEUE_SQL = `SELECT * FROM orders WHERE status IN (${KITCHEN_IN}) ORDER BY created_at, rowid`;
+
+/** The open kitchen queue read at once: the orders, all their lines and all those lines' options. */
+export interface KitchenQueue {
+  orders: LocalOrder[];
+  /** The lines of the orders, in the order they were stored. */
+  lines: LocalOrderItem[];
+  /** The options of those lines. */
+  options: LocalOrderItemVariant[];
+}
+
 /** Every sync pass reads these: a partial index holds just the unsynced rows. */
 export const UNSYNCED_ORDERS_SQL = 'SELECT * FROM orders WHERE is_synced = 0 ORDER BY rowid';
 export const ORDERS_OF_PERIOD_SQL =
@@ -119,6 +135,34 @@ export const orderOps = defineOperations([], {
   /** Sets the status alone; the sync flag and every other column stay. */
   updateOrderStatus(orderId: string, status: string): number {
     return this.update(ordersTable, { status }, 'id = ?', [orderId]);
+  },
+
+  /**
+   * The kitchen display's whole queue in one call: a display reloading every few seconds must not send
+   * one message per order, and orders, lines and options read together cannot disagree.
+   */
+  getKitchenQueue(): KitchenQueue {
+    const orders = this.rows(ordersTable, KITCHEN_QUEUE_SQL);
+    const lines = this.rowsIn(
+      orderItemsTable,
+      'order_id',
+      orders.map((o) => o.id),
+    );
+    const options = this.rowsIn(
+      orderItemVariantsTable,
+      'order_item_id',
+      lines.map((l) => l.id),
+    );
+    return { orders, lines, options };
+  },
+
+  /**
+   * Moves an order to a kitchen state only while it is still in the kitchen's queue, and sets the status
+   * alone (the sync flag stays): a press on a stale card of an order paid or cancelled meanwhile must not
+   * turn a finished sale back into a kitchen order. Returns 1 when moved, 0 when the order had left.
+   */
+  moveKitchenOrder(orderId: string, status: string): number {
+    return this.update(ordersTable, { status }, `id = ? AND status IN (${KITCHEN_IN})`, [orderId]);
   },
 
   /** A plain insert of an order (the joint bill's new target order); an existing id fails. */
