@@ -11,6 +11,13 @@ export type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
 export type { EmployeeRecord } from '../worker/ops/accountOps';
 export type { CatalogueReplacement, PulledOrder, PulledRecipe, SentSale } from '../worker/ops/syncOps';
 export type { KitchenQueue } from '../worker/ops/orderOps';
+export type {
+  DrawerStatus,
+  PaymentBucket,
+  SalesReport,
+  TopProduct,
+  VoidedOrder,
+} from '../worker/ops/reportOps';
 
 export interface AppDatabaseOptions {
   /** Waits between the attempts of an order save; tests pass a fake. */
