@@ -178,6 +178,10 @@ describe('the kitchen display', () => {
     await expect.poll(() => kitchenCard.getByRole('button', { name: 'SELESAI (SIAP SAJI)' }).count()).toBe(1);
     await page.clock.runFor(3_000);
     expect(await kitchenCard.getByRole('checkbox', { checked: true }).count()).toBe(1);
+    // Ticks live only while the display is open.
+    await page.getByRole('button', { name: 'Kembali' }).click();
+    await page.getByRole('button', { name: 'Layar Dapur (KDS)' }).first().click();
+    await expect.poll(() => kitchenCard.getByRole('checkbox', { checked: false }).count()).toBe(1);
     await kitchenCard.getByRole('button', { name: 'SELESAI (SIAP SAJI)' }).click();
     await expectSnack(page, '🔔 Pesanan 9 SIAP DISAJIKAN! Notifikasi telah terkirim ke Kasir.');
     await expect.poll(() => kitchenCard.count()).toBe(0);
