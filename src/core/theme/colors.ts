@@ -60,6 +60,10 @@ export const appColors = {
   emerald: '#10B981',
   sky: '#3B82F6',
   kitchenBackground: '#111827',
+  /** The PIN pad's empty dots and key borders, and its backspace. */
+  coolGrey200: '#E5E7EB',
+  coolGrey300: '#D1D5DB',
+  red600: '#DC2626',
 } as const;
 
 export type AppColor = keyof typeof appColors;

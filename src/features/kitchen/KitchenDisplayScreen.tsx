@@ -1,7 +1,6 @@
 import { useCallback, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
@@ -12,6 +11,7 @@ import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
 import { useShared } from '../../app/sharedObjects';
 import { EmptyState } from '../../core/ui/EmptyState';
+import { FilterChips } from '../../core/ui/list/FilterChips';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
@@ -94,25 +94,18 @@ function KitchenDisplay({ database, onBack }: { database: AppDatabase; onBack?: 
             overflowX: 'auto',
             bgcolor: KDS_COLORS.bar,
             flex: '0 0 auto',
+            // The kit's chips in the display's dark colours.
+            '& .MuiChip-root': { fontWeight: 700, color: '#fff', borderColor: KDS_COLORS.slate },
+            '& .MuiChip-outlined': { bgcolor: KDS_COLORS.slate },
+            '& .MuiChip-filled': { bgcolor: KDS_COLORS.blue },
           }}
-          role="group"
-          aria-label="Saring pesanan"
         >
-          {FILTERS.map(([key, label]) => (
-            <Chip
-              key={key}
-              label={`${label} (${counts[key]})`}
-              aria-pressed={filter === key}
-              onClick={() => setFilter(key)}
-              sx={{
-                fontWeight: 700,
-                flex: '0 0 auto',
-                bgcolor: filter === key ? KDS_COLORS.blue : KDS_COLORS.slate,
-                color: '#fff',
-                '&:hover': { bgcolor: filter === key ? KDS_COLORS.blueDark : KDS_COLORS.card },
-              }}
-            />
-          ))}
+          <FilterChips
+            aria-label="Saring pesanan"
+            choices={FILTERS.map(([value, label]) => ({ value, label: `${label} (${counts[value]})` }))}
+            value={filter}
+            onChange={setFilter}
+          />
           {queue.soundBlocked && !queue.muted && (
             <Button
               size="small"

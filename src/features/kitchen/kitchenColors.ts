@@ -1,8 +1,9 @@
+import { appColors } from '../../core/theme/colors';
 import type { TimeBand } from './kitchenTime';
 
 /** The display's own dark colours, in the kitchen's signal colours. */
 export const KDS_COLORS = {
-  background: '#111827',
+  background: appColors.kitchenBackground,
   bar: '#0F172A',
   card: '#1E293B',
   slate: '#334155',
