@@ -14,6 +14,7 @@ import {
   type OrdersCompanion,
 } from '../../schema';
 import { defineOperations } from '../operations';
+import type { PackedRead } from './queryBase';
 import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
 
 const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
@@ -22,8 +23,28 @@ const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
 export const KITCHEN_QUEUE_STATUSES = ['pending', 'cooking', 'billed'] as const;
 const KITCHEN_IN = KITCHEN_QUEUE_STATUSES.map((s) => `'${s}'`).join(', ');
 
+const columnsOf = (table: { columns: readonly { name: string }[] }) => table.columns.map((c) => c.name);
+
 /** The kitchen's open queue, oldest first (rows of one creation second in the order they were stored). */
-export const KITCHEN_QUEUE_SQL = `SELECT * FROM orders WHERE status IN (${KITCHEN_IN}) ORDER BY created_at, rowid`;
+export const KITCHEN_ORDERS: PackedRead = {
+  columns: columnsOf(ordersTable),
+  from: `orders WHERE status IN (${KITCHEN_IN})`,
+  orderBy: 'created_at, rowid',
+};
+/** The lines of the open queue's orders, in stored order. */
+export const KITCHEN_LINES: PackedRead = {
+  columns: columnsOf(orderItemsTable),
+  from: `order_items WHERE order_id IN (SELECT id FROM orders WHERE status IN (${KITCHEN_IN}))`,
+  orderBy: 'rowid',
+};
+/** The options of those lines. */
+export const KITCHEN_OPTIONS: PackedRead = {
+  columns: columnsOf(orderItemVariantsTable),
+  from:
+    'order_item_variants WHERE order_item_id IN (SELECT order_items.id FROM order_items ' +
+    `JOIN orders ON orders.id = order_items.order_id WHERE orders.status IN (${KITCHEN_IN}))`,
+  orderBy: 'rowid',
+};
 
 /** The open kitchen queue read at once: the orders, all their lines and all those lines' options. */
 export interface KitchenQueue {
@@ -142,18 +163,15 @@ export const orderOps = defineOperations([], {
    * one message per order, and orders, lines and options read together cannot disagree.
    */
   getKitchenQueue(): KitchenQueue {
-    const orders = this.rows(ordersTable, KITCHEN_QUEUE_SQL);
-    const lines = this.rowsIn(
-      orderItemsTable,
-      'order_id',
-      orders.map((o) => o.id),
-    );
-    const options = this.rowsIn(
-      orderItemVariantsTable,
-      'order_item_id',
-      lines.map((l) => l.id),
-    );
-    return { orders, lines, options };
+    // Each read comes back as one JSON text: some 4,000 rows fetched value by value would cost the
+    // display's every reload thousands of calls across the wasm boundary.
+    return {
+      orders: this.packedValues(KITCHEN_ORDERS).map(ordersTable.valuesReader(KITCHEN_ORDERS.columns)),
+      lines: this.packedValues(KITCHEN_LINES).map(orderItemsTable.valuesReader(KITCHEN_LINES.columns)),
+      options: this.packedValues(KITCHEN_OPTIONS).map(
+        orderItemVariantsTable.valuesReader(KITCHEN_OPTIONS.columns),
+      ),
+    };
   },
 
   /**
