@@ -21,7 +21,9 @@ export const pageRegistry: PageRegistry = {
   selfOrders: lazyPage(() =>
     import('./features/pos/selfOrder/SelfOrderListScreen').then((m) => m.SelfOrderListScreen),
   ),
-  kitchen: lazyPage(() => import('./features/kitchen/KitchenDisplayScreen').then((m) => m.KitchenDisplayPage)),
+  kitchen: lazyPage(() =>
+    import('./features/kitchen/KitchenDisplayScreen').then((m) => m.KitchenDisplayPage),
+  ),
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
