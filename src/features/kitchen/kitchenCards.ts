@@ -1,12 +1,11 @@
 import { keepUnchanged } from '../../services/database/main/keepUnchanged';
-import type { KitchenQueue } from '../../services/database/main/appDatabase';
+import type { KitchenLine as StoredLine, KitchenQueue } from '../../services/database/main/appDatabase';
 import type { LocalOrder } from '../../services/database/schema/tables/orders';
-import type { LocalOrderItem } from '../../services/database/schema/tables/orderItems';
 
 /** One line of a card: the stored line and the names of its chosen options. */
 export interface KitchenLine {
   readonly id: string;
-  readonly line: LocalOrderItem;
+  readonly line: StoredLine;
   readonly options: readonly string[];
 }
 

@@ -31,28 +31,33 @@ export const KITCHEN_ORDERS: PackedRead = {
   from: `orders WHERE status IN (${KITCHEN_IN})`,
   orderBy: 'created_at, rowid',
 };
-/** The lines of the open queue's orders, in stored order. */
+/** The lines of the open queue's orders, in stored order: the columns a kitchen card shows. */
 export const KITCHEN_LINES: PackedRead = {
-  columns: columnsOf(orderItemsTable),
+  columns: ['id', 'order_id', 'product_name', 'quantity', 'notes'],
   from: `order_items WHERE order_id IN (SELECT id FROM orders WHERE status IN (${KITCHEN_IN}))`,
   orderBy: 'rowid',
 };
-/** The options of those lines. */
+/** The options of those lines: which line, and the name shown. */
 export const KITCHEN_OPTIONS: PackedRead = {
-  columns: columnsOf(orderItemVariantsTable),
+  columns: ['order_item_id', 'variant_name'],
   from:
     'order_item_variants WHERE order_item_id IN (SELECT order_items.id FROM order_items ' +
     `JOIN orders ON orders.id = order_items.order_id WHERE orders.status IN (${KITCHEN_IN}))`,
   orderBy: 'rowid',
 };
 
+/** A line as the kitchen shows it. */
+export type KitchenLine = Pick<LocalOrderItem, 'id' | 'orderId' | 'productName' | 'quantity' | 'notes'>;
+/** A chosen option as the kitchen shows it. */
+export type KitchenOption = Pick<LocalOrderItemVariant, 'orderItemId' | 'variantName'>;
+
 /** The open kitchen queue read at once: the orders, all their lines and all those lines' options. */
 export interface KitchenQueue {
   orders: LocalOrder[];
   /** The lines of the orders, in the order they were stored. */
-  lines: LocalOrderItem[];
+  lines: KitchenLine[];
   /** The options of those lines. */
-  options: LocalOrderItemVariant[];
+  options: KitchenOption[];
 }
 
 /** Every sync pass reads these: a partial index holds just the unsynced rows. */
@@ -163,14 +168,21 @@ export const orderOps = defineOperations([], {
    * one message per order, and orders, lines and options read together cannot disagree.
    */
   getKitchenQueue(): KitchenQueue {
-    // Each read comes back as one JSON text: some 4,000 rows fetched value by value would cost the
-    // display's every reload thousands of calls across the wasm boundary.
+    // Each read comes back as one JSON text, lines and options with only what a card shows: some 4,000
+    // rows fetched value by value would cost every reload thousands of calls across the wasm boundary.
     return {
       orders: this.packedValues(KITCHEN_ORDERS).map(ordersTable.valuesReader(KITCHEN_ORDERS.columns)),
-      lines: this.packedValues(KITCHEN_LINES).map(orderItemsTable.valuesReader(KITCHEN_LINES.columns)),
-      options: this.packedValues(KITCHEN_OPTIONS).map(
-        orderItemVariantsTable.valuesReader(KITCHEN_OPTIONS.columns),
-      ),
+      lines: this.packedValues(KITCHEN_LINES).map(([id, orderId, productName, quantity, notes]) => ({
+        id: String(id),
+        orderId: String(orderId),
+        productName: String(productName),
+        quantity: Number(quantity),
+        notes: notes === null || notes === undefined ? null : String(notes),
+      })),
+      options: this.packedValues(KITCHEN_OPTIONS).map(([orderItemId, variantName]) => ({
+        orderItemId: String(orderItemId),
+        variantName: String(variantName),
+      })),
     };
   },
 
