@@ -13,6 +13,7 @@ import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
 import { ALL_DAY, LINES, product, RECIPE_LINES, sale, SALE_AT, seedShop, type Sale } from './shop';
+import { kitchenFigures } from './kitchenBench';
 import { reportFigures } from './reportBench';
 import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
 
@@ -216,7 +217,7 @@ async function run(): Promise<Figure[]> {
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: 'lumra-bench',
     directory: '.lumra-bench',
-    initialCapacity: 12,
+    initialCapacity: 16,
   });
   await pool.wipeFiles();
   const open = async (file: string) => {
@@ -461,6 +462,13 @@ async function run(): Promise<Figure[]> {
     const month = await open('/report-month.db');
     figures.push(...reportFigures(month));
     month.driver.close();
+  }
+
+  // The kitchen display's queue among a busy store's orders.
+  {
+    const kitchen = await open('/kitchen-queue.db');
+    figures.push(...kitchenFigures(kitchen));
+    kitchen.driver.close();
   }
   return figures;
 }

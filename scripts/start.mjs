@@ -8,6 +8,7 @@ import {
   SEED_EMPLOYEES,
   startStandin,
 } from '../standin/server.mjs';
+import { seedDemoSelfOrders } from '../standin/lib/selfOrderSeed.mjs';
 
 const skipBuild = process.argv.includes('--no-build');
 if (!skipBuild) {
@@ -19,6 +20,8 @@ const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
 const standin = await startStandin({ port: 0, host: '127.0.0.1' });
 configureForHandUse(standin);
+// The demo outlet gets a few self orders to take into the register; the tests' stand-in starts with none.
+seedDemoSelfOrders(standin.state);
 process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
 const server = await preview({ preview: { port, host, strictPort: true }, logLevel: 'warn' });
 

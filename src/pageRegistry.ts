@@ -18,6 +18,12 @@ export const pageRegistry: PageRegistry = {
       (m) => m.OwnerRegistrationWizardScreen,
     ),
   ),
+  selfOrders: lazyPage(() =>
+    import('./features/pos/selfOrder/SelfOrderListScreen').then((m) => m.SelfOrderListScreen),
+  ),
+  kitchen: lazyPage(() =>
+    import('./features/kitchen/KitchenDisplayScreen').then((m) => m.KitchenDisplayPage),
+  ),
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),

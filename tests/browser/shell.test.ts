@@ -34,7 +34,7 @@ describe('the home screen', () => {
     await suite.pos.seed([OWNER]);
     for (const path of ['/kitchen', '/kds']) {
       await suite.pos.open(path);
-      await suite.pos.expectHome('Kitchen Display');
+      await suite.pos.expectHome('LAYAR DAPUR (KDS)');
     }
     for (const path of ['/kitchen/', '/KDS']) {
       await suite.pos.open(path);

@@ -14,6 +14,10 @@ export interface PageDefinitions {
   /** Clock in and out; `initialPhoto` records a check-in with that photo as soon as the screen has loaded. */
   attendance: { args: { initialPhoto?: PickedPhoto | null }; result: void };
   moneyInOut: { args: Record<string, never>; result: void };
+  /** The outlet's self orders; resolves with the order the cashier takes into the register. */
+  selfOrders: { args: Record<string, never>; result: Readonly<Record<string, unknown>> };
+  /** The kitchen display of this device's open orders. */
+  kitchen: { args: Record<string, never>; result: void };
   /** The sales report of a period. */
   reports: { args: Record<string, never>; result: void };
   operations: { args: Record<string, never>; result: void };

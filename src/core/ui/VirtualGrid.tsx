@@ -12,6 +12,11 @@ export interface VirtualGridProps {
    * cells keep their proportions at every window size (the catalogue's product cards).
    */
   cellAspect?: number;
+  /**
+   * The widest a cell may be, px: the columns then follow the grid's measured width (as many as fit at
+   * that width, at least one), in place of `columns`.
+   */
+  maxCellWidth?: number;
   renderCell: (index: number) => ReactNode;
   /** A stable key per cell (the item's id). */
   cellKey?: (index: number) => string | number;
@@ -30,6 +35,7 @@ export function VirtualGrid({
   columns,
   rowHeight: fixedRowHeight = 100,
   cellAspect,
+  maxCellWidth,
   renderCell,
   cellKey,
   gap = 0,
@@ -37,8 +43,10 @@ export function VirtualGrid({
   ...rest
 }: VirtualGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(scroller, cellAspect !== undefined);
-  const safeColumns = Math.max(1, Math.floor(columns));
+  const width = useElementWidth(scroller, cellAspect !== undefined || maxCellWidth !== undefined);
+  const fitted =
+    maxCellWidth === undefined ? columns : Math.ceil((width - 2 * padding + gap) / (maxCellWidth + gap));
+  const safeColumns = Math.max(1, Math.floor(fitted));
   const rowHeight =
     cellAspect === undefined
       ? fixedRowHeight

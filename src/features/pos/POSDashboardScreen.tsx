@@ -146,7 +146,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               onOpenMenu={() => setDrawerOpen(true)}
               cartPanelShown={showCartPanel}
               onOpenCart={openFullCart}
-              onSelfOrder={REGISTER_ACTIONS.importSelfOrder}
+              onSelfOrder={shellNavigation.selfOrder}
             />
           )}
           {welcome && (

@@ -46,6 +46,15 @@ async function getJson(ctx: OutletPollContext, url: URL): Promise<Record<string,
   }
 }
 
+/** get_self_orders.php for the stored owner and outlet, every value percent-encoded. */
+export function selfOrdersAddress(ctx: OutletPollContext): URL {
+  return joinedQueryAddress(ctx.config.mainBaseUrl, 'get_self_orders.php', [
+    ['owner_id', ownerIdOf(ctx)],
+    ['outlet_id', outletIdOf(ctx)],
+    ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+  ]);
+}
+
 /**
  * The outlet's self orders, as the register's poll asks for them, or null for anything but a usable reply
  * (status 200, "success" true, "transactions" a list) and while the owner is not known. Every query value is percent-encoded, ids included,
@@ -54,12 +63,7 @@ async function getJson(ctx: OutletPollContext, url: URL): Promise<Record<string,
 export async function fetchSelfOrders(ctx: OutletPollContext): Promise<SelfOrderTransaction[] | null> {
   // A shop whose owner is not known yet has nothing to ask for.
   if (ownerIdOf(ctx) === '') return null;
-  const url = joinedQueryAddress(ctx.config.mainBaseUrl, 'get_self_orders.php', [
-    ['owner_id', ownerIdOf(ctx)],
-    ['outlet_id', outletIdOf(ctx)],
-    ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
-  ]);
-  const reply = await getJson(ctx, url);
+  const reply = await getJson(ctx, selfOrdersAddress(ctx));
   if (reply === null || reply.success !== true || !Array.isArray(reply.transactions)) return null;
   return reply.transactions
     .map((entry) => asJsonObject(entry))

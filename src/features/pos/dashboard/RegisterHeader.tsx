@@ -38,7 +38,7 @@ export interface RegisterHeaderProps {
   onOpenMenu: () => void;
   cartPanelShown: boolean;
   onOpenCart: () => void;
-  onSelfOrder?: (() => Promise<void>) | undefined;
+  onSelfOrder?: (() => void) | undefined;
   /** Paid self orders waiting for the kitchen. */
   selfOrderCount?: number;
 }

@@ -9,6 +9,4 @@ export interface RegisterActions {
   saveToTable?: () => Promise<void>;
   /** The dining-table layout; resolves true when it put a table into the cart. */
   openTables?: () => Promise<boolean>;
-  /** The self-order import. */
-  importSelfOrder?: () => Promise<void>;
 }

@@ -72,11 +72,18 @@ export class RegisterShellController {
       isShown: env.isShown,
       announce: ({ invoiceNo, customerName, tableNo }) => {
         hideCurrentSnack();
-        // The self-order list is not reachable yet, so the message has no "LIHAT PESANAN" action.
+        // The action only shows the list: an order is taken into the cart from the register's own entries.
         showSnack(
           `🔔 PESANAN PWA BARU (LUNAS QRIS)!\nInvoice: ${invoiceNo} | ${customerName} (${tableNo})`,
           'success',
-          { durationMs: 8000 },
+          {
+            durationMs: 8000,
+            action: {
+              label: 'LIHAT PESANAN',
+              onClick: () =>
+                void shared.pageStack.push('selfOrders').catch(logError('Error opening self orders')),
+            },
+          },
         );
       },
       setBadgeCount: (count) => view.setSelfOrderCount(count),

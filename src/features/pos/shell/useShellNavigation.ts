@@ -4,6 +4,7 @@ import type { LocalShift } from '../../../services/database/schema/tables/shifts
 import { showDialog } from '../../../app/dialogs';
 import type { NavigationHandlers } from '../dashboard/navigationEntries';
 import { openSendLog, settingsDialog } from '../settings/settingsModals';
+import { openSelfOrdersIntoCart } from '../selfOrder/selfOrderHandOff';
 import type { ShellEnv } from './shellEnv';
 import { handleForceSyncAllTransactions, handleManualOpenDrawer, handleManualSync } from './syncHandlers';
 
@@ -12,7 +13,8 @@ function logged(what: string, work: () => Promise<unknown>): () => void {
 }
 
 /**
- * The register's menu entries that the shell owns: settings, attendance, petty cash, the sync actions,
+ * The register's menu entries that the shell owns: self orders, the kitchen display, settings, attendance,
+ * petty cash, the sync actions,
  * the drawer, the shift dialogs and the error report. Entries whose screens do not exist yet are left
  * out, so the sidebar and the drawer show them disabled.
  */
@@ -29,6 +31,8 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
       await open(shift);
     };
     return {
+      selfOrder: logged('Error opening self orders', () => openSelfOrdersIntoCart(env.shared, env.isAlive)),
+      kitchen: logged('Error opening the kitchen display', () => pageStack.push('kitchen')),
       moneyInOut: logged('Error opening petty cash', () => pageStack.push('moneyInOut')),
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
       reports: logged('Error opening reports', () => pageStack.push('reports')),

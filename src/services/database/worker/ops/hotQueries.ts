@@ -1,7 +1,13 @@
 import { packedSql, placeholders } from './queryBase';
 import { PRODUCTS_BY_CATEGORY_SQL } from './catalogueOps';
 import { PRODUCT_BY_ID_OR_SKU_SQL, PRODUCTS_NAMED_SQL } from './recipeOps';
-import { ORDERS_OF_PERIOD_SQL, UNSYNCED_ORDERS_SQL } from './orderOps';
+import {
+  KITCHEN_LINES,
+  KITCHEN_OPTIONS,
+  KITCHEN_ORDERS,
+  ORDERS_OF_PERIOD_SQL,
+  UNSYNCED_ORDERS_SQL,
+} from './orderOps';
 import {
   REPORT_BUCKETS_SQL,
   REPORT_DRAWER_LEDGERS_SQL,
@@ -22,6 +28,9 @@ import { CASH_SALES_SINCE_SQL, SHIFT_SALES_SQL } from './staffOps';
 export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'unsynced orders': UNSYNCED_ORDERS_SQL,
   'kitchen list': `SELECT * FROM orders WHERE status IN (${placeholders(3)}) ORDER BY rowid`,
+  'kitchen queue': packedSql(KITCHEN_ORDERS),
+  'lines of the kitchen queue': packedSql(KITCHEN_LINES),
+  'options of the kitchen queue': packedSql(KITCHEN_OPTIONS),
   'open order of a table':
     "SELECT * FROM orders WHERE table_number = ? AND status IN ('pending', 'cooking', 'ready', 'billed') " +
     'ORDER BY rowid LIMIT 1',

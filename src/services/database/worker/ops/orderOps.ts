@@ -14,9 +14,51 @@ import {
   type OrdersCompanion,
 } from '../../schema';
 import { defineOperations } from '../operations';
+import type { PackedRead } from './queryBase';
 import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
 
 const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
+
+/** The states the kitchen works on; an order in any other state is not the kitchen's to move. */
+export const KITCHEN_QUEUE_STATUSES = ['pending', 'cooking', 'billed'] as const;
+const KITCHEN_IN = KITCHEN_QUEUE_STATUSES.map((s) => `'${s}'`).join(', ');
+
+const columnsOf = (table: { columns: readonly { name: string }[] }) => table.columns.map((c) => c.name);
+
+/** The kitchen's open queue, oldest first (rows of one creation second in the order they were stored). */
+export const KITCHEN_ORDERS: PackedRead = {
+  columns: columnsOf(ordersTable),
+  from: `orders WHERE status IN (${KITCHEN_IN})`,
+  orderBy: 'created_at, rowid',
+};
+/** The lines of the open queue's orders, in stored order: the columns a kitchen card shows. */
+export const KITCHEN_LINES: PackedRead = {
+  columns: ['id', 'order_id', 'product_name', 'quantity', 'notes'],
+  from: `order_items WHERE order_id IN (SELECT id FROM orders WHERE status IN (${KITCHEN_IN}))`,
+  orderBy: 'rowid',
+};
+/** The options of those lines: which line, and the name shown. */
+export const KITCHEN_OPTIONS: PackedRead = {
+  columns: ['order_item_id', 'variant_name'],
+  from:
+    'order_item_variants WHERE order_item_id IN (SELECT order_items.id FROM order_items ' +
+    `JOIN orders ON orders.id = order_items.order_id WHERE orders.status IN (${KITCHEN_IN}))`,
+  orderBy: 'rowid',
+};
+
+/** A line as the kitchen shows it. */
+export type KitchenLine = Pick<LocalOrderItem, 'id' | 'orderId' | 'productName' | 'quantity' | 'notes'>;
+/** A chosen option as the kitchen shows it. */
+export type KitchenOption = Pick<LocalOrderItemVariant, 'orderItemId' | 'variantName'>;
+
+/** The open kitchen queue read at once: the orders, all their lines and all those lines' options. */
+export interface KitchenQueue {
+  orders: LocalOrder[];
+  /** The lines of the orders, in the order they were stored. */
+  lines: KitchenLine[];
+  /** The options of those lines. */
+  options: KitchenOption[];
+}
 
 /** Every sync pass reads these: a partial index holds just the unsynced rows. */
 export const UNSYNCED_ORDERS_SQL = 'SELECT * FROM orders WHERE is_synced = 0 ORDER BY rowid';
@@ -119,6 +161,38 @@ export const orderOps = defineOperations([], {
   /** Sets the status alone; the sync flag and every other column stay. */
   updateOrderStatus(orderId: string, status: string): number {
     return this.update(ordersTable, { status }, 'id = ?', [orderId]);
+  },
+
+  /**
+   * The kitchen display's whole queue in one call: a display reloading every few seconds must not send
+   * one message per order, and orders, lines and options read together cannot disagree.
+   */
+  getKitchenQueue(): KitchenQueue {
+    // Each read comes back as one JSON text, lines and options with only what a card shows: some 4,000
+    // rows fetched value by value would cost every reload thousands of calls across the wasm boundary.
+    return {
+      orders: this.packedValues(KITCHEN_ORDERS).map(ordersTable.valuesReader(KITCHEN_ORDERS.columns)),
+      lines: this.packedValues(KITCHEN_LINES).map(([id, orderId, productName, quantity, notes]) => ({
+        id: String(id),
+        orderId: String(orderId),
+        productName: String(productName),
+        quantity: Number(quantity),
+        notes: notes === null || notes === undefined ? null : String(notes),
+      })),
+      options: this.packedValues(KITCHEN_OPTIONS).map(([orderItemId, variantName]) => ({
+        orderItemId: String(orderItemId),
+        variantName: String(variantName),
+      })),
+    };
+  },
+
+  /**
+   * Moves an order to a kitchen state only while it is still in the kitchen's queue, and sets the status
+   * alone (the sync flag stays): a press on a stale card of an order paid or cancelled meanwhile must not
+   * turn a finished sale back into a kitchen order. Returns 1 when moved, 0 when the order had left.
+   */
+  moveKitchenOrder(orderId: string, status: string): number {
+    return this.update(ordersTable, { status }, `id = ? AND status IN (${KITCHEN_IN})`, [orderId]);
   },
 
   /** A plain insert of an order (the joint bill's new target order); an existing id fails. */
