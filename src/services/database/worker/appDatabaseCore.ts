@@ -5,6 +5,7 @@ import { openDatabase } from './opening';
 import { tablesRead } from './operations';
 import { accountOps } from './ops/accountOps';
 import { catalogueOps } from './ops/catalogueOps';
+import { historyOps } from './ops/historyOps';
 import { maintenanceOps } from './ops/maintenanceOps';
 import { orderOps } from './ops/orderOps';
 import { QueryBase } from './ops/queryBase';
@@ -20,6 +21,7 @@ import { syncOps } from './ops/syncOps';
 const operationGroups = [
   catalogueOps,
   orderOps,
+  historyOps,
   staffOps,
   recipeOps,
   saleOps,
