@@ -13,28 +13,36 @@ export interface NoticeDialogProps {
   text: string;
   buttonLabel: string;
   icon?: ReactNode;
+  /** The button's colour, where a notice names its own (one of `appColors`). */
+  buttonColor?: string;
 }
 
 /** A message with one button that closes it; resolves when it closes. */
-export const NoticeDialog = NiceModal.create(({ title, text, buttonLabel, icon }: NoticeDialogProps) => {
-  const modal = useAppModal();
-  return (
-    <AppDialog modal={modal} maxWidth="xs" fullWidth>
-      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-        {icon}
-        {title}
-      </DialogTitle>
-      <DialogContent>
-        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button variant="contained" onClick={() => modal.close()}>
-          {buttonLabel}
-        </Button>
-      </DialogActions>
-    </AppDialog>
-  );
-});
+export const NoticeDialog = NiceModal.create(
+  ({ title, text, buttonLabel, icon, buttonColor }: NoticeDialogProps) => {
+    const modal = useAppModal();
+    return (
+      <AppDialog modal={modal} maxWidth="xs" fullWidth>
+        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          {icon}
+          {title}
+        </DialogTitle>
+        <DialogContent>
+          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>
+        </DialogContent>
+        <DialogActions>
+          <Button
+            variant="contained"
+            sx={buttonColor === undefined ? undefined : { bgcolor: buttonColor }}
+            onClick={() => modal.close()}
+          >
+            {buttonLabel}
+          </Button>
+        </DialogActions>
+      </AppDialog>
+    );
+  },
+);
 
 export async function notice(props: NoticeDialogProps): Promise<void> {
   await NiceModal.show(NoticeDialog, props);

@@ -14,6 +14,8 @@ export interface PageDefinitions {
   /** Clock in and out; `initialPhoto` records a check-in with that photo as soon as the screen has loaded. */
   attendance: { args: { initialPhoto?: PickedPhoto | null }; result: void };
   moneyInOut: { args: Record<string, never>; result: void };
+  /** The stored sales of a period, with their details, reprint and sharing. */
+  history: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;

@@ -15,7 +15,7 @@ function logged(what: string, work: () => Promise<unknown>): () => void {
 }
 
 /**
- * The register's menu entries that the shell owns: settings, attendance, petty cash, the sync actions,
+ * The register's menu entries that the shell owns: settings, attendance, the history, petty cash, the sync actions,
  * the drawer, the shift dialogs and the error report. Entries whose screens do not exist yet are left
  * out, so the sidebar and the drawer show them disabled.
  */
@@ -32,6 +32,7 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
       await open(shift);
     };
     return {
+      history: logged('Error opening the transaction history', () => pageStack.push('history')),
       moneyInOut: logged('Error opening petty cash', () => pageStack.push('moneyInOut')),
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
       settings: logged('Error opening settings', showSettingsDialog),
