@@ -54,6 +54,7 @@ export const HistoryCard = memo(function HistoryCard({
         p: 1.5,
         borderRadius: 2,
         textAlign: 'left',
+        fontFamily: 'inherit',
         justifyContent: 'space-between',
         gap: 1,
         bgcolor: 'roles.card',
