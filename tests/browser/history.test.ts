@@ -51,7 +51,7 @@ function daySales(today: number): Sale[] {
   ): Sale => ({
     order: makeOrder(id, {
       invoiceNumber: `INV-${id.toUpperCase()}`,
-      cashierId: 'u-ayu',
+      cashierId: '1001',
       orderType,
       subtotal: finalAmount,
       taxAmount: finalAmount / 10,
@@ -107,7 +107,7 @@ async function store(page: Page, sales: Sale[]): Promise<void> {
   }
 }
 
-/** The demo shop with Ayu logged in on the register. */
+/** The demo shop with Ayu logged in on the register (the sales are the owner's: the register's pull replaces the staff). */
 async function startRegister(page: Page): Promise<void> {
   await suite.pos.open();
   await seedShop(page);
@@ -257,7 +257,7 @@ describe('transaction history', () => {
     expect(errors).toEqual([]);
   });
 
-  it.only('shows a stored order and reprints it once for a double tap; a printer that is off gives its notice', async () => {
+  it('shows a stored order and reprints it once for a double tap; a printer that is off gives its notice', async () => {
     const { page } = suite.pos;
     await installFakeBluetooth(page);
     await startRegister(page);
@@ -292,7 +292,7 @@ describe('transaction history', () => {
     const queue = await dbCall<number>(page, 'getQueueNumberForOrder', 'gofood', gofood.order.createdAt);
     const expected = PrinterService.generateCustomerReceiptFromDb(
       settings,
-      'Ayu',
+      'Demo Owner',
       gofood.variants,
       gofood.lines,
       gofood.order,
@@ -303,14 +303,22 @@ describe('transaction history', () => {
 
     await page.getByRole('button', { name: 'OK' }).click();
     await switchPrinter(page, FAKE_PRINTER.id, false);
+    const state = () =>
+      page.evaluate(
+        () =>
+          (globalThis as unknown as { __lumra: { printer(): { state: string } } }).__lumra.printer().state,
+      );
+    await expect.poll(state, { timeout: 5000 }).toBe('disconnected');
     await details.getByRole('button', { name: 'Cetak Struk' }).click();
     await expect
       .poll(() => page.getByText('Printer Tidak Terhubung').isVisible(), { timeout: 10000 })
       .toBe(true);
+    // The notice covers the details; once it is closed the button is usable again.
+    await page.getByRole('button', { name: 'OK' }).click();
     await expect.poll(() => details.getByRole('button', { name: 'Cetak Struk' }).isEnabled()).toBe(true);
   });
 
-  it.only('shares by chat link with digits only, and by e-mail through the backend when no mail app opens', async () => {
+  it('shares by chat link with digits only, and by e-mail through the backend when no mail app opens', async () => {
     const { page } = suite.pos;
     const { standin } = suite.servers;
     // The launcher's window: chat links recorded, the mail link refused (no mail app).
@@ -380,7 +388,7 @@ describe('transaction history', () => {
     expect(json).toMatchObject({
       email: 'tamu@contoh.id',
       subject: 'Struk Belanja Lumra - INV-LUMRA',
-      cashier_name: 'Ayu',
+      cashier_name: 'Demo Owner',
       items: [{ name: 'Kopi Susu', qty: 1, price: 30000, total: 30000, options: [] }],
       payment_method: 'QRIS_LUMRA',
       total_amount: 30000,
