@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,10 +8,10 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { readAmount } from '../../services/shift/shiftFormats';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 export interface CashEntryDialogProps {
   type: 'in' | 'out';
@@ -21,8 +20,7 @@ export interface CashEntryDialogProps {
 }
 
 /** Records one petty-cash entry; resolves true once it is stored. */
-export const CashEntryDialog = NiceModal.create(({ type, save }: CashEntryDialogProps) => {
-  const modal = useAppModal<boolean>();
+export function CashEntryDialog({ type, save, modal }: ModalViewProps<CashEntryDialogProps, boolean>) {
   const [amountText, setAmountText] = useState('');
   const [description, setDescription] = useState('');
   const colour = type === 'in' ? appColors.green700 : appColors.deepOrange;
@@ -80,4 +78,4 @@ export const CashEntryDialog = NiceModal.create(({ type, save }: CashEntryDialog
       </DialogActions>
     </AppDialog>
   );
-});
+}

@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { LocalShift, LocalShiftModalItem } from '../../services/database/schema';
-import { showBlindCloseDialog } from './CloseShiftDialog';
+import { dialogRegistry } from '../../dialogRegistry';
+import { ModalHost } from '../../core/ui/defineModal';
 
 vi.mock('../../core/ui/snackbar', () => ({ showSnack: () => undefined }));
 afterEach(cleanup);
+// The dialog's code is loaded once, ahead of the tests: a test waits on what it shows, not on a first import.
+beforeAll(() => dialogRegistry.closeShift.preload());
 
 const SHIFT = {
   id: 's1',
@@ -26,13 +28,13 @@ function open(read: Promise<LocalShiftModalItem[]>): void {
   } as unknown as SharedObjects;
   render(
     <SharedObjectsProvider value={shared}>
-      <NiceModal.Provider>
+      <ModalHost>
         <div />
-      </NiceModal.Provider>
+      </ModalHost>
     </SharedObjectsProvider>,
   );
   void act(() => {
-    void showBlindCloseDialog(SHIFT);
+    void dialogRegistry.closeShift.show({ shift: SHIFT });
   });
 }
 

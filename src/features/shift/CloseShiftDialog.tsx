@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Lock from '@mui/icons-material/Lock';
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { confirm } from '../../core/dialogs/commonDialogs';
 import { useShared } from '../../app/sharedObjects';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { errorToText } from '../../core/utils/errorText';
@@ -42,7 +41,7 @@ type FloatState = { kind: 'loading' } | { kind: 'ready'; items: LocalShiftModalI
  * float, and closes. The expected cash and the differences show only in the summary that follows.
  * Resolves true when left with "Selesai"; undefined for "Batal" or Back before the close.
  */
-export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogProps) => {
+export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDialogProps, boolean>) {
   const { database, prefs, platform, printer } = useShared();
   const [outcome, setOutcome] = useState<BlindCloseOutcome | null>(null);
   const [cashText, setCashText] = useState('');
@@ -50,7 +49,6 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
   const [counts, setCounts] = useState<Record<string, string>>({});
   const processingRef = useRef(false);
   const [processing, setProcessing] = useState(false);
-  const modal = useAppModal<boolean>({ dismissable: outcome === null && !processing });
 
   useEffect(() => {
     let shown = true;
@@ -163,6 +161,7 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
     <AppDialog
       modal={modal}
       dismissable={false}
+      backDismisses={outcome === null && !processing}
       maxWidth="sm"
       fullWidth
       aria-labelledby="close-shift-title"
@@ -240,9 +239,4 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
       )}
     </AppDialog>
   );
-});
-
-/** Shows the blind close for the open shift; true when the cashier finished the summary with "Selesai". */
-export async function showBlindCloseDialog(shift: LocalShift): Promise<boolean> {
-  return (await NiceModal.show(CloseShiftDialog, { shift })) === true;
 }

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -9,11 +8,12 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal, type ModalControls } from '../../core/ui/appModal';
+import type { ModalControls } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import type { LocalShiftModalItem } from '../../services/database/schema';
 import { formatQty } from '../../services/shift/shiftFormats';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 function QtyField(props: {
   label: string;
@@ -87,8 +87,10 @@ function EntryFrame(props: {
 }
 
 /** "+ Gudang": resolves with the amount taken and the note, only for a number above 0. */
-export const TakeFromStorageDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
-  const modal = useAppModal<{ amount: number; note: string }>();
+export function TakeFromStorageDialog({
+  item,
+  modal,
+}: ModalViewProps<{ item: LocalShiftModalItem }, { amount: number; note: string }>) {
   const [amount, setAmount] = useState('');
   const [note, setNote] = useState('');
   return (
@@ -111,11 +113,13 @@ export const TakeFromStorageDialog = NiceModal.create(({ item }: { item: LocalSh
       />
     </EntryFrame>
   );
-});
+}
 
 /** Waste: resolves with a positive amount and a reason; refuses anything less in red. */
-export const WasteDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
-  const modal = useAppModal<{ amount: number; reason: string }>();
+export function WasteDialog({
+  item,
+  modal,
+}: ModalViewProps<{ item: LocalShiftModalItem }, { amount: number; reason: string }>) {
   const [amount, setAmount] = useState('');
   const [reason, setReason] = useState('');
   return (
@@ -148,14 +152,16 @@ export const WasteDialog = NiceModal.create(({ item }: { item: LocalShiftModalIt
       />
     </EntryFrame>
   );
-});
+}
 
 /**
  * A typing error corrected: resolves with the new initial and added quantities and the reason. A field left
  * as shown keeps the stored value itself, not its rounded text.
  */
-export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
-  const modal = useAppModal<{ initial: number; added: number; reason: string }>();
+export function CorrectionDialog({
+  item,
+  modal,
+}: ModalViewProps<{ item: LocalShiftModalItem }, { initial: number; added: number; reason: string }>) {
   const shownInitial = formatQty(item.initialStock);
   const shownAdded = formatQty(item.addedStock);
   const [initial, setInitial] = useState(shownInitial);
@@ -192,4 +198,4 @@ export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftMo
       />
     </EntryFrame>
   );
-});
+}

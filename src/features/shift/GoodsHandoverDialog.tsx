@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -19,7 +18,6 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { errorToText } from '../../core/utils/errorText';
 import { toLocalIsoString } from '../../core/utils/localDateTime';
@@ -34,6 +32,7 @@ import {
 } from '../../services/shift/goodsHandoverStore';
 import { formatQty } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 const emptyDraft = (): GoodsDraft & { key: string } => ({
   key: randomUuid(),
@@ -54,8 +53,7 @@ function entryQty(value: unknown): string {
 }
 
 /** Goods that came in or went out by hand during the shift: a record only, carried by the closing e-mail. */
-export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalShift }) => {
-  const modal = useAppModal();
+export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
   const { database, prefs } = useShared();
   const [type, setType] = useState<'in' | 'out'>('in');
   const [drafts, setDrafts] = useState(() => [emptyDraft()]);
@@ -292,9 +290,4 @@ export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalSh
       </DialogContent>
     </AppDialog>
   );
-});
-
-/** Shows the goods notes of the open shift. */
-export async function showGoodsHandoverDialog(shift: LocalShift): Promise<void> {
-  await NiceModal.show(GoodsHandoverDialog, { shift });
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -11,7 +10,6 @@ import LockOpen from '@mui/icons-material/LockOpen';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { formatMoney } from '../../core/utils/moneyFormat';
@@ -20,13 +18,13 @@ import { ShiftsCompanion } from '../../services/database/schema';
 import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 import { DrawerAmountField } from './DrawerAmountField';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 /**
  * The start of work: the cashier declares the cash in the drawer and opens a shift. It has no way out
  * but opening (Back, Escape and a tap outside do nothing); it resolves true once the shift is stored.
  */
-export const OpenShiftDialog = NiceModal.create(() => {
-  const modal = useAppModal<boolean>({ dismissable: false });
+export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
   const { database } = useShared();
   const [text, setText] = useState('100000');
   const startingCash = readAmount(text);
@@ -90,9 +88,4 @@ export const OpenShiftDialog = NiceModal.create(() => {
       </DialogActions>
     </AppDialog>
   );
-});
-
-/** Shows the opening dialog; resolves true once a shift has been opened (the only way it ends). */
-export async function openShiftDialog(): Promise<boolean> {
-  return (await NiceModal.show(OpenShiftDialog)) === true;
 }

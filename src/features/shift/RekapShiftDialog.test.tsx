@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type * as recap from '../../services/shift/ingredientRecap';
-import { showIngredientRecapDialog } from './RekapShiftDialog';
+import { dialogRegistry } from '../../dialogRegistry';
+import { ModalHost } from '../../core/ui/defineModal';
 
 const fetchRecap = vi.hoisted(() => vi.fn());
 vi.mock('../../services/shift/ingredientRecap', async (original) => ({
@@ -13,6 +13,8 @@ vi.mock('../../services/shift/ingredientRecap', async (original) => ({
   fetchIngredientRecap: fetchRecap,
 }));
 afterEach(cleanup);
+// The dialog's code is loaded once, ahead of the tests: a test waits on what it shows, not on a first import.
+beforeAll(() => dialogRegistry.ingredientRecap.preload());
 
 describe('the ingredient recap', () => {
   it('asks nothing and shows its empty state while the owner is not known', async () => {
@@ -20,12 +22,12 @@ describe('the ingredient recap', () => {
     await prefs.setString('owner_id', '');
     render(
       <SharedObjectsProvider value={{ prefs, printer: () => ({}) } as unknown as SharedObjects}>
-        <NiceModal.Provider>
+        <ModalHost>
           <div />
-        </NiceModal.Provider>
+        </ModalHost>
       </SharedObjectsProvider>,
     );
-    void showIngredientRecapDialog();
+    void dialogRegistry.ingredientRecap.show();
     expect(await screen.findByText('Tidak ada bahan baku keluar pada periode / shift ini.')).toBeTruthy();
     expect(screen.getByText('Outlet: Semua Cabang')).toBeTruthy();
     expect(fetchRecap).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import type { LocalUser } from '../../services/database/schema';
-import { showPinDialog } from '../auth/PinOverlayDialog';
+import { showDialog } from '../../app/dialogs';
 
 const APPROVER_ROLES = ['manager', 'owner'] as const;
 
@@ -8,7 +8,10 @@ const APPROVER_ROLES = ['manager', 'owner'] as const;
  * here again: an approval stands only on the role of the user who actually entered the PIN.
  */
 export async function askManagerPin(): Promise<LocalUser | null> {
-  const user = await showPinDialog({ title: 'Masukkan PIN Owner / Manager', allowedRoles: APPROVER_ROLES });
-  if (user === null || !(APPROVER_ROLES as readonly string[]).includes(user.role)) return null;
+  const user = await showDialog('pin', {
+    title: 'Masukkan PIN Owner / Manager',
+    allowedRoles: APPROVER_ROLES,
+  });
+  if (user == null || !(APPROVER_ROLES as readonly string[]).includes(user.role)) return null;
   return user;
 }

@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +11,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { rp } from './cartTexts';
 import {
   manualDiscountAmount,
@@ -22,6 +20,7 @@ import {
   type DiscountMode,
   type Promotion,
 } from './promotions';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 export interface DiscountDialogProps {
   /** The cart's subtotal when the dialog opened. */
@@ -47,8 +46,7 @@ const tabSx = (selected: boolean) => ({
  * "Terapkan Diskon": a typed discount (percent of the subtotal or rupiah) or one of the owner's active
  * promotions. Resolves with the discount in rupiah (unrounded), or undefined for nothing to apply.
  */
-export const DiscountDialog = NiceModal.create(({ subtotal, promotions }: DiscountDialogProps) => {
-  const modal = useAppModal<number>();
+export function DiscountDialog({ subtotal, promotions, modal }: ModalViewProps<DiscountDialogProps, number>) {
   const [tab, setTab] = useState<0 | 1>(0);
   const [mode, setMode] = useState<DiscountMode>('percent');
   const [text, setText] = useState('');
@@ -186,4 +184,4 @@ export const DiscountDialog = NiceModal.create(({ subtotal, promotions }: Discou
       </DialogActions>
     </AppDialog>
   );
-});
+}
