@@ -1,5 +1,4 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -15,10 +14,10 @@ import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useShared } from '../../app/sharedObjects';
-import { notice } from '../../core/dialogs/NoticeDialog';
+import { notice } from '../../core/dialogs/commonDialogs';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { errorToText } from '../../core/utils/errorText';
 import { formatMoney } from '../../core/utils/moneyFormat';
@@ -37,7 +36,7 @@ import {
   type DetailsEnv,
   type OrderRows,
 } from './orderDetailsActions';
-import { askReceiptTarget } from './ReceiptTargetDialog';
+import { receiptTargetDialog } from './historyDialogs';
 
 const NO_ROWS: OrderRows = { items: [], variants: [], payment: null };
 
@@ -114,8 +113,7 @@ function LineBlocks({ rows }: { rows: OrderRows }) {
 }
 
 /** One stored order: its lines, totals and payment, with the reprint and the two ways to send it. */
-export const OrderDetailsDialog = NiceModal.create(({ order }: { order: LocalOrder }) => {
-  const modal = useAppModal();
+export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: LocalOrder }, void>) {
   const shared = useShared();
   const { database, cart, platform, crm } = shared;
   const [rows, setRows] = useState<OrderRows | null>(null);
@@ -174,7 +172,7 @@ export const OrderDetailsDialog = NiceModal.create(({ order }: { order: LocalOrd
   const askNumber = async () => {
     if (chat.busy) return;
     const customer = await customerOf(env);
-    const typed = await askReceiptTarget({
+    const typed = await receiptTargetDialog.show({
       title: 'Kirim Struk via WhatsApp',
       label: 'Nomor WhatsApp Penerima',
       hint: '0812xxxxxxxx atau 62812xxxxxxxx',
@@ -188,7 +186,7 @@ export const OrderDetailsDialog = NiceModal.create(({ order }: { order: LocalOrd
     if (mail.busy) return;
     const cashierName = await cashierNameOf(env);
     const customer = await customerOf(env);
-    const typed = await askReceiptTarget({
+    const typed = await receiptTargetDialog.show({
       title: 'Kirim Struk via Email',
       label: 'Alamat Email Penerima',
       hint: 'pelanggan@email.com',
@@ -329,8 +327,4 @@ export const OrderDetailsDialog = NiceModal.create(({ order }: { order: LocalOrd
       </DialogActions>
     </AppDialog>
   );
-});
-
-export function showOrderDetails(order: LocalOrder): void {
-  void NiceModal.show(OrderDetailsDialog, { order });
 }

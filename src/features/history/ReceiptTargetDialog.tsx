@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 export interface ReceiptTargetDialogProps {
   title: string;
@@ -18,41 +17,42 @@ export interface ReceiptTargetDialogProps {
 }
 
 /** Asks where a receipt goes (a chat number or an e-mail address); resolves with it trimmed, or undefined. */
-export const ReceiptTargetDialog = NiceModal.create(
-  ({ title, label, hint, initial, kind, confirmColor }: ReceiptTargetDialogProps) => {
-    const modal = useAppModal<string>();
-    const [value, setValue] = useState(initial);
-    const send = () => modal.close(value.trim());
-    return (
-      <AppDialog modal={modal} maxWidth="xs" fullWidth>
-        <DialogTitle sx={{ fontWeight: 700 }}>{title}</DialogTitle>
-        <DialogContent>
-          <TextField
-            autoFocus
-            fullWidth
-            margin="dense"
-            label={label}
-            placeholder={hint}
-            type={kind}
-            value={value}
-            onChange={(event) => setValue(event.target.value)}
-            onKeyDown={(event) => {
-              if (event.key === 'Enter') send();
-            }}
-            slotProps={{ htmlInput: { inputMode: kind, autoComplete: 'off' } }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => modal.close()}>Batal</Button>
-          <Button variant="contained" sx={{ bgcolor: confirmColor }} onClick={send}>
-            Kirim
-          </Button>
-        </DialogActions>
-      </AppDialog>
-    );
-  },
-);
-
-export async function askReceiptTarget(props: ReceiptTargetDialogProps): Promise<string | undefined> {
-  return (await NiceModal.show(ReceiptTargetDialog, props)) as string | undefined;
+export function ReceiptTargetDialog({
+  title,
+  label,
+  hint,
+  initial,
+  kind,
+  confirmColor,
+  modal,
+}: ModalViewProps<ReceiptTargetDialogProps, string>) {
+  const [value, setValue] = useState(initial);
+  const send = () => modal.close(value.trim());
+  return (
+    <AppDialog modal={modal} maxWidth="xs" fullWidth>
+      <DialogTitle sx={{ fontWeight: 700 }}>{title}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          margin="dense"
+          label={label}
+          placeholder={hint}
+          type={kind}
+          value={value}
+          onChange={(event) => setValue(event.target.value)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') send();
+          }}
+          slotProps={{ htmlInput: { inputMode: kind, autoComplete: 'off' } }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => modal.close()}>Batal</Button>
+        <Button variant="contained" sx={{ bgcolor: confirmColor }} onClick={send}>
+          Kirim
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
 }

@@ -7,7 +7,7 @@ import CloudDownload from '@mui/icons-material/CloudDownload';
 import Refresh from '@mui/icons-material/Refresh';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
-import { pickDateRange } from '../../core/ui/DateRangeDialog';
+import { dateRangeDialog } from '../../core/ui/pickers';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { Scaffold } from '../../core/ui/Scaffold';
@@ -31,6 +31,7 @@ import {
 } from '../../services/history/historyPeriod';
 import { FilterChips, PeriodChips, SHIFT_ALL, SHIFT_OPEN } from './HistoryChips';
 import { CARD_HEIGHT, HistoryCard, HistoryCardPlaceholder } from './HistoryCard';
+import { orderDetailsDialog } from './historyDialogs';
 import { useHistoryPages, type HistoryQuestion } from './useHistoryPages';
 import { useHistoryPull } from './useHistoryPull';
 
@@ -112,7 +113,7 @@ export function TransactionHistoryScreen() {
   };
   const chooseRange = async () => {
     const picker = customPickerBounds(new Date());
-    const range = await pickDateRange({
+    const range = await dateRangeDialog.show({
       title: 'Pilih Tanggal',
       initial: custom,
       minDate: picker.start,
@@ -131,8 +132,7 @@ export function TransactionHistoryScreen() {
       void (async () => {
         const order = await database.getOrderById(row.id);
         if (order === null) return;
-        const { showOrderDetails } = await import('./OrderDetailsDialog');
-        showOrderDetails(order);
+        void orderDetailsDialog.show({ order });
       })().catch((error: unknown) => console.log('Error opening order details: ' + String(error)));
     },
     [database],
