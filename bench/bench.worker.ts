@@ -6,7 +6,9 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore';
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import { openDatabase } from '../src/services/database/worker/opening';
+import { historyFiguresSql, historyPageSql } from '../src/services/database/worker/ops/historyOps';
 import { packedSql } from '../src/services/database/worker/ops/queryBase';
+import type { HistoryQuery } from '../src/services/database/shared/history';
 import { DEDUCT_INGREDIENT_SQL } from '../src/services/database/worker/ops/recipeOps';
 import { BOOK_ON_FLOAT_SQL, OPEN_SHIFT_FLOAT, ownRecipes } from '../src/services/database/worker/ops/saleOps';
 import { WasmDriver } from '../src/services/database/worker/wasmDriver';
@@ -453,6 +455,46 @@ async function run(): Promise<Figure[]> {
       goal: 5,
       detail: ms(sums),
     });
+
+    // The transaction history over the year of stored orders: the whole period with its figures, then a
+    // payment chip over it, each against the bare SQL of the operation's two reads.
+    const year: HistoryQuery = {
+      from: new Date(2025, 0, 5),
+      to: new Date(2026, 0, 5, 23, 59, 59),
+      payment: 'Semua',
+      status: 'Semua Status',
+      shiftStart: null,
+      limit: 60,
+      offset: 0,
+    };
+    const cash: HistoryQuery = { ...year, payment: 'Cash', status: 'Berhasil / Lunas' };
+    const bareHistory = (q: HistoryQuery) => {
+      const bounds = [secondsOf(q.from), secondsOf(q.to)];
+      full.driver.values(historyPageSql(q.payment, q.status, false), [...bounds, q.limit, q.offset]);
+      full.driver.values(historyFiguresSql(q.payment, q.status, false), bounds);
+    };
+    const listed = full.core.getTransactionHistory(year);
+    if (listed.total < HISTORY * 0.99 || listed.rows.length !== 60)
+      throw new Error(`the year's history lists ${listed.total} orders, ${listed.rows.length} on its page`);
+    for (const [label, q, goal] of [
+      ['the year ("Tahun Ini")', year, 100],
+      ['a payment chip over the year', cash, 50],
+    ] as const) {
+      const times = alternate(
+        20,
+        3,
+        () => full.core.getTransactionHistory(q),
+        () => bareHistory(q),
+      );
+      figures.push({
+        name: `history of ${label}, 100,000 orders: page and figures in the worker (median)`,
+        value: median(times.a),
+        unit: 'ms',
+        goal,
+        detail: ms(times.a),
+      });
+      figures.push(ratioFigure(`history of ${label} against the bare SQL of its reads`, 2, times.a, times.b));
+    }
     none.driver.close();
     full.driver.close();
   }

@@ -12,6 +12,9 @@ export const pageRegistry: PageRegistry = {
     import('./features/auth/SelectEmployeeScreen').then((m) => m.SelectEmployeeScreen),
   ),
   moneyInOut: lazyPage(() => import('./features/pos/MoneyInOutScreen').then((m) => m.MoneyInOutScreen)),
+  history: lazyPage(() =>
+    import('./features/history/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
+  ),
   dashboard: lazyPage(() => import('./features/pos/POSDashboardScreen').then((m) => m.POSDashboardScreen)),
   ownerRegistration: lazyPage(() =>
     import('./features/auth/registration/OwnerRegistrationWizardScreen').then(

@@ -12,6 +12,8 @@ export interface NoticeDialogProps {
   text: string;
   buttonLabel: string;
   icon?: ReactNode;
+  /** The button's colour, where a notice names its own (one of `appColors`). */
+  buttonColor?: string;
 }
 
 /** A message with one button that closes it; resolves when it closes. */
@@ -20,6 +22,7 @@ export function NoticeDialog({
   text,
   buttonLabel,
   icon,
+  buttonColor,
   modal,
 }: ModalViewProps<NoticeDialogProps, void>) {
   return (
@@ -32,7 +35,11 @@ export function NoticeDialog({
         <DialogContentText sx={{ whiteSpace: 'pre-line' }}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
-        <Button variant="contained" onClick={() => modal.close()}>
+        <Button
+          variant="contained"
+          sx={buttonColor === undefined ? undefined : { bgcolor: buttonColor }}
+          onClick={() => modal.close()}
+        >
           {buttonLabel}
         </Button>
       </DialogActions>

@@ -21,6 +21,8 @@ export interface PageDefinitions {
   /** The sales report of a period. */
   reports: { args: Record<string, never>; result: void };
   operations: { args: Record<string, never>; result: void };
+  /** The stored sales of a period, with their details, reprint and sharing. */
+  history: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;

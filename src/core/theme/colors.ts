@@ -58,6 +58,9 @@ export const appColors = {
   indigo900: '#312E81',
   sky300: '#93C5FD',
   emerald: '#10B981',
+  /** The share buttons of the order details: the chat message and the e-mail. */
+  green600: '#16A34A',
+  blue600: '#2563EB',
   sky: '#3B82F6',
   kitchenBackground: '#111827',
   /** The PIN pad's empty dots and key borders, and its backspace. */

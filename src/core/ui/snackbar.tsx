@@ -13,6 +13,8 @@ export interface SnackOptions {
   durationMs?: number;
   /** Hides the message being shown before this one appears (the toolkit's "hide current" then "show"). */
   replaceCurrent?: boolean;
+  /** The background, where a screen names its own colour for the message (one of `appColors`). */
+  background?: string;
   /** A button on the message, such as "LIHAT". */
   action?: { label: string; onClick: () => void };
 }

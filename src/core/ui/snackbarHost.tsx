@@ -21,7 +21,7 @@ export function enqueue({ key, text, kind, options, onClose }: SnackRequest): vo
     autoHideDuration: options.durationMs ?? 4000,
     // pre-line: a message of two lines (a headline, then its detail) keeps its line break.
     style: {
-      backgroundColor: BACKGROUNDS[kind],
+      backgroundColor: options.background ?? BACKGROUNDS[kind],
       color: appColors.white,
       fontFamily: 'inherit',
       whiteSpace: 'pre-line',

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalOrder } from '../database/schema/tables/orders';
 import { makeOrder, SALE_TIME } from '../database/contract/testSupport/saleFixtures';
-import { fetchOrdersFromServer } from './downstreamOrders';
+import { TranslationHelper } from '../../core/constants/translations';
+import { fetchOrdersFromServer, pullOrdersFromServer } from './downstreamOrders';
 import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
@@ -180,6 +181,48 @@ describe('fetchOrdersFromServer', () => {
     suite.standin.fault(ENDPOINT, { drop: true }, { base: 'main' });
     suite.standin.fault(ENDPOINT, { drop: true }, { base: 'second' });
     expect(await fetchOrdersFromServer(suite.ctx, 2)).toBe(0);
+  });
+});
+
+describe('pullOrdersFromServer', () => {
+  const failures: [string, FaultPlan, string][] = [
+    ['a dropped connection at both addresses', { drop: true }, 'Perangkat Tidak Terhubung'],
+    ['a time-out at both addresses', { hang: true }, 'Waktu Habis'],
+    ['a web page', { webPage: true }, 'dialihkan ke halaman WiFi'],
+    ['status 500', { status: 500, body: '{"status":"success","orders":[]}' }, 'status 500'],
+    [
+      'status "error"',
+      { status: 200, body: '{"status":"error","message":"Outlet tidak ada"}' },
+      'Outlet tidak ada',
+    ],
+  ];
+  it.each(failures)('tells %s apart from nothing new', async (_kind, plan, wording) => {
+    suite.ctx = { ...suite.ctx, timeoutOverrideMs: 300 };
+    suite.standin.fault(ENDPOINT, plan, { base: 'main' });
+    suite.standin.fault(ENDPOINT, plan, { base: 'second' });
+    const outcome = await pullOrdersFromServer(suite.ctx, 30);
+    expect(outcome.ok).toBe(false);
+    if (!outcome.ok) expect(TranslationHelper.formatNetworkErrorMessage(outcome.error)).toContain(wording);
+  });
+
+  it('reports nothing new as a success of 0', async () => {
+    reply([]);
+    expect(await pullOrdersFromServer(suite.ctx, 30)).toEqual({ ok: true, changed: 0 });
+  });
+
+  it('stores an order once when two pulls meet', async () => {
+    suite.standin.state.downstreamOrders.push({ id: 'both-1', outlet_id: '2001', final_amount: 5 });
+    await suite.ctx.prefs.setString('outlet_id', '2001');
+    suite.standin.state.now = () => FIXED_NOW;
+    const outcomes = await Promise.all([
+      pullOrdersFromServer(suite.ctx, 30),
+      fetchOrdersFromServer(suite.ctx, 2),
+    ]);
+    const first = outcomes[0];
+    expect((first.ok ? first.changed : 0) + outcomes[1]).toBe(1);
+    expect((await suite.ctx.db.getOrdersFiltered(new Date(0), new Date(2 ** 41))).map((o) => o.id)).toEqual([
+      'both-1',
+    ]);
   });
 });
 

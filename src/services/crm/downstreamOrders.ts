@@ -22,6 +22,7 @@ import { singleOwner } from './singleOwner';
 import { addressValue } from '../http/addressText';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 import { backendRequest, type BackendReply } from '../http/backendRequest';
+import { CrmException } from './crmException';
 
 const DOWNSTREAM_TIMEOUT_MS = 12_000;
 const PATH = 'sync_downstream_orders.php';
@@ -130,12 +131,17 @@ function getOnce(url: URL, timeoutMs: number): Promise<BackendReply> {
   return backendRequest({ method: 'GET', url, timeoutMs });
 }
 
+/** What a pull did: how many orders it inserted or voided, or why it failed. */
+export type DownstreamPullOutcome =
+  { readonly ok: true; readonly changed: number } | { readonly ok: false; readonly error: unknown };
+
 /**
  * Copies the outlet's recent orders into the local database and carries the backend's voids over to
- * local orders; local orders are never overwritten. Returns how many orders were inserted or voided,
- * 0 when nothing changed or anything failed; never throws.
+ * local orders; local orders are never overwritten. A reply of "success" with no orders is "nothing
+ * new"; an exchange that failed at both addresses, another status, or a reply that is not the expected
+ * JSON is a failure, so that a caller can tell the two apart. Never throws.
  */
-export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Promise<number> {
+export async function pullOrdersFromServer(ctx: CrmContext, days: number): Promise<DownstreamPullOutcome> {
   try {
     const { prefs, config, db } = ctx;
     const outletId = addressValue(readPreference(prefs, PREFERENCE_KEYS.outletId));
@@ -150,23 +156,25 @@ export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Prom
     if (ownerId !== '') query.set('owner_id', ownerId);
 
     const timeoutMs = timeoutOf(ctx, DOWNSTREAM_TIMEOUT_MS);
-    let response: BackendReply | null = null;
+    let response: BackendReply;
     try {
       response = await getOnce(parameterMapAddress(config.mainBaseUrl, PATH, query), timeoutMs);
     } catch {
       // Only a failed exchange goes to the second address; a reply of any status from the first is final.
-      try {
-        response = await getOnce(parameterMapAddress(config.secondBaseUrl, PATH, query), timeoutMs);
-      } catch {
-        response = null;
-      }
+      response = await getOnce(parameterMapAddress(config.secondBaseUrl, PATH, query), timeoutMs);
     }
-    if (response === null || response.statusCode !== 200) return 0;
+    if (response.statusCode !== 200)
+      throw new CrmException(`Server mengembalikan status ${response.statusCode}.`);
 
     const reply = objectOf(decodeJson(response.text), 'reply');
-    if (reply['status'] !== 'success') return 0;
+    if (reply['status'] !== 'success') {
+      const message = reply['message'];
+      throw new CrmException(
+        typeof message === 'string' && message !== '' ? message : 'Respon server gagal.',
+      );
+    }
     const entries = listOrNull(reply['orders'], 'orders');
-    if (entries === null || entries.length === 0) return 0;
+    if (entries === null || entries.length === 0) return { ok: true, changed: 0 };
 
     const now = nowOf(ctx);
     const pulled: PulledOrder[] = [];
@@ -178,9 +186,15 @@ export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Prom
     for (const id of outcome.ambiguous) {
       console.log(`Fetch orders: order ${id} matches several local orders and was left out`);
     }
-    return outcome.changed;
+    return { ok: true, changed: outcome.changed };
   } catch (error) {
     console.log('Fetch orders error: ' + errorToText(error));
-    return 0;
+    return { ok: false, error };
   }
+}
+
+/** The pull as the sync pass counts it: how many orders were inserted or voided, 0 on any failure. */
+export async function fetchOrdersFromServer(ctx: CrmContext, days: number): Promise<number> {
+  const outcome = await pullOrdersFromServer(ctx, days);
+  return outcome.ok ? outcome.changed : 0;
 }

@@ -9,6 +9,8 @@ export interface ReceiptEmailLine {
   readonly name: string;
   readonly qty: number;
   readonly price: number;
+  /** The line's total; the unit price times the quantity unless given (a stored line's subtotal). */
+  readonly total?: number;
   readonly options: readonly { readonly name: string; readonly price: number }[];
 }
 
@@ -51,7 +53,7 @@ export function receiptEmailBody(mail: ReceiptEmail): string {
       name: line.name,
       qty: Math.trunc(line.qty),
       price: jsonDouble(line.price),
-      total: jsonDouble(line.price * line.qty),
+      total: jsonDouble(line.total ?? line.price * line.qty),
       options: line.options.map((option) => ({ name: option.name, price: jsonDouble(option.price) })),
     })),
     subtotal: jsonDouble(mail.subtotal),
@@ -67,6 +69,23 @@ export function receiptEmailBody(mail: ReceiptEmail): string {
   });
 }
 
+/** Posts the receipt to the backend's mail endpoint; the reply's status and body. Throws as the wrapper does. */
+export async function postReceiptEmail(
+  config: Pick<BackendConfig, 'mainBaseUrl'>,
+  mail: ReceiptEmail,
+  timeoutMs: number,
+): Promise<{ statusCode: number; body: string }> {
+  const reply = await backendExchange({
+    defaultHeaders: false,
+    method: 'POST',
+    url: endpointAddress(config.mainBaseUrl, 'send_receipt_email.php'),
+    headers: [['Content-Type', JSON_CONTENT_TYPE]],
+    body: receiptEmailBody(mail),
+    timeoutMs,
+  });
+  return { statusCode: reply.statusCode, body: reply.body };
+}
+
 /**
  * Sends the receipt through the backend's mail endpoint. Sent only on 200 with "status" "success";
  * every other answer is a failure with the reply's "message" or a fixed reason. Throws on a time-out,
@@ -77,14 +96,7 @@ export async function sendReceiptEmail(
   mail: ReceiptEmail,
   timeoutMs: number,
 ): Promise<ReceiptEmailResult> {
-  const reply = await backendExchange({
-    defaultHeaders: false,
-    method: 'POST',
-    url: endpointAddress(config.mainBaseUrl, 'send_receipt_email.php'),
-    headers: [['Content-Type', JSON_CONTENT_TYPE]],
-    body: receiptEmailBody(mail),
-    timeoutMs,
-  });
+  const reply = await postReceiptEmail(config, mail, timeoutMs);
   let decoded: Record<string, unknown> | null = null;
   try {
     decoded = asJsonObject(decodeJson(reply.body));

@@ -14,7 +14,7 @@ function logged(what: string, work: () => Promise<unknown>): () => void {
 
 /**
  * The register's menu entries that the shell owns: self orders, the kitchen display, settings, attendance,
- * petty cash, the sync actions,
+ * the history, petty cash, the sync actions,
  * the drawer, the shift dialogs and the error report. Entries whose screens do not exist yet are left
  * out, so the sidebar and the drawer show them disabled.
  */
@@ -33,6 +33,7 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
     return {
       selfOrder: logged('Error opening self orders', () => openSelfOrdersIntoCart(env.shared, env.isAlive)),
       kitchen: logged('Error opening the kitchen display', () => pageStack.push('kitchen')),
+      history: logged('Error opening the transaction history', () => pageStack.push('history')),
       moneyInOut: logged('Error opening petty cash', () => pageStack.push('moneyInOut')),
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
       reports: logged('Error opening reports', () => pageStack.push('reports')),

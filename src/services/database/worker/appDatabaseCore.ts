@@ -5,6 +5,7 @@ import { openDatabase } from './opening';
 import { patchOf, tablesRead } from './operations';
 import { accountOps } from './ops/accountOps';
 import { catalogueOps } from './ops/catalogueOps';
+import { historyOps } from './ops/historyOps';
 import { maintenanceOps } from './ops/maintenanceOps';
 import { orderOps } from './ops/orderOps';
 import { preferenceOps } from './ops/preferenceOps';
@@ -22,6 +23,7 @@ import { syncOps } from './ops/syncOps';
 const operationGroups = [
   catalogueOps,
   orderOps,
+  historyOps,
   staffOps,
   recipeOps,
   saleOps,
