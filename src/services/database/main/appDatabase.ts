@@ -10,6 +10,13 @@ import { DatabaseClient, WorkerTransport, type Transport, type WatchStream } fro
 export type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
 export type { EmployeeRecord } from '../worker/ops/accountOps';
 export type { CatalogueReplacement, PulledOrder, PulledRecipe, SentSale } from '../worker/ops/syncOps';
+export type {
+  MergeOutcome,
+  OrderSnapshot,
+  SplitByItemOutcome,
+  SplitByItemRequest,
+  TableLayout,
+} from '../worker/ops/tableOps';
 
 export interface AppDatabaseOptions {
   /** Waits between the attempts of an order save; tests pass a fake. */

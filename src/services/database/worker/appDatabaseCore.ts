@@ -12,6 +12,7 @@ import { recipeOps } from './ops/recipeOps';
 import { saleOps } from './ops/saleOps';
 import { staffOps } from './ops/staffOps';
 import { syncOps } from './ops/syncOps';
+import { tableOps } from './ops/tableOps';
 
 /**
  * Every group of named operations, in one place. Each group is a plain module under `ops/`; the order
@@ -20,6 +21,7 @@ import { syncOps } from './ops/syncOps';
 const operationGroups = [
   catalogueOps,
   orderOps,
+  tableOps,
   staffOps,
   recipeOps,
   saleOps,

@@ -22,6 +22,8 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'cash sales since': CASH_SALES_SINCE_SQL,
   'shift sales': SHIFT_SALES_SQL,
   'lines of an order': 'SELECT id FROM order_items WHERE order_id = ?',
+  'lines of an order in stored order': 'SELECT * FROM order_items WHERE order_id = ? ORDER BY rowid',
+  'options of lines': `SELECT * FROM order_item_variants WHERE order_item_id IN (${placeholders(3)}) ORDER BY rowid`,
   'payments of an order': 'SELECT * FROM payments WHERE order_id = ? ORDER BY rowid',
   'recipes of products': packedSql(ownRecipes(3)),
   'open shift': "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1",
