@@ -13,6 +13,7 @@ import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
 import { ALL_DAY, LINES, product, RECIPE_LINES, sale, SALE_AT, seedShop, type Sale } from './shop';
+import { reportFigures } from './reportBench';
 import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -453,6 +454,13 @@ async function run(): Promise<Figure[]> {
     });
     none.driver.close();
     full.driver.close();
+  }
+
+  // The sales report of a busy month.
+  {
+    const month = await open('/report-month.db');
+    figures.push(...reportFigures(month));
+    month.driver.close();
   }
   return figures;
 }

@@ -21,4 +21,5 @@ export const pageRegistry: PageRegistry = {
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
+  reports: lazyPage(() => import('./features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
 };

@@ -133,14 +133,16 @@ describe('transport', () => {
 
   it('hangs until the client gives up', async () => {
     standin.fault('lock_table.php', { hang: true });
-    await expect(
-      fetch(`${standin.mainBase}/lock_table.php`, {
-        method: 'POST',
-        body: '{}',
-        signal: AbortSignal.timeout(150),
-      }),
-    ).rejects.toThrow();
-    expect(standin.requests.map((r) => r.endpoint)).toEqual(['lock_table.php']);
+    const giveUp = new AbortController();
+    const reply = fetch(`${standin.mainBase}/lock_table.php`, {
+      method: 'POST',
+      body: '{}',
+      signal: giveUp.signal,
+    });
+    // The client gives up once the stand-in has the request, however long it took to arrive.
+    await expect.poll(() => standin.requests.map((r) => r.endpoint)).toEqual(['lock_table.php']);
+    giveUp.abort();
+    await expect(reply).rejects.toThrow();
   });
 
   it('limits a fault to `times` and to one base', async () => {

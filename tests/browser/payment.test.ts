@@ -104,7 +104,7 @@ const latin1 = (bytes: number[]) => String.fromCharCode(...bytes);
 async function expectOneSaleAtStandin(orderId: string) {
   // A sync pass starts as the browser comes online; it meets the checkout's own upload.
   await suite.pos.page.evaluate(() => window.dispatchEvent(new Event('online')));
-  await expect.poll(() => standinSales().map((s) => s.orderId), { timeout: 10000 }).toEqual([orderId]);
+  await expect.poll(() => standinSales().map((s) => s.orderId)).toEqual([orderId]);
   // A later pass, run to its end, sends nothing again.
   await syncPassOnline(suite.pos.page);
   expect(standinSales()).toHaveLength(1);
@@ -183,7 +183,7 @@ describe('paying at the register', () => {
     await ringUp('Kopi Susu');
     await openPayment();
     await dialog().getByRole('radio', { name: 'QRIS LUMRA' }).click();
-    await expect.poll(() => dialog().getByTestId('dynamic-qris').isVisible(), { timeout: 10000 }).toBe(true);
+    await expect.poll(() => dialog().getByTestId('dynamic-qris').isVisible()).toBe(true);
     await shoot('payment-qris-lumra-1280');
     await page.setViewportSize({ width: 412, height: 915 });
     await shoot('payment-qris-lumra-412');
@@ -192,9 +192,7 @@ describe('paying at the register', () => {
     // The cashier looks at another card meanwhile; the money still came in by the dynamic code.
     await dialog().getByRole('radio', { name: 'Tunai / Cash' }).click();
     payments[0]!.status = 'PAID';
-    await expect
-      .poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible(), { timeout: 10000 })
-      .toBe(true);
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
     const { order, payments: stored } = await storedSale();
     expect(stored).toMatchObject([{ paymentMethod: 'qris_lumra', amountPaid: 18000 }]);
     await expectOneSaleAtStandin(order.id);
@@ -317,7 +315,7 @@ describe('paying at the register', () => {
       name: 'Andi Pratama',
       loyaltyPoints: 20,
     });
-    await expect.poll(() => standinSales().length, { timeout: 10000 }).toBe(1);
+    await expect.poll(() => standinSales().length).toBe(1);
     expect(standinSales()[0]!.order).toMatchObject({
       redeemedPoints: 100,
       appliedVoucherName: 'Voucher Diskon 10rb',

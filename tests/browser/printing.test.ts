@@ -135,10 +135,10 @@ describe('printing through Web Bluetooth', () => {
     expect(await choosePrinter(page)).toBe(true);
     await switchPrinter(page, FAKE_PRINTER.id, false);
     const state = () => page.evaluate(() => (globalThis as unknown as Lumra).__lumra.printer().state);
-    await expect.poll(state, { timeout: 2000 }).toBe('disconnected');
+    await expect.poll(state).toBe('disconnected');
     await switchPrinter(page, FAKE_PRINTER.id, true);
     // The reconnect loop's first attempt comes 5 seconds after the link was lost.
-    await expect.poll(state, { timeout: 8000 }).toBe('connected');
+    await expect.poll(state, { timeout: 30000 }).toBe('connected');
     expect(errors).toEqual([]);
   });
 

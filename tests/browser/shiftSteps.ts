@@ -72,9 +72,7 @@ export async function sellForCash(page: Page, id: string, amount: number): Promi
 }
 
 export async function expectSnack(page: Page, text: string): Promise<void> {
-  await expect
-    .poll(() => page.getByText(text, { exact: true }).count(), { timeout: 10000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => page.getByText(text, { exact: true }).count()).toBeGreaterThan(0);
 }
 
 /** Screenshots at a phone's and a tablet's size, under test-results/screens/. */

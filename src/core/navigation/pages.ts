@@ -14,6 +14,8 @@ export interface PageDefinitions {
   /** Clock in and out; `initialPhoto` records a check-in with that photo as soon as the screen has loaded. */
   attendance: { args: { initialPhoto?: PickedPhoto | null }; result: void };
   moneyInOut: { args: Record<string, never>; result: void };
+  /** The sales report of a period. */
+  reports: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;

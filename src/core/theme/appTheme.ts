@@ -1,6 +1,7 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { enUS as materialEnUS, idID as materialIdID } from '@mui/material/locale';
 import { enUS as pickersEnUS, idID as pickersIdID } from '@mui/x-date-pickers/locales';
+import { ROLE_COLORS } from './roles';
 import { cssColor, getSchemeColors, getSecondaryColor, getSeedColor } from './themeColors';
 
 export const FONT_FAMILY = '"Outfit", "Roboto", "Helvetica", "Arial", sans-serif';
@@ -26,6 +27,7 @@ export function buildAppTheme(themeName: string, language: string, fontScale: nu
         background: { default: cssColor(scheme.surface), paper: cssColor(scheme.surfaceContainerLow) },
         text: { primary: cssColor(scheme.onSurface), secondary: cssColor(scheme.onSurfaceVariant) },
         divider: cssColor(scheme.outlineVariant),
+        roles: ROLE_COLORS,
       },
       shape: { borderRadius: 12 },
       // Sizes come out in px, scaled by the shop's text scale, so the browser's own text size setting

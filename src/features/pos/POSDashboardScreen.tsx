@@ -153,7 +153,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
         )}
         {welcome && (
           <Box sx={{ mt: 1.5 }}>
-            <WelcomeBanner onClose={() => void closeWelcome()} />
+            <WelcomeBanner onClose={() => void closeWelcome()} onReports={navigation.reports} />
           </Box>
         )}
         <Box sx={{ mt: welcome ? 1 : 1.5 }}>

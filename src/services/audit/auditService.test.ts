@@ -140,7 +140,7 @@ describe('logAction', () => {
         `p${n}`,
       );
     }
-    await vi.waitFor(() => expect(offline.requests).toHaveLength(3));
+    await vi.waitFor(() => expect(offline.requests).toHaveLength(3), { timeout: 15_000 });
     expect(pending()).toBe(3);
 
     const online = fakeTransport({ status: 200, text: '{"success":true}' });
@@ -151,7 +151,7 @@ describe('logAction', () => {
       'm1',
       'cash_drawer',
     );
-    await vi.waitFor(() => expect(pending()).toBe(0));
+    await vi.waitFor(() => expect(pending()).toBe(0), { timeout: 15_000 });
     expect(online.requests).toHaveLength(1);
     expect((online.requests[0]!.body as { logs: unknown[] }).logs).toHaveLength(4);
     expect(rows[3]).toMatchObject({

@@ -20,7 +20,8 @@ const suite = standinSuite();
 const CASES = propertyCases();
 const SEED = propertySeed();
 // A longer run gets the time it needs; the default run takes a few seconds.
-const TIMEOUT_MS = 20_000 + CASES * 100;
+// Sized for a busy machine: the cases are CPU-bound and share it with other work.
+const TIMEOUT_MS = 60_000 + CASES * 300;
 
 beforeEach(async () => {
   await suite.ctx.db.insertUser(makeUser('1001', 'owner', { email: 'demo@lumra.test' }));

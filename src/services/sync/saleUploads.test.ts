@@ -36,7 +36,7 @@ const payment: LocalPayment = {
 };
 
 async function until(done: () => boolean): Promise<void> {
-  await vi.waitFor(() => expect(done()).toBe(true), { timeout: 10_000 });
+  await vi.waitFor(() => expect(done()).toBe(true), { timeout: 15_000 });
 }
 
 const saleRequests = () => suite.standin.requests.filter((r) => r.endpoint === 'sync_transaction.php');

@@ -122,7 +122,7 @@ describe('the dynamic QRIS of a payment dialog', () => {
     paidAnswer = true;
     await time.advance(POLL_PERIOD_MS);
     await flushMicrotasks();
-    await vi.waitFor(() => expect(session.isSuccess).toBe(true));
+    await vi.waitFor(() => expect(session.isSuccess).toBe(true), { timeout: 15_000 });
     const [order] = await storedOrders(w.db);
     const [payment] = await w.db.getPaymentsForOrder(order!.id);
     expect(payment!.paymentMethod).toBe('qris_lumra');

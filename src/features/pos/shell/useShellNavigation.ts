@@ -34,6 +34,7 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
     return {
       moneyInOut: logged('Error opening petty cash', () => pageStack.push('moneyInOut')),
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
+      reports: logged('Error opening reports', () => pageStack.push('reports')),
       settings: logged('Error opening settings', showSettingsDialog),
       manualSync: logged('Error in manual sync', () => handleManualSync(env)),
       resendAll: logged('Error resending transactions', () => handleForceSyncAllTransactions(env)),

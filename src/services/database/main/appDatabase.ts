@@ -17,6 +17,13 @@ export type {
   SplitByItemRequest,
   TableLayout,
 } from '../worker/ops/tableOps';
+export type {
+  DrawerStatus,
+  PaymentBucket,
+  SalesReport,
+  TopProduct,
+  VoidedOrder,
+} from '../worker/ops/reportOps';
 
 export interface AppDatabaseOptions {
   /** Waits between the attempts of an order save; tests pass a fake. */

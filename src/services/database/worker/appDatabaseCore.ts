@@ -9,6 +9,7 @@ import { maintenanceOps } from './ops/maintenanceOps';
 import { orderOps } from './ops/orderOps';
 import { QueryBase } from './ops/queryBase';
 import { recipeOps } from './ops/recipeOps';
+import { reportOps } from './ops/reportOps';
 import { saleOps } from './ops/saleOps';
 import { staffOps } from './ops/staffOps';
 import { syncOps } from './ops/syncOps';
@@ -27,6 +28,7 @@ const operationGroups = [
   saleOps,
   syncOps,
   accountOps,
+  reportOps,
   maintenanceOps,
 ] as const;
 

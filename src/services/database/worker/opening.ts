@@ -41,6 +41,8 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_cash_ledgers_unsynced ON cash_ledgers (is_synced) WHERE is_synced = 0;',
   'CREATE INDEX IF NOT EXISTS idx_audit_logs_unsynced ON audit_logs (is_synced) WHERE is_synced = 0;',
   'CREATE INDEX IF NOT EXISTS idx_audit_logs_created_at ON audit_logs (created_at);',
+  // The sales report finds each voided order's reason by the order's id.
+  'CREATE INDEX IF NOT EXISTS idx_audit_logs_target_id ON audit_logs (target_id);',
 ];
 
 function createLookupIndexes(driver: SqlDriver, ignored: IgnoredErrorListener): void {

@@ -3,6 +3,7 @@ import { allSchemaEntities } from '../../schema/allSchemaEntities';
 import { schemaVersion } from '../../schema/migrations';
 import { productsTable } from '../../schema/tables/products';
 import type { LocalOrder, LocalOrderItem, LocalPayment, LocalProduct, ProductsCompanion } from '../../schema';
+import { REPORT_DAY, REPORT_DAY_EXPECTED, storeReportFixture } from './reportFixture';
 import { makeLine, makeOrder, makePayment, SALE_TIME } from './saleFixtures';
 
 /**
@@ -232,13 +233,47 @@ export const contractScenarios: Record<string, ContractScenario> = {
     check(Object.keys(plans).length >= 6, 'the hot reads are listed');
     for (const [name, details] of Object.entries(plans)) {
       // "SCAN t" reads every row of t; "SCAN t USING INDEX i" every entry of i: both grow with the data.
-      const scans = details.filter((detail) => /^SCAN /.test(detail));
+      // A scan of a subquery's result reads the few rows the subquery made, not a stored table.
+      const subqueries = new Set(details.map((d) => /^(?:CO-ROUTINE|MATERIALIZE) (\S+)$/.exec(d)?.[1]));
+      const scans = details.filter((d) => /^SCAN /.test(d) && !subqueries.has(d.slice('SCAN '.length)));
       check(scans.length === 0, `${name} scans: ${scans.join('; ')}`);
     }
     // The reads of a period must be bounded by it, not by a status that every old sale shares.
-    for (const name of ['queue number', 'orders of a day', 'cash sales since', 'shift sales']) {
+    const periodReads = ['queue number', 'orders of a day', 'cash sales since', 'shift sales'];
+    const reportReads = ['figures', 'top products', 'payment buckets', 'voids'];
+    for (const name of [...periodReads, ...reportReads.map((read) => `report ${read}`)]) {
       const bounded = (plans[name] ?? []).some((detail) => /^SEARCH .*created_at>\?/.test(detail));
       check(bounded, `${name} reads by its period: ${(plans[name] ?? []).join('; ')}`);
     }
+  },
+
+  'sums up a day of sales, payment buckets, voids and the open drawer in one report': async (db) => {
+    await storeReportFixture(db);
+    const day = REPORT_DAY;
+    const end = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 23, 59, 59);
+    const report = await db.getSalesReport(day, end);
+    const { voids, drawer, ...figures } = REPORT_DAY_EXPECTED;
+    same(
+      {
+        grossSales: report.grossSales,
+        totalDiscount: report.totalDiscount,
+        netSales: report.netSales,
+        averageTransaction: report.averageTransaction,
+        transactionCount: report.transactionCount,
+        topProducts: report.topProducts,
+        paymentBuckets: report.paymentBuckets,
+        hasVoidRecords: report.hasVoidRecords,
+      },
+      figures,
+      'figures',
+    );
+    same(
+      report.voidedOrders.map((v) => [v.order.invoiceNumber, v.reason]),
+      voids,
+      'voided orders with their reasons',
+    );
+    const { shift, ...drawerFigures } = report.drawer ?? { shift: null };
+    same(shift?.id, 's1', 'open shift');
+    same(drawerFigures, drawer, 'drawer');
   },
 };

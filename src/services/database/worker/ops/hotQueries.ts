@@ -1,6 +1,14 @@
 import { packedSql, placeholders } from './queryBase';
 import { PRODUCTS_BY_CATEGORY_SQL } from './catalogueOps';
 import { ORDERS_OF_PERIOD_SQL, UNSYNCED_ORDERS_SQL } from './orderOps';
+import {
+  REPORT_BUCKETS_SQL,
+  REPORT_DRAWER_LEDGERS_SQL,
+  REPORT_FIGURES_SQL,
+  REPORT_TOP_PRODUCTS_SQL,
+  REPORT_VOID_RECORDS_SQL,
+  REPORT_VOIDS_SQL,
+} from './reportOps';
 import { OPEN_SHIFT_FLOAT, ownRecipes, QUEUE_SQL } from './saleOps';
 import { CASH_SALES_SINCE_SQL, SHIFT_SALES_SQL } from './staffOps';
 
@@ -33,5 +41,11 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'voids and refunds of a period':
     'SELECT * FROM audit_logs WHERE created_at >= ? AND created_at <= ? ' +
     "AND (action_type LIKE '%void%' OR action_type LIKE '%refund%') ORDER BY rowid",
+  'report figures': REPORT_FIGURES_SQL,
+  'report top products': REPORT_TOP_PRODUCTS_SQL,
+  'report payment buckets': REPORT_BUCKETS_SQL,
+  'report voids': REPORT_VOIDS_SQL,
+  'report void records': REPORT_VOID_RECORDS_SQL,
+  'report drawer ledgers': REPORT_DRAWER_LEDGERS_SQL,
   'unsynced audit records': 'SELECT * FROM audit_logs WHERE is_synced = 0 ORDER BY rowid',
 };

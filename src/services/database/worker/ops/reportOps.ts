@@ -1,0 +1,201 @@
+import { ordersTable, shiftsTable, type LocalOrder, type LocalShift } from '../../schema';
+import { defineOperations } from '../operations';
+import type { QueryBase } from './queryBase';
+import { toSeconds } from './time';
+
+/** The payment buckets of the report, in the order the report shows them. */
+export const PAYMENT_BUCKETS = [
+  'Tunai',
+  'QRIS',
+  'Kartu Debit/Kredit',
+  'Transfer Bank',
+  'GoFood',
+  'GrabFood',
+  'ShopeeFood',
+] as const;
+export type PaymentBucketName = (typeof PAYMENT_BUCKETS)[number];
+
+/**
+ * Which bucket a payment goes to: the first rule whose words its lower-cased method contains; a method
+ * that none matches is cash. The order matters ("qris_gofood" is QRIS).
+ */
+const BUCKET_RULES: ReadonlyArray<readonly [PaymentBucketName, readonly string[]]> = [
+  ['QRIS', ['qris']],
+  ['GoFood', ['gofood', 'go-food', 'go_food']],
+  ['GrabFood', ['grabfood', 'grab-food', 'grab_food']],
+  ['ShopeeFood', ['shopeefood', 'shopee-food', 'shopee_food']],
+  ['Kartu Debit/Kredit', ['kartu', 'card', 'debit']],
+  ['Transfer Bank', ['transfer']],
+];
+
+// instr() rather than LIKE: "_" is a LIKE wildcard, and the rules' words are plain text.
+const BUCKET_SQL =
+  'CASE ' +
+  BUCKET_RULES.map(
+    ([bucket, words]) =>
+      `WHEN ${words.map((w) => `instr(lower(m.method), '${w}') > 0`).join(' OR ')} THEN '${bucket}'`,
+  ).join(' ') +
+  " ELSE 'Tunai' END";
+
+const COMPLETED_OF_PERIOD = "o.status = 'completed' AND o.created_at >= ? AND o.created_at <= ?";
+const OPEN_SHIFT_SQL = "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1";
+const VOID_OR_REFUND = "(a.action_type LIKE '%void%' OR a.action_type LIKE '%refund%')";
+
+export const REPORT_FIGURES_SQL =
+  'SELECT COUNT(*) AS n, TOTAL(o.subtotal) AS gross, TOTAL(o.discount_amount) AS discount, ' +
+  `TOTAL(o.final_amount) AS net FROM orders o WHERE ${COMPLETED_OF_PERIOD}`;
+
+// Ties keep the name order, so two loads of one period list the same ten.
+export const REPORT_TOP_PRODUCTS_SQL =
+  'SELECT i.product_name AS name, SUM(i.quantity) AS quantity FROM orders o ' +
+  `JOIN order_items i ON i.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} ` +
+  'GROUP BY i.product_name ORDER BY quantity DESC, name LIMIT 10';
+
+/**
+ * The payments of the period's completed orders by bucket, and the cash taken after the open shift's
+ * start (the first parameter). They are summed per stored method first and the bucket rules applied to
+ * those few sums: a rule per payment and a sort of every payment by its bucket cost several times more.
+ */
+export const REPORT_BUCKETS_SQL =
+  `SELECT ${BUCKET_SQL} AS bucket, SUM(m.n) AS n, TOTAL(m.total) AS total, ` +
+  "TOTAL(CASE WHEN m.method = 'cash' THEN m.after_shift END) AS cash_after_shift FROM (" +
+  'SELECT p.payment_method AS method, COUNT(*) AS n, TOTAL(p.amount_paid - p.change_amount) AS total, ' +
+  'TOTAL(CASE WHEN o.created_at > ? THEN p.amount_paid - p.change_amount END) AS after_shift ' +
+  `FROM orders o JOIN payments p ON p.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} GROUP BY p.payment_method` +
+  ') m GROUP BY bucket';
+
+/** The voided and refunded orders, newest first, each with the description of its first void record. */
+export const REPORT_VOIDS_SQL =
+  'SELECT o.*, (SELECT a.description FROM audit_logs a WHERE a.target_id = o.id ' +
+  `AND a.created_at >= ? AND a.created_at <= ? AND ${VOID_OR_REFUND} ORDER BY a.rowid LIMIT 1) AS reason ` +
+  "FROM orders o WHERE o.status IN ('voided', 'void', 'refunded') AND o.created_at >= ? AND o.created_at <= ? " +
+  'ORDER BY o.created_at DESC, o.rowid DESC';
+
+export const REPORT_VOID_RECORDS_SQL = `SELECT 1 AS found FROM audit_logs a WHERE a.created_at >= ? AND a.created_at <= ? AND ${VOID_OR_REFUND} LIMIT 1`;
+
+export const REPORT_DRAWER_LEDGERS_SQL =
+  "SELECT TOTAL(CASE WHEN type = 'in' THEN amount END) AS cash_in, " +
+  "TOTAL(CASE WHEN type = 'out' THEN amount END) AS cash_out " +
+  'FROM cash_ledgers WHERE shift_id = ? AND is_voided = 0';
+
+export interface TopProduct {
+  productName: string;
+  quantity: number;
+}
+
+export interface PaymentBucket {
+  name: PaymentBucketName;
+  count: number;
+  /** Paid less change. */
+  total: number;
+}
+
+export interface VoidedOrder {
+  order: LocalOrder;
+  /** The description of the order's first void or refund record of the period, or null without one. */
+  reason: string | null;
+}
+
+/** The cash drawer of the shift that is open now. */
+export interface DrawerStatus {
+  shift: LocalShift;
+  /** The name of the shift's cashier, or null when the users row is missing. */
+  cashierName: string | null;
+  openingCash: number;
+  cashIn: number;
+  cashOut: number;
+  /** Opening cash + the period's cash sales after the shift's start + cash in − cash out. */
+  balance: number;
+}
+
+/** The sales report of one period: small whatever the number of orders. */
+export interface SalesReport {
+  grossSales: number;
+  totalDiscount: number;
+  netSales: number;
+  averageTransaction: number;
+  transactionCount: number;
+  /** At most ten, largest quantity first. */
+  topProducts: TopProduct[];
+  /** All seven buckets, in the order of `PAYMENT_BUCKETS`. */
+  paymentBuckets: PaymentBucket[];
+  voidedOrders: VoidedOrder[];
+  /** Whether the period holds any void or refund record (the void card lists nothing without orders). */
+  hasVoidRecords: boolean;
+  drawer: DrawerStatus | null;
+}
+
+function num(value: unknown): number {
+  return Number(value ?? 0);
+}
+
+/**
+ * The open shift's drawer. Its cash sales are the period's cash payments made after the shift opened:
+ * a shift opened yesterday counts only the part of its sales that falls in the period.
+ */
+function drawerStatus(core: QueryBase, shift: LocalShift, cashSales: number): DrawerStatus {
+  const cashier = core.get('SELECT name FROM users WHERE id = ?', [shift.cashierId]);
+  const ledgers = core.get(REPORT_DRAWER_LEDGERS_SQL, [shift.id]) ?? {};
+  const cashIn = num(ledgers['cash_in']);
+  const cashOut = num(ledgers['cash_out']);
+  const openingCash = shift.initialCashBalance;
+  return {
+    shift,
+    cashierName: cashier === undefined ? null : String(cashier['name']),
+    openingCash,
+    cashIn,
+    cashOut,
+    balance: openingCash + cashSales + cashIn - cashOut,
+  };
+}
+
+/** The sales report, summed up by SQLite. */
+export const reportOps = defineOperations([], {
+  /**
+   * The report of the orders created between the bounds (both included). Every figure comes from one
+   * read transaction: a sale stored while the report is built is in all of its figures or in none.
+   */
+  getSalesReport(start: Date, end: Date): SalesReport {
+    const bounds = [toSeconds(start), toSeconds(end)];
+    return this.transaction(() => {
+      const figures = this.get(REPORT_FIGURES_SQL, bounds) ?? {};
+      const transactionCount = num(figures['n']);
+      const netSales = num(figures['net']);
+
+      const topProducts = this.all(REPORT_TOP_PRODUCTS_SQL, bounds).map((row) => ({
+        productName: String(row['name']),
+        quantity: num(row['quantity']),
+      }));
+
+      const shift = this.first(shiftsTable, OPEN_SHIFT_SQL);
+      // Without a shift no cash counts as taken after its start.
+      const shiftStart = shift === null ? Number.MAX_SAFE_INTEGER : toSeconds(shift.startTime);
+      const bucketRows = this.all(REPORT_BUCKETS_SQL, [shiftStart, ...bounds]);
+      const byBucket = new Map(bucketRows.map((row) => [String(row['bucket']), row]));
+      const cashSales = bucketRows.reduce((sum, row) => sum + num(row['cash_after_shift']), 0);
+      const paymentBuckets = PAYMENT_BUCKETS.map((name) => {
+        const row = byBucket.get(name);
+        return { name, count: num(row?.['n']), total: num(row?.['total']) };
+      });
+
+      const voidedOrders = this.all(REPORT_VOIDS_SQL, [...bounds, ...bounds]).map((row) => ({
+        order: ordersTable.readRow(row),
+        reason: row['reason'] === null || row['reason'] === undefined ? null : String(row['reason']),
+      }));
+      const hasVoidRecords = this.get(REPORT_VOID_RECORDS_SQL, bounds) !== undefined;
+
+      return {
+        grossSales: num(figures['gross']),
+        totalDiscount: num(figures['discount']),
+        netSales,
+        averageTransaction: transactionCount > 0 ? netSales / transactionCount : 0,
+        transactionCount,
+        topProducts,
+        paymentBuckets,
+        voidedOrders,
+        hasVoidRecords,
+        drawer: shift === null ? null : drawerStatus(this, shift, cashSales),
+      };
+    });
+  },
+});
