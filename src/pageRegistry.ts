@@ -21,5 +21,6 @@ export const pageRegistry: PageRegistry = {
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
+  tables: lazyPage(() => import('./features/tables/TableLayoutScreen').then((m) => m.TableLayoutScreen)),
   reports: lazyPage(() => import('./features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
 };

@@ -247,7 +247,7 @@ describe('the register menu', () => {
       expect.objectContaining({ userId: 'u-ayu', authorizedManagerId: 'u-ayu', targetId: 'cash_drawer' }),
     ]);
     // Entries whose screens do not exist yet stay disabled.
-    for (const label of ['Riwayat Transaksi', 'Tata Letak Meja', 'Layar Dapur (KDS)'])
+    for (const label of ['Riwayat Transaksi', 'Layar Dapur (KDS)'])
       expect(await page.getByRole('button', { name: label, exact: true }).isDisabled()).toBe(true);
     await screens(page, 'register-sidebar');
     await page.setViewportSize({ width: 412, height: 915 });

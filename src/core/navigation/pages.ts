@@ -16,6 +16,8 @@ export interface PageDefinitions {
   moneyInOut: { args: Record<string, never>; result: void };
   /** The sales report of a period. */
   reports: { args: Record<string, never>; result: void };
+  /** The dining room; true once it put a table or a table's order into the cart. */
+  tables: { args: Record<string, never>; result: boolean };
 }
 
 export type PageName = keyof PageDefinitions;

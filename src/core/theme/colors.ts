@@ -60,6 +60,15 @@ export const appColors = {
   emerald: '#10B981',
   sky: '#3B82F6',
   kitchenBackground: '#111827',
+  /** The dining tables' states: card borders and backgrounds. */
+  red300: '#FCA5A5',
+  rose50: '#FEF2F2',
+  purple300: '#C084FC',
+  purple100: '#F3E8FF',
+  purple800: '#6B21A8',
+  amber200: '#FDE68A',
+  amberSurface: '#FFFBEB',
+  amber700: '#FFA000',
 } as const;
 
 export type AppColor = keyof typeof appColors;

@@ -35,7 +35,7 @@ const hideFullCart = () => void NiceModal.hide(FullCartSheet);
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
-  const { database, pageStack, platform, prefs } = useShared();
+  const { database, pageStack, platform, prefs, cart } = useShared();
   const wide = useWideLayout();
   const [cashier, setCashier] = useState<LocalUser | null>(null);
   const [searchText, setSearchText] = useState('');
@@ -56,10 +56,14 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     onTableSaved: () => setShowCartPanel(false),
     closeFullScreenCart: hideFullCart,
   });
-  const sideActions = useMemo<RegisterActions>(() => ({ ...REGISTER_ACTIONS, ...payment.side }), [payment]);
+  const openTables = useCallback(async () => (await pageStack.push('tables')) === true, [pageStack]);
+  const sideActions = useMemo<RegisterActions>(
+    () => ({ ...REGISTER_ACTIONS, openTables, ...payment.side }),
+    [payment, openTables],
+  );
   const fullActions = useMemo<RegisterActions>(
-    () => ({ ...REGISTER_ACTIONS, ...payment.fullScreen }),
-    [payment],
+    () => ({ ...REGISTER_ACTIONS, openTables, ...payment.fullScreen }),
+    [payment, openTables],
   );
 
   useEffect(() => {
@@ -104,6 +108,10 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     () => ({
       ...shellNavigation,
       checkUpdate: () => void checkUpdate(true),
+      tables: () =>
+        void openTables().then((put) => {
+          if (put) fields.table.setText(cart.tableNumber);
+        }),
       changeCashier: () =>
         void (async () => {
           const yes = await confirm({
@@ -119,7 +127,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
           pageStack.replaceAll('selectEmployee');
         })(),
     }),
-    [checkUpdate, pageStack, shellNavigation],
+    [checkUpdate, pageStack, shellNavigation, openTables, fields, cart],
   );
 
   return (
