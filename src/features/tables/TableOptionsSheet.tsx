@@ -113,7 +113,7 @@ function ReservationBox({ table }: { table: LocalDiningTable }) {
 export const TableOptionsSheet = NiceModal.create(({ table }: { table: LocalDiningTable }) => {
   const modal = useAppModal<TableAction>();
   return (
-    <AppSheet modal={modal} wideWidth={560} aria-label={`Meja ${table.name}`}>
+    <AppSheet modal={modal} wideWidth={560} aria-label={table.name}>
       <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
         <Box
           sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: appColors.grey300, justifySelf: 'center' }}
