@@ -69,6 +69,10 @@ export const appColors = {
   amber200: '#FDE68A',
   amberSurface: '#FFFBEB',
   amber700: '#FFA000',
+  /** The PIN pad's empty dots and key borders, and its backspace. */
+  coolGrey200: '#E5E7EB',
+  coolGrey300: '#D1D5DB',
+  red600: '#DC2626',
 } as const;
 
 export type AppColor = keyof typeof appColors;

@@ -1,13 +1,15 @@
 import { appColors } from './colors';
 
 /**
- * What a colour is for, rather than which colour it is: the page behind cards, the brand's header bar,
+ * What a colour is for, rather than which colour it is: the page behind cards (the cards themselves are
+ * the theme's paper), a figure's tile, the brand's header bar,
  * a good, a doubtful and a bad outcome (each with the pale surface it sits on), and secondary text.
  * The theme carries them as `palette.roles`, so `sx` reaches them by path (`color: 'roles.mutedText'`).
  */
 export interface RoleColors {
   surface: string;
-  card: string;
+  /** A figure's tile inside a card or a dialog. */
+  tile: string;
   headerBar: string;
   onHeaderBar: string;
   success: string;
@@ -21,7 +23,7 @@ export interface RoleColors {
 
 export const ROLE_COLORS: RoleColors = {
   surface: appColors.pageBackground,
-  card: appColors.white,
+  tile: appColors.grey50,
   headerBar: appColors.darkBlue,
   onHeaderBar: appColors.white,
   success: appColors.green700,
@@ -46,7 +48,7 @@ export function toneColors(tone: Tone): { color: string; surface: string } {
     case 'danger':
       return { color: 'roles.danger', surface: 'roles.dangerSurface' };
     default:
-      return { color: 'text.primary', surface: 'roles.card' };
+      return { color: 'text.primary', surface: 'background.paper' };
   }
 }
 

@@ -15,7 +15,7 @@ export interface EmptyStateProps {
 /** What a list or a section shows when it has nothing to show. */
 export function EmptyState({ message, icon, hint, action }: EmptyStateProps) {
   return (
-    <Box role="status" sx={{ textAlign: 'center', py: 4, px: 2, color: 'roles.mutedText' }}>
+    <Box role="status" sx={{ textAlign: 'center', py: 4, px: 2, color: 'text.secondary' }}>
       {icon}
       <Typography>{message}</Typography>
       {hint !== undefined && <Typography variant="body2">{hint}</Typography>}

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import AppBar from '@mui/material/AppBar';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import Typography from '@mui/material/Typography';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { usePageNavigator } from '../navigation/pageContext';
+import { PageFrame } from './PageFrame';
 
 export interface ScaffoldProps {
   title: ReactNode;
@@ -43,27 +43,33 @@ export function Scaffold({
   const navigator = usePageNavigator();
   const back = onBack === undefined ? () => navigator.pop() : onBack;
   return (
-    <Box sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: background }}>
-      <AppBar
-        position="static"
-        elevation={0}
-        sx={{ bgcolor: barColor, color: barTextColor, flex: '0 0 auto' }}
-      >
-        <Toolbar sx={{ gap: 1 }}>
-          {back && (
-            <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={back}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }} noWrap>
-            {title}
-          </Typography>
-          {actions}
-        </Toolbar>
-      </AppBar>
-      {below}
-      <Box sx={{ flex: '1 1 auto', minHeight: 0, overflowY: 'auto', position: 'relative' }}>{children}</Box>
-      {floating && <Box sx={{ position: 'fixed', right: 16, bottom: 16 }}>{floating}</Box>}
-    </Box>
+    <PageFrame
+      background={background}
+      floating={floating}
+      header={
+        <>
+          <AppBar
+            position="static"
+            elevation={0}
+            sx={{ bgcolor: barColor, color: barTextColor, flex: '0 0 auto' }}
+          >
+            <Toolbar sx={{ gap: 1 }}>
+              {back && (
+                <IconButton edge="start" color="inherit" aria-label="Kembali" onClick={back}>
+                  <ArrowBack />
+                </IconButton>
+              )}
+              <Typography component="h1" variant="h6" sx={{ flex: 1, fontWeight: 700 }} noWrap>
+                {title}
+              </Typography>
+              {actions}
+            </Toolbar>
+          </AppBar>
+          {below}
+        </>
+      }
+    >
+      {children}
+    </PageFrame>
   );
 }

@@ -20,7 +20,7 @@ export function SectionCard({ title, action, children, sx, ...rest }: SectionCar
     <Paper
       variant="outlined"
       data-testid={rest['data-testid']}
-      sx={[{ p: 2, borderRadius: 3, bgcolor: 'roles.card' }, ...(Array.isArray(sx) ? sx : [sx])]}
+      sx={[{ p: 2, borderRadius: 3 }, ...(Array.isArray(sx) ? sx : [sx])]}
     >
       {(title !== undefined || action !== undefined) && (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>

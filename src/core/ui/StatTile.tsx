@@ -9,7 +9,7 @@ export interface StatTileProps {
   /** The value's colour by what it means; a literal colour where a screen names its own. */
   tone?: Tone;
   valueColor?: string;
-  /** The tile's background; the theme's card colour unless given. */
+  /** The tile's background; the theme's tile colour unless given. */
   background?: string;
   icon?: ReactNode;
   /** A small line under the value (what the figure counts). */
@@ -36,7 +36,7 @@ export function StatTile({
         minWidth: 140,
         p: 1.5,
         borderRadius: 2,
-        bgcolor: background ?? 'roles.card',
+        bgcolor: background ?? 'roles.tile',
         border: 1,
         borderColor: 'divider',
         display: 'flex',

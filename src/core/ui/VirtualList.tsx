@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
@@ -12,6 +12,8 @@ export interface VirtualListProps {
   /** Space between rows, px. */
   gap?: number;
   padding?: number;
+  /** Called when the last row comes into view (or near it): a paged list then reads its next page. */
+  onEndReached?: () => void;
   'aria-label'?: string;
 }
 
@@ -26,6 +28,7 @@ export function VirtualList({
   rowKey,
   gap = 0,
   padding = 0,
+  onEndReached,
   ...rest
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -41,6 +44,16 @@ export function VirtualList({
     paddingEnd: padding,
     ...(rowKey ? { getItemKey: rowKey } : {}),
   });
+  const items = virtualizer.getVirtualItems();
+  const lastShown = items.length > 0 ? items[items.length - 1]!.index : -1;
+  const endReached = count > 0 && lastShown >= count - 1;
+  const onEndRef = useRef(onEndReached);
+  useEffect(() => {
+    onEndRef.current = onEndReached;
+  });
+  useEffect(() => {
+    if (endReached) onEndRef.current?.();
+  }, [endReached, count]);
   return (
     <Box
       ref={scroller}
@@ -49,7 +62,7 @@ export function VirtualList({
       sx={{ height: '100%', overflowY: 'auto' }}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
-        {virtualizer.getVirtualItems().map((item) => (
+        {items.map((item) => (
           <Box
             key={item.key}
             role="listitem"

@@ -1,9 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { hideCurrentSnack, showSnack, SnackbarHost } from './snackbar';
 
 afterEach(cleanup);
+// The host's module is imported once ahead (the test's transform of it is slow on a busy machine); the
+// messages below are still shown before the host is mounted and its code asked for.
+beforeAll(async () => {
+  await import('./snackbarHost');
+});
 
 describe('the snackbar service', () => {
   it('keeps messages shown before its code has loaded, less the one hidden, and shows them once up', async () => {

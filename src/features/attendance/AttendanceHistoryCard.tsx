@@ -3,8 +3,6 @@ import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import CircularProgress from '@mui/material/CircularProgress';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Login from '@mui/icons-material/Login';
@@ -18,6 +16,9 @@ import type { LocalAttendance } from '../../services/database/schema/tables/atte
 import { formatIndonesian } from './attendanceFormats';
 import { SelfieDialog } from './SelfieDialog';
 import { SelfieImage } from './SelfieImage';
+import { EmptyState } from '../../core/ui/EmptyState';
+import { LoadingBlock } from '../../core/ui/LoadingBlock';
+import { SectionCard } from '../../core/ui/SectionCard';
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -119,17 +120,16 @@ export function AttendanceHistoryCard({ version, today }: { version: number; tod
   };
 
   return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', mb: 1 }}>
-        <Typography component="h2" sx={{ fontWeight: 700, flex: 1 }}>
-          Riwayat Absensi
-        </Typography>
-        {filterDate !== null && (
+    <SectionCard
+      title="Riwayat Absensi"
+      action={
+        filterDate !== null && (
           <Button color="error" onClick={() => setFilterDate(null)}>
             Reset
           </Button>
-        )}
-      </Box>
+        )
+      }
+    >
       <Button
         variant="outlined"
         fullWidth
@@ -140,13 +140,13 @@ export function AttendanceHistoryCard({ version, today }: { version: number; tod
         {filterDate === null ? 'Filter Tanggal, Bulan, Tahun' : formatIndonesian(filterDate, 'dd MMMM yyyy')}
       </Button>
       {rows === undefined ? (
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 2 }}>
-          <CircularProgress size={24} />
-        </Box>
+        <LoadingBlock size={24} />
       ) : rows.length === 0 ? (
-        <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 2 }}>
-          {filterDate === null ? 'Belum ada riwayat absensi.' : 'Tidak ada absensi pada tanggal tersebut.'}
-        </Typography>
+        <EmptyState
+          message={
+            filterDate === null ? 'Belum ada riwayat absensi.' : 'Tidak ada absensi pada tanggal tersebut.'
+          }
+        />
       ) : (
         <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
           {rows.map((entry) => (
@@ -154,6 +154,6 @@ export function AttendanceHistoryCard({ version, today }: { version: number; tod
           ))}
         </Box>
       )}
-    </Paper>
+    </SectionCard>
   );
 }

@@ -15,6 +15,7 @@ import { appColors } from '../../core/theme/colors';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
 import { useInterval } from '../../core/ui/useInterval';
+import { useQuery } from '../../core/ui/useQuery';
 import { errorToText } from '../../core/utils/errorText';
 import { randomUuid } from '../../platform/crypto';
 import type { PickedPhoto } from '../../platform/photoPicker';
@@ -23,7 +24,6 @@ import {
   recordAttendance,
   type AttendanceType,
 } from '../../services/attendance/attendanceRecording';
-import type { LocalAttendance } from '../../services/database/schema/tables/attendances';
 import type { LocalUser } from '../../services/database/schema/tables/users';
 import { AuthService } from '../../services/auth/authService';
 import { AttendanceHistoryCard } from './AttendanceHistoryCard';
@@ -48,11 +48,22 @@ const SELFIE_REQUEST = {
 export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: PickedPhoto | null }) {
   const { database, prefs, platform, crm } = useShared();
   const active = usePageActive();
-  const [cashier, setCashier] = useState<LocalUser | null>(null);
-  const [latest, setLatest] = useState<LocalAttendance | null>(null);
-  const [isLoading, setIsLoading] = useState(false);
+  const [recordingBusy, setIsLoading] = useState(false);
   const [now, setNow] = useState(() => platform.clock.now());
+  // Increased after each record: the status and the history read again.
   const [historyVersion, setHistoryVersion] = useState(0);
+  const status = useQuery(async () => {
+    try {
+      const user = await AuthService.getCurrentCashier(database);
+      return { user, last: await database.getLatestAttendanceForCashier(user.id) };
+    } catch (error) {
+      console.log('Error loading attendance status: ' + errorToText(error));
+      throw error;
+    }
+  }, [database, historyVersion]);
+  const cashier = status.data?.user ?? null;
+  const latest = status.data?.last ?? null;
+  const isLoading = status.loading || recordingBusy;
   const mounted = useRef(true);
   const recording = useRef(false);
   const opened = useRef(false);
@@ -62,24 +73,6 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
   }, [active]);
 
   useInterval(() => setNow(platform.clock.now()), 1000, { timers: platform.timers });
-
-  const loadCashierAndStatus = useCallback(async (): Promise<LocalUser | null> => {
-    setIsLoading(true);
-    try {
-      const user = await AuthService.getCurrentCashier(database);
-      const last = await database.getLatestAttendanceForCashier(user.id);
-      if (mounted.current) {
-        setCashier(user);
-        setLatest(last);
-      }
-      return user;
-    } catch (error) {
-      console.log('Error loading attendance status: ' + errorToText(error));
-      return null;
-    } finally {
-      if (mounted.current) setIsLoading(false);
-    }
-  }, [database]);
 
   const offerFloatHandover = useCallback(async () => {
     const open = floatHandoverOpener();
@@ -110,9 +103,8 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
         if (result.verdict === null) {
           showSnack('Offline: Absensi disimpan secara lokal di perangkat.', 'fallback', { durationMs: 2000 });
         }
-        if (mounted.current) setHistoryVersion((version) => version + 1);
-        await loadCashierAndStatus();
         if (!mounted.current) return;
+        setHistoryVersion((version) => version + 1);
         await NiceModal.show(AttendanceSuccessDialog, {
           type,
           at,
@@ -128,7 +120,7 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
         recording.current = false;
       }
     },
-    [platform, crm, loadCashierAndStatus, offerFloatHandover],
+    [platform, crm, offerFloatHandover],
   );
 
   useEffect(() => {
@@ -143,7 +135,7 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
     if (opened.current) return;
     opened.current = true;
     void (async () => {
-      const user = await loadCashierAndStatus();
+      const user = await AuthService.getCurrentCashier(database).catch(() => null);
       if (initialPhoto !== null) {
         await saveAndSyncAttendance(user, 'in', initialPhoto);
         return;
@@ -158,7 +150,7 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
         console.log('Error retrieving lost attendance photo data: ' + errorToText(error));
       }
     })();
-  }, [database, initialPhoto, loadCashierAndStatus, platform, saveAndSyncAttendance]);
+  }, [database, initialPhoto, platform, saveAndSyncAttendance]);
 
   const performAttendance = async (type: AttendanceType) => {
     if (cashier === null || recording.current) return;

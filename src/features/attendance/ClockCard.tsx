@@ -1,15 +1,15 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
-import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import { appColors } from '../../core/theme/colors';
+import { SectionCard } from '../../core/ui/SectionCard';
 import { formatIndonesian } from './attendanceFormats';
 
 /** The date, the running clock, who works on the device and whether that person is clocked in. */
 export function ClockCard({ now, name, working }: { now: Date; name: string; working: boolean }) {
   return (
-    <Paper variant="outlined" sx={{ p: 2.5, borderRadius: 3, textAlign: 'center' }}>
+    <SectionCard sx={{ p: 2.5, textAlign: 'center' }}>
       <Typography sx={{ color: 'text.secondary' }}>{formatIndonesian(now, 'EEEE, dd MMMM yyyy')}</Typography>
       <Typography
         aria-label="Jam"
@@ -19,7 +19,7 @@ export function ClockCard({ now, name, working }: { now: Date; name: string; wor
       </Typography>
       <Divider sx={{ my: 1.5 }} />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left' }}>
-        <Person sx={{ color: appColors.grey600 }} />
+        <Person sx={{ color: 'roles.mutedText' }} />
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             Karyawan Terdeteksi
@@ -43,6 +43,6 @@ export function ClockCard({ now, name, working }: { now: Date; name: string; wor
           {working ? 'AKTIF BEKERJA' : 'OFFLINE'}
         </Box>
       </Box>
-    </Paper>
+    </SectionCard>
   );
 }

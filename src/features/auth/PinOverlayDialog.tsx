@@ -14,6 +14,7 @@ import { useBackHandler } from '../../core/navigation/pageContext';
 import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
+import { appColors } from '../../core/theme/colors';
 
 export interface PinOverlayDialogProps {
   title: string;
@@ -170,8 +171,8 @@ export const PinOverlayDialog = NiceModal.create(
                   width: 16,
                   height: 16,
                   borderRadius: '50%',
-                  bgcolor: index < pin.length ? '#1E3A8A' : '#E5E7EB',
-                  border: index < pin.length ? 'none' : '1px solid #D1D5DB',
+                  bgcolor: index < pin.length ? appColors.darkBlue : appColors.coolGrey200,
+                  border: index < pin.length ? 'none' : `1px solid ${appColors.coolGrey300}`,
                 }}
               />
             ))}
@@ -195,10 +196,10 @@ export const PinOverlayDialog = NiceModal.create(
                   height: 60,
                   fontSize: key === 'CLEAR' ? 14 : 22,
                   fontWeight: 600,
-                  borderColor: '#E5E7EB',
+                  borderColor: appColors.coolGrey200,
                 }}
               >
-                {key === 'BACKSPACE' ? <BackspaceOutlined sx={{ color: '#DC2626' }} /> : key}
+                {key === 'BACKSPACE' ? <BackspaceOutlined sx={{ color: appColors.red600 }} /> : key}
               </Button>
             ))}
           </Box>

@@ -1,13 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Logout from '@mui/icons-material/Logout';
 import Storefront from '@mui/icons-material/Storefront';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { appColors } from '../../core/theme/colors';
+import { LoadingBlock } from '../../core/ui/LoadingBlock';
+import { PageFrame } from '../../core/ui/PageFrame';
 import { showSnack } from '../../core/ui/snackbar';
+import { useQuery } from '../../core/ui/useQuery';
 import { useShared } from '../../app/sharedObjects';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
@@ -40,18 +43,28 @@ function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
       />
     );
   }
-  return <Storefront sx={{ width: 36, height: 36, color: '#1E3A8A' }} />;
+  return <Storefront sx={{ width: 36, height: 36, color: appColors.darkBlue }} />;
 }
 
 /** Where a user's work on the device begins: tap your card, enter your PIN, and the register opens. */
 export function SelectEmployeeScreen() {
   const { database, prefs, pageStack } = useShared();
   const wide = useMediaQuery('(min-width:601px)');
-  const [users, setUsers] = useState<LocalUser[]>([]);
-  // The first load starts with the screen.
-  const [loading, setLoading] = useState(true);
-  const [outletName, setOutletName] = useState('Lumra');
-  const [logo, setLogo] = useState<string | null>(null);
+  const shown = useQuery(async () => {
+    try {
+      return {
+        users: await database.getAllUsers(),
+        outletName: readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Lumra',
+        logo: readPreference(prefs, PREFERENCE_KEYS.logoBase64),
+      };
+    } catch (error) {
+      console.log('Error loading users: ' + String(error));
+      return { users: [], outletName: 'Lumra', logo: null };
+    }
+  }, [database, prefs]);
+  const { users, outletName, logo } = shown.data ?? { users: [], outletName: 'Lumra', logo: null };
+  const [loggingOut, setLoggingOut] = useState(false);
+  const loading = shown.loading || loggingOut;
   // A PIN dialog or a logout can outlive the screen; what they do to the page stack waits on this.
   const mounted = useRef(false);
 
@@ -61,26 +74,6 @@ export function SelectEmployeeScreen() {
       mounted.current = false;
     };
   }, []);
-
-  useEffect(() => {
-    let shown = true;
-    void (async () => {
-      try {
-        const all = await database.getAllUsers();
-        if (!shown) return;
-        setUsers(all);
-        setOutletName(readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Lumra');
-        setLogo(readPreference(prefs, PREFERENCE_KEYS.logoBase64));
-      } catch (error) {
-        console.log('Error loading users: ' + String(error));
-      } finally {
-        if (shown) setLoading(false);
-      }
-    })();
-    return () => {
-      shown = false;
-    };
-  }, [database, prefs]);
 
   const selectEmployee = async (user: LocalUser) => {
     const verified = await showPinDialog({
@@ -104,7 +97,7 @@ export function SelectEmployeeScreen() {
       destructive: true,
     });
     if (!yes) return;
-    setLoading(true);
+    setLoggingOut(true);
     try {
       await database.deleteAllUsers();
       await AuthService.logoutUser();
@@ -113,16 +106,16 @@ export function SelectEmployeeScreen() {
     } catch (error) {
       console.log('Error logging out owner: ' + String(error));
     } finally {
-      if (mounted.current) setLoading(false);
+      if (mounted.current) setLoggingOut(false);
     }
   };
 
   return (
-    <Box sx={{ minHeight: '100vh', bgcolor: '#F3F4F6', overflowY: 'auto', py: 5, px: 2 }}>
-      <Box sx={{ maxWidth: wide ? 800 : 400, mx: 'auto', textAlign: 'center' }}>
+    <PageFrame background="roles.surface">
+      <Box sx={{ maxWidth: wide ? 800 : 400, mx: 'auto', textAlign: 'center', py: 5, px: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1.5, mb: 3 }}>
           <ShopLogo logoBase64={logo} />
-          <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, color: '#1E3A8A' }}>
+          <Typography component="h1" sx={{ fontSize: 28, fontWeight: 800, color: appColors.darkBlue }}>
             {outletName}
           </Typography>
         </Box>
@@ -131,7 +124,7 @@ export function SelectEmployeeScreen() {
         </Typography>
         <Typography sx={{ color: 'grey.600', mb: 3 }}>Pilih nama Anda untuk masuk ke sistem kasir</Typography>
         {loading ? (
-          <CircularProgress />
+          <LoadingBlock />
         ) : (
           <Box sx={{ display: 'grid', gridTemplateColumns: `repeat(${wide ? 3 : 2}, 1fr)`, gap: 2 }}>
             {users.map((user) => (
@@ -153,6 +146,6 @@ export function SelectEmployeeScreen() {
           Keluar / Ganti Akun Owner
         </Button>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

@@ -2,12 +2,13 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { LocalUser } from '../../services/database/schema';
+import { appColors } from '../../core/theme/colors';
 
 const ROLE_BADGES: Record<string, { color: string; label: string }> = {
-  owner: { color: '#1E3A8A', label: 'Owner' },
-  manager: { color: '#10B981', label: 'Manajer' },
+  owner: { color: appColors.darkBlue, label: 'Owner' },
+  manager: { color: appColors.emerald, label: 'Manajer' },
 };
-const OTHER_ROLE = { color: '#F59E0B', label: 'Kasir' };
+const OTHER_ROLE = { color: appColors.amber500, label: 'Kasir' };
 
 export function roleBadge(role: string): { color: string; label: string } {
   return Object.hasOwn(ROLE_BADGES, role) ? ROLE_BADGES[role]! : OTHER_ROLE;
@@ -73,7 +74,7 @@ export function EmployeeCard({
         component="span"
         sx={{
           bgcolor: badge.color,
-          color: '#fff',
+          color: appColors.white,
           borderRadius: 2,
           px: 1,
           py: 0.25,

@@ -1,5 +1,5 @@
 import NiceModal from '@ebay/nice-modal-react';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,6 +18,7 @@ import { appColors } from '../../core/theme/colors';
 import { AppSheet } from '../../core/ui/AppSheet';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
+import { useQuery } from '../../core/ui/useQuery';
 import { formatMoneyDigits } from '../../core/utils/moneyFormat';
 import type { LocalProduct } from '../../services/database/schema/tables/products';
 import type { LocalVariantGroup } from '../../services/database/schema/tables/variantGroups';
@@ -55,6 +56,7 @@ const PLATFORM_LABELS: Readonly<Record<string, string>> = {
 };
 
 const selectOrderType = (cart: CartProvider) => cart.orderType;
+const NO_GROUPS: VariantGroupWithSelection[] = [];
 
 // An ordinary bottom sheet is limited to 9/16 of the screen, below the sheet's own cap of three quarters.
 const SHEET_HEIGHT = Math.min(9 / 16, 3 / 4);
@@ -64,31 +66,24 @@ export const VariantSelectionModal = NiceModal.create(({ product, groups }: Vari
   const modal = useAppModal<VariantSheetResult>();
   const { database, cart } = useShared();
   const orderType = useNotifierSelector(cart, selectOrderType);
-  const [loading, setLoading] = useState(true);
-  const [entries, setEntries] = useState<VariantGroupWithSelection[]>([]);
+  const loaded = useQuery(async () => {
+    try {
+      const optionLists = await Promise.all(groups.map((group) => database.getVariantOptions(group.id)));
+      return initialGroups(groups.map((group, i) => ({ group, options: optionLists[i]! })));
+    } catch (error) {
+      console.log('Error loading variant options: ' + String(error));
+      return [];
+    }
+  }, [database, groups]);
+  const loading = loaded.loading;
+  // The cashier's choices, once made, over the groups as loaded.
+  const [edited, setEdited] = useState<VariantGroupWithSelection[] | null>(null);
+  const entries = edited ?? loaded.data ?? NO_GROUPS;
   const [quantity, setQuantity] = useState(1);
   const [notes, setNotes] = useState('');
 
-  useEffect(() => {
-    let open = true;
-    Promise.all(groups.map((group) => database.getVariantOptions(group.id))).then(
-      (optionLists) => {
-        if (!open) return;
-        setEntries(initialGroups(groups.map((group, i) => ({ group, options: optionLists[i]! }))));
-        setLoading(false);
-      },
-      (error: unknown) => {
-        console.log('Error loading variant options: ' + String(error));
-        if (open) setLoading(false);
-      },
-    );
-    return () => {
-      open = false;
-    };
-  }, [database, groups]);
-
   const update = (index: number, change: (e: VariantGroupWithSelection) => VariantGroupWithSelection) =>
-    setEntries((list) => list.map((e, i) => (i === index ? change(e) : e)));
+    setEdited((list) => (list ?? entries).map((e, i) => (i === index ? change(e) : e)));
 
   const tick = (index: number, option: LocalVariantOption) => {
     const result = tickOption(entries[index]!, option);

@@ -15,7 +15,7 @@ import { pickDateRange } from '../../core/ui/DateRangeDialog';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
 import { useQuery } from '../../core/ui/useQuery';
-import { formatMoney } from '../../core/utils/moneyFormat';
+import { formatMoney, formatRupiah } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
 import { CRMService } from '../../services/crmService';
 import { CashLedgersCompanion, type LocalCashLedger, type LocalShift } from '../../services/database/schema';
@@ -28,6 +28,8 @@ import {
 import { pettyCashTotals } from '../../services/shift/closingFigures';
 import { AuthService } from '../../services/auth/authService';
 import { CashEntryDialog } from './CashEntryDialog';
+import { FigureRow } from '../../core/ui/FigureRow';
+import { MoneyText } from '../../core/ui/MoneyText';
 
 interface CashPageData {
   shift: LocalShift | null;
@@ -43,15 +45,6 @@ const FILTERS: ReadonlyArray<[CashPeriod, string]> = [
   ['monthly', 'Bulan Ini'],
   ['custom', 'Custom'],
 ];
-
-function StatRow({ label, amount, color }: { label: string; amount: number; color?: string }) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.5 }}>
-      <Typography variant="body2">{label}</Typography>
-      <Typography variant="body2" sx={{ fontWeight: 700, color }}>{`Rp ${formatMoney(amount)}`}</Typography>
-    </Box>
-  );
-}
 
 function EntryRow({ entry }: { entry: LocalCashLedger }) {
   const out = entry.type === 'out';
@@ -198,17 +191,38 @@ export function MoneyInOutScreen() {
         <Box sx={{ width: { xs: '100%', md: 320 }, flexShrink: 0 }}>
           <Card sx={{ p: 2, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
             <Typography variant="body2">Ekspektasi Uang Tunai di Laci</Typography>
-            <Typography
+            <MoneyText
+              amount={expected}
               data-testid="expected-cash"
               sx={{ fontSize: 28, fontWeight: 800, color: appColors.white }}
-            >
-              {`Rp ${formatMoney(expected)}`}
-            </Typography>
+            />
             <Divider sx={{ my: 1, borderColor: 'primary.contrastText', opacity: 0.4 }} />
-            <StatRow label="Modal Awal Shift" amount={initialCash} />
-            <StatRow label="Penjualan Tunai" amount={cashSales} />
-            <StatRow label="Total Uang Masuk (+)" amount={cashIn} color={appColors.green100} />
-            <StatRow label="Total Uang Keluar (-)" amount={cashOut} color={appColors.orange50} />
+            <FigureRow
+              variant="body2"
+              label="Modal Awal Shift"
+              value={formatRupiah(initialCash)}
+              valueWeight={700}
+            />
+            <FigureRow
+              variant="body2"
+              label="Penjualan Tunai"
+              value={formatRupiah(cashSales)}
+              valueWeight={700}
+            />
+            <FigureRow
+              variant="body2"
+              label="Total Uang Masuk (+)"
+              value={formatRupiah(cashIn)}
+              valueWeight={700}
+              valueColor={appColors.green100}
+            />
+            <FigureRow
+              variant="body2"
+              label="Total Uang Keluar (-)"
+              value={formatRupiah(cashOut)}
+              valueWeight={700}
+              valueColor={appColors.orange50}
+            />
           </Card>
           <Typography variant="overline" sx={{ display: 'block', mt: 2, fontWeight: 700 }}>
             TINDAKAN KAS KECIL

@@ -1,11 +1,12 @@
 import NiceModal from '@ebay/nice-modal-react';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { confirm } from '../../core/dialogs/ConfirmDialog';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
+import { PageFrame } from '../../core/ui/PageFrame';
+import { useQuery } from '../../core/ui/useQuery';
 import { useWideLayout } from '../../core/ui/useWideLayout';
-import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
 import { CartPanel } from './dashboard/CartPanel';
@@ -37,7 +38,15 @@ const hideFullCart = () => void NiceModal.hide(FullCartSheet);
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
   const { database, pageStack, platform, prefs, cart } = useShared();
   const wide = useWideLayout();
-  const [cashier, setCashier] = useState<LocalUser | null>(null);
+  const cashier =
+    useQuery(async () => {
+      try {
+        return await AuthService.getCurrentCashier(database);
+      } catch (error) {
+        console.log('Error loading cashier: ' + String(error));
+        throw error;
+      }
+    }, [database]).data ?? null;
   const [searchText, setSearchText] = useState('');
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [density, setDensity] = useState<string>(() => prefs.getString(GRID_DENSITY_KEY) ?? 'normal');
@@ -65,17 +74,6 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     () => ({ ...REGISTER_ACTIONS, openTables, ...payment.fullScreen }),
     [payment, openTables],
   );
-
-  useEffect(() => {
-    let shown = true;
-    AuthService.getCurrentCashier(database).then(
-      (user) => shown && setCashier(user),
-      (error: unknown) => console.log('Error loading cashier: ' + String(error)),
-    );
-    return () => {
-      shown = false;
-    };
-  }, [database]);
 
   const chooseDensity = useCallback(
     async (value: GridDensity) => {
@@ -131,78 +129,80 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   );
 
   return (
-    <Box sx={{ display: 'flex', height: '100dvh', bgcolor: appColors.pageBackground, overflow: 'hidden' }}>
-      {wide && <RegisterSidebar handlers={navigation} />}
-      <Box
-        component="main"
-        sx={{
-          flex: '1 1 auto',
-          minWidth: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          p: 2,
-          pb: wide ? 2 : 0,
-        }}
-      >
-        {cashier && (
-          <RegisterHeader
-            // A shift opened by the guard: the header's shift sales read the new shift.
-            key={shell.shiftEpoch}
-            cashier={cashier}
-            selfOrderCount={shell.selfOrderCount}
-            wide={wide}
-            searchText={searchText}
-            onSearchChange={setSearchText}
-            onOpenMenu={() => setDrawerOpen(true)}
-            cartPanelShown={showCartPanel}
-            onOpenCart={openFullCart}
-            onSelfOrder={REGISTER_ACTIONS.importSelfOrder}
-          />
-        )}
-        {welcome && (
-          <Box sx={{ mt: 1.5 }}>
-            <WelcomeBanner onClose={() => void closeWelcome()} onReports={navigation.reports} />
-          </Box>
-        )}
-        <Box sx={{ mt: welcome ? 1 : 1.5 }}>
-          <CategoryBar
-            categoryId={categoryId}
-            onCategory={setCategoryId}
-            density={density}
-            onDensity={(value) => void chooseDensity(value)}
-          />
-        </Box>
-        <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>
-          <CatalogueGrid
-            categoryId={categoryId}
-            search={searchText.toLowerCase()}
-            density={density}
-            wide={wide}
-            onProductTap={onProductTap}
-          />
-        </Box>
-      </Box>
-      {wide ? (
-        <CartPanel
-          open={showCartPanel}
-          onClose={() => setShowCartPanel(false)}
-          fields={fields}
-          actions={cartActions}
-          register={sideActions}
-        />
-      ) : (
-        <>
-          <FloatingCartButton onClick={openFullCart} />
+    <PageFrame background={appColors.pageBackground}>
+      <Box sx={{ display: 'flex', height: '100%', overflow: 'hidden' }}>
+        {wide && <RegisterSidebar handlers={navigation} />}
+        <Box
+          component="main"
+          sx={{
+            flex: '1 1 auto',
+            minWidth: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            p: 2,
+            pb: wide ? 2 : 0,
+          }}
+        >
           {cashier && (
-            <RegisterDrawer
-              open={drawerOpen}
-              onClose={() => setDrawerOpen(false)}
+            <RegisterHeader
+              // A shift opened by the guard: the header's shift sales read the new shift.
+              key={shell.shiftEpoch}
               cashier={cashier}
-              handlers={navigation}
+              selfOrderCount={shell.selfOrderCount}
+              wide={wide}
+              searchText={searchText}
+              onSearchChange={setSearchText}
+              onOpenMenu={() => setDrawerOpen(true)}
+              cartPanelShown={showCartPanel}
+              onOpenCart={openFullCart}
+              onSelfOrder={REGISTER_ACTIONS.importSelfOrder}
             />
           )}
-        </>
-      )}
-    </Box>
+          {welcome && (
+            <Box sx={{ mt: 1.5 }}>
+              <WelcomeBanner onClose={() => void closeWelcome()} onReports={navigation.reports} />
+            </Box>
+          )}
+          <Box sx={{ mt: welcome ? 1 : 1.5 }}>
+            <CategoryBar
+              categoryId={categoryId}
+              onCategory={setCategoryId}
+              density={density}
+              onDensity={(value) => void chooseDensity(value)}
+            />
+          </Box>
+          <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>
+            <CatalogueGrid
+              categoryId={categoryId}
+              search={searchText.toLowerCase()}
+              density={density}
+              wide={wide}
+              onProductTap={onProductTap}
+            />
+          </Box>
+        </Box>
+        {wide ? (
+          <CartPanel
+            open={showCartPanel}
+            onClose={() => setShowCartPanel(false)}
+            fields={fields}
+            actions={cartActions}
+            register={sideActions}
+          />
+        ) : (
+          <>
+            <FloatingCartButton onClick={openFullCart} />
+            {cashier && (
+              <RegisterDrawer
+                open={drawerOpen}
+                onClose={() => setDrawerOpen(false)}
+                cashier={cashier}
+                handlers={navigation}
+              />
+            )}
+          </>
+        )}
+      </Box>
+    </PageFrame>
   );
 }

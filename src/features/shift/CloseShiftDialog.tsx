@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -16,6 +16,7 @@ import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useForm } from '../../core/ui/form/useForm';
+import { useQuery } from '../../core/ui/useQuery';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { AuditService } from '../../services/audit/auditService';
 import { getBackendConfig } from '../../services/config';
@@ -31,11 +32,11 @@ import { CloseShiftSummary } from './CloseShiftSummary';
 import { shareShiftWhatsApp } from './shareShiftReport';
 import { DrawerAmountField } from './DrawerAmountField';
 
+const NO_ITEMS: LocalShiftModalItem[] = [];
+
 export interface CloseShiftDialogProps {
   shift: LocalShift;
 }
-
-type FloatState = { kind: 'loading' } | { kind: 'ready'; items: LocalShiftModalItem[] } | { kind: 'failed' };
 
 /**
  * The blind close: the cashier counts the drawer without seeing what the system expects, counts the bar
@@ -47,26 +48,19 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
   const [outcome, setOutcome] = useState<BlindCloseOutcome | null>(null);
   // The counted cash, and each float item's count as typed (an item not typed in keeps its prefilled text).
   const form = useForm<{ cash: string; counts: Readonly<Record<string, string>> }>({ cash: '', counts: {} });
-  const [floatState, setFloatState] = useState<FloatState>({ kind: 'loading' });
+  const float = useQuery(async () => {
+    try {
+      return await database.getShiftModalItems(shift.id);
+    } catch (error) {
+      console.log('Error loading shift float: ' + String(error));
+      throw error;
+    }
+  }, [database, shift.id]);
   const closing = useSubmit(() => processClose(), { failurePrefix: 'Gagal menutup shift: ' });
   const processing = closing.busy;
   const modal = useAppModal<boolean>({ dismissable: outcome === null && !processing });
 
-  useEffect(() => {
-    let shown = true;
-    database.getShiftModalItems(shift.id).then(
-      (items) => shown && setFloatState({ kind: 'ready', items }),
-      (error: unknown) => {
-        console.log('Error loading shift float: ' + String(error));
-        if (shown) setFloatState({ kind: 'failed' });
-      },
-    );
-    return () => {
-      shown = false;
-    };
-  }, [database, shift.id]);
-
-  const items = floatState.kind === 'ready' ? floatState.items : [];
+  const items = float.data ?? NO_ITEMS;
 
   const drawer = useSubmit(async () => {
     const opened = await printer().openCashDrawer();
@@ -197,7 +191,7 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
               color="error"
               onClick={() => void confirmAndClose()}
               // The float must be read first: a close before it would count no item at all.
-              disabled={processing || floatState.kind === 'loading'}
+              disabled={processing || float.loading}
               sx={{ minWidth: 150 }}
             >
               {processing ? <CircularProgress size={20} color="inherit" /> : 'HITUNG & TUTUP'}

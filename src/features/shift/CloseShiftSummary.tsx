@@ -6,28 +6,11 @@ import MailOutlined from '@mui/icons-material/MailOutlined';
 import Verified from '@mui/icons-material/Verified';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { appColors } from '../../core/theme/colors';
-import { formatMoney } from '../../core/utils/moneyFormat';
+import { formatMoney, formatRupiah } from '../../core/utils/moneyFormat';
 import type { BlindCloseOutcome } from '../../services/shift/blindClose';
 import { formatQty, plusSign, remainingOf } from '../../services/shift/shiftFormats';
-
-function Row({
-  label,
-  value,
-  bold = false,
-  color,
-}: {
-  label: string;
-  value: string;
-  bold?: boolean;
-  color?: string;
-}) {
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', py: 0.25, fontWeight: bold ? 700 : 400 }}>
-      <Typography sx={{ fontWeight: 'inherit' }}>{label}</Typography>
-      <Typography sx={{ fontWeight: 'inherit', color }}>{value}</Typography>
-    </Box>
-  );
-}
+import { FigureRow } from '../../core/ui/FigureRow';
+import { MoneyText } from '../../core/ui/MoneyText';
 
 /** The closed shift's figures, shown once the close has been stored. */
 export function CloseShiftSummary({ outcome }: { outcome: BlindCloseOutcome }) {
@@ -56,7 +39,7 @@ export function CloseShiftSummary({ outcome }: { outcome: BlindCloseOutcome }) {
         </Box>
         <Box sx={{ flex: 1 }}>
           <Typography variant="caption">Total Omset Shift</Typography>
-          <Typography sx={{ fontWeight: 700 }}>{`Rp ${formatMoney(figures.totalAmount)}`}</Typography>
+          <MoneyText amount={figures.totalAmount} sx={{ fontWeight: 700 }} />
         </Box>
       </Box>
       <Box
@@ -78,19 +61,30 @@ export function CloseShiftSummary({ outcome }: { outcome: BlindCloseOutcome }) {
         </Box>
       </Box>
       <Typography sx={{ fontWeight: 700, mb: 0.5 }}>Rincian Arus Kas:</Typography>
-      <Row label="Modal Awal" value={`Rp ${formatMoney(figures.initialCash)}`} />
-      <Row label="Penjualan Tunai" value={`Rp ${formatMoney(figures.cashSales)}`} />
-      <Row label="Uang Masuk (Petty Cash)" value={`Rp ${formatMoney(figures.cashIn)}`} />
-      <Row label="Uang Keluar (Petty Cash)" value={`Rp ${formatMoney(figures.cashOut)}`} />
+      <FigureRow label="Modal Awal" value={formatRupiah(figures.initialCash)} py={0.25} />
+      <FigureRow label="Penjualan Tunai" value={formatRupiah(figures.cashSales)} py={0.25} />
+      <FigureRow label="Uang Masuk (Petty Cash)" value={formatRupiah(figures.cashIn)} py={0.25} />
+      <FigureRow label="Uang Keluar (Petty Cash)" value={formatRupiah(figures.cashOut)} py={0.25} />
       <Divider sx={{ my: 1 }} />
-      <Row label="Ekspektasi Sistem" value={`Rp ${formatMoney(figures.expectedCash)}`} bold />
-      <Row label="Uang Fisik Dihitung" value={`Rp ${formatMoney(figures.countedCash)}`} bold />
+      <FigureRow
+        label="Ekspektasi Sistem"
+        value={formatRupiah(figures.expectedCash)}
+        weight={700}
+        py={0.25}
+      />
+      <FigureRow
+        label="Uang Fisik Dihitung"
+        value={formatRupiah(figures.countedCash)}
+        weight={700}
+        py={0.25}
+      />
       <Divider sx={{ my: 1 }} />
-      <Row
+      <FigureRow
         label="Selisih Fisik vs Sistem"
         value={`${plusSign(difference)}Rp ${formatMoney(difference)}`}
-        bold
-        color={statusColor}
+        weight={700}
+        valueColor={statusColor}
+        py={0.25}
       />
       {outcome.items.length > 0 ? (
         <>

@@ -5,6 +5,7 @@ import AssignmentOutlined from '@mui/icons-material/AssignmentOutlined';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { format } from 'date-fns';
 import { appColors } from '../../core/theme/colors';
+import { EmptyState } from '../../core/ui/EmptyState';
 import type { LocalShift, LocalShiftModalItem, LocalShiftModalLog } from '../../services/database/schema';
 import { logCashier } from '../../services/shift/floatHistory';
 import { formatQty, remainingOf } from '../../services/shift/shiftFormats';
@@ -34,10 +35,10 @@ function Metric({
 export function FloatItemCards({ items }: { items: readonly LocalShiftModalItem[] }) {
   if (items.length === 0)
     return (
-      <Box sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
-        <Inventory2Outlined fontSize="large" />
-        <Typography>Belum ada data bahan baku pada shift/tanggal ini.</Typography>
-      </Box>
+      <EmptyState
+        icon={<Inventory2Outlined fontSize="large" />}
+        message="Belum ada data bahan baku pada shift/tanggal ini."
+      />
     );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -114,10 +115,10 @@ export function FloatLogEntries(props: {
 }) {
   if (props.logs.length === 0)
     return (
-      <Box sx={{ textAlign: 'center', py: 4, color: 'text.secondary' }}>
-        <AssignmentOutlined fontSize="large" />
-        <Typography>Belum ada catatan log aktivitas pada filter ini.</Typography>
-      </Box>
+      <EmptyState
+        icon={<AssignmentOutlined fontSize="large" />}
+        message="Belum ada catatan log aktivitas pada filter ini."
+      />
     );
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -23,6 +23,7 @@ import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
 import { useForm, type FieldBinding } from '../../core/ui/form/useForm';
 import { showSnack } from '../../core/ui/snackbar';
+import { useQuery } from '../../core/ui/useQuery';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { toLocalIsoString } from '../../core/utils/localDateTime';
 import { randomUuid } from '../../platform/crypto';
@@ -38,6 +39,8 @@ import { formatQty } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 
 type GoodsRow = GoodsDraft & { key: string };
+
+const NO_ENTRIES: GoodsHandoverEntry[] = [];
 
 const emptyDraft = (): GoodsRow => ({
   key: randomUuid(),
@@ -69,9 +72,14 @@ export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalSh
   const { type, drafts } = form.values;
   const setDrafts = (next: (current: readonly GoodsRow[]) => readonly GoodsRow[]) =>
     form.set('drafts', next(form.latest().drafts));
-  const [entries, setEntries] = useState<GoodsHandoverEntry[]>([]);
-  const [loading, setLoading] = useState(true);
   const [loads, setLoads] = useState(0);
+  const stored = useQuery(
+    async () => [...(await GoodsHandoverStore.loadEntries(prefs, shift.id))].reverse(),
+    [prefs, shift.id, loads],
+  );
+  const entries = stored.data ?? NO_ENTRIES;
+  // The spinner stands for the first read only: after a save the list stays until the new one is in.
+  const loading = stored.data === undefined && stored.error === undefined;
   const config = getBackendConfig();
   const target = {
     prefs,
@@ -79,18 +87,6 @@ export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalSh
     mainBaseUrl: config.mainBaseUrl,
     secondBaseUrl: config.secondBaseUrl,
   };
-
-  useEffect(() => {
-    let shown = true;
-    void GoodsHandoverStore.loadEntries(prefs, shift.id).then((stored) => {
-      if (!shown) return;
-      setEntries([...stored].reverse());
-      setLoading(false);
-    });
-    return () => {
-      shown = false;
-    };
-  }, [prefs, shift.id, loads]);
 
   /** One field of one row of the list. */
   const rowField = (row: GoodsRow, key: keyof GoodsDraft): FieldBinding<string> => ({

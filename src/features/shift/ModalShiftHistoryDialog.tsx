@@ -1,9 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -21,6 +20,9 @@ import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar'
 import { AppDialog } from '../../core/ui/AppDialog';
 import { useAppModal } from '../../core/ui/appModal';
 import { pickDate } from '../../core/ui/DatePickerDialog';
+import { LoadingBlock } from '../../core/ui/LoadingBlock';
+import { StatTile } from '../../core/ui/StatTile';
+import { useQuery } from '../../core/ui/useQuery';
 import { getBackendConfig } from '../../services/config';
 import type { LocalShift, LocalShiftModalItem, LocalShiftModalLog } from '../../services/database/schema';
 import {
@@ -37,24 +39,13 @@ function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-function Tile({ label, value, color }: { label: string; value: string; color: string }) {
-  return (
-    <Box
-      sx={{
-        flex: 1,
-        minWidth: 140,
-        p: 1.5,
-        borderRadius: 2,
-        bgcolor: appColors.grey50,
-        border: 1,
-        borderColor: 'divider',
-      }}
-    >
-      <Typography variant="caption">{label}</Typography>
-      <Typography sx={{ fontWeight: 800, color }}>{value}</Typography>
-    </Box>
-  );
-}
+const NOTHING_LOADED = {
+  dayShifts: [] as LocalShift[],
+  items: [] as LocalShiftModalItem[],
+  logs: [] as LocalShiftModalLog[],
+  opShifts: [] as OperatingShift[],
+  names: new Map<string, string>(),
+};
 
 /** What happened to the float on one day: per ingredient and as a log, for all, one operating or one cashier shift. */
 export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: LocalShift }) => {
@@ -63,20 +54,11 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
   const [date, setDate] = useState(() => dayOf(shift.startTime));
   const [filter, setFilter] = useState(shift.id);
   const [tab, setTab] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [dayShifts, setDayShifts] = useState<LocalShift[]>([]);
-  const [items, setItems] = useState<LocalShiftModalItem[]>([]);
-  const [logs, setLogs] = useState<LocalShiftModalLog[]>([]);
-  const [opShifts, setOpShifts] = useState<OperatingShift[]>([]);
-  const [names, setNames] = useState<Map<string, string>>(new Map());
-  const [reloads, setReloads] = useState(0);
   const opRef = useRef<OperatingShift[]>([]);
   const namesRef = useRef<Map<string, string>>(new Map());
 
-  useEffect(() => {
-    let current = true;
-    const run = async () => {
-      setLoading(true);
+  const history = useQuery(
+    async (signal) => {
       try {
         if (opRef.current.length === 0) {
           const config = getBackendConfig();
@@ -94,25 +76,18 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
           }
         }
         const data = await loadFloatHistory(database, shift, date, filter, opRef.current);
-        // A later load (new date, filter or refresh) supersedes this one.
-        if (!current) return;
-        setOpShifts(opRef.current);
-        setNames(namesRef.current);
-        setDayShifts(data.dayShifts);
-        if (data.filter !== filter) setFilter(data.filter);
-        setItems(data.items);
-        setLogs(data.logs);
+        // The shift chosen may not be of the new day: the filter follows what was shown.
+        if (!signal.aborted && data.filter !== filter) setFilter(data.filter);
+        return { ...data, opShifts: opRef.current, names: namesRef.current };
       } catch (error) {
         console.log('Error loading shift history data: ' + String(error));
-      } finally {
-        if (current) setLoading(false);
+        throw error;
       }
-    };
-    void run();
-    return () => {
-      current = false;
-    };
-  }, [database, prefs, shift, date, filter, reloads]);
+    },
+    [database, prefs, shift, date, filter],
+  );
+  const loading = history.loading;
+  const { dayShifts, items, logs, opShifts, names } = history.data ?? NOTHING_LOADED;
 
   const today = dayOf(new Date());
   const dateLabel =
@@ -175,26 +150,26 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
             ))}
           </TextField>
           <Tooltip title="Muat Ulang">
-            <IconButton aria-label="Muat Ulang" onClick={() => setReloads((n) => n + 1)}>
+            <IconButton aria-label="Muat Ulang" onClick={history.reload}>
               <Refresh />
             </IconButton>
           </Tooltip>
         </Box>
         <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap' }}>
-          <Tile
+          <StatTile
             label="Total Bahan Keluar"
             value={`${formatQty(sum((i) => i.usedStock))} Porsi/Pcs`}
-            color={appColors.red}
+            valueColor={appColors.red}
           />
-          <Tile
+          <StatTile
             label="+ Ambil Gudang"
             value={`+${formatQty(sum((i) => i.addedStock))} Porsi/Pcs`}
-            color={appColors.blue700}
+            valueColor={appColors.blue700}
           />
-          <Tile
+          <StatTile
             label="Total Waste / Rusak"
             value={`${formatQty(sum((i) => i.wasteStock))} Porsi/Pcs`}
-            color={appColors.amber900}
+            valueColor={appColors.amber900}
           />
         </Box>
         <Tabs value={tab} onChange={(_event, value: number) => setTab(value)} variant="scrollable">
@@ -203,9 +178,7 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
         </Tabs>
         <Box sx={{ flex: 1, overflow: 'auto' }}>
           {loading ? (
-            <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-              <CircularProgress />
-            </Box>
+            <LoadingBlock />
           ) : tab === 0 ? (
             <FloatItemCards items={items} />
           ) : (

@@ -26,6 +26,7 @@ import { BusinessStep } from './BusinessStep';
 import { OperationsStep } from './OperationsStep';
 import { StepperHeader } from './StepperHeader';
 import { ACCOUNT_RULES, BUSINESS_RULES, detectSmartTimezone, OPERATIONS_RULES } from './wizardChecks';
+import { PageFrame } from '../../../core/ui/PageFrame';
 import {
   BRANCH_OPTIONS,
   DEVICE_OPTIONS,
@@ -122,132 +123,134 @@ export function OwnerRegistrationWizardScreen() {
   ];
 
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        position: 'relative',
-        overflow: 'hidden',
-        background: `linear-gradient(135deg, ${appColors.slate900} 0%, ${appColors.indigo900} 55%, ${appColors.slate800} 100%)`,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        px: 2,
-        py: 4,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          width: 420,
-          height: 420,
-          borderRadius: '50%',
-          top: -120,
-          left: -120,
-          bgcolor: alpha(appColors.sky, 0.25),
-          filter: 'blur(40px)',
-        }}
-      />
-      <Box
-        aria-hidden
-        sx={{
-          position: 'absolute',
-          width: 360,
-          height: 360,
-          borderRadius: '50%',
-          bottom: -100,
-          right: -80,
-          bgcolor: alpha(appColors.violet, 0.25),
-          filter: 'blur(40px)',
-        }}
-      />
+    <PageFrame>
       <Box
         sx={{
+          minHeight: '100%',
           position: 'relative',
-          width: '100%',
-          maxWidth: 620,
-          p: { xs: 2.5, sm: 4 },
-          borderRadius: 4,
-          bgcolor: alpha(appColors.white, 0.08),
-          border: 1,
-          borderColor: alpha(appColors.white, 0.14),
-          backdropFilter: 'blur(16px)',
+          overflow: 'hidden',
+          background: `linear-gradient(135deg, ${appColors.slate900} 0%, ${appColors.indigo900} 55%, ${appColors.slate800} 100%)`,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          px: 2,
+          py: 4,
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 3 }}>
-          <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: alpha(appColors.white, 0.12) }}>
-            <BrandLogo size={34} />
-          </Box>
-          <Typography component="h1" sx={{ color: appColors.white, fontWeight: 800, fontSize: 22 }}>
-            Lumra POS
-          </Typography>
-        </Box>
-        <StepperHeader currentStep={currentStep} />
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            width: 420,
+            height: 420,
+            borderRadius: '50%',
+            top: -120,
+            left: -120,
+            bgcolor: alpha(appColors.sky, 0.25),
+            filter: 'blur(40px)',
+          }}
+        />
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            width: 360,
+            height: 360,
+            borderRadius: '50%',
+            bottom: -100,
+            right: -80,
+            bgcolor: alpha(appColors.violet, 0.25),
+            filter: 'blur(40px)',
+          }}
+        />
         <Box
           sx={{
-            overflow: 'hidden',
-            // A phone gets the room below the card too; each page scrolls inside its box.
-            height: {
-              xs: `max(${currentStep === 1 ? 520 : 450}px, calc(100dvh - 340px))`,
-              sm: currentStep === 1 ? 520 : 450,
-            },
-            transition: `height 350ms ${EASE_IN_OUT_CUBIC}`,
+            position: 'relative',
+            width: '100%',
+            maxWidth: 620,
+            p: { xs: 2.5, sm: 4 },
+            borderRadius: 4,
+            bgcolor: alpha(appColors.white, 0.08),
+            border: 1,
+            borderColor: alpha(appColors.white, 0.14),
+            backdropFilter: 'blur(16px)',
           }}
         >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mb: 3 }}>
+            <Box sx={{ p: 0.75, borderRadius: 2, bgcolor: alpha(appColors.white, 0.12) }}>
+              <BrandLogo size={34} />
+            </Box>
+            <Typography component="h1" sx={{ color: appColors.white, fontWeight: 800, fontSize: 22 }}>
+              Lumra POS
+            </Typography>
+          </Box>
+          <StepperHeader currentStep={currentStep} />
           <Box
             sx={{
-              display: 'flex',
-              width: '300%',
-              height: '100%',
-              transform: `translateX(-${(currentStep * 100) / 3}%)`,
-              transition: `transform 350ms ${EASE_IN_OUT_CUBIC}`,
+              overflow: 'hidden',
+              // A phone gets the room below the card too; each page scrolls inside its box.
+              height: {
+                xs: `max(${currentStep === 1 ? 520 : 450}px, calc(100dvh - 340px))`,
+                sm: currentStep === 1 ? 520 : 450,
+              },
+              transition: `height 350ms ${EASE_IN_OUT_CUBIC}`,
             }}
           >
-            {steps.map((step, index) => (
-              <Box
-                key={index}
-                inert={index !== currentStep}
-                aria-hidden={index !== currentStep}
-                sx={{ width: '33.3333%', height: '100%', overflowY: 'auto', pt: 1, px: 0.5 }}
+            <Box
+              sx={{
+                display: 'flex',
+                width: '300%',
+                height: '100%',
+                transform: `translateX(-${(currentStep * 100) / 3}%)`,
+                transition: `transform 350ms ${EASE_IN_OUT_CUBIC}`,
+              }}
+            >
+              {steps.map((step, index) => (
+                <Box
+                  key={index}
+                  inert={index !== currentStep}
+                  aria-hidden={index !== currentStep}
+                  sx={{ width: '33.3333%', height: '100%', overflowY: 'auto', pt: 1, px: 0.5 }}
+                >
+                  {step}
+                </Box>
+              ))}
+            </Box>
+          </Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 3 }}>
+            {currentStep > 0 && (
+              <Button
+                variant="outlined"
+                startIcon={<ArrowBack />}
+                onClick={previousStep}
+                sx={{ color: appColors.white, borderColor: alpha(appColors.white, 0.4), borderRadius: 2 }}
               >
-                {step}
-              </Box>
-            ))}
+                Kembali
+              </Button>
+            )}
+            <Box sx={{ flex: 1 }} />
+            {currentStep < 2 ? (
+              <Button
+                variant="contained"
+                endIcon={<ArrowForward />}
+                onClick={nextStep}
+                sx={{ borderRadius: 2, bgcolor: appColors.sky, fontWeight: 700 }}
+              >
+                {`Lanjut Langkah ${currentStep + 2}`}
+              </Button>
+            ) : (
+              <SubmitButton
+                submit={submit}
+                busyShows="icon"
+                startIcon={<CheckCircle />}
+                sx={{ borderRadius: 2, bgcolor: appColors.sky, fontWeight: 700 }}
+              >
+                Selesaikan & Buat Akun Toko
+              </SubmitButton>
+            )}
           </Box>
         </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 3 }}>
-          {currentStep > 0 && (
-            <Button
-              variant="outlined"
-              startIcon={<ArrowBack />}
-              onClick={previousStep}
-              sx={{ color: appColors.white, borderColor: alpha(appColors.white, 0.4), borderRadius: 2 }}
-            >
-              Kembali
-            </Button>
-          )}
-          <Box sx={{ flex: 1 }} />
-          {currentStep < 2 ? (
-            <Button
-              variant="contained"
-              endIcon={<ArrowForward />}
-              onClick={nextStep}
-              sx={{ borderRadius: 2, bgcolor: appColors.sky, fontWeight: 700 }}
-            >
-              {`Lanjut Langkah ${currentStep + 2}`}
-            </Button>
-          ) : (
-            <SubmitButton
-              submit={submit}
-              busyShows="icon"
-              startIcon={<CheckCircle />}
-              sx={{ borderRadius: 2, bgcolor: appColors.sky, fontWeight: 700 }}
-            >
-              Selesaikan & Buat Akun Toko
-            </SubmitButton>
-          )}
-        </Box>
       </Box>
-    </Box>
+    </PageFrame>
   );
 }

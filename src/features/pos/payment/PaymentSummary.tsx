@@ -1,10 +1,10 @@
-import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/colors';
-import { formatMoney } from '../../../core/utils/moneyFormat';
+import { formatRupiah } from '../../../core/utils/moneyFormat';
 import type { CartProvider } from '../cart/cartProvider';
 import type { PaymentSession } from './paymentSession';
+import { FigureRow } from '../../../core/ui/FigureRow';
 
 function SummaryRow({
   label,
@@ -18,19 +18,14 @@ function SummaryRow({
   strong?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        justifyContent: 'space-between',
-        py: 0.5,
-        color: isRed ? appColors.red : undefined,
-      }}
-    >
-      <Typography sx={{ fontWeight: strong ? 800 : 400 }}>{label}</Typography>
-      <Typography sx={{ fontWeight: strong ? 800 : 500 }} data-testid={`summary-${label}`}>
-        {`${isRed ? '-' : ''}Rp ${formatMoney(Math.abs(amount))}`}
-      </Typography>
-    </Box>
+    <FigureRow
+      label={label}
+      value={`${isRed ? '-' : ''}${formatRupiah(Math.abs(amount))}`}
+      weight={strong ? 800 : 400}
+      valueWeight={strong ? 800 : 500}
+      {...(isRed ? { color: appColors.red } : {})}
+      valueTestId={`summary-${label}`}
+    />
   );
 }
 

@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePageActive } from '../../navigation/pageContext';
+
+/** What a paged read is asked: at most `limit` rows after the first `offset`, matching `search`. */
+export interface PageQuery {
+  limit: number;
+  offset: number;
+  search: string;
+}
+
+/** A named database read that answers one page of a list (`(q) => database.getCustomersPage(q)`). */
+export type PagedRead<T> = (query: PageQuery, signal: AbortSignal) => Promise<readonly T[]>;
+
+export interface PagedListState<T> {
+  rows: readonly T[];
+  /** A page is on its way (the first one, a further one, or a reload). */
+  loading: boolean;
+  /** The last read failed; `retry` asks it again. Rows already shown stay. */
+  error: unknown;
+  /** The last page was full, so there may be more rows after it. */
+  hasMore: boolean;
+  /** Asks for the next page, unless one is on its way, the last read failed or there is none. */
+  loadMore: () => void;
+  /** Asks the failed read again. */
+  retry: () => void;
+  /** Reads again from the start as many rows as are shown (after an add, an edit or a delete). */
+  reload: () => void;
+}
+
+interface Loaded<T> {
+  rows: readonly T[];
+  hasMore: boolean;
+  error: unknown;
+  loading: boolean;
+}
+
+const FIRST: Loaded<never> = { rows: [], hasMore: false, error: undefined, loading: true };
+
+/**
+ * A list read a page at a time. A new search or filter (a change of `deps`) starts again from the first
+ * page, and the answer to an earlier question is dropped, so a slow read for "ko" never fills the list for
+ * "kopi". A page that is not shown reads nothing; shown again, it reads again the rows it shows.
+ */
+export function usePagedList<T>(
+  read: PagedRead<T>,
+  { search, pageSize = 50, deps = [] }: { search: string; pageSize?: number; deps?: readonly unknown[] },
+): PagedListState<T> {
+  const active = usePageActive();
+  const [state, setState] = useState<Loaded<T>>(FIRST);
+  // The state as of the last change, read by loadMore: the list's end-of-rows effect runs before an
+  // effect of this hook could copy the state, and a stale copy would ask a page twice or never.
+  const current = useRef<Loaded<T>>(FIRST);
+  const commit = useCallback((next: Loaded<T>) => {
+    current.current = next;
+    setState(next);
+  }, []);
+  const readRef = useRef(read);
+  useEffect(() => {
+    readRef.current = read;
+  });
+  // The read on its way: a newer one aborts it, and its answer is then dropped.
+  const inFlight = useRef<AbortController | null>(null);
+
+  const fetchPage = useCallback(
+    (offset: number, limit: number, replace: boolean) => {
+      inFlight.current?.abort();
+      const controller = new AbortController();
+      inFlight.current = controller;
+      commit({ ...current.current, loading: true, error: undefined });
+      readRef.current({ limit, offset, search }, controller.signal).then(
+        (page) => {
+          if (controller.signal.aborted) return;
+          inFlight.current = null;
+          commit({
+            rows: replace ? page : [...current.current.rows, ...page],
+            hasMore: page.length >= limit,
+            error: undefined,
+            loading: false,
+          });
+        },
+        (error: unknown) => {
+          if (controller.signal.aborted) return;
+          inFlight.current = null;
+          commit({ ...current.current, error, loading: false });
+        },
+      );
+    },
+    [search, commit],
+  );
+
+  // The failed request, so that a retry asks exactly it again.
+  const lastAsked = useRef<{ offset: number; limit: number; replace: boolean }>({
+    offset: 0,
+    limit: pageSize,
+    replace: true,
+  });
+  const ask = useCallback(
+    (offset: number, limit: number, replace: boolean) => {
+      lastAsked.current = { offset, limit, replace };
+      fetchPage(offset, limit, replace);
+    },
+    [fetchPage],
+  );
+
+  const reload = useCallback(() => {
+    const shown = current.current.rows.length;
+    ask(0, Math.max(pageSize, Math.ceil(shown / pageSize) * pageSize), true);
+  }, [ask, pageSize]);
+
+  // The question last asked (the search, the page size and the caller's filters): an effect run with the
+  // same question is the page being shown again.
+  const question = [search, pageSize, ...deps];
+  const asked = useRef<readonly unknown[] | null>(null);
+  useEffect(() => {
+    if (!active) return;
+    const before = asked.current;
+    const same =
+      before !== null &&
+      before.length === question.length &&
+      before.every((v, i) => Object.is(v, question[i]));
+    if (!same) {
+      asked.current = question;
+      // A new question empties the list: rows of the old search must not stand under the new one.
+      commit(FIRST);
+      ask(0, pageSize, true);
+    } else {
+      // Shown again (a page above it closed): read again what it shows, keeping the rows and the place.
+      reload();
+    }
+    return () => inFlight.current?.abort();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [active, ask, commit, pageSize, reload, ...deps]);
+
+  const loadMore = useCallback(() => {
+    const { loading, error, hasMore, rows } = current.current;
+    if (loading || error !== undefined || !hasMore) return;
+    ask(rows.length, pageSize, false);
+  }, [ask, pageSize]);
+
+  const retry = useCallback(() => {
+    const { offset, limit, replace } = lastAsked.current;
+    fetchPage(offset, limit, replace);
+  }, [fetchPage]);
+
+  return { ...state, loadMore, retry, reload };
+}
