@@ -1,5 +1,5 @@
 import type { FC } from 'react';
-import NiceModal, { type NiceModalHocProps } from '@ebay/nice-modal-react';
+import NiceModal, { unregister, type NiceModalHocProps } from '@ebay/nice-modal-react';
 import type { SharedObjects } from '../../app/sharedObjects';
 import { showSnack } from '../../core/ui/snackbar';
 import { errorToText } from '../../core/utils/errorText';
@@ -9,8 +9,9 @@ import type { LocalDiningTable } from '../../services/database/schema/tables/din
 import type { LocalOrder } from '../../services/database/schema/tables/orders';
 import type { LocalProduct } from '../../services/database/schema/tables/products';
 import type { LocalUser } from '../../services/database/schema/tables/users';
+import type { TaxSettings } from '../../services/database/shared/orderTotals';
 import { openTableOrder } from '../../services/database/shared/tableOrder';
-import { showPaymentDialog } from '../pos/payment/PaymentDialog';
+import { PaymentDialog } from '../pos/payment/PaymentDialog';
 import { productForSale } from '../pos/selfOrder/selfOrderImport';
 import { CancelReservationDialog, JointBillDialog, type CancelChoice } from './MergeDialogs';
 import { ReservationDialog } from './ReservationDialog';
@@ -53,6 +54,28 @@ function show<P extends object>(dialog: FC<P & NiceModalHocProps>, props: P): Pr
 }
 
 /** The table's open order, or the message that it has none. */
+/**
+ * The payment dialog, as a fresh instance each time: a split takes several payments one after the other,
+ * and the dialog keeps its sale (and its success view) for as long as one instance lives, so a reused
+ * instance could show the last portion's success instead of asking for the next.
+ */
+async function takePayment(dismissable = true): Promise<void> {
+  const id = `table-payment-${randomUuid()}`;
+  NiceModal.register(id, PaymentDialog);
+  try {
+    await NiceModal.show(id, { dismissable });
+  } finally {
+    void NiceModal.remove(id);
+    unregister(id);
+  }
+}
+
+/** The shop's tax and service settings as plain values (the cart itself cannot cross to the worker). */
+function taxSettings(ctx: ActionContext): TaxSettings {
+  const { enableTaxAndService, taxRate, serviceChargeRate } = ctx.shared.cart;
+  return { enableTaxAndService, taxRate, serviceChargeRate };
+}
+
 async function requireOrder(ctx: ActionContext, table: LocalDiningTable): Promise<LocalOrder | null> {
   const order = await openOrderOf(ctx.env, table);
   if (order === null && ctx.isShown()) showSnack(NO_ACTIVE_ORDER, 'warning');
@@ -105,7 +128,7 @@ async function payTable(ctx: ActionContext, table: LocalDiningTable): Promise<vo
   if (order === null) return;
   const { cart } = ctx.shared;
   cart.loadOrder(order, await cartLinesOfOrder(ctx.env, order));
-  if (ctx.isShown()) await showPaymentDialog();
+  if (ctx.isShown()) await takePayment();
   if (await isPaid(ctx, order.id)) {
     // The checkout frees the table that names this order; one re-linked meanwhile is freed here.
     const row = (await ctx.env.database.getAllDiningTables()).find((t) => t.id === table.id);
@@ -131,7 +154,7 @@ async function mergeTable(ctx: ActionContext, source: LocalDiningTable): Promise
     const outcome = await ctx.env.database.mergeTableOrders(
       source.id,
       target.id,
-      ctx.shared.cart,
+      taxSettings(ctx),
       ctx.env.clock.now(),
     );
     if (!outcome.merged) {
@@ -170,7 +193,7 @@ async function splitByItem(ctx: ActionContext, table: LocalDiningTable): Promise
     outcome = await database.splitOrderByItem({
       orderId: order.id,
       picks,
-      settings: cart,
+      settings: taxSettings(ctx),
       now: ctx.env.clock.now(),
     });
   } catch (error) {
@@ -186,7 +209,7 @@ async function splitByItem(ctx: ActionContext, table: LocalDiningTable): Promise
     await cartLinesOf(database, split.order, split.lines, split.variants, ctx.env.clock.now()),
   );
   ctx.setBusy(false);
-  if (ctx.isShown()) await showPaymentDialog();
+  if (ctx.isShown()) await takePayment();
   if (await isPaid(ctx, split.order.id)) {
     if (outcome.emptied) await setTableState(ctx.env, table, 'cleaning');
   } else {
@@ -249,7 +272,7 @@ async function splitByAmount(ctx: ActionContext, table: LocalDiningTable): Promi
         saleId = randomUuid();
         cart.activeOrderId = saleId;
       }
-      await showPaymentDialog({ dismissable: false });
+      await takePayment(false);
       if (await isStored(ctx, saleId, last)) break;
       if (ctx.isShown()) await show(UnpaidPortionDialog, { index, people });
     }
