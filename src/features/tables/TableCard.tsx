@@ -75,7 +75,7 @@ export const TableCard = memo(function TableCard({ table, lines, onTap }: TableC
             <Chip
               size="small"
               label={`DP: Rp ${formatMoney(table.reservedDpAmount ?? 0)}`}
-              sx={{ alignSelf: 'flex-start', height: 20, mt: 0.5, bgcolor: appColors.purple100 }}
+              sx={{ alignSelf: 'flex-start', height: 20, mt: 0.5, bgcolor: appColors.white }}
             />
           )}
         </>
