@@ -14,6 +14,7 @@ import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
 import { ALL_DAY, LINES, product, RECIPE_LINES, sale, SALE_AT, seedShop, type Sale } from './shop';
 import { reportFigures } from './reportBench';
+import { tableFigures } from './tableBench';
 import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -461,6 +462,13 @@ async function run(): Promise<Figure[]> {
     const month = await open('/report-month.db');
     figures.push(...reportFigures(month));
     month.driver.close();
+  }
+
+  // The dining room's load.
+  {
+    const room = await open('/table-room.db');
+    figures.push(...tableFigures(room));
+    room.driver.close();
   }
   return figures;
 }
