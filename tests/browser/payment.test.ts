@@ -5,10 +5,14 @@ import {
   installFakeBluetooth,
   printedBytes,
   choosePrinter,
+  holdWrites,
+  releaseWrites,
+  switchPrinter,
 } from './fakeBluetooth';
 import { POLL_PERIOD_MS } from '../../src/features/pos/payment/dynamicQris';
 import { dbCall, syncPassOnline, watchErrors } from './harness';
 import { posSuite, Register, saveScreen } from './pos';
+import { configureForHandUse, HAND_QRIS_PAID_AFTER_POLLS } from '../../standin/server.mjs';
 import { diningTable } from '../../src/services/database/testSupport/rows';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
@@ -115,6 +119,27 @@ async function shoot(name: string) {
   await saveScreen(suite.pos.page, name);
 }
 
+type PageTimers = { sleep(ms: number): Promise<void>; slept?: number[] };
+
+/** From now on the page records the length of every pause the app takes through its timers. */
+async function recordSleeps() {
+  await suite.pos.page.evaluate(() => {
+    const lumra = (globalThis as unknown as { __lumra: { platform: { timers: PageTimers } } }).__lumra;
+    const timers = lumra.platform.timers;
+    const sleep = timers.sleep.bind(timers);
+    const slept: number[] = [];
+    timers.slept = slept;
+    timers.sleep = (ms) => (slept.push(ms), sleep(ms));
+  });
+}
+
+const sleeps = () =>
+  suite.pos.page.evaluate(
+    () =>
+      (globalThis as unknown as { __lumra: { platform: { timers: PageTimers } } }).__lumra.platform.timers
+        .slept ?? [],
+  );
+
 async function finishNewTransaction() {
   await dialog().getByRole('button', { name: 'TRANSAKSI BARU' }).click();
   await expect.poll(() => dialog().count()).toBe(0);
@@ -152,6 +177,75 @@ describe('paying at the register', () => {
     await finishNewTransaction();
     expect(await suite.pos.cartField<unknown[]>('items')).toEqual([]);
     expect(errors).toEqual([]);
+  });
+
+  it('keeps the paid figures and says the receipt is printing until the success view', async () => {
+    const { page } = suite.pos;
+    await recordSleeps();
+    await ringUp('Kopi Susu', 'Teh Manis');
+    await openPayment();
+    await dialog().getByLabel('Jumlah Uang Tunai').fill('50000');
+    await holdWrites(page, FAKE_PRINTER.id);
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Mencetak struk...').isVisible()).toBe(true);
+    // The sale is stored and the cart emptied; the dialog still shows what was paid.
+    expect(await suite.pos.cartField<unknown[]>('items')).toEqual([]);
+    expect(await dialog().getByTestId('summary-Subtotal').textContent()).toBe('Rp 26.000');
+    expect(await dialog().getByTestId('summary-Total').textContent()).toBe('Rp 26.000');
+    expect(await dialog().getByTestId('summary-Kembalian').textContent()).toBe('Rp 24.000');
+    await shoot('payment-printing-1280');
+    await releaseWrites(page, FAKE_PRINTER.id);
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+    expect(await sleeps()).toContain(500);
+    // The upload lands before the next test resets the stand-in.
+    await expect.poll(() => standinSales().length, { timeout: 10000 }).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the drawer without the printer’s pause when no printer is connected', async () => {
+    const { page } = suite.pos;
+    await switchPrinter(page, FAKE_PRINTER.id, false);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (globalThis as unknown as { __lumra: { printer(): { state: string } } }).__lumra.printer().state,
+        ),
+      )
+      .not.toBe('connected');
+    await recordSleeps();
+    await ringUp('Teh Manis');
+    await openPayment();
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+    expect(await sleeps()).not.toContain(500);
+    await expect.poll(() => standinSales().length, { timeout: 10000 }).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('refuses cash typed with an exponent or above what a drawer holds, and stores no sale', async () => {
+    await ringUp('Teh Manis');
+    await openPayment();
+    const cash = dialog().getByLabel('Jumlah Uang Tunai');
+    for (const typed of ['1e308', '1e6', 'Infinity', '0x2710']) {
+      await cash.fill(typed);
+      await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+      await expect
+        .poll(() => suite.pos.page.getByText('Uang tunai kurang dari total tagihan!').first().isVisible())
+        .toBe(true);
+    }
+    await cash.fill('5000000000');
+    await expect
+      .poll(() => dialog().getByText('Nominal terlalu besar (maksimal Rp 1.000.000.000).').isVisible())
+      .toBe(true);
+    await cash.fill('10000');
+    expect(await dialog().getByText('Nominal terlalu besar (maksimal Rp 1.000.000.000).').count()).toBe(0);
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+    expect(await dialog().getByTestId('success-change').textContent()).toBe('Rp 2.000');
+    // The one stored sale is the last: none of the refused amounts was saved before it.
+    const { payments } = await storedSale();
+    expect(payments).toMatchObject([{ paymentMethod: 'cash', amountPaid: 10000, changeAmount: 2000 }]);
   });
 
   it.each([
@@ -201,6 +295,20 @@ describe('paying at the register', () => {
     await page.clock.runFor(3 * POLL_PERIOD_MS);
     expect(payments[0]!.polls).toBe(polls);
     expect(errors).toEqual([]);
+  });
+
+  it('completes a dynamic QRIS without anyone paying it on a stand-in set up as `npm start` sets it', async () => {
+    configureForHandUse(suite.servers.standin);
+    await ringUp('Teh Manis');
+    await openPayment();
+    await dialog().getByRole('radio', { name: 'QRIS LUMRA' }).click();
+    await expect
+      .poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible(), { timeout: 15000 })
+      .toBe(true);
+    const [payment] = [...suite.servers.standin.state.qrisPayments.values()];
+    expect(payment).toMatchObject({ status: 'PAID', polls: HAND_QRIS_PAID_AFTER_POLLS });
+    const { payments } = await storedSale();
+    expect(payments).toMatchObject([{ paymentMethod: 'qris_lumra', amountPaid: 8000 }]);
   });
 
   it('saves a table order, pays it when loaded back, and leaves one paid order and a free table', async () => {

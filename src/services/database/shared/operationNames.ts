@@ -16,8 +16,11 @@ export const operationNames = [
   'updateProduct',
   'deleteProduct',
   'getAllProducts',
+  'getAvailableProductsByIds',
   'getProductsByCategory',
+  'getProductsByCategoryAndIds',
   'getCatalogueGridProducts',
+  'getCatalogueGridRowsByIds',
   'getProductWithVariantGroups',
   'getProductById',
   'updateProductStock',
@@ -129,6 +132,7 @@ export const operationNames = [
   // recipe
   'getRecipeForProduct',
   'deductProductStock',
+  'deductSoldProductStocks',
   'saveRecipeWithIngredients',
   'deleteRecipe',
   // sale
@@ -137,6 +141,7 @@ export const operationNames = [
   'validateCartAgainstShiftModal',
   'getShiftStartTimeFor',
   'getQueueNumberForOrder',
+  'getSaleReceiptReads',
   // sync
   'applyDownstreamOrders',
   'replaceDiningTables',
@@ -150,6 +155,11 @@ export const operationNames = [
   'rekeyOwner',
   'replaceOwnerUser',
   'hasAnyOrder',
+  // preferences
+  'getAllPreferences',
+  'writePreferences',
+  'addMissingPreferences',
+  'clearPreferences',
   // report
   'getSalesReport',
   // maintenance
