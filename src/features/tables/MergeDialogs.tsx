@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -10,50 +9,48 @@ import TextField from '@mui/material/TextField';
 import Warning from '@mui/icons-material/Warning';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import type { LocalDiningTable } from '../../services/database/schema/tables/diningTables';
 import { mergeMark } from './tableStates';
 
 /** The joint bill's choice of a target table; resolves with it, nothing when cancelled. */
-export const JointBillDialog = NiceModal.create(
-  ({ source, tables }: { source: LocalDiningTable; tables: readonly LocalDiningTable[] }) => {
-    const modal = useAppModal<LocalDiningTable>();
-    const [targetId, setTargetId] = useState('');
-    const targets = tables.filter((t) => t.id !== source.id);
-    const target = targets.find((t) => t.id === targetId);
-    return (
-      <AppDialog modal={modal} maxWidth="xs" fullWidth>
-        <DialogTitle>Gabung Tagihan (Merge)</DialogTitle>
-        <DialogContent sx={{ display: 'grid', gap: 2 }}>
-          <DialogContentText>{`Pindahkan seluruh pesanan dari ${source.name} ke meja tujuan:`}</DialogContentText>
-          <TextField
-            select
-            label="Meja Tujuan"
-            value={targetId}
-            onChange={(e) => setTargetId(e.target.value)}
-          >
-            {targets.map((t) => (
-              <MenuItem key={t.id} value={t.id}>{`${t.name} ${mergeMark(t.status)}`}</MenuItem>
-            ))}
-          </TextField>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => modal.close()}>Batal</Button>
-          <Button variant="contained" disabled={!target} onClick={() => modal.close(target)}>
-            Gabung Sekarang
-          </Button>
-        </DialogActions>
-      </AppDialog>
-    );
-  },
-);
+export function JointBillDialog({
+  source,
+  tables,
+  modal,
+}: ModalViewProps<{ source: LocalDiningTable; tables: readonly LocalDiningTable[] }, LocalDiningTable>) {
+  const [targetId, setTargetId] = useState('');
+  const targets = tables.filter((t) => t.id !== source.id);
+  const target = targets.find((t) => t.id === targetId);
+  return (
+    <AppDialog modal={modal} maxWidth="xs" fullWidth>
+      <DialogTitle>Gabung Tagihan (Merge)</DialogTitle>
+      <DialogContent sx={{ display: 'grid', gap: 2 }}>
+        <DialogContentText>{`Pindahkan seluruh pesanan dari ${source.name} ke meja tujuan:`}</DialogContentText>
+        <TextField select label="Meja Tujuan" value={targetId} onChange={(e) => setTargetId(e.target.value)}>
+          {targets.map((t) => (
+            <MenuItem key={t.id} value={t.id}>{`${t.name} ${mergeMark(t.status)}`}</MenuItem>
+          ))}
+        </TextField>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => modal.close()}>Batal</Button>
+        <Button variant="contained" disabled={!target} onClick={() => modal.close(target)}>
+          Gabung Sekarang
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
 
 export type CancelChoice = 'forfeit' | 'refund';
 
 /** How a reservation's deposit ends; resolves with the choice, nothing when kept. */
-export const CancelReservationDialog = NiceModal.create(({ table }: { table: LocalDiningTable }) => {
-  const modal = useAppModal<CancelChoice>();
+export function CancelReservationDialog({
+  table,
+  modal,
+}: ModalViewProps<{ table: LocalDiningTable }, CancelChoice>) {
   return (
     <AppDialog modal={modal} maxWidth="xs" fullWidth>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -80,4 +77,4 @@ export const CancelReservationDialog = NiceModal.create(({ table }: { table: Loc
       </DialogActions>
     </AppDialog>
   );
-});
+}

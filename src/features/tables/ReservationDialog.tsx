@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -12,9 +11,8 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
-import { pickDate } from '../../core/ui/DatePickerDialog';
-import { pickTime } from '../../core/ui/TimePickerDialog';
+import type { ModalViewProps } from '../../core/ui/defineModal';
+import { datePickerDialog, timePickerDialog } from '../../core/ui/pickers';
 import { ChoiceField } from '../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField, WholeNumberField } from '../../core/ui/form/FormTextField';
 import { readDecimalOr, required, type FormRules } from '../../core/ui/form/rules';
@@ -56,9 +54,8 @@ export interface ReservationDialogProps {
 }
 
 /** The reservation form; resolves true once the reservation is stored (and its receipt sent, if it can be). */
-export const ReservationDialog = NiceModal.create(({ table, user }: ReservationDialogProps) => {
+export function ReservationDialog({ table, user, modal }: ModalViewProps<ReservationDialogProps, boolean>) {
   const shared = useShared();
-  const modal = useAppModal<boolean>();
   const [time, setTime] = useState(() => {
     const now = shared.platform.clock.now();
     now.setSeconds(0, 0);
@@ -95,7 +92,7 @@ export const ReservationDialog = NiceModal.create(({ table, user }: ReservationD
 
   const chooseTime = async () => {
     const today = shared.platform.clock.now();
-    const day = await pickDate({
+    const day = await datePickerDialog.show({
       initial: time,
       minDate: today,
       maxDate: new Date(today.getTime() + AHEAD_MS),
@@ -104,7 +101,7 @@ export const ReservationDialog = NiceModal.create(({ table, user }: ReservationD
     if (day === undefined) return;
     const withDay = new Date(time);
     withDay.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
-    const chosen = await pickTime({ initial: withDay, indonesian: true });
+    const chosen = await timePickerDialog.show({ initial: withDay, indonesian: true });
     if (chosen !== undefined) setTime(chosen);
   };
 
@@ -147,4 +144,4 @@ export const ReservationDialog = NiceModal.create(({ table, user }: ReservationD
       </DialogActions>
     </AppDialog>
   );
-});
+}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -18,7 +17,7 @@ import Add from '@mui/icons-material/Add';
 import Remove from '@mui/icons-material/Remove';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import { formatMoneyDigits } from '../../core/utils/moneyFormat';
 import type { LocalOrderItem } from '../../services/database/schema/tables/orderItems';
 import { splitPortions } from './splitPortions';
@@ -26,8 +25,7 @@ import { splitPortions } from './splitPortions';
 export type SplitMethod = 'item' | 'amount';
 
 /** Split by item or by amount; resolves with the method, nothing when closed. */
-export const SplitMethodDialog = NiceModal.create(() => {
-  const modal = useAppModal<SplitMethod>();
+export function SplitMethodDialog({ modal }: ModalViewProps<void, SplitMethod>) {
   return (
     <AppDialog modal={modal} maxWidth="xs" fullWidth>
       <DialogTitle>Pilih Metode Split Bill</DialogTitle>
@@ -47,11 +45,10 @@ export const SplitMethodDialog = NiceModal.create(() => {
       </List>
     </AppDialog>
   );
-});
+}
 
 /** The number of people a bill of `total` is split between; resolves with it, nothing when cancelled. */
-export const SplitByAmountDialog = NiceModal.create(({ total }: { total: number }) => {
-  const modal = useAppModal<number>();
+export function SplitByAmountDialog({ total, modal }: ModalViewProps<{ total: number }, number>) {
   const [people, setPeople] = useState(2);
   const { each, last } = splitPortions(total, people);
   return (
@@ -85,59 +82,64 @@ export const SplitByAmountDialog = NiceModal.create(({ total }: { total: number 
       </DialogActions>
     </AppDialog>
   );
-});
+}
 
 /** One portion's turn: only its pay button closes it (neither a tap outside nor Back). */
-export const PortionDialog = NiceModal.create(
-  ({ index, people, amount }: { index: number; people: number; amount: number }) => {
-    const modal = useAppModal<boolean>({ dismissable: false });
-    const money = formatMoneyDigits(amount);
-    return (
-      <AppDialog modal={modal} dismissable={false} maxWidth="xs" fullWidth>
-        <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <AccountBalanceWallet sx={{ color: appColors.orange700 }} />
-          {`Pembayaran Split ${index}/${people}`}
-        </DialogTitle>
-        <DialogContent>
-          <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
-            {`Tagihan Orang ke-${index} dari ${people} orang:\nNominal: Rp ${money}\n\nKlik Bayar Sekarang untuk memproses transaksi orang ke-${index}.`}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" autoFocus onClick={() => modal.close(true)}>
-            {`Bayar Bagian ${index} (Rp ${money})`}
-          </Button>
-        </DialogActions>
-      </AppDialog>
-    );
-  },
-);
+export function PortionDialog({
+  index,
+  people,
+  amount,
+  modal,
+}: ModalViewProps<{ index: number; people: number; amount: number }, boolean>) {
+  const money = formatMoneyDigits(amount);
+  return (
+    <AppDialog modal={modal} dismissable={false} maxWidth="xs" fullWidth>
+      <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+        <AccountBalanceWallet sx={{ color: appColors.orange700 }} />
+        {`Pembayaran Split ${index}/${people}`}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText sx={{ whiteSpace: 'pre-line' }}>
+          {`Tagihan Orang ke-${index} dari ${people} orang:\nNominal: Rp ${money}\n\nKlik Bayar Sekarang untuk memproses transaksi orang ke-${index}.`}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="contained" autoFocus onClick={() => modal.close(true)}>
+          {`Bayar Bagian ${index} (Rp ${money})`}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
 
 /** A portion whose payment was cancelled: it must be paid before the next. */
-export const UnpaidPortionDialog = NiceModal.create(
-  ({ index, people }: { index: number; people: number }) => {
-    const modal = useAppModal<boolean>({ dismissable: false });
-    return (
-      <AppDialog modal={modal} dismissable={false} maxWidth="xs" fullWidth>
-        <DialogTitle sx={{ color: appColors.red700 }}>Pembayaran Belum Selesai</DialogTitle>
-        <DialogContent>
-          <DialogContentText>
-            {`Pembayaran bagian ${index} dari ${people} belum lunas terbayar. Harap selesaikan pembayaran bagian ke-${index} terlebih dahulu sampai lunas.`}
-          </DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button variant="contained" autoFocus onClick={() => modal.close(true)}>
-            Coba Lagi Pembayaran
-          </Button>
-        </DialogActions>
-      </AppDialog>
-    );
-  },
-);
+export function UnpaidPortionDialog({
+  index,
+  people,
+  modal,
+}: ModalViewProps<{ index: number; people: number }, boolean>) {
+  return (
+    <AppDialog modal={modal} dismissable={false} maxWidth="xs" fullWidth>
+      <DialogTitle sx={{ color: appColors.red700 }}>Pembayaran Belum Selesai</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {`Pembayaran bagian ${index} dari ${people} belum lunas terbayar. Harap selesaikan pembayaran bagian ke-${index} terlebih dahulu sampai lunas.`}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button variant="contained" autoFocus onClick={() => modal.close(true)}>
+          Coba Lagi Pembayaran
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
 
 /** Picks units of each line; resolves with the picks by line id, nothing when cancelled. */
-export const SplitByItemDialog = NiceModal.create(({ lines }: { lines: readonly LocalOrderItem[] }) => {
-  const modal = useAppModal<Record<string, number>>();
+export function SplitByItemDialog({
+  lines,
+  modal,
+}: ModalViewProps<{ lines: readonly LocalOrderItem[] }, Record<string, number>>) {
   const [picks, setPicks] = useState<Record<string, number>>({});
   const change = (line: LocalOrderItem, by: number) =>
     setPicks((old) => ({
@@ -186,4 +188,4 @@ export const SplitByItemDialog = NiceModal.create(({ lines }: { lines: readonly 
       </DialogActions>
     </AppDialog>
   );
-});
+}

@@ -11,7 +11,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
 import { useShared } from '../../app/sharedObjects';
-import { notice } from '../../core/dialogs/NoticeDialog';
+import { notice } from '../../core/dialogs/commonDialogs';
 import { usePageNavigator } from '../../core/navigation/pageContext';
 import { appColors } from '../../core/theme/colors';
 import { EmptyState } from '../../core/ui/EmptyState';
@@ -26,7 +26,8 @@ import type { LocalDiningTable } from '../../services/database/schema/tables/din
 import { ShimmerTableGrid } from './ShimmerTableGrid';
 import { runTableAction, type ActionContext } from './tableActions';
 import { TableCard } from './TableCard';
-import { showTableOptions, type TableAction } from './TableOptionsSheet';
+import type { TableAction } from './TableOptionsSheet';
+import { tableOptionsSheet } from './tableModals';
 import { loadRoom, logFailure, refreshRoom, type TableRoomEnv } from './tableRoom';
 import { tablePassesFilter, ZONES } from './tableStates';
 import { TableUnlocks } from './tableUnlocks';
@@ -98,7 +99,7 @@ export function TableLayoutScreen() {
         });
         const lease = await withTableLock(table.id, async () => {
           setBusy(false);
-          chosen = await showTableOptions(table);
+          chosen = await tableOptionsSheet.show({ table });
         });
         setBusy(false);
         if (!lease.held) {

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Chip from '@mui/material/Chip';
@@ -9,7 +8,7 @@ import Typography from '@mui/material/Typography';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Close from '@mui/icons-material/Close';
 import { AppSheet } from '../../core/ui/AppSheet';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import { appColors } from '../../core/theme/colors';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import type { LocalDiningTable } from '../../services/database/schema/tables/diningTables';
@@ -110,8 +109,10 @@ function ReservationBox({ table }: { table: LocalDiningTable }) {
 }
 
 /** The sheet of a locked table; resolves with the chosen action, nothing when closed. */
-export const TableOptionsSheet = NiceModal.create(({ table }: { table: LocalDiningTable }) => {
-  const modal = useAppModal<TableAction>();
+export function TableOptionsSheet({
+  table,
+  modal,
+}: ModalViewProps<{ table: LocalDiningTable }, TableAction>) {
   return (
     <AppSheet modal={modal} wideWidth={560} aria-label={table.name}>
       <Box sx={{ p: 2, display: 'grid', gap: 1.5 }}>
@@ -139,8 +140,4 @@ export const TableOptionsSheet = NiceModal.create(({ table }: { table: LocalDini
       </Box>
     </AppSheet>
   );
-});
-
-export function showTableOptions(table: LocalDiningTable): Promise<TableAction | undefined> {
-  return NiceModal.show(TableOptionsSheet, { table }) as Promise<TableAction | undefined>;
 }

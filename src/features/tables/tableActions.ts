@@ -1,5 +1,3 @@
-import type { FC } from 'react';
-import NiceModal, { unregister, type NiceModalHocProps } from '@ebay/nice-modal-react';
 import type { SharedObjects } from '../../app/sharedObjects';
 import { showSnack } from '../../core/ui/snackbar';
 import { errorToText } from '../../core/utils/errorText';
@@ -11,20 +9,20 @@ import type { LocalProduct } from '../../services/database/schema/tables/product
 import type { LocalUser } from '../../services/database/schema/tables/users';
 import type { TaxSettings } from '../../services/database/shared/orderTotals';
 import { openTableOrder } from '../../services/database/shared/tableOrder';
-import { PaymentDialog } from '../pos/payment/PaymentDialog';
 import { productForSale } from '../pos/selfOrder/selfOrderImport';
-import { CancelReservationDialog, JointBillDialog, type CancelChoice } from './MergeDialogs';
-import { ReservationDialog } from './ReservationDialog';
 import { printDepositReceipt, storedDeposit } from './reservationReceipt';
-import {
-  PortionDialog,
-  SplitByAmountDialog,
-  SplitByItemDialog,
-  SplitMethodDialog,
-  UnpaidPortionDialog,
-  type SplitMethod,
-} from './SplitDialogs';
 import { portionAmount } from './splitPortions';
+import {
+  cancelReservationDialog,
+  freshPaymentDialog,
+  jointBillDialog,
+  portionDialog,
+  reservationDialog,
+  splitByAmountDialog,
+  splitByItemDialog,
+  splitMethodDialog,
+  unpaidPortionDialog,
+} from './tableModals';
 import type { TableAction } from './TableOptionsSheet';
 import {
   cartLinesOf,
@@ -49,25 +47,9 @@ export interface ActionContext {
   setBusy(busy: boolean): void;
 }
 
-function show<P extends object>(dialog: FC<P & NiceModalHocProps>, props: P): Promise<unknown> {
-  return NiceModal.show(dialog, props as never);
-}
-
 /** The table's open order, or the message that it has none. */
-/**
- * The payment dialog, as a fresh instance each time: a split takes several payments one after the other,
- * and the dialog keeps its sale (and its success view) for as long as one instance lives, so a reused
- * instance could show the last portion's success instead of asking for the next.
- */
 async function takePayment(dismissable = true): Promise<void> {
-  const id = `table-payment-${randomUuid()}`;
-  NiceModal.register(id, PaymentDialog);
-  try {
-    await NiceModal.show(id, { dismissable });
-  } finally {
-    void NiceModal.remove(id);
-    unregister(id);
-  }
+  await freshPaymentDialog().show({ dismissable });
 }
 
 /** The shop's tax and service settings as plain values (the cart itself cannot cross to the worker). */
@@ -146,8 +128,7 @@ async function editTable(ctx: ActionContext, table: LocalDiningTable): Promise<v
 }
 
 async function mergeTable(ctx: ActionContext, source: LocalDiningTable): Promise<void> {
-  const target = (await show(JointBillDialog, { source, tables: ctx.tables })) as
-    LocalDiningTable | undefined;
+  const target = await jointBillDialog.show({ source, tables: ctx.tables });
   if (target === undefined) return;
   ctx.setBusy(true);
   try {
@@ -174,7 +155,7 @@ async function mergeTable(ctx: ActionContext, source: LocalDiningTable): Promise
 }
 
 async function splitTable(ctx: ActionContext, table: LocalDiningTable): Promise<void> {
-  const method = (await show(SplitMethodDialog, {})) as SplitMethod | undefined;
+  const method = await splitMethodDialog.show();
   if (method === 'item') await splitByItem(ctx, table);
   if (method === 'amount') await splitByAmount(ctx, table);
 }
@@ -184,7 +165,7 @@ async function splitByItem(ctx: ActionContext, table: LocalDiningTable): Promise
   if (order === null) return;
   const { database } = ctx.env;
   const lines = await database.getOrderItems(order.id);
-  const picks = (await show(SplitByItemDialog, { lines })) as Record<string, number> | undefined;
+  const picks = await splitByItemDialog.show({ lines });
   if (picks === undefined) return;
   const { cart } = ctx.shared;
   ctx.setBusy(true);
@@ -247,7 +228,7 @@ function portionProduct(
 async function splitByAmount(ctx: ActionContext, table: LocalDiningTable): Promise<void> {
   const order = await requireOrder(ctx, table);
   if (order === null) return;
-  const people = (await show(SplitByAmountDialog, { total: order.finalAmount })) as number | undefined;
+  const people = await splitByAmountDialog.show({ total: order.finalAmount });
   if (people === undefined) return;
   const total = order.finalAmount;
   const { cart } = ctx.shared;
@@ -257,7 +238,7 @@ async function splitByAmount(ctx: ActionContext, table: LocalDiningTable): Promi
     const last = index === people;
     for (;;) {
       if (!ctx.isShown()) return;
-      await show(PortionDialog, { index, people, amount });
+      await portionDialog.show({ index, people, amount });
       let saleId: string;
       if (last) {
         const owed = (await database.getOrderById(order.id)) ?? order;
@@ -274,7 +255,7 @@ async function splitByAmount(ctx: ActionContext, table: LocalDiningTable): Promi
       }
       await takePayment(false);
       if (await isStored(ctx, saleId, last)) break;
-      if (ctx.isShown()) await show(UnpaidPortionDialog, { index, people });
+      if (ctx.isShown()) await unpaidPortionDialog.show({ index, people });
     }
     if (!last) await database.recordPortionPaid(order.id, amount);
     if (ctx.isShown()) {
@@ -318,7 +299,7 @@ async function reprint(ctx: ActionContext, table: LocalDiningTable): Promise<voi
 }
 
 async function cancelReservation(ctx: ActionContext, table: LocalDiningTable): Promise<void> {
-  const choice = (await show(CancelReservationDialog, { table })) as CancelChoice | undefined;
+  const choice = await cancelReservationDialog.show({ table });
   if (choice === undefined) return;
   await ctx.env.database.cancelDiningTableReservation(table.id);
   void ctx.env.unlocks.status(table.id, 'available');
@@ -351,7 +332,7 @@ export async function runTableAction(
       if (ctx.isShown()) ctx.closeScreen(true);
       return;
     case 'reserve':
-      if ((await show(ReservationDialog, { table, user: ctx.user })) === true) ctx.reload();
+      if ((await reservationDialog.show({ table, user: ctx.user })) === true) ctx.reload();
       return;
     case 'ready':
       await setTableState(ctx.env, table, 'available');
