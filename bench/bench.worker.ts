@@ -17,6 +17,7 @@ import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/dat
 import { ALL_DAY, LINES, product, RECIPE_LINES, sale, SALE_AT, seedShop, type Sale } from './shop';
 import { kitchenFigures } from './kitchenBench';
 import { reportFigures } from './reportBench';
+import { tableFigures } from './tableBench';
 import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
 
 declare const self: DedicatedWorkerGlobalScope;
@@ -511,6 +512,12 @@ async function run(): Promise<Figure[]> {
     const kitchen = await open('/kitchen-queue.db');
     figures.push(...kitchenFigures(kitchen));
     kitchen.driver.close();
+  }
+  // The dining room's load.
+  {
+    const room = await open('/table-room.db');
+    figures.push(...tableFigures(room));
+    room.driver.close();
   }
   return figures;
 }

@@ -33,5 +33,6 @@ export const pageRegistry: PageRegistry = {
   operations: lazyPage(() =>
     import('./features/operations/OperationsScreen').then((m) => m.OperationsScreen),
   ),
+  tables: lazyPage(() => import('./features/tables/TableLayoutScreen').then((m) => m.TableLayoutScreen)),
   reports: lazyPage(() => import('./features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
 };

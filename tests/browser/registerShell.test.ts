@@ -246,9 +246,9 @@ describe('the register menu', () => {
     expect(audit.filter((row) => row.actionType === 'open_drawer_manual')).toEqual([
       expect.objectContaining({ userId: 'u-ayu', authorizedManagerId: 'u-ayu', targetId: 'cash_drawer' }),
     ]);
-    // Entries whose screens do not exist yet stay disabled.
-    for (const label of ['Tata Letak Meja'])
-      expect(await page.getByRole('button', { name: label, exact: true }).isDisabled()).toBe(true);
+    // Every entry's screen is built: none is shown disabled.
+    for (const label of ['Riwayat Transaksi', 'Tata Letak Meja', 'Layar Dapur (KDS)', 'Laporan Penjualan'])
+      expect(await page.getByRole('button', { name: label, exact: true }).isDisabled()).toBe(false);
     await screens(page, 'register-sidebar');
     await page.setViewportSize({ width: 412, height: 915 });
     await page.getByRole('button', { name: 'Buka Menu' }).click();

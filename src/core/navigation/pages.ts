@@ -23,6 +23,8 @@ export interface PageDefinitions {
   operations: { args: Record<string, never>; result: void };
   /** The stored sales of a period, with their details, reprint and sharing. */
   history: { args: Record<string, never>; result: void };
+  /** The dining room; true once it put a table or a table's order into the cart. */
+  tables: { args: Record<string, never>; result: boolean };
 }
 
 export type PageName = keyof PageDefinitions;

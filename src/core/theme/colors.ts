@@ -63,6 +63,15 @@ export const appColors = {
   blue600: '#2563EB',
   sky: '#3B82F6',
   kitchenBackground: '#111827',
+  /** The dining tables' states: card borders and backgrounds. */
+  red300: '#FCA5A5',
+  rose50: '#FEF2F2',
+  purple300: '#C084FC',
+  purple100: '#F3E8FF',
+  purple800: '#6B21A8',
+  amber200: '#FDE68A',
+  amberSurface: '#FFFBEB',
+  amber700: '#FFA000',
   /** The PIN pad's empty dots and key borders, and its backspace. */
   coolGrey200: '#E5E7EB',
   coolGrey300: '#D1D5DB',

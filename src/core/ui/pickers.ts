@@ -1,6 +1,7 @@
 import { defineModal } from './defineModal';
 import type { DatePickerDialogProps } from './DatePickerDialog';
 import type { DateRangeDialogProps } from './DateRangeDialog';
+import type { TimePickerDialogProps } from './TimePickerDialog';
 
 // The pickers and their date-fns locales are a large chunk: it loads when a calendar is first opened.
 
@@ -12,4 +13,9 @@ export const datePickerDialog = defineModal<DatePickerDialogProps, Date>(() =>
 /** A start and an end day: the chosen range, or undefined when cancelled. */
 export const dateRangeDialog = defineModal<DateRangeDialogProps, { start: Date; end: Date }>(() =>
   import('./DateRangeDialog').then((m) => m.DateRangeDialog),
+);
+
+/** An hour and a minute: the given day at the chosen time, or undefined when cancelled. */
+export const timePickerDialog = defineModal<TimePickerDialogProps, Date>(() =>
+  import('./TimePickerDialog').then((m) => m.TimePickerDialog),
 );

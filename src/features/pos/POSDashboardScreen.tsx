@@ -35,7 +35,7 @@ const hideFullCart = () => fullCartSheet.hide();
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
-  const { database, pageStack, platform, prefs } = useShared();
+  const { database, pageStack, platform, prefs, cart } = useShared();
   const wide = useWideLayout();
   const cashier =
     useQuery(async () => {
@@ -64,10 +64,14 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     onTableSaved: () => setShowCartPanel(false),
     closeFullScreenCart: hideFullCart,
   });
-  const sideActions = useMemo<RegisterActions>(() => ({ ...REGISTER_ACTIONS, ...payment.side }), [payment]);
+  const openTables = useCallback(async () => (await pageStack.push('tables')) === true, [pageStack]);
+  const sideActions = useMemo<RegisterActions>(
+    () => ({ ...REGISTER_ACTIONS, openTables, ...payment.side }),
+    [payment, openTables],
+  );
   const fullActions = useMemo<RegisterActions>(
-    () => ({ ...REGISTER_ACTIONS, ...payment.fullScreen }),
-    [payment],
+    () => ({ ...REGISTER_ACTIONS, openTables, ...payment.fullScreen }),
+    [payment, openTables],
   );
 
   const chooseDensity = useCallback(
@@ -101,6 +105,10 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     () => ({
       ...shellNavigation,
       checkUpdate: () => void checkUpdate(true),
+      tables: () =>
+        void openTables().then((put) => {
+          if (put) fields.table.setText(cart.tableNumber);
+        }),
       changeCashier: () =>
         void (async () => {
           const yes = await confirm({
@@ -116,7 +124,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
           pageStack.replaceAll('selectEmployee');
         })(),
     }),
-    [checkUpdate, pageStack, shellNavigation],
+    [checkUpdate, pageStack, shellNavigation, openTables, fields, cart],
   );
 
   return (

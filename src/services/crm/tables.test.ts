@@ -123,6 +123,34 @@ describe('syncTablesFromServer', () => {
     expect((await suite.ctx.db.getAllDiningTables()).map((t) => t.id)).toEqual(['old-1']);
   });
 
+  it("keeps a reserved table's state and reservation by id, and nothing of a table the list no longer holds", async () => {
+    const reservation = {
+      reservedGuestName: 'Bu Sari',
+      reservedGuestPhone: '0812',
+      reservedTime: new Date(2025, 2, 6, 19, 30),
+      reservedPax: 4,
+      reservedDpAmount: 50000.5,
+      reservedDpPaymentMethod: 'qris',
+    };
+    await suite.ctx.db.upsertDiningTables([
+      { ...table('3002', 'Meja 2'), status: 'reserved', ...reservation },
+      { ...table('gone', 'Meja Lama 2'), status: 'reserved', ...reservation },
+    ]);
+    await suite.ctx.prefs.setString('owner_id', '1001');
+    await syncTablesFromServer(suite.ctx);
+    const stored = await suite.ctx.db.getAllDiningTables();
+    expect(stored.find((t) => t.id === '3002')).toMatchObject({
+      name: 'Meja 2',
+      status: 'reserved',
+      ...reservation,
+    });
+    expect(stored.find((t) => t.id === '3001')).toMatchObject({
+      status: 'available',
+      reservedGuestName: null,
+    });
+    expect(stored.map((t) => t.id)).not.toContain('gone');
+  });
+
   it('deletes and stores in one transaction: a failing store keeps the old tables', async () => {
     const broken = { ...table('new-2', 'B'), name: null as unknown as string };
     await expect(suite.ctx.db.replaceDiningTables([table('new-1', 'A'), broken])).rejects.toThrow();

@@ -7,6 +7,7 @@ import { CrmException } from './crmException';
 import { parseIsoDateTime } from './isoDateTime';
 import { listOrNull, objectOf, textFormOrNull, textOrNull } from './jsonFields';
 import { singleOwner } from './singleOwner';
+import { fallbackCashier } from '../auth/authService';
 import { addressValue } from '../http/addressText';
 import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 import { postJson } from '../http/postJson';
@@ -67,11 +68,13 @@ export function unlockTableOnServer(
   });
 }
 
-async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
+/** The owner id the table pull sends; "" when the device knows no owner (the pull then sends nothing). */
+export async function tablePullOwnerId(ctx: CrmContext): Promise<string> {
   const stored = readPreference(ctx.prefs, PREFERENCE_KEYS.ownerId) ?? '';
   if (stored !== '') return stored;
   const user = await ctx.activeUser();
-  if (user.id !== '') return user.id;
+  // The stand-in cashier of a device without users is nobody's shop: its id is no owner.
+  if (user.id !== '' && user.id !== fallbackCashier().id) return user.id;
   const owner = (await singleOwner(ctx.db))?.id ?? '';
   if (owner !== '') return owner;
   return (await ctx.db.getFirstUser())?.id ?? '';

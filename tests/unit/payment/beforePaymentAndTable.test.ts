@@ -147,6 +147,13 @@ describe('saving an order to a table', () => {
     expect(rec.saved).toBe(1);
   });
 
+  it("keeps a checked-in guest's deposit deduction on the saved order", async () => {
+    w.cart.setReservationDpDeduction(5000);
+    expect(await saveOrderToTable(tableEnv().env)).toBe(true);
+    const [stored] = await w.db.getAllOrdersNewestFirst();
+    expect(stored).toMatchObject({ subtotal: 10000, reservationDpDeduction: 5000, finalAmount: 5000 });
+  });
+
   it('keeps the stored order id when the table update fails, so a retry updates the same order', async () => {
     const failing = tableEnv({ unlockTable: () => Promise.reject(new Error('offline')) });
     expect(await saveOrderToTable(failing.env)).toBe(false);

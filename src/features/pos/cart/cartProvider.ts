@@ -9,6 +9,7 @@ import type { LocalOrder } from '../../../services/database/schema/tables/orders
 import type { LocalProduct } from '../../../services/database/schema/tables/products';
 import type { LocalVariantOption } from '../../../services/database/schema/tables/variantOptions';
 import { isPlatformOrderType } from '../../../core/constants/orderTypes';
+import { orderTotals, type OrderTotals } from '../../../services/database/shared/orderTotals';
 
 /** The columns of a saved order that `loadOrder` takes into the cart. */
 export type CartOrder = Pick<
@@ -274,17 +275,19 @@ export class CartProvider extends ChangeNotifier {
     return sum;
   }
 
+  private get totals(): OrderTotals {
+    return orderTotals(this.subtotal, this, this.discount, this.reservationDpDeduction);
+  }
+
   get serviceCharge(): number {
-    return this.enableTaxAndService ? this.subtotal * this.serviceChargeRate : 0;
+    return this.totals.serviceCharge;
   }
 
   get taxAmount(): number {
-    return this.enableTaxAndService ? (this.subtotal + this.serviceCharge) * this.taxRate : 0;
+    return this.totals.taxAmount;
   }
 
   get finalAmount(): number {
-    const amount =
-      this.subtotal + this.serviceCharge + this.taxAmount - this.discount - this.reservationDpDeduction;
-    return amount < 0 ? 0 : amount;
+    return this.totals.finalAmount;
   }
 }

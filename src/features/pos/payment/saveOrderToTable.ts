@@ -2,7 +2,7 @@ import { errorToText } from '../../../core/utils/errorText';
 import { formatMoneyDigits } from '../../../core/utils/moneyFormat';
 import type { Clock } from '../../../platform/time';
 import type { AppDatabase } from '../../../services/database/main/appDatabase';
-import type { LocalOrder } from '../../../services/database/schema/tables/orders';
+import { openTableOrder } from '../../../services/database/shared/tableOrder';
 import type { LocalUser } from '../../../services/database/schema/tables/users';
 import type { CartProvider } from '../cart/cartProvider';
 import { buildSaleLines, tableInvoiceNumber } from './saleRecords';
@@ -67,27 +67,18 @@ export async function saveOrderToTable(env: TableSaveEnv): Promise<boolean> {
     if (activeId !== null) invoiceNumber = (await database.getOrderById(activeId))?.invoiceNumber ?? '';
     if (invoiceNumber === '') invoiceNumber = tableInvoiceNumber(now, await database.getTodayOrderCount());
     const tableName = cart.tableNumber;
-    const order: LocalOrder = {
-      id: orderId,
-      invoiceNumber,
-      cashierId: cashier.id,
-      orderType: 'dine_in',
-      tableNumber: tableName,
-      subtotal: cart.subtotal,
-      taxAmount: cart.taxAmount,
-      serviceCharge: cart.serviceCharge,
-      discountAmount: cart.discount,
-      reservationDpDeduction: null,
-      finalAmount: cart.finalAmount,
-      status: 'pending',
-      paymentStatus: 'unpaid',
-      customerId: null,
-      customerName: null,
-      customerPhone: null,
-      createdAt: now,
-      closedAt: null,
-      isSynced: false,
-    };
+    const order = openTableOrder(
+      { id: orderId, invoiceNumber, cashierId: cashier.id, tableNumber: tableName, createdAt: now },
+      {
+        subtotal: cart.subtotal,
+        taxAmount: cart.taxAmount,
+        serviceCharge: cart.serviceCharge,
+        discountAmount: cart.discount,
+        // A checked-in guest's deposit (and the paid portions of a split) must survive the save.
+        reservationDpDeduction: cart.reservationDpDeduction === 0 ? null : cart.reservationDpDeduction,
+        finalAmount: cart.finalAmount,
+      },
+    );
     const { lines, variants } = buildSaleLines(cart.items, orderId, () => env.newId());
     await database.saveUnpaidOrderTransaction(variants, lines, order);
     stored = true;

@@ -12,6 +12,13 @@ export type { EmployeeRecord } from '../worker/ops/accountOps';
 export type { CatalogueReplacement, PulledOrder, PulledRecipe, SentSale } from '../worker/ops/syncOps';
 export type { KitchenLine, KitchenOption, KitchenQueue } from '../worker/ops/orderOps';
 export type {
+  MergeOutcome,
+  OrderSnapshot,
+  SplitByItemOutcome,
+  SplitByItemRequest,
+  TableLayout,
+} from '../worker/ops/tableOps';
+export type {
   DrawerStatus,
   PaymentBucket,
   SalesReport,

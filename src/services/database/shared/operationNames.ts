@@ -86,6 +86,13 @@ export const operationNames = [
   'reserveDiningTable',
   'cancelDiningTableReservation',
   'upsertDiningTables',
+  // table
+  'loadTableLayout',
+  'mergeTableOrders',
+  'splitOrderByItem',
+  'undoSplitByItem',
+  'emptyDiningTable',
+  'recordPortionPaid',
   // staff
   'insertShift',
   'updateShift',

@@ -15,6 +15,7 @@ import { reportOps } from './ops/reportOps';
 import { saleOps } from './ops/saleOps';
 import { staffOps } from './ops/staffOps';
 import { syncOps } from './ops/syncOps';
+import { tableOps } from './ops/tableOps';
 
 /**
  * Every group of named operations, in one place. Each group is a plain module under `ops/`; the order
@@ -24,6 +25,7 @@ const operationGroups = [
   catalogueOps,
   orderOps,
   historyOps,
+  tableOps,
   staffOps,
   recipeOps,
   saleOps,

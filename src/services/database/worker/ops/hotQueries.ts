@@ -44,6 +44,8 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'cash sales since': CASH_SALES_SINCE_SQL,
   'shift sales': SHIFT_SALES_SQL,
   'lines of an order': 'SELECT id FROM order_items WHERE order_id = ?',
+  'lines of an order in stored order': 'SELECT * FROM order_items WHERE order_id = ? ORDER BY rowid',
+  'options of lines': `SELECT * FROM order_item_variants WHERE order_item_id IN (${placeholders(3)}) ORDER BY rowid`,
   'payments of an order': 'SELECT * FROM payments WHERE order_id = ? ORDER BY rowid',
   'recipes of products': packedSql(ownRecipes(3)),
   'product by id or sku': PRODUCT_BY_ID_OR_SKU_SQL,

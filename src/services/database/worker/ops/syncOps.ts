@@ -146,9 +146,33 @@ export const syncOps = defineOperations([recipeOps], {
    */
   replaceDiningTables(tables: readonly LocalDiningTable[]): number {
     return this.db.transaction(() => {
+      // The backend knows nothing of reservations (they stay on this device): a reserved table keeps its
+      // state and its guest and deposit through the pull, matched by id.
+      const reserved = new Map(
+        this.rows(diningTablesTable, "SELECT * FROM dining_tables WHERE status = 'reserved'").map((row) => [
+          row.id,
+          row,
+        ]),
+      );
       this.rawExec('DELETE FROM dining_tables;');
-      // Empty fields take the column defaults, as the row-by-row upsert of the tables does.
-      for (const table of tables) this.insertOrUpdate(diningTablesTable, withoutNulls(table), false);
+      for (const pulled of tables) {
+        const kept = reserved.get(pulled.id);
+        const table: LocalDiningTable =
+          kept === undefined
+            ? pulled
+            : {
+                ...pulled,
+                status: kept.status,
+                reservedGuestName: kept.reservedGuestName,
+                reservedGuestPhone: kept.reservedGuestPhone,
+                reservedTime: kept.reservedTime,
+                reservedPax: kept.reservedPax,
+                reservedDpAmount: kept.reservedDpAmount,
+                reservedDpPaymentMethod: kept.reservedDpPaymentMethod,
+              };
+        // Empty fields take the column defaults, as the row-by-row upsert of the tables does.
+        this.insertOrUpdate(diningTablesTable, withoutNulls(table), false);
+      }
       return tables.length;
     });
   },
