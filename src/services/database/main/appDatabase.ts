@@ -11,6 +11,17 @@ export type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
 export type { EmployeeRecord } from '../worker/ops/accountOps';
 export type { CatalogueReplacement, PulledOrder, PulledRecipe, SentSale } from '../worker/ops/syncOps';
 export type {
+  CataloguePage,
+  ProductChoice,
+  ProductDialogFields,
+  ProductListRow,
+  RecipeCardRow,
+  RecipeLineRow,
+  VariantGroupCardRow,
+  VariantGroupInput,
+  VariantOptionInput,
+} from '../worker/ops/catalogueEditOps';
+export type {
   DrawerStatus,
   PaymentBucket,
   SalesReport,

@@ -47,6 +47,18 @@ export const operationNames = [
   'updateCustomerPoints',
   'upsertCustomer',
   'deleteCustomer',
+  // catalogue editing in the back office
+  'getProductsPage',
+  'getProductChoicesPage',
+  'getSkuProductsPage',
+  'getAvailableProductNames',
+  'getVariantGroupsPage',
+  'getRecipesPage',
+  'getIngredientsPage',
+  'updateProductFields',
+  'saveVariantGroup',
+  'deleteVariantGroupWithOptions',
+  'deleteIngredientWithRecipeLines',
   // order
   'getOrderById',
   'getActiveOrderForTable',

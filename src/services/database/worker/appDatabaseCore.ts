@@ -4,6 +4,7 @@ import type { SqlDriver } from './driver';
 import { openDatabase } from './opening';
 import { tablesRead } from './operations';
 import { accountOps } from './ops/accountOps';
+import { catalogueEditOps } from './ops/catalogueEditOps';
 import { catalogueOps } from './ops/catalogueOps';
 import { maintenanceOps } from './ops/maintenanceOps';
 import { orderOps } from './ops/orderOps';
@@ -20,6 +21,7 @@ import { syncOps } from './ops/syncOps';
  */
 const operationGroups = [
   catalogueOps,
+  catalogueEditOps,
   orderOps,
   staffOps,
   recipeOps,
