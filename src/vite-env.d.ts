@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_SUPPORT_EMAIL?: string;
   /** Notification e-mail address sent at owner registration (default: empty). */
   readonly VITE_NOTIFY_EMAIL?: string;
+  /** The owner's web dashboard named by the operations guide (default: empty, no address named). */
+  readonly VITE_DASHBOARD_URL?: string;
 }
 
 interface ImportMeta {

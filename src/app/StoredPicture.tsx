@@ -1,17 +1,29 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Fastfood from '@mui/icons-material/Fastfood';
 import { useShared } from './sharedObjects';
 import { appColors } from '../core/theme/colors';
+import { isWebAddress } from '../core/utils/webAddress';
 
 /**
  * A stored picture (a product's photo): a web address through the browser's image cache, a file of the
  * app's photo folder ("product_photos/...") through an object address released when it is no longer
  * shown, or the grey food placeholder when there is none, the file is missing or the picture fails.
  */
-export function StoredPicture({ imageUrl, iconSize = 40 }: { imageUrl: string | null; iconSize?: number }) {
+export function StoredPicture({
+  imageUrl,
+  iconSize = 40,
+  placeholder,
+  alt = '',
+}: {
+  imageUrl: string | null;
+  iconSize?: number;
+  /** The icon shown when there is no picture; the food icon unless given. */
+  placeholder?: ReactNode;
+  alt?: string;
+}) {
   const { platform } = useShared();
-  const isWeb = imageUrl !== null && imageUrl.startsWith('http');
+  const isWeb = imageUrl !== null && isWebAddress(imageUrl);
   const isFile = imageUrl !== null && imageUrl !== '' && !isWeb;
   const [fileUrl, setFileUrl] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);
@@ -48,7 +60,7 @@ export function StoredPicture({ imageUrl, iconSize = 40 }: { imageUrl: string | 
           bgcolor: appColors.grey100,
         }}
       >
-        <Fastfood sx={{ fontSize: iconSize, color: appColors.grey400 }} />
+        {placeholder ?? <Fastfood sx={{ fontSize: iconSize, color: appColors.grey400 }} />}
       </Box>
     );
   }
@@ -56,7 +68,7 @@ export function StoredPicture({ imageUrl, iconSize = 40 }: { imageUrl: string | 
     <Box
       component="img"
       src={src}
-      alt=""
+      alt={alt}
       loading="lazy"
       decoding="async"
       onError={() => setFailed(true)}

@@ -18,6 +18,8 @@ export interface BackendConfig {
   readonly fallbackOwnerEmail: string;
   /** Sent as "notify_email" by owner registration. */
   readonly notifyEmail: string;
+  /** The owner's web dashboard, named by the operations guide; empty: the guide names no address. */
+  readonly dashboardUrl: string;
 }
 
 type Env = Readonly<Record<string, string | boolean | undefined>>;
@@ -48,6 +50,7 @@ export function loadBackendConfig(env: Env, origin: string): BackendConfig {
     supportEmail: text(env, 'VITE_SUPPORT_EMAIL'),
     fallbackOwnerEmail: text(env, 'VITE_FALLBACK_OWNER_EMAIL'),
     notifyEmail: text(env, 'VITE_NOTIFY_EMAIL'),
+    dashboardUrl: text(env, 'VITE_DASHBOARD_URL'),
   };
 }
 

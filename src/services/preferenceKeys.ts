@@ -71,6 +71,29 @@ export const PREFERENCE_KEYS = {
   loyaltyRewardsJson: entry('loyalty_rewards_json', 'string'),
   variantRecipesMap: entry('variant_recipes_map', 'string'),
   operationsPromos: entry('operations_promos', 'string'),
+
+  // Operations screen: the shop's own choices, kept on this device.
+  outletPhone: entry('outlet_phone', 'string'),
+  businessType: entry('business_type', 'string'),
+  enableOnlineOrder: entry('enable_online_order', 'bool'),
+  enableGofood: entry('enable_gofood', 'bool'),
+  enableGrabfood: entry('enable_grabfood', 'bool'),
+  enableShopeefood: entry('enable_shopeefood', 'bool'),
+  gofoodMerchantId: entry('gofood_merchant_id', 'string'),
+  grabfoodMerchantId: entry('grabfood_merchant_id', 'string'),
+  shopeefoodMerchantId: entry('shopeefood_merchant_id', 'string'),
+  soundBeepSuccess: entry('sound_beep_success', 'bool'),
+  soundAlertError: entry('sound_alert_error', 'bool'),
+  soundDrawerOpen: entry('sound_drawer_open', 'bool'),
+  soundVoiceOver: entry('sound_voice_over', 'bool'),
+  soundVoicePersona: entry('sound_voice_persona', 'string'),
+  allowCashRefund: entry('allow_cash_refund', 'bool'),
+  allowRefundAfterClose: entry('allow_refund_after_close', 'bool'),
+  refundExpiryDays: entry('refund_expiry_days', 'int'),
+  enableQris: entry('enable_qris', 'bool'),
+  enableEdc: entry('enable_edc', 'bool'),
+  enableBankTransfer: entry('enable_bank_transfer', 'bool'),
+  qrisNmid: entry('qris_nmid', 'string'),
 } as const;
 
 /** The stored value of `pref`, or null when it is missing (or holds another type). */

@@ -155,7 +155,15 @@ describe('syncProductsFromServer', () => {
         'bank_account_number',
         'loyalty_rewards_json',
       ].map((key) => suite.ctx.prefs.getString(key)),
-    ).toEqual(['qris/a.png', 'qris/a.png', '', '123', '123', '[{"name":"Gratis Kopi","points":100}]']);
+    ).toEqual([
+      // A relative picture path from the pull is the backend's storage file, as product photos are.
+      `${suite.ctx.config.mainBaseUrl}/storage/qris/a.png`,
+      `${suite.ctx.config.mainBaseUrl}/storage/qris/a.png`,
+      '',
+      '123',
+      '123',
+      '[{"name":"Gratis Kopi","points":100}]',
+    ]);
   });
 
   // A malformed member fails the pull before anything is written; a failing statement inside the

@@ -242,14 +242,17 @@ function mapRecipes(entries: readonly unknown[], now: Date): PulledRecipe[] {
 }
 
 /** The preference texts of the reply's payment details, in writing order; read before anything is written. */
-function paymentDetails(reply: JsonObject): [PreferenceKey<'string'>, string][] {
+function paymentDetails(reply: JsonObject, mainBaseUrl: string): [PreferenceKey<'string'>, string][] {
   const out: [PreferenceKey<'string'>, string][] = [];
   if ('qris_image_url' in reply || 'qris_image_path' in reply) {
     const qris =
       textOrNull(reply['qris_image_url'], 'qris_image_url') ??
       textOrNull(reply['qris_image_path'], 'qris_image_path');
-    if (qris !== null && qris !== '')
-      out.push([PREFERENCE_KEYS.qrisImageUrl, qris], [PREFERENCE_KEYS.qrisImagePath, qris]);
+    if (qris !== null && qris.trim() !== '') {
+      // A relative path is a file of the backend's storage, as for product photos: never a device file.
+      const address = pictureAddress(qris.trim(), mainBaseUrl);
+      out.push([PREFERENCE_KEYS.qrisImageUrl, address], [PREFERENCE_KEYS.qrisImagePath, address]);
+    }
   }
   if ('bank_name' in reply)
     out.push([PREFERENCE_KEYS.bankName, textOrNull(reply['bank_name'], 'bank_name') ?? '']);
@@ -330,7 +333,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     const customers = (listOrNull(reply['customers'], 'customers') ?? []).map((entry) =>
       mapPulledCustomer(entry, now),
     );
-    const details = paymentDetails(reply);
+    const details = paymentDetails(reply, ctx.config.mainBaseUrl);
     const productEntries = listOrNull(reply['products'], 'products') ?? [];
     const variantMap: VariantRecipeMap = new Map();
     const mapped = mapProducts(ctx, productEntries, now, variantMap);

@@ -1,6 +1,7 @@
 import { errorToText } from '../../core/utils/errorText';
 import { redactSecrets } from '../../core/utils/redactSecrets';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
+import { pictureAddress } from '../http/pictureAddress';
 import type { EmployeeRecord } from '../database/main/appDatabase';
 import type { AccountDatabase } from '../database/main/appDatabase';
 import type { LocalUser } from '../database/schema/tables/users';
@@ -328,7 +329,7 @@ export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promi
 type ProfileMember = {
   member: string;
   keys: readonly string[];
-  kind: 'bool' | 'text';
+  kind: 'bool' | 'text' | 'picture';
   whenNull: boolean | string;
 };
 
@@ -343,7 +344,8 @@ const PROFILE_MEMBERS: readonly ProfileMember[] = [
   {
     member: 'qris_image_url',
     keys: [PREFERENCE_KEYS.qrisImageUrl.key, PREFERENCE_KEYS.qrisImagePath.key],
-    kind: 'text',
+    // A relative path is a file of the backend's storage, as for product photos: never a device file.
+    kind: 'picture',
     whenNull: '',
   },
   { member: 'bank_name', keys: [PREFERENCE_KEYS.bankName.key], kind: 'text', whenNull: '' },
@@ -400,7 +402,11 @@ export async function syncOwnerProfileFromServer(
         const value = boolOrNull(reply[member], member) ?? (whenNull as boolean);
         for (const key of keys) await ctx.prefs.setBool(key, value);
       } else {
-        const value = textOrNull(reply[member], member) ?? (whenNull as string);
+        const text = textOrNull(reply[member], member) ?? (whenNull as string);
+        const value =
+          kind === 'picture' && text.trim() !== ''
+            ? pictureAddress(text.trim(), ctx.config.mainBaseUrl)
+            : text;
         for (const key of keys) await ctx.prefs.setString(key, value);
       }
     }

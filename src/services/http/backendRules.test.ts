@@ -136,6 +136,7 @@ describe('build settings', () => {
       supportEmail: '',
       fallbackOwnerEmail: '',
       notifyEmail: '',
+      dashboardUrl: '',
     });
     const set = loadBackendConfig(
       { VITE_MAIN_BASE_URL: 'https://pos.example.com/api/', VITE_FALLBACK_OWNER_ID: ' 9 ' },

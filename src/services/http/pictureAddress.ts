@@ -1,4 +1,6 @@
-/** A picture path that does not begin with "http" lives under the main base address's "/storage/". */
+import { isWebAddress } from '../../core/utils/webAddress';
+
+/** A picture path that is no web address lives under the main base address's "/storage/". */
 export function pictureAddress(path: string, mainBaseUrl: string): string {
-  return path.startsWith('http') ? path : `${mainBaseUrl}/storage/${path}`;
+  return isWebAddress(path) ? path : `${mainBaseUrl}/storage/${path}`;
 }

@@ -88,3 +88,56 @@ export async function prepareReceiptLogo(
   const raster = await EscPosRasterHelper.convertToRasterBytes(bytes, target, decoder);
   return raster.length > 0 && isWellFormedRasterBlock(raster) ? raster : null;
 }
+
+/**
+ * A raster block as a 1-bit BMP picture (black where a dot burns), so a screen can show the logo that the
+ * printer-settings pull stored. Null for anything that is not one well-formed block.
+ */
+export function rasterBlockToBmp(block: Uint8Array): Uint8Array | null {
+  if (!isWellFormedRasterBlock(block)) return null;
+  const at = startsWith(block, [27, 97, 1]) ? 3 : 0;
+  const bytesPerRow = block[at + 4]! | (block[at + 5]! << 8);
+  const rows = block[at + 6]! | (block[at + 7]! << 8);
+  const data = at + 8;
+  const stride = Math.ceil(bytesPerRow / 4) * 4;
+  const pixelsAt = 14 + 40 + 8;
+  const out = new Uint8Array(pixelsAt + stride * rows);
+  const view = new DataView(out.buffer);
+  out.set([0x42, 0x4d], 0);
+  view.setUint32(2, out.length, true);
+  view.setUint32(10, pixelsAt, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, bytesPerRow * 8, true);
+  view.setInt32(22, rows, true);
+  view.setUint16(26, 1, true);
+  view.setUint16(28, 1, true);
+  view.setUint32(34, stride * rows, true);
+  view.setUint32(46, 2, true);
+  // Palette: index 0 white, index 1 black, as the raster's bits mean.
+  out.set([0xff, 0xff, 0xff, 0, 0, 0, 0, 0], 54);
+  for (let y = 0; y < rows; y++) {
+    // BMP rows run from the bottom up.
+    const row = block.subarray(data + y * bytesPerRow, data + (y + 1) * bytesPerRow);
+    out.set(row, pixelsAt + (rows - 1 - y) * stride);
+  }
+  return out;
+}
+
+/**
+ * What a screen shows for the stored logo, whichever form it holds: a picked picture as itself, a pulled
+ * raster block drawn as a picture; null for anything else.
+ */
+export function logoPreview(
+  logoBase64: string | null | undefined,
+): { bytes: Uint8Array; type: string } | null {
+  const bytes = decodeLogoSetting(logoBase64);
+  if (!bytes) return null;
+  if (isWellFormedRasterBlock(bytes)) {
+    const bmp = rasterBlockToBmp(bytes);
+    return bmp && { bytes: bmp, type: 'image/bmp' };
+  }
+  if (!looksLikePicture(bytes)) return null;
+  // The browser reads a picture by its signature; the declared type only has to be an image one.
+  const type = startsWith(bytes, [0xff, 0xd8]) ? 'image/jpeg' : 'image/png';
+  return { bytes, type };
+}

@@ -10,14 +10,16 @@ export function SwitchRow({
   field,
   title,
   subtitle,
+  disabled,
 }: {
   field: FieldBinding<boolean>;
   title: string;
-  subtitle?: string;
+  subtitle?: string | undefined;
+  disabled?: boolean;
 }) {
   return (
     <FormControlLabel
-      control={<Switch checked={field.value} onChange={(_, on) => field.set(on)} />}
+      control={<Switch checked={field.value} disabled={disabled} onChange={(_, on) => field.set(on)} />}
       label={
         <Box>
           <Typography sx={{ fontWeight: 700 }}>{title}</Typography>

@@ -47,6 +47,14 @@ export interface ApprovedSave<U extends ApprovalUser, A extends string> {
   failurePrefix: string;
 }
 
+/**
+ * A write that the other side refused (the backend said no): its message is shown as it stands, without the
+ * failure prefix, and nothing is recorded.
+ */
+export class SaveRefusal extends Error {
+  override readonly name = 'SaveRefusal';
+}
+
 const stay = (text: string, kind: SnackKind): SaveOutcome => ({ message: { text, kind }, close: false });
 
 /**
@@ -76,6 +84,7 @@ export async function approvedSave<U extends ApprovalUser, A extends string>(
     );
     return { message: { text: save.success, kind: 'success' }, close: true };
   } catch (error) {
+    if (error instanceof SaveRefusal) return stay(error.message, 'error');
     return stay(save.failurePrefix + errorToText(error), 'error');
   }
 }

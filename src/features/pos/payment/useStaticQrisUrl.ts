@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
+import { isWebAddress } from '../../../core/utils/webAddress';
 import type { DocumentsFolder } from '../../../platform/documentsFolder';
 
 /** The shop's static QRIS picture as an address the page can show: a web address, or a stored file. */
 export function useStaticQrisUrl(path: string | null, documents: DocumentsFolder): string | null {
   const [url, setUrl] = useState<{ path: string; url: string | null } | null>(null);
   useEffect(() => {
-    if (path === null || path === '' || path.startsWith('http')) return;
+    if (path === null || path === '' || isWebAddress(path)) return;
     let current = true;
     let made: string | null = null;
     documents.objectUrl(path).then(
@@ -22,6 +23,6 @@ export function useStaticQrisUrl(path: string | null, documents: DocumentsFolder
     };
   }, [path, documents]);
   if (path === null || path === '') return null;
-  if (path.startsWith('http')) return path;
+  if (isWebAddress(path)) return path;
   return url !== null && url.path === path ? url.url : null;
 }

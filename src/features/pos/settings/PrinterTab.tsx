@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -14,19 +15,47 @@ import { appColors } from '../../../core/theme/colors';
 import type { BleScanResult } from '../../../platform/ble';
 import type { BluetoothManager } from '../../../services/hardware/bluetoothManager';
 
-export interface PrinterTabProps {
-  manager: BluetoothManager;
-  onTestPrint: () => void;
+/** The texts of the printer component: the settings dialog's, or the operations screen's device panel's. */
+export interface PrinterWording {
+  status: string;
+  connected: string;
+  connecting: string;
+  disconnected: string;
+  disconnectedColor: string;
+  disconnect: string;
+  list: string;
+  scan: string;
+  searching: string;
+  none: string;
+  connect: string;
+  unnamed: string;
 }
 
-const STATUS = {
-  connected: { text: 'Terkoneksi', color: appColors.green700 },
-  connecting: { text: 'Menghubungkan...', color: appColors.amber800 },
-  disconnected: { text: 'Terputus', color: appColors.red },
-} as const;
+const DIALOG_WORDING: PrinterWording = {
+  status: 'Status Printer',
+  connected: 'Terkoneksi',
+  connecting: 'Menghubungkan...',
+  disconnected: 'Terputus',
+  disconnectedColor: appColors.red,
+  disconnect: 'Discon',
+  list: 'Daftar Perangkat Bluetooth',
+  scan: 'Scan',
+  searching: 'Mencari printer...',
+  none: 'Tidak ada printer ditemukan.',
+  connect: 'Connect',
+  unnamed: '',
+};
 
-function deviceTitle(result: BleScanResult): string {
-  return result.device.platformName || result.advertisedName || result.device.remoteId;
+export interface PrinterTabProps {
+  manager: BluetoothManager;
+  /** Absent: no test-page button. */
+  onTestPrint?: () => void;
+  wording?: PrinterWording;
+  disconnectIcon?: ReactNode;
+}
+
+function deviceTitle(result: BleScanResult, unnamed: string): string {
+  return result.device.platformName || result.advertisedName || unnamed || result.device.remoteId;
 }
 
 /**
@@ -34,9 +63,18 @@ function deviceTitle(result: BleScanResult): string {
  * the list is filled by Chrome's own chooser, which may only open on a tap: the tab does not scan by itself
  * when it opens, its "Scan" button does.
  */
-export function PrinterTab({ manager, onTestPrint }: PrinterTabProps) {
+export function PrinterTab({
+  manager,
+  onTestPrint,
+  wording: w = DIALOG_WORDING,
+  disconnectIcon,
+}: PrinterTabProps) {
   useNotifier(manager);
-  const status = STATUS[manager.state];
+  const status = {
+    connected: { text: w.connected, color: appColors.green700 },
+    connecting: { text: w.connecting, color: appColors.amber800 },
+    disconnected: { text: w.disconnected, color: w.disconnectedColor },
+  }[manager.state];
   const connected = manager.state === 'connected';
   const connecting = manager.state === 'connecting';
   const device = manager.device;
@@ -45,7 +83,7 @@ export function PrinterTab({ manager, onTestPrint }: PrinterTabProps) {
       <Paper variant="outlined" sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography variant="caption" sx={{ color: appColors.grey700 }}>
-            Status Printer
+            {w.status}
           </Typography>
           <Typography data-testid="printer-status" sx={{ fontWeight: 700, color: status.color }}>
             {status.text}
@@ -63,28 +101,35 @@ export function PrinterTab({ manager, onTestPrint }: PrinterTabProps) {
         </Box>
         {connected && (
           <>
-            <Button variant="outlined" startIcon={<Print />} onClick={onTestPrint}>
-              Test
-            </Button>
-            <Button variant="contained" color="error" onClick={() => void manager.disconnect()}>
-              Discon
+            {onTestPrint && (
+              <Button variant="outlined" startIcon={<Print />} onClick={onTestPrint}>
+                Test
+              </Button>
+            )}
+            <Button
+              variant={disconnectIcon ? 'outlined' : 'contained'}
+              color="error"
+              startIcon={disconnectIcon}
+              onClick={() => void manager.disconnect()}
+            >
+              {w.disconnect}
             </Button>
           </>
         )}
       </Paper>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <Typography sx={{ fontWeight: 700, flex: 1 }}>Daftar Perangkat Bluetooth</Typography>
+        <Typography sx={{ fontWeight: 700, flex: 1 }}>{w.list}</Typography>
         {manager.isScanning ? (
           <CircularProgress size={20} aria-label="Mencari printer" />
         ) : (
           <Button startIcon={<Refresh />} onClick={() => void manager.startScan()}>
-            Scan
+            {w.scan}
           </Button>
         )}
       </Box>
       {manager.scanResults.length === 0 ? (
         <Typography sx={{ color: appColors.grey600, fontStyle: 'italic' }}>
-          {manager.isScanning ? 'Mencari printer...' : 'Tidak ada printer ditemukan.'}
+          {manager.isScanning ? w.searching : w.none}
         </Typography>
       ) : (
         <List dense disablePadding>
@@ -98,16 +143,16 @@ export function PrinterTab({ manager, onTestPrint }: PrinterTabProps) {
                   <Button
                     disabled={connecting}
                     onClick={() => void manager.connect(result.device)}
-                    aria-label={'Connect ' + deviceTitle(result)}
+                    aria-label={w.connect + ' ' + deviceTitle(result, w.unnamed)}
                   >
-                    {busy ? <CircularProgress size={16} /> : 'Connect'}
+                    {busy ? <CircularProgress size={16} /> : w.connect}
                   </Button>
                 }
               >
                 <ListItemIcon>
                   <Print />
                 </ListItemIcon>
-                <ListItemText primary={deviceTitle(result)} secondary={result.device.remoteId} />
+                <ListItemText primary={deviceTitle(result, w.unnamed)} secondary={result.device.remoteId} />
               </ListItem>
             );
           })}

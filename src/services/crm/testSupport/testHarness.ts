@@ -34,6 +34,7 @@ export function testConfig(mainBaseUrl: string, secondBaseUrl: string): BackendC
     supportEmail: '',
     fallbackOwnerEmail: '',
     notifyEmail: '',
+    dashboardUrl: '',
   };
 }
 

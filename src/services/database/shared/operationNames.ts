@@ -122,6 +122,7 @@ export const operationNames = [
   'getLatestAttendanceForCashier',
   'insertUser',
   'updateUser',
+  'updateEmployeeDetails',
   'deleteUser',
   'getOwnerUser',
   'getAllUsers',

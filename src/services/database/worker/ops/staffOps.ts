@@ -272,6 +272,18 @@ export const staffOps = defineOperations([], {
     return this.replace(usersTable, user);
   },
 
+  /**
+   * Sets only the columns an employee edit changes on the row with that id; the rest (e-mail, password
+   * hash, creation time) stay. The number of rows written: 0 when a pull has removed the user meanwhile,
+   * and nothing is re-inserted then.
+   */
+  updateEmployeeDetails(
+    id: string,
+    set: Pick<LocalUser, 'name' | 'role' | 'photoPath'> & { pinHash?: string },
+  ): number {
+    return this.update(usersTable, set, 'id = ?', [id]);
+  },
+
   deleteUser(id: string): number {
     return this.deleteWhere(usersTable, 'id = ?', [id]);
   },
