@@ -22,6 +22,15 @@ export type {
   VariantOptionInput,
 } from '../worker/ops/catalogueEditOps';
 export type {
+  CustomerEdit,
+  InventoryEdit,
+  InventoryPage,
+  InventoryRow,
+  StockCountInput,
+  StockWasteInput,
+  TransferOutcome,
+} from '../worker/ops/stockOps';
+export type {
   DrawerStatus,
   PaymentBucket,
   SalesReport,

@@ -59,6 +59,14 @@ export const operationNames = [
   'saveVariantGroup',
   'deleteVariantGroupWithOptions',
   'deleteIngredientWithRecipeLines',
+  // stock and customers of the back office
+  'getInventoryPage',
+  'updateInventoryFields',
+  'recordStockCount',
+  'recordStockWaste',
+  'transferStock',
+  'getCustomersPage',
+  'updateCustomerFields',
   // order
   'getOrderById',
   'getActiveOrderForTable',

@@ -13,6 +13,7 @@ import { recipeOps } from './ops/recipeOps';
 import { reportOps } from './ops/reportOps';
 import { saleOps } from './ops/saleOps';
 import { staffOps } from './ops/staffOps';
+import { stockOps } from './ops/stockOps';
 import { syncOps } from './ops/syncOps';
 
 /**
@@ -22,6 +23,7 @@ import { syncOps } from './ops/syncOps';
 const operationGroups = [
   catalogueOps,
   catalogueEditOps,
+  stockOps,
   orderOps,
   staffOps,
   recipeOps,
