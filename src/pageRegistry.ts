@@ -21,5 +21,6 @@ export const pageRegistry: PageRegistry = {
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
+  inventory: lazyPage(() => import('./features/inventory/InventoryScreen').then((m) => m.InventoryScreen)),
   reports: lazyPage(() => import('./features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
 };

@@ -16,6 +16,8 @@ export interface PageDefinitions {
   moneyInOut: { args: Record<string, never>; result: void };
   /** The sales report of a period. */
   reports: { args: Record<string, never>; result: void };
+  /** The stock list with its quick edit, stock count and waste entry. */
+  inventory: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;
