@@ -55,6 +55,7 @@ export const operationNames = [
   'getVariantGroupsPage',
   'getRecipesPage',
   'getIngredientsPage',
+  'getCategoriesPage',
   'updateProductFields',
   'saveVariantGroup',
   'deleteVariantGroupWithOptions',

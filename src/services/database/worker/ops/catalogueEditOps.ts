@@ -1,10 +1,12 @@
 import {
+  categoriesTable,
   ingredientsTable,
   productsTable,
   recipeIngredientsTable,
   recipesTable,
   variantGroupsTable,
   variantOptionsTable,
+  type LocalCategory,
   type LocalIngredient,
   type LocalProduct,
   type LocalRecipe,
@@ -252,6 +254,15 @@ export const catalogueEditOps = defineOperations([catalogueOps], {
       productName: productNames.get(recipe.productId) ?? null,
       lines: lines.get(recipe.id) ?? [],
     }));
+  },
+
+  /** The categories tab: active and inactive, by sort order then name. */
+  getCategoriesPage(page: CataloguePage): LocalCategory[] {
+    return this.rows(
+      categoriesTable,
+      'SELECT * FROM categories ORDER BY sort_order ASC, name ASC, rowid ASC LIMIT ? OFFSET ?',
+      [page.limit, page.offset],
+    );
   },
 
   /** The ingredients panel: a page of ingredients in stored order. */
