@@ -14,6 +14,7 @@ import {
   type LocalVariantOption,
 } from '../../schema';
 import type { SqlValue } from '../driver';
+import { groupProductIds } from '../../shared/rules';
 import { defineOperations } from '../operations';
 import { catalogueOps } from './catalogueOps';
 import { LIST_SLICE, type QueryBase } from './queryBase';
@@ -100,14 +101,6 @@ const likeArg = (search: string | undefined): string =>
   `%${(search ?? '').trim().replace(/[\\%_]/g, '\\$&')}%`;
 
 const LIKE_NAME = "name LIKE ? ESCAPE '\\'";
-
-/** The ids a group lists: split at ",", each trimmed, empty parts dropped. */
-export function groupProductIds(productId: string): string[] {
-  return productId
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
-}
 
 /** Runs `read` over the ids in slices that stay under SQLite's bound-value limit. */
 function inSlices<T>(ids: readonly string[], read: (marks: string, slice: string[]) => T[]): T[] {
