@@ -21,5 +21,8 @@ export const pageRegistry: PageRegistry = {
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
+  operations: lazyPage(() =>
+    import('./features/operations/OperationsScreen').then((m) => m.OperationsScreen),
+  ),
   reports: lazyPage(() => import('./features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
 };

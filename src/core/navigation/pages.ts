@@ -16,6 +16,7 @@ export interface PageDefinitions {
   moneyInOut: { args: Record<string, never>; result: void };
   /** The sales report of a period. */
   reports: { args: Record<string, never>; result: void };
+  operations: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;

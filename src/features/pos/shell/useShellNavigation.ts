@@ -35,6 +35,7 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
       moneyInOut: logged('Error opening petty cash', () => pageStack.push('moneyInOut')),
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
       reports: logged('Error opening reports', () => pageStack.push('reports')),
+      operations: logged('Error opening operations', () => pageStack.push('operations')),
       settings: logged('Error opening settings', showSettingsDialog),
       manualSync: logged('Error in manual sync', () => handleManualSync(env)),
       resendAll: logged('Error resending transactions', () => handleForceSyncAllTransactions(env)),

@@ -16,8 +16,11 @@ export const operationNames = [
   'updateProduct',
   'deleteProduct',
   'getAllProducts',
+  'getAvailableProductsByIds',
   'getProductsByCategory',
+  'getProductsByCategoryAndIds',
   'getCatalogueGridProducts',
+  'getCatalogueGridRowsByIds',
   'getProductWithVariantGroups',
   'getProductById',
   'updateProductStock',
@@ -136,6 +139,7 @@ export const operationNames = [
   // recipe
   'getRecipeForProduct',
   'deductProductStock',
+  'deductSoldProductStocks',
   'saveRecipeWithIngredients',
   'deleteRecipe',
   // sale
@@ -144,6 +148,7 @@ export const operationNames = [
   'validateCartAgainstShiftModal',
   'getShiftStartTimeFor',
   'getQueueNumberForOrder',
+  'getSaleReceiptReads',
   // sync
   'applyDownstreamOrders',
   'replaceDiningTables',
