@@ -5,6 +5,8 @@ import { WorkerTransport } from '../src/services/database/main/client';
 import { sale, seedShop } from './shop';
 import { ms, p95, timeAsync, type Figure } from './stats';
 
+// The worker host's slowdown message (worker/workerHost.ts); a page may not import the worker's code.
+const SLOWDOWN_MESSAGE = '__slowdown';
 const SALES = 100;
 const CALLS = 200;
 const WARM_UP = 10;
@@ -15,9 +17,19 @@ core.addEventListener('message', (event: MessageEvent) => {
   core.terminate();
 });
 
-/** A sale and a trivial read through the facade, each answer awaited as the register awaits it. */
-async function facadeFigures(label: string, saleGoal: number, callGoal: number): Promise<Figure[]> {
+/**
+ * A sale and a trivial read through the facade, each answer awaited as the register awaits it. With a
+ * slowdown, the worker spins each call to that multiple of its own time (the page's thread is throttled
+ * by the caller through CDP, which leaves workers at full speed).
+ */
+async function facadeFigures(
+  label: string,
+  saleGoal: number,
+  callGoal: number,
+  slowdown = 1,
+): Promise<Figure[]> {
   const worker = new Worker(new URL('./facade.worker.ts', import.meta.url), { type: 'module' });
+  if (slowdown > 1) worker.postMessage({ id: 0, method: SLOWDOWN_MESSAGE, args: [slowdown] });
   const db = new AppDatabase(new WorkerTransport(worker));
   try {
     await seedShop(db as never);

@@ -8,13 +8,17 @@ import { holdFileLock, serveDatabase } from '../src/services/database/worker/wor
 
 declare const self: DedicatedWorkerGlobalScope;
 
-serveDatabase(self, async () => {
-  await holdFileLock('lumra-bench-facade');
-  const sqlite3 = await sqlite3InitModule();
-  const pool = await sqlite3.installOpfsSAHPoolVfs({
-    name: 'lumra-bench-facade',
-    directory: '.lumra-bench-facade',
-  });
-  await pool.wipeFiles();
-  return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb('/facade.db'), sqlite3.capi));
-});
+serveDatabase(
+  self,
+  async () => {
+    await holdFileLock('lumra-bench-facade');
+    const sqlite3 = await sqlite3InitModule();
+    const pool = await sqlite3.installOpfsSAHPoolVfs({
+      name: 'lumra-bench-facade',
+      directory: '.lumra-bench-facade',
+    });
+    await pool.wipeFiles();
+    return createAppDatabaseCore(new WasmDriver(new pool.OpfsSAHPoolDb('/facade.db'), sqlite3.capi));
+  },
+  { slowable: true },
+);

@@ -1,6 +1,6 @@
 // The app's start-up: the time from navigation to the first screen, cold (a new browser profile: no
 // cache, no service worker, no database) and warm (the same profile again), median of 5 each, and the
-// JavaScript (gzip) fetched before the first screen. Runs the production build from dist/.
+// JavaScript and the wasm (gzip) fetched before the first screen. Runs the production build from dist/.
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -51,7 +51,8 @@ async function measure(context, url) {
     // The page's own scripts; the service worker's background caching of every screen does not hold the
     // first screen up.
     if (request.serviceWorker()) return;
-    if (new URL(request.url()).pathname.endsWith('.js')) scripts.push({ url: request.url(), at: Date.now() });
+    if (/\.(js|wasm)$/.test(new URL(request.url()).pathname))
+      scripts.push({ url: request.url(), at: Date.now() });
   };
   context.on('request', onRequest);
   await page.addInitScript(watchFirstScreen);
@@ -103,17 +104,20 @@ export async function runStartupBench() {
   } finally {
     await new Promise((resolve) => server.httpServer.close(resolve));
   }
-  const sizes = scripts.map((path) => [path, gzipKiBOf(path)]);
+  const sizes = scripts.filter((path) => path.endsWith('.js')).map((path) => [path, gzipKiBOf(path)]);
+  const wasm = scripts.filter((path) => path.endsWith('.wasm')).map((path) => [path, gzipKiBOf(path)]);
   const figures = {
     coldMs: median(cold),
     warmMs: median(warm),
     jsKiB: sizes.reduce((sum, [, kib]) => sum + kib, 0),
+    wasmKiB: wasm.reduce((sum, [, kib]) => sum + kib, 0),
   };
   const row = (name, value, unit, goal) =>
     console.log(`${name}: ${value.toFixed(unit === 'KiB' ? 1 : 0)} ${unit} (goal ≤ ${goal} ${unit})`);
   row('start-up to the first screen, cold, median of 5', figures.coldMs, 'ms', GOALS.coldMs);
   row('start-up to the first screen, warm, median of 5', figures.warmMs, 'ms', GOALS.warmMs);
   row('JavaScript before the first screen (gzip)', figures.jsKiB, 'KiB', GOALS.jsKiB);
+  console.log(`wasm before the first screen (gzip): ${figures.wasmKiB.toFixed(1)} KiB (no goal)`);
   console.log(`  scripts: ${sizes.map(([path, kib]) => `${path} ${kib.toFixed(1)} KiB`).join(', ')}`);
   console.log(`  cold runs: ${cold.map((ms) => ms.toFixed(0)).join(', ')} ms`);
   console.log(`  warm runs: ${warm.map((ms) => ms.toFixed(0)).join(', ')} ms`);

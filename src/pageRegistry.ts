@@ -22,5 +22,8 @@ export const pageRegistry: PageRegistry = {
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
   inventory: lazyPage(() => import('./features/inventory/InventoryScreen').then((m) => m.InventoryScreen)),
+  operations: lazyPage(() =>
+    import('./features/operations/OperationsScreen').then((m) => m.OperationsScreen),
+  ),
   reports: lazyPage(() => import('./features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
 };

@@ -1,6 +1,7 @@
-// A large catalogue in the stand-in's backend form: products in categories, a fifth with a variant group.
+// A large catalogue in the stand-in's backend form: products in categories, a tenth with a variant group
+// (20,000 products: 2,000 groups of two options each).
 
-/** `count` products over `categoryCount` categories; every fifth product offers a size group. */
+/** `count` products over `categoryCount` categories; every tenth product (Produk …1) offers a size group. */
 export function largeCatalogue(count = 20000, categoryCount = 20) {
   const categories = Array.from({ length: categoryCount }, (_, i) => ({
     id: 7000 + i,
@@ -24,7 +25,7 @@ export function largeCatalogue(count = 20000, categoryCount = 20) {
       sku: `SKU-${n}`,
       is_active: true,
       variants:
-        i % 5 === 0
+        i % 10 === 0
           ? [
               {
                 id: 1,

@@ -1,19 +1,27 @@
-// The register with 20,000 products: a tap on a product card until the side cart panel shows the line,
-// and a keystroke in the search field until the grid shows the filtered products; with, for comparison,
-// the grid's light read against the full product read it replaces, measured in the same run.
+// The register as a cashier feels it, with 20,000 products (2,000 of them with a variant group), on the
+// build the browser tests drive, 1280×800, a profile on disk. Every input is real (CDP mouse and
+// keyboard through Playwright); every figure ends at the frame painted after the change: the page
+// waits until the DOM shows it, then for a requestAnimationFrame and a posted message (bench/register/
+// inPage.mjs), and measures from the input event's own time stamp.
+//
+// Slowed figures: the page's main thread is throttled 4× through CDP (Emulation.setCPUThrottlingRate,
+// which leaves workers at full speed), and the database worker is slowed by the same factor: the build
+// for the tests lets the bench tell it to spin each call until it has taken 4× its own time.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 import { createHash } from 'node:crypto';
 import { chromium } from 'playwright-core';
 import { preview } from 'vite';
 import { startStandin } from '../../standin/server.mjs';
 import { largeCatalogue } from './catalogue.mjs';
+import { benchInPage } from './inPage.mjs';
 
-const GOAL_MS = 50;
-const RUNS = 50;
+const SLOWDOWN = 4;
+const BUILD_DIR = '.tmp/app-browser';
 const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--no-first-run',
@@ -21,6 +29,9 @@ const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+const RUNS = Number(process.env.LUMRA_BENCH_RUNS ?? 40);
+const SALES = Number(process.env.LUMRA_BENCH_SALES ?? 300);
+const STARTS = Number(process.env.LUMRA_BENCH_STARTS ?? 5);
 
 const freePort = () =>
   new Promise((resolve) => {
@@ -32,27 +43,230 @@ const freePort = () =>
 
 const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.ceil(q * sorted.length) - 1)];
+  const at = (q) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
   return { median: at(0.5), p95: at(0.95) };
 };
 
+/** What the bench is doing, on stderr: the register's part takes minutes. */
+const progress = (text) => console.error(`register bench: ${text}`);
+
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
 
-/** Runs the register benchmark and prints its figures; true when both medians are within the goal. */
+async function launch(profile) {
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath:
+      process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim(),
+    args: CHROMIUM_ARGS,
+    headless: true,
+    viewport: { width: 1280, height: 800 },
+    timezoneId: 'Asia/Jakarta',
+  });
+  await context.addInitScript(benchInPage);
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
+const grid = (page) => page.getByRole('grid', { name: 'Katalog produk' });
+const card = (page, name) => grid(page).getByRole('button', { name, exact: true });
+
+async function firstCardShown(page) {
+  await grid(page).getByRole('button').first().waitFor({ timeout: 60000 });
+  return page.waitForFunction(() => globalThis.__bench.firstCardAt).then((handle) => handle.jsonValue());
+}
+
+/** Clicks the middle of the element with the real mouse. */
+async function tap(page, locator) {
+  const box = await locator.boundingBox();
+  if (box === null) throw new Error('nothing to tap');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/** Arms the page's check, runs the input, and answers the time from the input to the painted change. */
+async function timed(page, check, arg, input, stamp = 'pointerUpAt') {
+  await page.evaluate(([name, value]) => globalThis.__bench.arm(name, value), [check, arg]);
+  await input();
+  return page.evaluate(
+    (field) => globalThis.__bench.armed.then((end) => end - globalThis.__bench[field]),
+    stamp,
+  );
+}
+
+async function emptyCart(page) {
+  await page.evaluate(() => globalThis.__lumra.cart.clear());
+  await page.waitForFunction(() => document.querySelector('[data-testid="cart-badge"] .MuiBadge-invisible'));
+}
+
+async function slow(page, cdp, factor) {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: factor });
+  await page.evaluate((f) => globalThis.__bench.slowWorkers(f), factor);
+}
+
+/** Taps on cards without variants (their names do not end in 1), each time into an empty cart. */
+async function measureTaps(page, names, runs) {
+  const times = [];
+  for (let i = 0; i < runs + 5; i++) {
+    await emptyCart(page);
+    const target = card(page, names[i % names.length]);
+    const ms = await timed(page, 'badge', 1, () => tap(page, target));
+    if (i >= 5) times.push(ms);
+  }
+  await emptyCart(page);
+  return times;
+}
+
+async function measureVariantTaps(page, names, runs) {
+  const times = [];
+  for (let i = 0; i < runs + 3; i++) {
+    const name = names[i % names.length];
+    const ms = await timed(page, 'dialog', name, () => tap(page, card(page, name)));
+    if (i >= 3) times.push(ms);
+    await page.keyboard.press('Escape');
+    await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
+  }
+  return times;
+}
+
+/** A digit typed into the empty search over the full grid, then Backspace back to the full grid. */
+async function measureKeys(page, runs) {
+  const field = page.getByRole('textbox', { name: 'Cari produk' });
+  await field.click();
+  const first = [];
+  const back = [];
+  for (let i = 0; i < runs + 5; i++) {
+    const digit = String(2 + (i % 8));
+    const narrowed = await timed(
+      page,
+      'firstCard',
+      `Produk 0000${digit}`,
+      () => page.keyboard.press(digit),
+      'keyDownAt',
+    );
+    const full = await timed(
+      page,
+      'firstCard',
+      'Produk 00001',
+      () => page.keyboard.press('Backspace'),
+      'keyDownAt',
+    );
+    if (i >= 5) {
+      first.push(narrowed);
+      back.push(full);
+    }
+  }
+  return { first, back };
+}
+
+/** One cash sale of one product through the screens; the time from "SELESAIKAN" to the success view. */
+async function sell(page, name) {
+  await emptyCart(page);
+  await tap(page, card(page, name));
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="cart-badge"] .MuiBadge-badge')?.textContent === '1',
+  );
+  await page.getByRole('button', { name: 'Keranjang Belanja', exact: true }).click();
+  await page.getByRole('button', { name: 'BAYAR SEKARANG' }).click();
+  const finish = page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'SELESAIKAN' });
+  await finish.waitFor();
+  const ms = await timed(page, 'dialog', 'Pembayaran Berhasil!', () => tap(page, finish));
+  await page.getByRole('button', { name: 'TRANSAKSI BARU' }).click();
+  await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
+  return ms;
+}
+
+async function heapAfterGc(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/** Sales until `total`; the checkout times of sales 5 to 5 + runs, the heap at sale 50 and at the last. */
+async function measureSales(page, cdp, names, runs, total) {
+  const times = [];
+  let heapAt50 = null;
+  let heapAtEnd = null;
+  for (let sale = 1; sale <= Math.max(total, runs + 5); sale++) {
+    const ms = await sell(page, names[sale % names.length]);
+    if (sale > 5 && times.length < runs) times.push(ms);
+    if (sale === 50) heapAt50 = await heapAfterGc(cdp);
+    if (sale === total && total > 50) heapAtEnd = await heapAfterGc(cdp);
+  }
+  return { times, heapAt50, heapAtEnd };
+}
+
+/**
+ * The browser started again on the same profile: the register's first card (since navigation), and a
+ * tap on it made as soon as it shows: when it is answered (since navigation), and how long it took.
+ * With the first run, the scripts and the wasm the page fetched before its first card.
+ */
+async function measureStarts(profile, url, runs, slowdown) {
+  const firstCard = [];
+  const answered = [];
+  const tapMs = [];
+  const duringPull = [];
+  let fetched = [];
+  for (let run = 0; run < runs; run++) {
+    const { context, page } = await launch(profile);
+    try {
+      const requests = [];
+      context.on('request', (request) => {
+        if (!request.serviceWorker())
+          requests.push({ path: new URL(request.url()).pathname, at: Date.now() });
+      });
+      const cdp = await context.newCDPSession(page);
+      if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      await page.goto(url);
+      const shownAt = await firstCardShown(page);
+      firstCard.push(shownAt);
+      // The second card: the first (Produk 00001) has a variant group.
+      const first = grid(page).getByRole('button').nth(1);
+      const ms = await timed(page, 'badge', 1, () => tap(page, first));
+      const end = await page.evaluate(() => globalThis.__bench.pointerUpAt);
+      tapMs.push(ms);
+      answered.push(end + ms);
+      // Whether the start-up pull's reply had come back when the tap was answered.
+      duringPull.push(
+        await page.evaluate((at) => {
+          const entry = performance
+            .getEntriesByType('resource')
+            .find((e) => e.name.includes('sync_products'));
+          return entry === undefined || entry.responseEnd > at;
+        }, end + ms),
+      );
+      if (run === 0) {
+        const origin = await page.evaluate(() => performance.timeOrigin);
+        fetched = [...new Set(requests.filter((r) => r.at <= origin + shownAt).map((r) => r.path))];
+      }
+      await emptyCart(page);
+      if (slowdown > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    } finally {
+      await context.close();
+    }
+  }
+  return { firstCard, answered, tapMs, duringPull, fetched };
+}
+
+const gzipKiB = (path) => gzipSync(readFileSync(join(BUILD_DIR, path))).length / 1024;
+
+async function pullCatalogue(page, standin, { categories, products }) {
+  const shop = standin.state.shops.get('1001');
+  shop.categories = categories;
+  shop.products = products;
+  shop.recipes = [];
+  const pulled = await page.evaluate(async () => {
+    const crm = globalThis.__lumraCrm;
+    return crm.service.syncProductsFromServer(crm.context);
+  });
+  if (pulled !== products.length) throw new Error(`pulled ${pulled} products`);
+}
+
+/** Runs the register benchmark and prints its figures; true when every goal is met. */
 export async function runRegisterBench({ build = true } = {}) {
   // The build the browser tests drive: the bench seeds and reads the app through its test handle, which
   // the production build does not have.
   const buildArgs = ['vite', 'build', '--mode', 'browser-tests', '--logLevel', 'warn'];
   if (build && spawnSync('npx', buildArgs, { stdio: 'inherit' }).status !== 0) return false;
-  const executablePath =
-    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim();
   const standin = await startStandin({ port: 0 });
   process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
-  const { categories, products } = largeCatalogue();
-  const shop = standin.state.shops.get('1001');
-  shop.categories = categories;
-  shop.products = products;
-  shop.recipes = [];
   const port = await freePort();
   const server = await preview({
     mode: 'browser-tests',
@@ -61,16 +275,15 @@ export async function runRegisterBench({ build = true } = {}) {
   });
   // A profile on disk: an incognito context keeps OPFS in memory, which hides the storage's real cost.
   const profile = mkdtempSync(join(tmpdir(), 'lumra-bench-register-'));
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath,
-    args: CHROMIUM_ARGS,
-    headless: true,
-    viewport: { width: 1280, height: 800 },
-    timezoneId: 'Asia/Jakarta',
-  });
+  const url = `http://127.0.0.1:${port}/`;
+  const figures = [];
+  const figure = (name, value, goal, detail, unit = 'ms') =>
+    figures.push({ name, value, goal, detail, unit });
+  let context;
+  let page;
   try {
-    const page = context.pages()[0] ?? (await context.newPage());
-    const url = `http://127.0.0.1:${port}/`;
+    const large = largeCatalogue();
+    ({ context, page } = await launch(profile));
     await page.goto(url);
     await page.waitForFunction(() => !!globalThis.__lumra, undefined, { timeout: 30000 });
     await page.evaluate(
@@ -92,128 +305,169 @@ export async function runRegisterBench({ build = true } = {}) {
         // The owner: no shift to open and no attendance first, so the register opens straight away.
         await prefs.setString('active_user_id', '1001');
         await prefs.setString('outlet_id', '2001');
+        await prefs.setString('owner_id', '1001');
       },
       { ownerHash: sha256('123456'), cashierHash: sha256('111111') },
     );
-    const pulled = await page.evaluate(async () => {
-      const crm = globalThis.__lumraCrm;
-      return crm.service.syncProductsFromServer(crm.context);
-    });
-    if (pulled !== products.length) throw new Error(`pulled ${pulled} products`);
+    await pullCatalogue(page, standin, large);
     await page.reload();
-    await page
-      .getByRole('grid', { name: 'Katalog produk' })
+    await firstCardShown(page);
+    let cdp = await context.newCDPSession(page);
+
+    // The cards in full view (the grid also draws a few rows beyond it).
+    const shown = await grid(page)
       .getByRole('button')
-      .first()
-      .waitFor({ timeout: 60000 });
-
-    // Read costs in the worker, same run: the full records the grid used to read, and its light rows.
-    const reads = await page.evaluate(async () => {
-      const { database } = globalThis.__lumra;
-      const time = async (call) => {
-        const values = [];
-        for (let i = 0; i < 7; i++) {
-          const start = performance.now();
-          await call();
-          values.push(performance.now() - start);
-        }
-        return values.sort((a, b) => a - b)[3];
-      };
-      return {
-        full: await time(() => database.getAllProducts()),
-        light: await time(() => database.getCatalogueGridProducts(null)),
-      };
-    });
-
-    // Taps on products without variants (Produk 00001, 00006, ... have a group), from the first screenful.
-    const taps = await page.evaluate(async (runs) => {
-      const { cart } = globalThis.__lumra;
-      const grid = document.querySelector('[role="grid"][aria-label="Katalog produk"]');
-      const panel = document.querySelector('[role="complementary"][aria-label="Keranjang Belanja"]');
-      const cards = [...grid.querySelectorAll('button')].filter(
-        (b) => !/[16]$/.test(b.getAttribute('aria-label')),
+      .evaluateAll((cards) =>
+        cards
+          .filter((c) => {
+            const box = c.getBoundingClientRect();
+            return box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth;
+          })
+          .map((c) => c.getAttribute('aria-label')),
       );
-      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      const until = (test) =>
-        new Promise((resolve) => {
-          if (test()) return resolve();
-          const observer = new MutationObserver(() => {
-            if (test()) {
-              observer.disconnect();
-              resolve();
-            }
-          });
-          observer.observe(panel, { childList: true, subtree: true, characterData: true });
-        });
-      const times = [];
-      for (let i = 0; i < runs + 5; i++) {
-        cart.clear();
-        await nextFrame();
-        await nextFrame();
-        const card = cards[i % cards.length];
-        const name = card.getAttribute('aria-label');
-        const start = performance.now();
-        card.click();
-        await until(() => panel.querySelector(`[data-testid="cart-line"][aria-label="${name}"]`) !== null);
-        await nextFrame();
-        if (i >= 5) times.push(performance.now() - start);
-      }
-      cart.clear();
-      return times;
-    }, RUNS);
+    const plain = shown.filter((name) => !name.endsWith('1'));
+    const withVariants = shown.filter((name) => name.endsWith('1'));
 
-    // Keystrokes: the last digit of a SKU typed into the field, then the field emptied again (not timed).
-    const keys = await page.evaluate(async (runs) => {
-      const input = document.querySelector('input[aria-label="Cari produk"]');
-      const grid = () => document.querySelector('[role="grid"][aria-label="Katalog produk"]');
-      const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set;
-      const type = (text) => {
-        setter.call(input, text);
-        input.dispatchEvent(new Event('input', { bubbles: true }));
-      };
-      const nextFrame = () => new Promise((resolve) => requestAnimationFrame(() => resolve()));
-      const firstCard = () => grid()?.querySelector('button')?.getAttribute('aria-label') ?? null;
-      const until = async (test) => {
-        while (!test()) await new Promise((resolve) => setTimeout(resolve, 0));
-      };
-      const times = [];
-      for (let i = 0; i < runs + 5; i++) {
-        const n = String(1 + ((i * 397) % 20000)).padStart(5, '0');
-        type(`sku-${n.slice(0, 4)}`);
-        await until(() => firstCard() !== null && firstCard().startsWith(`Produk ${n.slice(0, 4)}`));
-        await nextFrame();
-        const start = performance.now();
-        type(`sku-${n}`);
-        await until(() => grid()?.querySelectorAll('button').length === 1 && firstCard() === `Produk ${n}`);
-        await nextFrame();
-        if (i >= 5) times.push(performance.now() - start);
-        type('');
-        await until(() => grid()?.querySelectorAll('button').length > 1);
-      }
-      return times;
-    }, RUNS);
+    progress(`taps, variant sheets, keys`);
+    const taps = stats(await measureTaps(page, plain, RUNS));
+    figure('tap → visible cart change, median', taps.median, 20, `p95 ${taps.p95.toFixed(1)} ms`);
+    figure('tap → visible cart change, p95', taps.p95, 33, `median ${taps.median.toFixed(1)} ms`);
+    const sheet = stats(await measureVariantTaps(page, withVariants, Math.ceil(RUNS / 2)));
+    figure('variant product tap → its sheet, median', sheet.median, null, `p95 ${sheet.p95.toFixed(1)} ms`);
+    const keys = await measureKeys(page, RUNS);
+    const first = stats(keys.first);
+    const back = stats(keys.back);
+    figure('first letter on the full grid, median', first.median, 25, `p95 ${first.p95.toFixed(1)} ms`);
+    figure('first letter on the full grid, p95', first.p95, 40, `median ${first.median.toFixed(1)} ms`);
+    figure('Backspace to the full grid, median', back.median, 25, `p95 ${back.p95.toFixed(1)} ms`);
+    figure('Backspace to the full grid, p95', back.p95, 40, `median ${back.median.toFixed(1)} ms`);
 
-    const tap = stats(taps);
-    const key = stats(keys);
-    console.log(
-      `register, 20,000 products: tap to the line in the cart panel: median ${tap.median.toFixed(1)} ms, ` +
-        `p95 ${tap.p95.toFixed(1)} ms (goal: median ≤ ${GOAL_MS} ms)`,
+    progress(`taps slowed`);
+    await slow(page, cdp, SLOWDOWN);
+    const slowTaps = stats(await measureTaps(page, plain, Math.ceil(RUNS / 2)));
+    await slow(page, cdp, 1);
+    figure(
+      `tap → visible cart change, page and worker slowed ${SLOWDOWN}×, median`,
+      slowTaps.median,
+      60,
+      `p95 ${slowTaps.p95.toFixed(1)} ms`,
     );
-    console.log(
-      `register, 20,000 products: keystroke to the filtered grid: median ${key.median.toFixed(1)} ms, ` +
-        `p95 ${key.p95.toFixed(1)} ms (goal: median ≤ ${GOAL_MS} ms)`,
+
+    progress(`${SALES} sales`);
+    const sales = await measureSales(page, cdp, plain, 20, SALES);
+    const checkout20k = stats(sales.times);
+    // Without a printer there is no pause after the drawer pulse: the figure is the checkout's own.
+    figure(
+      '"SELESAIKAN" → success view, 20,000 products, median',
+      checkout20k.median,
+      100,
+      `p95 ${checkout20k.p95.toFixed(1)} ms, no printer: no drawer pause`,
     );
-    console.log(
-      `register, 20,000 products: grid rows read ${reads.light.toFixed(1)} ms against full records ` +
-        `${reads.full.toFixed(1)} ms, ratio ${(reads.light / reads.full).toFixed(2)}`,
+    if (sales.heapAtEnd !== null) {
+      const perSale = (sales.heapAtEnd - sales.heapAt50) / 1024 / (SALES - 50);
+      figure(
+        `heap growth from sale 50 to sale ${SALES} after GC, per sale`,
+        perSale,
+        2,
+        `${(sales.heapAt50 / 1048576).toFixed(1)} → ${(sales.heapAtEnd / 1048576).toFixed(1)} MiB`,
+        'KiB',
+      );
+    }
+
+    // The same checkout with 2,000 products (their groups with them).
+    progress(`sales with 2,000 products`);
+    const small = largeCatalogue(2000, 20);
+    await pullCatalogue(page, standin, small);
+    await page.reload();
+    await firstCardShown(page);
+    cdp = await context.newCDPSession(page);
+    const checkout2k = stats((await measureSales(page, cdp, plain, 20, 0)).times);
+    figure(
+      '"SELESAIKAN" → success view, 20,000 against 2,000 products',
+      checkout20k.median / checkout2k.median,
+      1.2,
+      `2,000 products: median ${checkout2k.median.toFixed(1)} ms`,
+      '×',
     );
-    return tap.median <= GOAL_MS && key.median <= GOAL_MS;
-  } finally {
+
+    // Back to the large catalogue for the starts; the stand-in keeps serving it to the start-up pulls.
+    await pullCatalogue(page, standin, large);
     await context.close();
-    rmSync(profile, { recursive: true, force: true });
+
+    progress(`starts`);
+    const starts = await measureStarts(profile, url, STARTS, 1);
+    const card = stats(starts.firstCard);
+    const answered = stats(starts.answered);
+    const startTap = stats(starts.tapMs);
+    figure(
+      'register start → first card, median',
+      card.median,
+      800,
+      starts.firstCard.map((v) => v.toFixed(0)).join(', '),
+    );
+    figure(
+      'register start → first tap answered, median',
+      answered.median,
+      1000,
+      starts.answered.map((v) => v.toFixed(0)).join(', '),
+    );
+    figure(
+      'a tap during the start-up pull, median',
+      startTap.median,
+      50,
+      `${starts.duringPull.filter(Boolean).length} of ${starts.duringPull.length} taps answered before the pull's reply had come back`,
+    );
+    const scripts = starts.fetched.filter((path) => path.endsWith('.js'));
+    const wasm = starts.fetched.filter((path) => path.endsWith('.wasm'));
+    const js = scripts.reduce((sum, path) => sum + gzipKiB(path), 0);
+    figure(
+      "JavaScript before the register's first card (gzip)",
+      js,
+      350,
+      `${scripts.length} scripts, the tests' build`,
+      'KiB',
+    );
+    figure(
+      "wasm before the register's first card (gzip)",
+      wasm.reduce((sum, path) => sum + gzipKiB(path), 0),
+      null,
+      wasm.join(', '),
+      'KiB',
+    );
+
+    // A slow tablet: set in the profile, so the next start's worker is slowed from its first call.
+    ({ context, page } = await launch(profile));
+    await page.goto(url);
+    await page.evaluate((factor) => localStorage.setItem('__benchSlowdown', String(factor)), SLOWDOWN);
+    await context.close();
+    progress(`slowed starts`);
+    const slowStarts = await measureStarts(profile, url, STARTS, SLOWDOWN);
+    const slowCard = stats(slowStarts.firstCard);
+    figure(
+      `register start → first card, page and worker slowed ${SLOWDOWN}×, median`,
+      slowCard.median,
+      1600,
+      slowStarts.firstCard.map((v) => v.toFixed(0)).join(', '),
+    );
+  } finally {
+    await context?.close().catch(() => {});
+    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
     await new Promise((resolve) => server.httpServer.close(() => resolve()));
     await standin.close();
   }
+
+  let missed = 0;
+  for (const f of figures) {
+    const met = f.goal === null || f.value <= f.goal;
+    if (!met) missed++;
+    const unit = f.unit === '×' ? '×' : ` ${f.unit}`;
+    const goal = f.goal === null ? 'no goal' : `goal ≤ ${f.goal}${unit}`;
+    console.log(
+      `${met ? 'ok  ' : 'MISS'} register: ${f.name}: ${f.value.toFixed(f.unit === '×' ? 2 : 1)}${unit} (${goal}) [${f.detail}]`,
+    );
+  }
+  console.log(missed === 0 ? 'The register meets its goals.' : `The register misses ${missed} goals.`);
+  return missed === 0;
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {

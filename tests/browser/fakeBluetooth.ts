@@ -21,6 +21,8 @@
  * - `await switchPrinter(page, printerId, on)` — switching off drops a live link (the page gets
  *   "gattserverdisconnected"); an off printer refuses to connect.
  * - `await failNextWrite(page, printerId)` — the next write to it rejects and drops the link.
+ * - `await holdWrites(page, printerId)` / `await releaseWrites(page, printerId)` — writes to it wait
+ *   (unanswered, not yet recorded) until released, as a slow printer's do.
  * Recorded bytes live in the page: read them before the page navigates away.
  */
 import type { Page } from 'playwright-core';
@@ -76,6 +78,7 @@ function fakeBluetoothInPage(config: InPageConfig): void {
   const requests: Array<{ acceptAllDevices: boolean; optionalServices: string[] }> = [];
   const on = new Map<string, boolean>();
   const failNext = new Set<string>();
+  const held = new Map<string, { done: Promise<void>; release: () => void }>();
   const devices = new Map<string, EventTarget & Record<string, unknown>>();
   const permitted = (): string[] => JSON.parse(sessionStorage.getItem(PERMITTED_KEY) ?? '[]') as string[];
   const permit = (id: string): void => {
@@ -94,6 +97,7 @@ function fakeBluetoothInPage(config: InPageConfig): void {
     };
     const write = (withoutResponse: boolean) => async (value: BufferSource) => {
       if (!connected) throw new DOMException('GATT Server is disconnected.', 'NetworkError');
+      await held.get(printer.id)?.done;
       if (failNext.delete(printer.id)) {
         drop();
         throw new DOMException('GATT operation failed for unknown reason.', 'NotSupportedError');
@@ -182,6 +186,16 @@ function fakeBluetoothInPage(config: InPageConfig): void {
       failNextWrite(id: string) {
         failNext.add(id);
       },
+      holdWrites(id: string) {
+        if (held.has(id)) return;
+        let release = (): void => {};
+        const done = new Promise<void>((resolve) => (release = resolve));
+        held.set(id, { done, release });
+      },
+      releaseWrites(id: string) {
+        held.get(id)?.release();
+        held.delete(id);
+      },
     },
   });
 }
@@ -200,6 +214,8 @@ type FakeHandle = {
   requests: Array<{ acceptAllDevices: boolean; optionalServices: string[] }>;
   switchPrinter(id: string, on: boolean): void;
   failNextWrite(id: string): void;
+  holdWrites(id: string): void;
+  releaseWrites(id: string): void;
 };
 
 export function printedBytes(page: Page, printerId?: string): Promise<number[]> {
@@ -242,6 +258,20 @@ export function switchPrinter(page: Page, printerId: string, on: boolean): Promi
 export function failNextWrite(page: Page, printerId: string): Promise<void> {
   return page.evaluate(
     (id) => (window as unknown as { __fakeBluetooth: FakeHandle }).__fakeBluetooth.failNextWrite(id),
+    printerId,
+  );
+}
+
+export function holdWrites(page: Page, printerId: string): Promise<void> {
+  return page.evaluate(
+    (id) => (window as unknown as { __fakeBluetooth: FakeHandle }).__fakeBluetooth.holdWrites(id),
+    printerId,
+  );
+}
+
+export function releaseWrites(page: Page, printerId: string): Promise<void> {
+  return page.evaluate(
+    (id) => (window as unknown as { __fakeBluetooth: FakeHandle }).__fakeBluetooth.releaseWrites(id),
     printerId,
   );
 }

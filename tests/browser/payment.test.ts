@@ -5,6 +5,9 @@ import {
   installFakeBluetooth,
   printedBytes,
   choosePrinter,
+  holdWrites,
+  releaseWrites,
+  switchPrinter,
 } from './fakeBluetooth';
 import { POLL_PERIOD_MS } from '../../src/features/pos/payment/dynamicQris';
 import { dbCall, syncPassOnline, watchErrors } from './harness';
@@ -115,6 +118,27 @@ async function shoot(name: string) {
   await saveScreen(suite.pos.page, name);
 }
 
+type PageTimers = { sleep(ms: number): Promise<void>; slept?: number[] };
+
+/** From now on the page records the length of every pause the app takes through its timers. */
+async function recordSleeps() {
+  await suite.pos.page.evaluate(() => {
+    const lumra = (globalThis as unknown as { __lumra: { platform: { timers: PageTimers } } }).__lumra;
+    const timers = lumra.platform.timers;
+    const sleep = timers.sleep.bind(timers);
+    const slept: number[] = [];
+    timers.slept = slept;
+    timers.sleep = (ms) => (slept.push(ms), sleep(ms));
+  });
+}
+
+const sleeps = () =>
+  suite.pos.page.evaluate(
+    () =>
+      (globalThis as unknown as { __lumra: { platform: { timers: PageTimers } } }).__lumra.platform.timers
+        .slept ?? [],
+  );
+
 async function finishNewTransaction() {
   await dialog().getByRole('button', { name: 'TRANSAKSI BARU' }).click();
   await expect.poll(() => dialog().count()).toBe(0);
@@ -151,6 +175,50 @@ describe('paying at the register', () => {
     await expectOneSaleAtStandin(order.id);
     await finishNewTransaction();
     expect(await suite.pos.cartField<unknown[]>('items')).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the paid figures and says the receipt is printing until the success view', async () => {
+    const { page } = suite.pos;
+    await recordSleeps();
+    await ringUp('Kopi Susu', 'Teh Manis');
+    await openPayment();
+    await dialog().getByLabel('Jumlah Uang Tunai').fill('50000');
+    await holdWrites(page, FAKE_PRINTER.id);
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Mencetak struk...').isVisible()).toBe(true);
+    // The sale is stored and the cart emptied; the dialog still shows what was paid.
+    expect(await suite.pos.cartField<unknown[]>('items')).toEqual([]);
+    expect(await dialog().getByTestId('summary-Subtotal').textContent()).toBe('Rp 26.000');
+    expect(await dialog().getByTestId('summary-Total').textContent()).toBe('Rp 26.000');
+    expect(await dialog().getByTestId('summary-Kembalian').textContent()).toBe('Rp 24.000');
+    await shoot('payment-printing-1280');
+    await releaseWrites(page, FAKE_PRINTER.id);
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+    expect(await sleeps()).toContain(500);
+    // The upload lands before the next test resets the stand-in.
+    await expect.poll(() => standinSales().length, { timeout: 10000 }).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
+  it('opens the drawer without the printer’s pause when no printer is connected', async () => {
+    const { page } = suite.pos;
+    await switchPrinter(page, FAKE_PRINTER.id, false);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () =>
+            (globalThis as unknown as { __lumra: { printer(): { state: string } } }).__lumra.printer().state,
+        ),
+      )
+      .not.toBe('connected');
+    await recordSleeps();
+    await ringUp('Teh Manis');
+    await openPayment();
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+    expect(await sleeps()).not.toContain(500);
+    await expect.poll(() => standinSales().length, { timeout: 10000 }).toBe(1);
     expect(errors).toEqual([]);
   });
 

@@ -18,6 +18,7 @@ export interface PageDefinitions {
   reports: { args: Record<string, never>; result: void };
   /** The stock list with its quick edit, stock count and waste entry. */
   inventory: { args: Record<string, never>; result: void };
+  operations: { args: Record<string, never>; result: void };
 }
 
 export type PageName = keyof PageDefinitions;

@@ -13,6 +13,8 @@ export interface PanelEntry<V> {
   /** A line under the label in the menu. */
   description?: string;
   icon?: ReactNode;
+  /** Shown in the menu but not offered: a panel another part of the app has yet to build. */
+  disabled?: boolean;
   panel: LazyPage<PanelProps<V>>;
 }
 

@@ -43,6 +43,7 @@ function Menu<K extends string, V>({
           <ListItemButton
             key={name}
             selected={!narrow && name === selected}
+            disabled={entry.disabled === true}
             aria-current={!narrow && name === selected ? 'page' : undefined}
             onClick={() => onSelect(name)}
             onFocus={() => void entry.panel.preload().catch(() => undefined)}
@@ -80,7 +81,9 @@ export function MasterDetailFrame<K extends string, V>({
 }: MasterDetailFrameProps<K, V>) {
   const wide = useWideLayout();
   const names = Object.keys(panels) as K[];
-  const [chosen, setChosen] = useState<K | null>(null);
+  const [picked, setChosen] = useState<K | null>(null);
+  // A panel the menu no longer offers (a role that arrived after the first paint) is not shown.
+  const chosen = picked !== null && names.includes(picked) ? picked : null;
   const shown = chosen ?? initial ?? names[0] ?? null;
   const pushed = !wide && chosen !== null;
   useBackHandler(pushed, () => setChosen(null));

@@ -46,6 +46,53 @@ describe('the checkout', () => {
     expect((await w.db.getProductById('p1'))!.stockQuantity).toBe(18);
   });
 
+  it.each([
+    ['a printer connected', true, ['drawer', 'pause 500', 'print']],
+    ['no printer', false, ['drawer']],
+  ])('pauses after the drawer only with %s', async (_, connected, start) => {
+    w.printerConnected = connected;
+    const events: string[] = [];
+    const { devices, timers } = w.env;
+    w.env = {
+      ...w.env,
+      timers: { ...timers, sleep: (ms) => (events.push(`pause ${ms}`), Promise.resolve()) },
+      devices: {
+        ...devices,
+        openCashDrawer: () => (events.push('drawer'), devices.openCashDrawer()),
+        printBytes: (bytes) => (events.push('print'), devices.printBytes(bytes)),
+      },
+    };
+    await addToCart(w, 'p1');
+    await processCheckout(new PaymentSession(w.cart), w.env);
+    expect(events.slice(0, 3)).toEqual(start);
+  });
+
+  it('keeps the stored sale’s figures while the receipt prints on an emptied cart', async () => {
+    await addToCart(w, 'p1', 2);
+    const session = new PaymentSession(w.cart);
+    const whilePrinting: unknown[] = [];
+    const print = w.env.devices.printBytes;
+    w.env = {
+      ...w.env,
+      devices: {
+        ...w.env.devices,
+        printBytes: (bytes) => {
+          whilePrinting.push({
+            printing: session.isPrinting,
+            success: session.isSuccess,
+            cartTotal: w.cart.finalAmount,
+            shownTotal: session.paidSale?.finalAmount,
+          });
+          return print(bytes);
+        },
+      },
+    };
+    w.cart.autoPrint = true;
+    await processCheckout(session, w.env);
+    expect(whilePrinting[0]).toEqual({ printing: true, success: false, cartTotal: 0, shownTotal: 20000 });
+    expect(session).toMatchObject({ isPrinting: false, isSuccess: true, successWarning: null });
+  });
+
   it('takes a non-cash sale at the total with a reference, and opens no drawer', async () => {
     await addToCart(w, 'p1');
     const session = new PaymentSession(w.cart);
@@ -180,7 +227,7 @@ describe('the checkout', () => {
     await addToCart(w, 'p1');
     w.env = {
       ...w.env,
-      database: { ...bind(w), getAllCategories: () => Promise.reject(new Error('disk I/O')) },
+      database: { ...bind(w), getSaleReceiptReads: () => Promise.reject(new Error('disk I/O')) },
     };
     const session = new PaymentSession(w.cart);
     await processCheckout(session, w.env);
@@ -248,10 +295,8 @@ function bind(world: PaymentWorld) {
     'updateCustomerPoints',
     'createOrderTransaction',
     'getOrderById',
-    'getQueueNumberForOrder',
-    'getAllCategories',
-    'getAllRecipes',
-    'deductProductStock',
+    'getSaleReceiptReads',
+    'deductSoldProductStocks',
     'markOrdersSynced',
     'markPaymentsSynced',
     'getAllDiningTables',

@@ -41,6 +41,7 @@ const sale = {
   lines: [
     { name: 'Kopi', quantity: 1, unitPrice: 27500, total: 27500, options: [{ name: 'Es', price: 2000 }] },
   ],
+  reservationDpDeduction: 0,
   subtotal: 27500,
   taxAmount: 0,
   serviceCharge: 0,

@@ -26,6 +26,8 @@ export interface CatalogueGridProps {
 interface RowsState {
   category: string | null;
   rows: readonly CatalogueGridProduct[] | undefined;
+  /** The search index of `rows`, built from the previous one: only changed rows are indexed again. */
+  index: CatalogueIndex | undefined;
   error: unknown;
 }
 
@@ -36,7 +38,12 @@ interface RowsState {
  */
 function useCatalogueRows(database: AppDatabase, categoryId: string | null) {
   const active = usePageActive();
-  const [state, setState] = useState<RowsState>({ category: null, rows: undefined, error: undefined });
+  const [state, setState] = useState<RowsState>({
+    category: null,
+    rows: undefined,
+    index: undefined,
+    error: undefined,
+  });
   useEffect(() => {
     if (!active) return;
     return database.watchCatalogueGridProducts(categoryId).subscribe(
@@ -46,17 +53,20 @@ function useCatalogueRows(database: AppDatabase, categoryId: string | null) {
           const rows = keepUnchangedRows(same ? previous.rows : undefined, data);
           // An unchanged result keeps the state itself: nothing redraws.
           if (same && rows === previous.rows && previous.error === undefined) return previous;
-          return { category: categoryId, rows, error: undefined };
+          const index =
+            same && rows === previous.rows ? previous.index : new CatalogueIndex(rows, previous.index);
+          return { category: categoryId, rows, index, error: undefined };
         }),
       (error) =>
         setState((previous) => ({
           category: categoryId,
           rows: previous.category === categoryId ? previous.rows : undefined,
+          index: previous.category === categoryId ? previous.index : undefined,
           error,
         })),
     );
   }, [database, categoryId, active]);
-  return state.category === categoryId ? state : { rows: undefined, error: undefined };
+  return state.category === categoryId ? state : { rows: undefined, index: undefined, error: undefined };
 }
 
 function Notice({ text }: { text: string }) {
@@ -81,8 +91,8 @@ export const CatalogueGrid = memo(function CatalogueGrid({
 }: CatalogueGridProps) {
   const { database } = useShared();
   const orderType = useCartOrderType();
-  const { rows, error } = useCatalogueRows(database, categoryId);
-  const index = useMemo(() => (rows === undefined ? undefined : new CatalogueIndex(rows)), [rows]);
+  const { rows, index, error } = useCatalogueRows(database, categoryId);
+
   const shown = useMemo(() => index?.search(search), [index, search]);
   const layout = densityLayout(density);
   const fadeRef = useFadeOnChange<HTMLDivElement>([categoryId, search, density]);

@@ -34,6 +34,20 @@ describe('the catalogue search', () => {
   });
 });
 
+describe('the search of a patched list', () => {
+  it('built from the previous index, finds what an index built afresh finds', () => {
+    const before = [row('1', 'Kopi Susu', 'KOP-001'), row('2', 'Es Teh'), row('3', 'Teh Tarik', 'TT-9')];
+    const old = new CatalogueIndex(before);
+    old.search('teh');
+    // Row 1 renamed, row 2 gone (the rows after it shift), row 3 the same object.
+    const after = [row('1', 'Teh Hijau', 'KOP-001'), before[2]!, row('4', 'Kopi Tubruk')];
+    const patched = new CatalogueIndex(after, old);
+    const fresh = new CatalogueIndex(after);
+    for (const text of ['', 'teh', 'kop', 'tt-9', 'tubruk'])
+      expect(patched.search(text), text).toEqual(fresh.search(text));
+  });
+});
+
 describe('a new live result', () => {
   it('keeps the old objects of unchanged rows, and the old list when nothing changed', () => {
     const before = [row('1', 'A', null, 5), row('2', 'B', null, 5)];

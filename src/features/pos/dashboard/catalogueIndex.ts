@@ -2,16 +2,38 @@ import type { CatalogueGridProduct } from '../../../services/database/main/appDa
 
 /**
  * The grid's search over one list of products: names and SKUs lower-cased once when the list arrives, so
- * a keystroke scans plain strings instead of lower-casing every product again.
+ * a keystroke scans plain strings instead of lower-casing every product again. Built from the index of
+ * the previous list, it lower-cases only the rows that are new objects (a stock write changes one).
  */
 export class CatalogueIndex {
   private readonly names: string[];
   private readonly skus: (string | null)[];
   private last: { text: string; result: readonly CatalogueGridProduct[] } | null = null;
 
-  constructor(readonly products: readonly CatalogueGridProduct[]) {
-    this.names = products.map((p) => p.name.toLowerCase());
-    this.skus = products.map((p) => (p.sku === null ? null : p.sku.toLowerCase()));
+  constructor(
+    readonly products: readonly CatalogueGridProduct[],
+    previous?: CatalogueIndex,
+  ) {
+    const count = products.length;
+    this.names = new Array<string>(count);
+    this.skus = new Array<string | null>(count);
+    let at: Map<CatalogueGridProduct, number> | undefined;
+    for (let i = 0; i < count; i++) {
+      const product = products[i]!;
+      let from = previous !== undefined && previous.products[i] === product ? i : -1;
+      if (from < 0 && previous !== undefined) {
+        // Rows shifted (one left the list): find the old row's place once per list.
+        at ??= new Map(previous.products.map((p, k) => [p, k]));
+        from = at.get(product) ?? -1;
+      }
+      if (from >= 0) {
+        this.names[i] = previous!.names[from]!;
+        this.skus[i] = previous!.skus[from]!;
+      } else {
+        this.names[i] = product.name.toLowerCase();
+        this.skus[i] = product.sku === null ? null : product.sku.toLowerCase();
+      }
+    }
   }
 
   /** The products whose name or SKU contains the text (already lower-cased), in list order. */
@@ -50,9 +72,12 @@ export function keepUnchangedRows(
   next: readonly CatalogueGridProduct[],
 ): readonly CatalogueGridProduct[] {
   if (previous === undefined) return next;
-  const byId = new Map(previous.map((p) => [p.id, p]));
+  // A patched list keeps the objects of unchanged rows already: those cost one comparison each.
+  let byId: Map<string, CatalogueGridProduct> | undefined;
   let same = previous.length === next.length;
   const merged = next.map((row, index) => {
+    if (row === previous[index]) return row;
+    byId ??= new Map(previous.map((p) => [p.id, p]));
     const old = byId.get(row.id);
     const keep = old !== undefined && SAME_FIELDS.every((field) => old[field] === row[field]) ? old : row;
     if (keep !== previous[index]) same = false;

@@ -206,7 +206,16 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
               disabled={busy || session.isSuccess}
               onClick={() => void processCheckout(session, env)}
             >
-              {busy ? <CircularProgress size={24} color="inherit" aria-label="Memproses" /> : 'SELESAIKAN'}
+              {session.isPrinting ? (
+                <>
+                  <CircularProgress size={20} color="inherit" sx={{ mr: 1 }} />
+                  Mencetak struk...
+                </>
+              ) : busy ? (
+                <CircularProgress size={24} color="inherit" aria-label="Memproses" />
+              ) : (
+                'SELESAIKAN'
+              )}
             </Button>
             <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => modal.close()}>
               Batal

@@ -29,23 +29,28 @@ function SummaryRow({
   );
 }
 
+/**
+ * The totals of the cart, or of the stored sale once it is stored: the cart is emptied before the
+ * receipt prints, and a paid sale must never show as Rp 0.
+ */
 export function PaymentSummary({ session, cart }: { session: PaymentSession; cart: CartProvider }) {
+  const figures = session.paidSale ?? cart;
   return (
     <>
       <Typography variant="h6" component="h2" sx={{ fontWeight: 700, mb: 1 }}>
         Ringkasan
       </Typography>
-      <SummaryRow label="Subtotal" amount={cart.subtotal} />
-      <SummaryRow label="Pajak (PB1)" amount={cart.taxAmount} />
-      <SummaryRow label="Servis" amount={cart.serviceCharge} />
-      {cart.discount > 0 && <SummaryRow label="Diskon" amount={cart.discount} isRed />}
-      {cart.reservationDpDeduction > 0 && (
-        <SummaryRow label="Potongan DP Reservasi" amount={cart.reservationDpDeduction} isRed />
+      <SummaryRow label="Subtotal" amount={figures.subtotal} />
+      <SummaryRow label="Pajak (PB1)" amount={figures.taxAmount} />
+      <SummaryRow label="Servis" amount={figures.serviceCharge} />
+      {figures.discount > 0 && <SummaryRow label="Diskon" amount={figures.discount} isRed />}
+      {figures.reservationDpDeduction > 0 && (
+        <SummaryRow label="Potongan DP Reservasi" amount={figures.reservationDpDeduction} isRed />
       )}
       <Divider sx={{ my: 1 }} />
-      <SummaryRow label="Total" amount={cart.finalAmount} strong />
+      <SummaryRow label="Total" amount={figures.finalAmount} strong />
       {session.selectedMethod === 'cash' && (
-        <SummaryRow label="Kembalian" amount={Math.max(0, session.cashAmount - cart.finalAmount)} />
+        <SummaryRow label="Kembalian" amount={Math.max(0, session.cashAmount - figures.finalAmount)} />
       )}
     </>
   );

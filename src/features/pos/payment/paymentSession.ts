@@ -48,6 +48,8 @@ export class PaymentSession extends ChangeNotifier {
   cashText = '';
 
   isProcessing = false;
+  /** The sale is stored and its documents are going to the printer; the success view follows. */
+  isPrinting = false;
   isSuccess = false;
   lastInvoiceNumber = '';
   lastChange = 0;

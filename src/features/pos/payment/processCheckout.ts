@@ -3,11 +3,13 @@ import { PrinterService } from '../../../services/printing/printerService';
 import type { LocalOrder } from '../../../services/database/schema/tables/orders';
 import type { LocalPayment } from '../../../services/database/schema/tables/payments';
 import { CustomersCompanion } from '../../../services/database/schema/tables/customers';
+import type { LocalUser } from '../../../services/database/schema/tables/users';
 import type { CheckoutEnv } from './checkoutEnv';
 import { shownTotal, type PaymentSession } from './paymentSession';
 import {
   MISSING_PLATFORM_NUMBER,
   buildSaleLines,
+  type SaleLines,
   copyPaidSale,
   paidInvoiceNumber,
   platformOrderNumber,
@@ -68,7 +70,66 @@ export async function processCheckout(session: PaymentSession, env: CheckoutEnv)
   }
 }
 
+/** The sale as checked and built, ready to be stored. */
+interface CheckedSale {
+  order: LocalOrder;
+  payment: LocalPayment;
+  lines: SaleLines['lines'];
+  variants: SaleLines['variants'];
+  method: string;
+  cashier: LocalUser;
+  customerId: string | null;
+  completesOpenOrder: boolean;
+  variantRecipesMap: string | null;
+  /** Taken from the cart before the store: the upload sends them after the cart is cleared. */
+  redeemedPoints: number;
+  appliedVoucherName: string | null;
+}
+
+/** What a step after the store could not do: the sale stays stored, the success view says so. */
+type Problems = string[];
+
+async function attempt(problems: Problems, step: () => Promise<void>): Promise<void> {
+  try {
+    await step();
+  } catch (error) {
+    console.log('Checkout step failed after the sale was stored: ' + errorToText(error));
+    problems.push(errorToText(error));
+  }
+}
+
+/** The documents of the sale and the cart's print settings, taken before the cart is cleared. */
+interface SaleDocuments {
+  receipt: Uint8Array;
+  kitchen: Uint8Array;
+  labels: Uint8Array;
+  autoPrint: boolean;
+  copies: number;
+  printKitchen: boolean;
+  printLabels: boolean;
+}
+
+/**
+ * The checkout in its steps: check, store, the reads after the store (one worker call), print,
+ * upload, announce. Only the first two can leave the sale unstored; from the store on, a failing step
+ * is reported on the success view.
+ */
 async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<void> {
+  const sale = await checkSale(session, env);
+  if (sale === null) return;
+  const problems: Problems = [];
+  await storeSale(session, env, sale, problems);
+  const documents = await readAfterStore(session, env, sale, problems);
+  await printDocuments(session, env, sale, documents, problems);
+  uploadSale(env, sale);
+  announceSale(session, env, sale, problems);
+}
+
+/**
+ * The checks before anything is stored (platform order number, enough cash, an open shift, the shift's
+ * float), and the sale's records. Null when the sale is refused; the refusal is shown.
+ */
+async function checkSale(session: PaymentSession, env: CheckoutEnv): Promise<CheckedSale | null> {
   const { cart, database, prefs } = env;
   const method = checkoutMethod(session);
 
@@ -76,23 +137,23 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
   if (platformNumber === '') {
     session.isProcessing = false;
     env.ui.snack(MISSING_PLATFORM_NUMBER, 'warning');
-    return;
+    return null;
   }
   // The dialog shows the total in whole rupiah; the amount it shows is always enough.
   if (method === 'cash' && session.cashAmount < shownTotal(cart)) {
     session.isProcessing = false;
     env.ui.snack(SHORT_CASH, 'error');
-    return;
+    return null;
   }
   session.changed();
 
-  const sale = await fixSale(session, env);
-  const completesOpenOrder = cart.activeOrderId !== null && cart.activeOrderId === sale.orderId;
+  const fixed = await fixSale(session, env);
+  const completesOpenOrder = cart.activeOrderId !== null && cart.activeOrderId === fixed.orderId;
   const cashier = await env.currentCashier();
   if (cashier.role !== 'owner' && (await database.getActiveShift()) === null) {
     stop(session);
     if (!session.closed) env.ui.snack(NO_OPEN_SHIFT, 'error');
-    return;
+    return null;
   }
 
   const name = session.customerName.trim();
@@ -108,7 +169,7 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
           id,
           name,
           phone: phone === '' ? null : phone,
-          createdAt: sale.createdAt,
+          createdAt: fixed.createdAt,
         }),
       );
       customerId = id;
@@ -123,8 +184,8 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
         : null;
   const finalAmount = cart.finalAmount;
   const order: LocalOrder = {
-    id: sale.orderId,
-    invoiceNumber: sale.invoiceNumber,
+    id: fixed.orderId,
+    invoiceNumber: fixed.invoiceNumber,
     cashierId: cashier.id,
     orderType: cart.orderType,
     tableNumber,
@@ -139,22 +200,20 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
     customerId,
     customerName: name === '' ? null : name,
     customerPhone: phone === '' ? null : phone,
-    createdAt: sale.createdAt,
-    closedAt: sale.createdAt,
+    createdAt: fixed.createdAt,
+    closedAt: fixed.createdAt,
     isSynced: false,
   };
   const { lines, variants } = buildSaleLines(cart.items, order.id, () => env.newId());
   const cash = method === 'cash';
-  const amountPaid = cash ? session.cashAmount : finalAmount;
-  const change = cash ? Math.max(0, session.cashAmount - finalAmount) : 0;
   const payment: LocalPayment = {
-    id: sale.paymentId,
+    id: fixed.paymentId,
     orderId: order.id,
     paymentMethod: method,
-    amountPaid,
-    changeAmount: change,
-    transactionReference: cash ? null : `REF-${sale.createdAt.getTime()}`,
-    createdAt: sale.createdAt,
+    amountPaid: cash ? session.cashAmount : finalAmount,
+    changeAmount: cash ? Math.max(0, session.cashAmount - finalAmount) : 0,
+    transactionReference: cash ? null : `REF-${fixed.createdAt.getTime()}`,
+    createdAt: fixed.createdAt,
     isSynced: false,
   };
 
@@ -165,32 +224,49 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
   if (!check.isValid) {
     stop(session);
     if (!session.closed) env.ui.floatWarning(check.message || FLOAT_SHORTAGE_FALLBACK);
-    return;
+    return null;
   }
+  return {
+    order,
+    payment,
+    lines,
+    variants,
+    method,
+    cashier,
+    customerId,
+    completesOpenOrder,
+    variantRecipesMap,
+    redeemedPoints: cart.redeemedPoints,
+    appliedVoucherName: cart.appliedVoucherName,
+  };
+}
 
-  // The save. A failure here stores nothing; the dialog's fixed ids make a retry store the same sale.
-  const redeemedPoints = cart.redeemedPoints;
-  const appliedVoucherName = cart.appliedVoucherName;
+/**
+ * The store: the sale in one transaction (a failure stores nothing, and the dialog's fixed ids make a
+ * retry store the same sale), then the points taken, the table released and the products' own stock,
+ * each in one call.
+ */
+async function storeSale(
+  session: PaymentSession,
+  env: CheckoutEnv,
+  sale: CheckedSale,
+  problems: Problems,
+): Promise<void> {
+  const { cart, database } = env;
+  const { order, customerId, lines, redeemedPoints } = sale;
   if (!session.orderStored) {
-    await database.createOrderTransaction(variants, lines, order, payment, { variantRecipesMap });
+    await database.createOrderTransaction(sale.variants, lines, order, sale.payment, {
+      variantRecipesMap: sale.variantRecipesMap,
+    });
     session.orderStored = true;
   }
-
-  // From here the sale is stored: a failing step is reported on the success view, never as unsaved.
-  const problems: string[] = [];
-  const attempt = async (step: () => Promise<void>) => {
-    try {
-      await step();
-    } catch (error) {
-      console.log('Checkout step failed after the sale was stored: ' + errorToText(error));
-      problems.push(errorToText(error));
-    }
-  };
+  // From here the sale is stored: the dialog keeps its figures while the cart is cleared and printed.
+  session.paidSale = copyPaidSale(cart);
 
   // Points only once the sale is stored, and only once for this sale.
   if (!session.pointsTaken && customerId !== null && redeemedPoints > 0) {
     session.pointsTaken = true;
-    await attempt(async () => {
+    await attempt(problems, async () => {
       const customer = await database.getCustomerById(customerId);
       if (customer === null) return;
       const points = Math.max(0, customer.loyaltyPoints - redeemedPoints);
@@ -199,9 +275,9 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
     });
   }
 
-  if (completesOpenOrder) {
+  if (sale.completesOpenOrder) {
     // The table's open order is paid now: the table no longer holds it, whichever screen took payment.
-    await attempt(async () => {
+    await attempt(problems, async () => {
       const tables = await database.getAllDiningTables();
       for (const table of tables.filter((t) => t.currentOrderId === order.id)) {
         await env.releaseTable(table.id);
@@ -210,74 +286,121 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
     });
   }
 
-  session.paidSale = copyPaidSale(cart);
+  // Recipe ingredients were lowered inside the order transaction; products without a recipe of their
+  // own lower their own stock, all lines in one call.
+  await attempt(problems, () =>
+    database.deductSoldProductStocks(
+      lines.map((line) => ({ productId: line.productId, quantity: line.quantity })),
+    ),
+  );
+}
+
+/** The queue number and the category names in one worker call, then the documents' bytes. */
+async function readAfterStore(
+  session: PaymentSession,
+  env: CheckoutEnv,
+  sale: CheckedSale,
+  problems: Problems,
+): Promise<SaleDocuments> {
+  const { cart, database, prefs } = env;
+  const { order, payment } = sale;
   let receipt: Uint8Array = new Uint8Array(0);
   let kitchen: Uint8Array = new Uint8Array(0);
   let labels: Uint8Array = new Uint8Array(0);
-  await attempt(async () => {
-    session.queueNumber = await database.getQueueNumberForOrder(order.id, sale.createdAt, {
+  await attempt(problems, async () => {
+    const reads = await database.getSaleReceiptReads(order.id, order.createdAt, {
       cachedOutletShifts: prefs.getString('cached_outlet_shifts'),
     });
+    session.queueNumber = reads.queueNumber;
     await cart.loadSettings();
-    const categories = new Map((await database.getAllCategories()).map((c) => [c.id, c.name]));
     receipt = PrinterService.generateCustomerReceipt(
       cart,
-      cashier.name,
-      categories,
+      sale.cashier.name,
+      new Map(reads.categoryNames),
       order.invoiceNumber,
       session.queueNumber,
-      amountPaid,
-      change,
+      payment.amountPaid,
+      payment.changeAmount,
     );
     if (cart.printKitchenReceipt)
       kitchen = PrinterService.generateKitchenReceipt(cart, order.invoiceNumber, session.queueNumber);
     if (cart.enableCupLabelPrint) labels = PrinterService.generateCupLabelReceipts(cart, order.invoiceNumber);
   });
   session.lastReceiptBytes = receipt;
-
-  await attempt(async () => {
-    // Recipe ingredients were lowered inside the order transaction; only products without a recipe of
-    // their own lower their own stock.
-    const withRecipe = new Set((await database.getAllRecipes()).map((recipe) => recipe.productId));
-    for (const line of lines) {
-      if (!withRecipe.has(line.productId)) await database.deductProductStock(line.productId, line.quantity);
-    }
-  });
-
-  const autoPrint = cart.autoPrint;
-  const copies = cart.printCopies;
-  const printKitchen = cart.printKitchenReceipt;
-  const printLabels = cart.enableCupLabelPrint;
+  const documents: SaleDocuments = {
+    receipt,
+    kitchen,
+    labels,
+    autoPrint: cart.autoPrint,
+    copies: cart.printCopies,
+    printKitchen: cart.printKitchenReceipt,
+    printLabels: cart.enableCupLabelPrint,
+  };
   cart.clear();
+  return documents;
+}
 
-  // The queue marks the order and payment synced once the backend accepted what is stored.
-  void env
-    .upload(order.id, { cashierName: cashier.name, redeemedPoints, appliedVoucherName })
-    .catch((error: unknown) => console.log('Upload after checkout failed: ' + errorToText(error)));
-
-  await attempt(async () => {
-    const { devices, timers } = env;
-    if (cash) {
-      await devices.openCashDrawer();
-      await timers.sleep(BETWEEN_DOCUMENTS_MS);
-    }
-    if (!devices.isPrinterConnected()) return;
-    if (autoPrint && receipt.length > 0) {
-      for (let copy = 0; copy < copies; copy++) {
-        if (copy > 0) await timers.sleep(BETWEEN_DOCUMENTS_MS);
-        await devices.printBytes(receipt);
+/**
+ * The drawer, then the documents. The pause after the drawer's pulse keeps the printer from taking
+ * the next bytes while it still drives the drawer, so it is paid only when there is a printer.
+ */
+async function printDocuments(
+  session: PaymentSession,
+  env: CheckoutEnv,
+  sale: CheckedSale,
+  documents: SaleDocuments,
+  problems: Problems,
+): Promise<void> {
+  const { devices, timers } = env;
+  session.isPrinting = devices.isPrinterConnected();
+  session.changed();
+  try {
+    await attempt(problems, async () => {
+      if (sale.method === 'cash') {
+        await devices.openCashDrawer();
+        if (devices.isPrinterConnected()) await timers.sleep(BETWEEN_DOCUMENTS_MS);
       }
-    }
-    if (printKitchen && kitchen.length > 0) {
-      await timers.sleep(BETWEEN_DOCUMENTS_MS);
-      await devices.printBytes(kitchen);
-    }
-    if (printLabels && labels.length > 0) {
-      await timers.sleep(BETWEEN_DOCUMENTS_MS);
-      await devices.printBytes(labels);
-    }
-  });
+      if (!devices.isPrinterConnected()) return;
+      const { receipt, kitchen, labels } = documents;
+      if (documents.autoPrint && receipt.length > 0) {
+        for (let copy = 0; copy < documents.copies; copy++) {
+          if (copy > 0) await timers.sleep(BETWEEN_DOCUMENTS_MS);
+          await devices.printBytes(receipt);
+        }
+      }
+      if (documents.printKitchen && kitchen.length > 0) {
+        await timers.sleep(BETWEEN_DOCUMENTS_MS);
+        await devices.printBytes(kitchen);
+      }
+      if (documents.printLabels && labels.length > 0) {
+        await timers.sleep(BETWEEN_DOCUMENTS_MS);
+        await devices.printBytes(labels);
+      }
+    });
+  } finally {
+    session.isPrinting = false;
+  }
+}
 
+/** The queue marks the order and payment synced once the backend accepted what is stored. */
+function uploadSale(env: CheckoutEnv, sale: CheckedSale): void {
+  void env
+    .upload(sale.order.id, {
+      cashierName: sale.cashier.name,
+      redeemedPoints: sale.redeemedPoints,
+      appliedVoucherName: sale.appliedVoucherName,
+    })
+    .catch((error: unknown) => console.log('Upload after checkout failed: ' + errorToText(error)));
+}
+
+/** The sounds (never stopping a sale) and the success view. */
+function announceSale(
+  session: PaymentSession,
+  env: CheckoutEnv,
+  sale: CheckedSale,
+  problems: Problems,
+): void {
+  const { prefs } = env;
   try {
     const beep = prefs.getBool('sound_beep_success') ?? true;
     const voice = prefs.getBool('sound_voice_over') ?? true;
@@ -285,7 +408,7 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
     if (beep) void env.devices.playSuccessBeep().catch(() => {});
     if (voice) {
       env.timers.setTimeout(
-        () => void env.devices.speakPayment(persona, finalAmount).catch(() => {}),
+        () => void env.devices.speakPayment(persona, sale.order.finalAmount).catch(() => {}),
         beep ? 700 : 100,
       );
     }
@@ -293,10 +416,10 @@ async function runCheckout(session: PaymentSession, env: CheckoutEnv): Promise<v
     // Sound never stops a sale.
   }
 
-  session.lastInvoiceNumber = order.invoiceNumber;
-  session.lastChange = change;
+  session.lastInvoiceNumber = sale.order.invoiceNumber;
+  session.lastChange = sale.payment.changeAmount;
   session.lastCashAmount = session.cashAmount;
-  session.paidMethod = method;
+  session.paidMethod = sale.method;
   session.successWarning = problems.length > 0 ? STORED_WITH_PROBLEM + problems.join('; ') : null;
   session.isSuccess = true;
   session.isProcessing = false;

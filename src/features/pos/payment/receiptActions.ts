@@ -40,6 +40,7 @@ async function textReceipt(env: ReceiptActionsEnv): Promise<string> {
       subtotal: 0,
       taxAmount: 0,
       serviceCharge: 0,
+      reservationDpDeduction: 0,
       discount: 0,
       finalAmount: 0,
     },

@@ -84,6 +84,7 @@ export interface PaidSale {
   readonly taxAmount: number;
   readonly serviceCharge: number;
   readonly discount: number;
+  readonly reservationDpDeduction: number;
   readonly finalAmount: number;
 }
 
@@ -100,6 +101,7 @@ export function copyPaidSale(cart: CartProvider): PaidSale {
     taxAmount: cart.taxAmount,
     serviceCharge: cart.serviceCharge,
     discount: cart.discount,
+    reservationDpDeduction: cart.reservationDpDeduction,
     finalAmount: cart.finalAmount,
   };
 }

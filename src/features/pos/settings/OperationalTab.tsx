@@ -8,8 +8,7 @@ import { appColors } from '../../../core/theme/colors';
 
 export interface OperationalTabProps {
   supportEmail: string;
-  /** Null while the operations screen is not part of the app: its button stays disabled. */
-  onOpenOperations: (() => void) | null;
+  onOpenOperations: () => void;
   onSendLog: () => void;
 }
 
@@ -23,13 +22,7 @@ export function OperationalTab({ supportEmail, onOpenOperations, onSendLog }: Op
         Gunakan menu ini untuk mengkonfigurasi stok bahan baku, resep hidangan, absensi kehadiran karyawan,
         dan pengaturan promo/voucher diskon toko.
       </Typography>
-      <Button
-        variant="contained"
-        fullWidth
-        startIcon={<OpenInNew />}
-        disabled={onOpenOperations === null}
-        onClick={onOpenOperations ?? undefined}
-      >
+      <Button variant="contained" fullWidth startIcon={<OpenInNew />} onClick={onOpenOperations}>
         BUKA SETELAN OPERASIONAL
       </Button>
       <Button variant="outlined" color="error" fullWidth startIcon={<BugReport />} onClick={onSendLog}>

@@ -56,7 +56,7 @@ const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
  */
 export const SettingsDialog = NiceModal.create(() => {
   const modal = useAppModal();
-  const { cart, database, platform, syncWorker, crm, printer: printerLink } = useShared();
+  const { cart, database, platform, syncWorker, crm, printer: printerLink, pageStack } = useShared();
   const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
   const [tab, setTab] = useState(0);
@@ -143,7 +143,7 @@ export const SettingsDialog = NiceModal.create(() => {
 
   const panels = [
     <PrinterTab key="printer" manager={printer} onTestPrint={() => void testPrint()} />,
-    <FinancialTab key="financial" form={rates} save={saveRates} />,
+    <FinancialTab key="financial" form={rates} save={saveRates} taxOff={!cart.enableTaxAndService} />,
     <ReceiptFormatTab
       key="receipt"
       form={receipt}
@@ -160,7 +160,10 @@ export const SettingsDialog = NiceModal.create(() => {
     <OperationalTab
       key="operational"
       supportEmail={getBackendConfig().supportEmail}
-      onOpenOperations={null}
+      onOpenOperations={() => {
+        modal.close();
+        void pageStack.push('operations');
+      }}
       onSendLog={() => void SendLogDialog.open(cart, database)}
     />,
   ];

@@ -36,6 +36,7 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
       reports: logged('Error opening reports', () => pageStack.push('reports')),
       inventory: logged('Error opening inventory', () => pageStack.push('inventory')),
+      operations: logged('Error opening operations', () => pageStack.push('operations')),
       settings: logged('Error opening settings', showSettingsDialog),
       manualSync: logged('Error in manual sync', () => handleManualSync(env)),
       resendAll: logged('Error resending transactions', () => handleForceSyncAllTransactions(env)),

@@ -1,6 +1,6 @@
 import { DatabaseCallError, type CallMessage, type ReplyMessage } from '../shared/protocol';
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
-import { keepUnchanged } from './keepUnchanged';
+import { keepUnchanged, patchRows } from './keepUnchanged';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -66,12 +66,20 @@ interface LiveQuery {
    * (null) any write counts, so one that lands while the first read is on its way is not missed.
    */
   tables: ReadonlySet<string> | null;
-  /** The last result delivered, or `none` before the first and after an error. */
+  /** The operation that reads the query's rows by id (declared with the query), if any. */
+  patch: string | undefined;
+  /**
+   * What was written since the last read was sent: the ids of the rows (when every such write named
+   * its rows and the query can patch), `all` when only a full read will do, null when nothing.
+   */
+  pending: Set<string> | 'all' | null;
+  /** The latest result read, or `none` before the first and after an error. */
   last: unknown;
+  /** The last result delivered to the listener. */
+  shown: unknown;
   onData: WatchListener<unknown>;
   onError: WatchErrorListener | undefined;
   running: boolean;
-  dirty: boolean;
   closed: boolean;
 }
 
@@ -90,7 +98,7 @@ export class DatabaseClient {
 
   private async send(method: string, args: readonly unknown[]): Promise<ReplyMessage & { ok: true }> {
     const reply = await this.transport.send({ id: this.nextId++, method, args: [...args] });
-    if (reply.changed.length > 0) this.tablesChanged(reply.changed);
+    if (reply.changed.length > 0) this.tablesChanged(reply.changed, reply.rows ?? {});
     if (!reply.ok) throw new DatabaseCallError(reply.error);
     return reply;
   }
@@ -103,11 +111,13 @@ export class DatabaseClient {
           method,
           args,
           tables: null,
+          patch: undefined,
+          pending: 'all',
           last: none,
+          shown: none,
           onData: onData as WatchListener<unknown>,
           onError,
           running: false,
-          dirty: false,
           closed: false,
         };
         this.live.add(query);
@@ -125,49 +135,87 @@ export class DatabaseClient {
     this.transport.close();
   }
 
-  private tablesChanged(tables: readonly string[]): void {
+  private tablesChanged(tables: readonly string[], rows: Readonly<Record<string, string[]>>): void {
     for (const query of this.live) {
       const reads = query.tables;
-      if (reads === null || tables.some((table) => reads.has(table))) void this.refresh(query);
+      const hit = reads === null ? tables : tables.filter((table) => reads.has(table));
+      if (hit.length === 0) continue;
+      if (query.pending !== 'all') {
+        const ids = query.patch === undefined ? undefined : idsOf(hit, rows);
+        if (ids === undefined) query.pending = 'all';
+        else {
+          query.pending ??= new Set();
+          for (const id of ids) query.pending.add(id);
+        }
+      }
+      void this.refresh(query);
     }
   }
 
   private async refresh(query: LiveQuery): Promise<void> {
-    // One read at a time per live query; writes that land meanwhile trigger exactly one more read.
-    if (query.running) {
-      query.dirty = true;
-      return;
-    }
+    // One read at a time per live query; writes that land meanwhile leave what they wrote in `pending`,
+    // and exactly one more read (or patch) follows for all of them.
+    if (query.running) return;
     query.running = true;
     try {
-      do {
-        query.dirty = false;
+      while (query.pending !== null && !query.closed) {
+        const pending = query.pending;
+        query.pending = null;
         try {
-          const reply = await this.send(query.method, query.args);
-          if (reply.reads === undefined) {
-            // Not a live query: it would never be re-run, so the stream ends with the error.
-            this.live.delete(query);
-            query.closed = true;
-            query.onError?.(
-              new Error(`Database operation ${query.method} declares no tables: it cannot be watched`),
-            );
-            return;
-          }
-          query.tables = new Set(reply.reads);
-          if (!query.closed && !query.dirty) {
-            const value = query.last === none ? reply.value : keepUnchanged(query.last, reply.value);
-            if (value !== query.last) {
-              query.last = value;
-              query.onData(value);
-            }
-          }
+          const value = await this.read(query, pending);
+          if (value === undefined) return;
+          query.last = value;
         } catch (error) {
           query.last = none;
+          query.shown = none;
           if (!query.closed) query.onError?.(error);
+          // The next write reads in full; one that landed meanwhile does so at once.
+          const wroteMeanwhile = query.pending !== null;
+          query.pending = 'all';
+          if (!wroteMeanwhile) return;
+          continue;
         }
-      } while (query.dirty && !query.closed);
+        // A result already overtaken by a write is not shown; the next read's result is.
+        if (!query.closed && query.pending === null && query.last !== query.shown) {
+          query.shown = query.last;
+          query.onData(query.last);
+        }
+      }
     } finally {
       query.running = false;
     }
   }
+
+  /** The query's new result (unchanged parts keeping their objects); undefined when the stream ended. */
+  private async read(query: LiveQuery, pending: Set<string> | 'all'): Promise<unknown> {
+    if (pending !== 'all' && query.patch !== undefined && Array.isArray(query.last)) {
+      const fresh = (await this.send(query.patch, [...query.args, [...pending]])).value;
+      const patched = Array.isArray(fresh) ? patchRows(query.last, pending, fresh) : undefined;
+      if (patched !== undefined) return patched;
+    }
+    const reply = await this.send(query.method, query.args);
+    if (reply.reads === undefined) {
+      // Not a live query: it would never be re-run, so the stream ends with the error.
+      this.live.delete(query);
+      query.closed = true;
+      query.onError?.(
+        new Error(`Database operation ${query.method} declares no tables: it cannot be watched`),
+      );
+      return undefined;
+    }
+    query.tables = new Set(reply.reads);
+    query.patch = reply.patch;
+    return query.last === none ? reply.value : keepUnchanged(query.last, reply.value);
+  }
+}
+
+/** The ids written to the given tables, or undefined when a write to one of them named no rows. */
+function idsOf(tables: readonly string[], rows: Readonly<Record<string, string[]>>): string[] | undefined {
+  const ids: string[] = [];
+  for (const table of tables) {
+    const written = rows[table];
+    if (written === undefined) return undefined;
+    ids.push(...written);
+  }
+  return ids;
 }

@@ -26,6 +26,48 @@ function keepRows(previous: readonly unknown[], next: readonly unknown[]): reado
   return allSame ? previous : rows;
 }
 
+/**
+ * The previous rows with the written ones (by id) brought up to date from `fresh`, the query's rows among
+ * those ids: a written row missing from `fresh` left the result, one that is there replaces its old
+ * object (kept when equal). The previous array itself when nothing changed. Undefined when `fresh` holds
+ * a row that was not in the result: where it belongs only the full read can tell.
+ */
+export function patchRows(
+  previous: readonly unknown[],
+  written: ReadonlySet<string>,
+  fresh: readonly unknown[],
+): readonly unknown[] | undefined {
+  const byId = new Map<string, unknown>();
+  for (const row of fresh) {
+    const id = idOf(row);
+    if (id === undefined) return undefined;
+    byId.set(String(id), row);
+  }
+  let placed = 0;
+  let changed = false;
+  const rows: unknown[] = [];
+  for (const row of previous) {
+    const id = idOf(row);
+    if (id === undefined) return undefined;
+    const key = String(id);
+    if (!written.has(key)) {
+      rows.push(row);
+      continue;
+    }
+    const next = byId.get(key);
+    if (next === undefined) {
+      changed = true;
+      continue;
+    }
+    placed++;
+    const kept = sameValue(row, next) ? row : next;
+    if (kept !== row) changed = true;
+    rows.push(kept);
+  }
+  if (placed !== byId.size) return undefined;
+  return changed ? rows : previous;
+}
+
 function idOf(row: unknown): unknown {
   return typeof row === 'object' && row !== null && 'id' in row ? (row as { id: unknown }).id : undefined;
 }

@@ -16,8 +16,11 @@ export const operationNames = [
   'updateProduct',
   'deleteProduct',
   'getAllProducts',
+  'getAvailableProductsByIds',
   'getProductsByCategory',
+  'getProductsByCategoryAndIds',
   'getCatalogueGridProducts',
+  'getCatalogueGridRowsByIds',
   'getProductWithVariantGroups',
   'getProductById',
   'updateProductStock',
@@ -55,6 +58,7 @@ export const operationNames = [
   'getVariantGroupsPage',
   'getRecipesPage',
   'getIngredientsPage',
+  'getCategoriesPage',
   'updateProductFields',
   'saveVariantGroup',
   'deleteVariantGroupWithOptions',
@@ -143,6 +147,7 @@ export const operationNames = [
   // recipe
   'getRecipeForProduct',
   'deductProductStock',
+  'deductSoldProductStocks',
   'saveRecipeWithIngredients',
   'deleteRecipe',
   // sale
@@ -151,6 +156,7 @@ export const operationNames = [
   'validateCartAgainstShiftModal',
   'getShiftStartTimeFor',
   'getQueueNumberForOrder',
+  'getSaleReceiptReads',
   // sync
   'applyDownstreamOrders',
   'replaceDiningTables',

@@ -2,7 +2,7 @@ import type { CallTarget } from '../shared/protocol';
 import { operationNames } from '../shared/operationNames';
 import type { SqlDriver } from './driver';
 import { openDatabase } from './opening';
-import { tablesRead } from './operations';
+import { patchOf, tablesRead } from './operations';
 import { accountOps } from './ops/accountOps';
 import { catalogueEditOps } from './ops/catalogueEditOps';
 import { catalogueOps } from './ops/catalogueOps';
@@ -73,6 +73,13 @@ const registry = registerOperations(operationGroups);
   }
 }
 
+// A live query's patching read must be an operation a message can reach.
+for (const [name, operation] of registry) {
+  const patch = patchOf(operation);
+  if (patch !== undefined && !registry.has(patch))
+    throw new Error(`Database operation ${name} is patched by ${patch}, which is not registered`);
+}
+
 /**
  * The data core: the frame with every registered operation, each synchronous, run inside the database
  * worker (or in-process under Node). A message reaches the registered operations only, never a helper.
@@ -85,6 +92,10 @@ export class AppDatabaseCore extends QueryBase implements CallTarget {
 
   tablesRead(name: string): readonly string[] | undefined {
     return tablesRead(registry.get(name));
+  }
+
+  patchOf(name: string): string | undefined {
+    return patchOf(registry.get(name));
   }
 }
 

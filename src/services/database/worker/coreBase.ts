@@ -12,6 +12,15 @@ function bindFilter(params: readonly FilterValue[]): SqlValue[] {
   return params.map(toSqlValue);
 }
 
+function idField(values: object): unknown {
+  return (values as { id?: unknown }).id;
+}
+
+/** The id a filter selects when it is exactly one row by id; undefined for any other filter. */
+function byId(whereSql: string, params: readonly FilterValue[]): unknown {
+  return whereSql === 'id = ?' && params.length === 1 ? params[0] : undefined;
+}
+
 /**
  * The synchronous frame of the data core: owns the driver, opens the file lazily on the first
  * operation, and records which tables each committed write touched so that live queries re-run.
@@ -23,6 +32,13 @@ function bindFilter(params: readonly FilterValue[]): SqlValue[] {
  */
 export class CoreBase {
   private readonly changed = new Set<string>();
+  /**
+   * Per written table, the ids of the rows written, while every write to it since the last report named
+   * its rows; a table written any other way is in `changed` alone. A live query over many rows patches
+   * the named rows instead of reading the whole table again.
+   */
+  private readonly changedRows = new Map<string, Set<string>>();
+  private readonly wholeTables = new Set<string>();
   // One marker function per table, so a write in a long transaction queues no new closure per row.
   private readonly touchers = new Map<string, () => void>();
   private opened = false;
@@ -53,17 +69,53 @@ export class CoreBase {
     for (const table of tables) {
       let toucher = this.touchers.get(table);
       if (!toucher) {
-        toucher = () => this.changed.add(table);
+        toucher = () => {
+          this.changed.add(table);
+          this.wholeTables.add(table);
+          this.changedRows.delete(table);
+        };
         this.touchers.set(table, toucher);
       }
       this.driver.afterCommit(toucher);
     }
   }
 
+  /** Marks the rows with these ids as written (inserted, changed or deleted); reported as `touch` is. */
+  touchRows(table: string, ids: readonly string[]): void {
+    this.driver.afterCommit(() => {
+      this.changed.add(table);
+      if (this.wholeTables.has(table)) return;
+      let rows = this.changedRows.get(table);
+      if (!rows) {
+        rows = new Set();
+        this.changedRows.set(table, rows);
+      }
+      for (const id of ids) rows.add(id);
+    });
+  }
+
   takeChangedTables(): string[] {
     const tables = [...this.changed];
     this.changed.clear();
+    this.wholeTables.clear();
     return tables;
+  }
+
+  /**
+   * The tables of the last `takeChangedTables` whose every write named its rows, with those rows' ids.
+   * Taken before `takeChangedTables`, since that starts the next report.
+   */
+  takeChangedRows(): Record<string, string[]> {
+    const rows: Record<string, string[]> = {};
+    for (const [table, ids] of this.changedRows) rows[table] = [...ids];
+    this.changedRows.clear();
+    return rows;
+  }
+
+  /** Marks the row a write names by its id, or the whole table when the write names none. */
+  private touchWritten(table: string, id: unknown): void {
+    if (typeof id === 'string' || typeof id === 'number') this.touchRows(table, [String(id)]);
+    else this.touch(table);
   }
 
   all(sql: string, params: readonly FilterValue[] = []): SqlRow[] {
@@ -94,7 +146,7 @@ export class CoreBase {
     const { mask, params } = table.bind(values, asRecord, true);
     const db = this.db;
     const row = db.get(`${table.insertSql(mask)} RETURNING rowid`, params);
-    this.touch(table.tableName);
+    this.touchWritten(table.tableName, idField(values));
     return Number(row ? Object.values(row)[0] : 0);
   }
 
@@ -161,7 +213,7 @@ export class CoreBase {
   ): void {
     const { mask, params } = table.bind(values, asRecord, true);
     this.db.run(table.upsertSql(mask), params);
-    this.touch(table.tableName);
+    this.touchWritten(table.tableName, idField(values));
   }
 
   /** Writes every column of the row with the record's id, nulls included. False when no row has that id. */
@@ -173,7 +225,7 @@ export class CoreBase {
     const params = table.columns.map((c) => toSqlValue(fields[c.field]));
     params.push(params.shift() as SqlValue);
     const { changes } = this.db.run(table.replaceSql, params);
-    this.touch(table.tableName);
+    this.touchWritten(table.tableName, idField(record));
     return changes > 0;
   }
 
@@ -190,7 +242,7 @@ export class CoreBase {
       ...bound.params,
       ...bindFilter(params),
     ]);
-    this.touch(table.tableName);
+    this.touchWritten(table.tableName, byId(whereSql, params));
     return changes;
   }
 
@@ -200,7 +252,7 @@ export class CoreBase {
     params: readonly FilterValue[] = [],
   ): number {
     const { changes } = this.db.run(`DELETE FROM "${table.tableName}" WHERE ${whereSql}`, bindFilter(params));
-    this.touch(table.tableName);
+    this.touchWritten(table.tableName, byId(whereSql, params));
     return changes;
   }
 

@@ -31,5 +31,5 @@ serveDatabase(
     if (BROWSER_TESTS) (await import('./browserTestCalls')).addBrowserTestCalls(core, self);
     return core;
   },
-  { openAtStart: true },
+  { openAtStart: true, slowable: import.meta.env.MODE === 'browser-tests' },
 );

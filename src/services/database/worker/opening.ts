@@ -32,6 +32,10 @@ const LOOKUP_INDEXES = [
   'CREATE INDEX IF NOT EXISTS idx_orders_status_time ON orders (status, created_at, id);',
   "CREATE INDEX IF NOT EXISTS idx_payments_cash_created_at ON payments (created_at) WHERE payment_method = 'cash';",
   'CREATE INDEX IF NOT EXISTS idx_products_category_id ON products (category_id);',
+  // A sold product without a recipe of its own is looked up by its sku and by its lower-cased name (a
+  // recipe stored under either): without these each line of a sale scans the whole catalogue.
+  'CREATE INDEX IF NOT EXISTS idx_products_sku ON products (sku);',
+  'CREATE INDEX IF NOT EXISTS idx_products_lower_name ON products (LOWER(name));',
   'CREATE INDEX IF NOT EXISTS idx_variant_options_group_id ON variant_options (variant_group_id);',
   'CREATE INDEX IF NOT EXISTS idx_shifts_status ON shifts (status);',
   // A sale books each ingredient on the open shift's float line of that ingredient.

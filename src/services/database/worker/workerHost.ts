@@ -15,8 +15,11 @@ import {
 export function serveDatabase(
   scope: DedicatedWorkerGlobalScope,
   openCore: () => Promise<CallTarget>,
-  { openAtStart = false }: { openAtStart?: boolean } = {},
+  { openAtStart = false, slowable = false }: { openAtStart?: boolean; slowable?: boolean } = {},
 ): void {
+  // The bench's slow tablet: each call then takes `slowdown` times its own time (spun, not slept), as
+  // the page's CPU throttling does for the main thread. Only a build for the tests accepts it.
+  let slowdown = 1;
   let core: Promise<CallTarget> | undefined;
   if (openAtStart) {
     core = openCore();
@@ -26,11 +29,23 @@ export function serveDatabase(
   let queue: Promise<void> = Promise.resolve();
   scope.addEventListener('message', (event: MessageEvent<CallMessage>) => {
     const message = event.data;
+    if (slowable && message.method === SLOWDOWN_MESSAGE) {
+      slowdown = Math.max(1, Number(message.args[0]) || 1);
+      return;
+    }
     queue = queue.then(async () => {
       let reply: ReplyMessage;
       try {
         core ??= openCore();
-        reply = dispatch(await core, message);
+        const target = await core;
+        const start = performance.now();
+        reply = dispatch(target, message);
+        if (slowdown > 1) {
+          const until = start + (performance.now() - start) * slowdown;
+          while (performance.now() < until) {
+            // spinning: the worker is as busy as a slower processor would keep it
+          }
+        }
       } catch (error) {
         reply = { id: message.id, ok: false, error: serializeError(error), changed: [] };
       }
@@ -38,6 +53,9 @@ export function serveDatabase(
     });
   });
 }
+
+/** The message a build for the tests takes to slow every later call (`args[0]`: the factor). */
+export const SLOWDOWN_MESSAGE = '__slowdown';
 
 /**
  * Waits until no other worker holds the named database file. After a reload the old page's worker can

@@ -226,6 +226,32 @@ export const contractScenarios: Record<string, ContractScenario> = {
       products.filter((p) => p.isAvailable !== false).map((p) => p.id),
       'catalogue order',
     );
+    // The same pull again leaves the catalogue as it is; one that differs by the last bit of one price,
+    // or by one member left out, is stored.
+    const pull = (list: ProductsCompanion[]) =>
+      db.replaceCatalogue({
+        categories: [],
+        products: list,
+        variantGroups: [],
+        variantOptions: [],
+        employees: null,
+        ingredients: null,
+        recipes: null,
+      });
+    await pull(products);
+    const again = await Promise.all(products.map((product) => db.getProductById(product.id!)));
+    again.forEach((actual, k) =>
+      check(productsTable.equals(actual!, replaced[k]!), `product ${k} after the same pull`),
+    );
+    const third = 1 / 3;
+    const nextUp = third + Number.EPSILON / 4;
+    check(nextUp !== third, 'a neighbouring double');
+    const withoutUnit: ProductsCompanion = { ...products[1]! };
+    delete withoutUnit.unit;
+    const changed = products.map((p, k) => (k === 2 ? { ...p, price: nextUp } : k === 1 ? withoutUnit : p));
+    await pull(changed);
+    same((await db.getProductById('p2'))?.price, nextUp, 'price one bit up');
+    same((await db.getProductById('p1'))?.unit, null, 'a member left out takes its default');
   },
 
   'finds the rows of every hot read through an index, never by scanning a whole table': async (db) => {

@@ -236,6 +236,13 @@ describe('the back-office pages', () => {
       ['p3', 'Minuman', false],
     ]);
     expect((await db.getProductsPage({ limit: 5, offset: 0 }))[0]).toMatchObject({ categoryName: null });
+    await db.insertCategory({ id: 'c0', name: 'Kopi', sortOrder: 0, isActive: false, createdAt: SALE_TIME });
+    await db.insertCategory({ id: 'c9', name: 'Awal', sortOrder: 5, createdAt: SALE_TIME });
+    expect((await db.getCategoriesPage({ limit: 5, offset: 0 })).map((c) => c.id)).toEqual([
+      'c0',
+      'c1',
+      'c9',
+    ]);
   });
 
   it('picker and labels list available products only; the search takes its text literally', async () => {

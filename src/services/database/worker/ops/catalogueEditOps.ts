@@ -1,10 +1,12 @@
 import {
+  categoriesTable,
   ingredientsTable,
   productsTable,
   recipeIngredientsTable,
   recipesTable,
   variantGroupsTable,
   variantOptionsTable,
+  type LocalCategory,
   type LocalIngredient,
   type LocalProduct,
   type LocalRecipe,
@@ -12,6 +14,7 @@ import {
   type LocalVariantOption,
 } from '../../schema';
 import type { SqlValue } from '../driver';
+import { groupProductIds } from '../../shared/rules';
 import { defineOperations } from '../operations';
 import { catalogueOps } from './catalogueOps';
 import { LIST_SLICE, type QueryBase } from './queryBase';
@@ -98,14 +101,6 @@ const likeArg = (search: string | undefined): string =>
   `%${(search ?? '').trim().replace(/[\\%_]/g, '\\$&')}%`;
 
 const LIKE_NAME = "name LIKE ? ESCAPE '\\'";
-
-/** The ids a group lists: split at ",", each trimmed, empty parts dropped. */
-export function groupProductIds(productId: string): string[] {
-  return productId
-    .split(',')
-    .map((piece) => piece.trim())
-    .filter((piece) => piece !== '');
-}
 
 /** Runs `read` over the ids in slices that stay under SQLite's bound-value limit. */
 function inSlices<T>(ids: readonly string[], read: (marks: string, slice: string[]) => T[]): T[] {
@@ -252,6 +247,15 @@ export const catalogueEditOps = defineOperations([catalogueOps], {
       productName: productNames.get(recipe.productId) ?? null,
       lines: lines.get(recipe.id) ?? [],
     }));
+  },
+
+  /** The categories tab: active and inactive, by sort order then name. */
+  getCategoriesPage(page: CataloguePage): LocalCategory[] {
+    return this.rows(
+      categoriesTable,
+      'SELECT * FROM categories ORDER BY sort_order ASC, name ASC, rowid ASC LIMIT ? OFFSET ?',
+      [page.limit, page.offset],
+    );
   },
 
   /** The ingredients panel: a page of ingredients in stored order. */

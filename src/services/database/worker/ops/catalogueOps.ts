@@ -29,6 +29,7 @@ import {
 import { defineOperations, reads } from '../operations';
 import type { CatalogueGridProduct } from './catalogueGrid';
 import { pageSql, type Page } from './orderOps';
+import type { QueryBase } from './queryBase';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
 const CATALOGUE_TABLES = [
@@ -42,6 +43,44 @@ const CATALOGUE_TABLES = [
 ];
 
 export const PRODUCTS_BY_CATEGORY_SQL = 'SELECT * FROM products WHERE category_id = ? AND is_available = 1';
+
+/** A filter on the ids of a JSON list given as one parameter (one value across the wasm boundary). */
+const ID_IN = 'id IN (SELECT value FROM json_each(?))';
+
+/**
+ * The grid's rows of a category (null: all), of the given ids only when given. One text row built by
+ * SQLite instead of one row object per product: stepping 20,000 rows through the engine's per-row
+ * interface costs about as much as the full read this replaces.
+ */
+function gridRows(
+  core: QueryBase,
+  categoryId: string | null,
+  ids: readonly string[] | null,
+): CatalogueGridProduct[] {
+  let where = categoryId === null ? '' : ' AND category_id = ?';
+  const params: string[] = categoryId === null ? [] : [categoryId];
+  if (ids !== null) {
+    where += ` AND ${ID_IN}`;
+    params.push(JSON.stringify(ids));
+  }
+  const row = core.db.get(
+    'SELECT json_group_array(json_array(id, name, price, gofood_price, grabfood_price, shopeefood_price, ' +
+      `image_url, sku, stock_quantity) ORDER BY rowid) AS grid FROM products WHERE is_available = 1${where}`,
+    params,
+  );
+  const rows = JSON.parse(String(row?.['grid'] ?? '[]')) as GridTuple[];
+  return rows.map(([id, name, price, gofood, grabfood, shopeefood, imageUrl, sku, stock]) => ({
+    id: String(id),
+    name: String(name),
+    price: Number(price),
+    gofoodPrice: gofood,
+    grabfoodPrice: grabfood,
+    shopeefoodPrice: shopeefood,
+    imageUrl: imageUrl === null ? null : String(imageUrl),
+    sku: sku === null ? null : String(sku),
+    stockQuantity: stock,
+  }));
+}
 
 /** Named operations on the catalogue, recipes, ingredients, stock records and customers. */
 export const catalogueOps = defineOperations([], {
@@ -85,42 +124,56 @@ export const catalogueOps = defineOperations([], {
     return this.deleteWhere(productsTable, 'id = ?', [id]);
   },
 
-  getAllProducts: reads(['products'], function (): LocalProduct[] {
-    return this.rows(productsTable, 'SELECT * FROM products WHERE is_available = 1');
-  }),
+  getAllProducts: reads(
+    ['products'],
+    function (): LocalProduct[] {
+      return this.rows(productsTable, 'SELECT * FROM products WHERE is_available = 1');
+    },
+    'getAvailableProductsByIds',
+  ),
+
+  /** The available products among the given ids: the patching read of `getAllProducts`. */
+  getAvailableProductsByIds(ids: readonly string[]): LocalProduct[] {
+    return this.rows(productsTable, `SELECT * FROM products WHERE is_available = 1 AND ${ID_IN}`, [
+      JSON.stringify(ids),
+    ]);
+  },
 
   /** The query behind the catalogue grid's live list for one category. */
-  getProductsByCategory: reads(['products'], function (categoryId: string): LocalProduct[] {
-    return this.rows(productsTable, PRODUCTS_BY_CATEGORY_SQL, [categoryId]);
-  }),
+  getProductsByCategory: reads(
+    ['products'],
+    function (categoryId: string): LocalProduct[] {
+      return this.rows(productsTable, PRODUCTS_BY_CATEGORY_SQL, [categoryId]);
+    },
+    'getProductsByCategoryAndIds',
+  ),
+
+  /** The products of a category among the given ids: the patching read of `getProductsByCategory`. */
+  getProductsByCategoryAndIds(categoryId: string, ids: readonly string[]): LocalProduct[] {
+    return this.rows(productsTable, `${PRODUCTS_BY_CATEGORY_SQL} AND ${ID_IN}`, [
+      categoryId,
+      JSON.stringify(ids),
+    ]);
+  },
 
   /**
    * The catalogue grid's rows: only the columns a product card shows, read without the record mapping of
    * a full row, in the store's order; `categoryId` null means every category. A full read of a large
-   * catalogue takes far longer, and the grid's live list re-runs after every stock write.
+   * catalogue takes far longer; after a write of a few products the live list reads only those
+   * (`getCatalogueGridRowsByIds`).
    */
-  getCatalogueGridProducts: reads(['products'], function (categoryId: string | null): CatalogueGridProduct[] {
-    const where = categoryId === null ? '' : ' AND category_id = ?';
-    // One text row built by SQLite instead of one row object per product: stepping 20,000 rows through
-    // the engine's per-row interface costs about as much as the full read this replaces.
-    const row = this.db.get(
-      'SELECT json_group_array(json_array(id, name, price, gofood_price, grabfood_price, shopeefood_price, ' +
-        `image_url, sku, stock_quantity) ORDER BY rowid) AS grid FROM products WHERE is_available = 1${where}`,
-      categoryId === null ? [] : [categoryId],
-    );
-    const rows = JSON.parse(String(row?.['grid'] ?? '[]')) as GridTuple[];
-    return rows.map(([id, name, price, gofood, grabfood, shopeefood, imageUrl, sku, stock]) => ({
-      id: String(id),
-      name: String(name),
-      price: Number(price),
-      gofoodPrice: gofood,
-      grabfoodPrice: grabfood,
-      shopeefoodPrice: shopeefood,
-      imageUrl: imageUrl === null ? null : String(imageUrl),
-      sku: sku === null ? null : String(sku),
-      stockQuantity: stock,
-    }));
-  }),
+  getCatalogueGridProducts: reads(
+    ['products'],
+    function (categoryId: string | null): CatalogueGridProduct[] {
+      return gridRows(this, categoryId, null);
+    },
+    'getCatalogueGridRowsByIds',
+  ),
+
+  /** The grid rows among the given ids, for the grid's live list to patch its rows with. */
+  getCatalogueGridRowsByIds(categoryId: string | null, ids: readonly string[]): CatalogueGridProduct[] {
+    return gridRows(this, categoryId, ids);
+  },
 
   /** What a tap on a product card needs in one call: the full product and the variant groups it offers. */
   getProductWithVariantGroups(

@@ -1,5 +1,6 @@
 import { packedSql, placeholders } from './queryBase';
 import { PRODUCTS_BY_CATEGORY_SQL } from './catalogueOps';
+import { PRODUCT_BY_ID_OR_SKU_SQL, PRODUCTS_NAMED_SQL } from './recipeOps';
 import { ORDERS_OF_PERIOD_SQL, UNSYNCED_ORDERS_SQL } from './orderOps';
 import {
   REPORT_BUCKETS_SQL,
@@ -32,6 +33,8 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'lines of an order': 'SELECT id FROM order_items WHERE order_id = ?',
   'payments of an order': 'SELECT * FROM payments WHERE order_id = ? ORDER BY rowid',
   'recipes of products': packedSql(ownRecipes(3)),
+  'product by id or sku': PRODUCT_BY_ID_OR_SKU_SQL,
+  'products by name': PRODUCTS_NAMED_SQL,
   'open shift': "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1",
   'float of the open shift': packedSql(OPEN_SHIFT_FLOAT),
   'float of a shift': 'SELECT * FROM shift_modal_items WHERE shift_id = ? ORDER BY rowid',

@@ -18,9 +18,13 @@ export function recipeByProductId(db: QueryBase, productId: string): LocalRecipe
   ]);
 }
 
+export const PRODUCTS_NAMED_SQL = 'SELECT id FROM products WHERE LOWER(name) = ? ORDER BY rowid';
+export const PRODUCT_BY_ID_OR_SKU_SQL =
+  'SELECT * FROM products WHERE id = ? OR sku = ? ORDER BY rowid LIMIT 1';
+
 /** The recipe of the first product, in row order, whose lower-cased name is `lowerName`. */
 function recipeOfProductNamed(db: QueryBase, lowerName: string): LocalRecipe | null {
-  const ids = db.db.all('SELECT id FROM products WHERE LOWER(name) = ? ORDER BY rowid', [lowerName]);
+  const ids = db.db.all(PRODUCTS_NAMED_SQL, [lowerName]);
   for (const row of ids) {
     const recipe = recipeByProductId(db, String(row['id']));
     if (recipe !== null) return recipe;
@@ -67,11 +71,7 @@ export const recipeOps = defineOperations([catalogueOps], {
   getRecipeForProduct(productId: string, options: { productName?: string | null } = {}): LocalRecipe | null {
     const own = recipeByProductId(this, productId);
     if (own !== null) return own;
-    const product = this.first(
-      productsTable,
-      'SELECT * FROM products WHERE id = ? OR sku = ? ORDER BY rowid LIMIT 1',
-      [productId, productId],
-    );
+    const product = this.first(productsTable, PRODUCT_BY_ID_OR_SKU_SQL, [productId, productId]);
     if (product !== null) {
       if (product.sku !== null && product.sku !== '') {
         const bySku = recipeByProductId(this, product.sku);
@@ -129,6 +129,21 @@ export const recipeOps = defineOperations([catalogueOps], {
       });
       if (match !== undefined) deductIngredient(this, match.id, quantity);
     }
+  },
+
+  /**
+   * A paid sale's own product stock: each line whose product has no recipe of its own lowers that
+   * product's stock by its quantity (the recipes' ingredients were lowered with the sale). One call and
+   * one transaction for the whole sale, so the grid's live list hears of it once, by the products' ids.
+   */
+  deductSoldProductStocks(lines: readonly { productId: string; quantity: number }[]): void {
+    if (lines.length === 0) return;
+    this.db.transaction(() => {
+      for (const line of lines) {
+        if (recipeByProductId(this, line.productId) === null)
+          this.deductProductStock(line.productId, line.quantity);
+      }
+    });
   },
 
   /**

@@ -411,6 +411,21 @@ export const saleOps = defineOperations([catalogueOps, orderOps, staffOps, recip
     return start ?? new Date(time.getFullYear(), time.getMonth(), time.getDate());
   },
 
+  /**
+   * What the receipts of a just-stored sale read, in one call: its queue number and the categories'
+   * names by id.
+   */
+  getSaleReceiptReads(
+    orderId: string,
+    createdAt: Date,
+    preferences: OperatingShiftPreferences = {},
+  ): { queueNumber: number; categoryNames: [string, string][] } {
+    return {
+      queueNumber: this.getQueueNumberForOrder(orderId, createdAt, preferences),
+      categoryNames: this.getAllCategories().map((category) => [category.id, category.name]),
+    };
+  },
+
   /** The order's place among the completed sales since its operating shift began, from 1. */
   getQueueNumberForOrder(
     orderId: string,

@@ -1,6 +1,7 @@
 import { defineOperations } from '../operations';
 import { recipeOps } from './recipeOps';
 import type { QueryBase } from './queryBase';
+import { holdsExactly } from './storedRows';
 import {
   cashLedgersTable,
   categoriesTable,
@@ -158,15 +159,25 @@ export const syncOps = defineOperations([recipeOps], {
    */
   replaceCatalogue(catalogue: CatalogueReplacement): void {
     this.db.transaction(() => {
-      this.rawExec('DELETE FROM categories;');
-      this.rawExec('DELETE FROM products;');
-      this.rawExec('DELETE FROM variant_groups;');
-      this.rawExec('DELETE FROM variant_options;');
-      for (const category of catalogue.categories) this.insertOrUpdate(categoriesTable, category, false);
-      // Plain inserts in batches: the new row numbers are not needed, so none is read back.
-      this.insertMany(productsTable, catalogue.products, false);
-      this.insertMany(variantGroupsTable, catalogue.variantGroups, false);
-      this.insertMany(variantOptionsTable, catalogue.variantOptions, false);
+      // A start-up pull mostly brings the catalogue the device already holds: then it is left as it is,
+      // so no live query over 20,000 products wakes and the file is not rewritten.
+      const unchanged =
+        holdsExactly(this, categoriesTable, catalogue.categories) &&
+        holdsExactly(this, productsTable, catalogue.products) &&
+        holdsExactly(this, variantGroupsTable, catalogue.variantGroups) &&
+        holdsExactly(this, variantOptionsTable, catalogue.variantOptions);
+      if (!unchanged) {
+        this.rawExec('DELETE FROM categories;');
+        this.rawExec('DELETE FROM products;');
+        this.rawExec('DELETE FROM variant_groups;');
+        this.rawExec('DELETE FROM variant_options;');
+        for (const category of catalogue.categories) this.insertOrUpdate(categoriesTable, category, false);
+        // Plain inserts in batches: the new row numbers are not needed, so none is read back.
+        this.insertMany(productsTable, catalogue.products, false);
+        this.insertMany(variantGroupsTable, catalogue.variantGroups, false);
+        this.insertMany(variantOptionsTable, catalogue.variantOptions, false);
+        // Each batch reports its whole table: the live lists read the new catalogue once, after the commit.
+      }
       if (catalogue.employees !== null) {
         this.deleteWhere(usersTable, 'role <> ?', ['owner']);
         // An entry carrying an owner's id would turn the owner row into an employee (and every later

@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useShared } from '../../app/sharedObjects';
+import { MasterDetailFrame } from '../../core/ui/MasterDetailFrame';
+import { useWideLayout } from '../../core/ui/useWideLayout';
+import { WorkingValues } from '../../core/workingValues';
+import { AuthService } from '../../services/auth/authService';
+import { panelsForRole } from './operationsPanels';
+import { loadOperationsValues, seedPromotions } from './operationsValues';
+import { outletRequestsFor } from './outlets/outletRequests';
+import { useOutletDeps } from './outlets/useOutletDeps';
+
+/**
+ * The back office's shop settings: a menu of panels beside the chosen one (a list whose tap opens the panel
+ * as a page at 700 px and below). Every panel works on one store of working values, read from the stored
+ * settings before the first paint; nothing is written before a panel's save.
+ */
+export function OperationsScreen() {
+  const { prefs, cart, database } = useShared();
+  const [values] = useState(() => new WorkingValues(loadOperationsValues(prefs, cart, 'cashier')));
+  const [role, setRole] = useState('cashier');
+  const outletDeps = useOutletDeps();
+  const wide = useWideLayout();
+
+  useEffect(() => {
+    let open = true;
+    void seedPromotions(prefs).catch((error: unknown) =>
+      console.log('Seed promotions error: ' + String(error)),
+    );
+    AuthService.getCurrentCashier(database).then(
+      (user) => {
+        if (!open) return;
+        setRole(user.role);
+        values.set({ role: user.role });
+      },
+      (error: unknown) => console.log('Load current user error: ' + String(error)),
+    );
+    return () => {
+      open = false;
+    };
+  }, [prefs, database, values]);
+
+  useEffect(() => {
+    // The outlet list is pulled once the screen is shown; the information panels do not wait on it.
+    void outletRequestsFor(values).pull(outletDeps);
+    // Once per opening: the deps' identity does not change what is pulled.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [values]);
+
+  const panels = useMemo(() => panelsForRole(role), [role]);
+  return (
+    <MasterDetailFrame
+      title={wide ? 'Setelan Operasional Lumra' : 'Setelan'}
+      panels={panels}
+      values={values}
+      initial="online"
+    />
+  );
+}
