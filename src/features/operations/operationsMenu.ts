@@ -36,7 +36,7 @@ export const OPERATIONS_MENU: readonly OperationsMenuItem[] = [
   { id: 'promo', title: 'Promo & Diskon', later: true },
   { id: 'refund', title: 'Kebijakan Refund' },
   { id: 'barcode', title: 'Cetak Barcode' },
-  { id: 'crm', title: 'Database Pelanggan (CRM)', later: true },
+  { id: 'crm', title: 'Database Pelanggan (CRM)' },
   { id: 'multi_outlet', title: 'Kelola Cabang (Multi-Outlet)' },
   { id: 'info_outlet', title: 'Informasi Outlet' },
   { id: 'tampilan_bahasa', title: 'Tampilan & Bahasa' },

@@ -43,7 +43,10 @@ const PANELS: Readonly<Record<OperationsPanelId, readonly [icon: ReactNode, pane
     <QrCodeScanner key="i" />,
     lazyPanel(() => import('./catalog/BarcodePanel').then((m) => m.BarcodePanel)),
   ],
-  crm: [<Contacts key="i" />, later],
+  crm: [
+    <Contacts key="i" />,
+    lazyPanel(() => import('./customers/CustomerPanel').then((m) => m.CustomerPanel)),
+  ],
   multi_outlet: [
     <Storefront key="i" />,
     lazyPanel(() => import('./panels/MultiOutletPanel').then((m) => m.MultiOutletPanel)),
