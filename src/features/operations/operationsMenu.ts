@@ -33,7 +33,7 @@ export const OPERATIONS_MENU: readonly OperationsMenuItem[] = [
   { id: 'pajak', title: 'Pajak & Layanan' },
   { id: 'karyawan', title: 'Kelola Karyawan' },
   { id: 'sound', title: 'Notifikasi Suara' },
-  { id: 'promo', title: 'Promo & Diskon', later: true },
+  { id: 'promo', title: 'Promo & Diskon' },
   { id: 'refund', title: 'Kebijakan Refund' },
   { id: 'barcode', title: 'Cetak Barcode' },
   { id: 'crm', title: 'Database Pelanggan (CRM)' },

@@ -37,7 +37,10 @@ const PANELS: Readonly<Record<OperationsPanelId, readonly [icon: ReactNode, pane
     lazyPanel(() => import('./employees/EmployeePanel').then((m) => m.EmployeePanel)),
   ],
   sound: [<VolumeUp key="i" />, lazyPanel(() => import('./panels/SoundPanel').then((m) => m.SoundPanel))],
-  promo: [<LocalOffer key="i" />, later],
+  promo: [
+    <LocalOffer key="i" />,
+    lazyPanel(() => import('./promotions/PromotionPanel').then((m) => m.PromotionPanel)),
+  ],
   refund: [<Replay key="i" />, lazyPanel(() => import('./panels/RefundPanel').then((m) => m.RefundPanel))],
   barcode: [
     <QrCodeScanner key="i" />,
