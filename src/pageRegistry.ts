@@ -30,6 +30,7 @@ export const pageRegistry: PageRegistry = {
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
+  inventory: lazyPage(() => import('./features/inventory/InventoryScreen').then((m) => m.InventoryScreen)),
   operations: lazyPage(() =>
     import('./features/operations/OperationsScreen').then((m) => m.OperationsScreen),
   ),

@@ -20,6 +20,8 @@ export interface PageDefinitions {
   kitchen: { args: Record<string, never>; result: void };
   /** The sales report of a period. */
   reports: { args: Record<string, never>; result: void };
+  /** The stock list with its quick edit, stock count and waste entry. */
+  inventory: { args: Record<string, never>; result: void };
   operations: { args: Record<string, never>; result: void };
   /** The stored sales of a period, with their details, reprint and sharing. */
   history: { args: Record<string, never>; result: void };

@@ -37,10 +37,19 @@ const PANELS: Readonly<Record<OperationsPanelId, readonly [icon: ReactNode, pane
     lazyPanel(() => import('./employees/EmployeePanel').then((m) => m.EmployeePanel)),
   ],
   sound: [<VolumeUp key="i" />, lazyPanel(() => import('./panels/SoundPanel').then((m) => m.SoundPanel))],
-  promo: [<LocalOffer key="i" />, later],
+  promo: [
+    <LocalOffer key="i" />,
+    lazyPanel(() => import('./promotions/PromotionPanel').then((m) => m.PromotionPanel)),
+  ],
   refund: [<Replay key="i" />, lazyPanel(() => import('./panels/RefundPanel').then((m) => m.RefundPanel))],
-  barcode: [<QrCodeScanner key="i" />, later],
-  crm: [<Contacts key="i" />, later],
+  barcode: [
+    <QrCodeScanner key="i" />,
+    lazyPanel(() => import('./catalog/BarcodePanel').then((m) => m.BarcodePanel)),
+  ],
+  crm: [
+    <Contacts key="i" />,
+    lazyPanel(() => import('./customers/CustomerPanel').then((m) => m.CustomerPanel)),
+  ],
   multi_outlet: [
     <Storefront key="i" />,
     lazyPanel(() => import('./panels/MultiOutletPanel').then((m) => m.MultiOutletPanel)),
@@ -54,9 +63,18 @@ const PANELS: Readonly<Record<OperationsPanelId, readonly [icon: ReactNode, pane
     lazyPanel(() => import('./panels/TampilanBahasaPanel').then((m) => m.TampilanBahasaPanel)),
   ],
   transfer_stok: [<MoveUp key="i" />, later],
-  catalog: [<Inventory2 key="i" />, later],
-  bahan_baku: [<Kitchen key="i" />, later],
-  recipe: [<MenuBook key="i" />, later],
+  catalog: [
+    <Inventory2 key="i" />,
+    lazyPanel(() => import('./catalog/CataloguePanel').then((m) => m.CataloguePanel)),
+  ],
+  bahan_baku: [
+    <Kitchen key="i" />,
+    lazyPanel(() => import('./catalog/IngredientsPanel').then((m) => m.IngredientsPanel)),
+  ],
+  recipe: [
+    <MenuBook key="i" />,
+    lazyPanel(() => import('./catalog/RecipesPanel').then((m) => m.RecipesPanel)),
+  ],
   struk: [<Receipt key="i" />, lazyPanel(() => import('./panels/StrukPanel').then((m) => m.StrukPanel))],
   payment: [
     <Payments key="i" />,

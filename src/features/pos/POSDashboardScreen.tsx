@@ -162,6 +162,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               <WelcomeBanner
                 onClose={() => void closeWelcome()}
                 onSetupPrinter={shellNavigation.settings}
+                onInventory={navigation.inventory}
                 onReports={navigation.reports}
               />
             </Box>

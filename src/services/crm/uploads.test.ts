@@ -135,22 +135,25 @@ describe('syncAttendanceToServer', () => {
 });
 
 describe('syncRecipeToServer', () => {
-  it('sends the recipe with its quantities as doubles, and swallows failures', async () => {
-    await syncRecipeToServer(
+  it('sends the recipe with its quantities as doubles, and reports failures without throwing', async () => {
+    const sent = await syncRecipeToServer(
       suite.ctx,
       [{ ingredient_id: '501', qty_needed: 2, is_takeaway_only: false }],
       '101',
     );
+    expect(sent).toBe('sent');
+    // The backend's refusal (no product id) is a failure too, not a success.
+    expect(await syncRecipeToServer(suite.ctx, [], '')).toBe('failed');
     expect(suite.standin.requests[0]!.bodyText).toBe(
       '{"owner_id":"1001","product_id":"101","ingredients":[{"ingredient_id":"501","qty_needed":2.0,"is_takeaway_only":false}]}',
     );
     suite.standin.fault('save_recipe.php', { drop: true });
-    await expect(syncRecipeToServer(suite.ctx, [], '101')).resolves.toBeUndefined();
+    await expect(syncRecipeToServer(suite.ctx, [], '101')).resolves.toBe('failed');
   });
 
   it('uploads nothing while no owner id is known', async () => {
     await suite.ctx.prefs.remove('owner_id');
-    await syncRecipeToServer(suite.ctx, [], '101');
+    expect(await syncRecipeToServer(suite.ctx, [], '101')).toBe('no_owner');
     expect(suite.standin.requests).toHaveLength(0);
   });
 });

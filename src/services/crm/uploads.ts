@@ -139,29 +139,38 @@ export async function syncAttendanceToServer(
   }
 }
 
-/** Sends a product's recipe after the recipe dialog saved it; the outcome is not reported. */
+/** How a recipe upload ended: the recipes panel tells the owner when the backend has no copy. */
+export type RecipeUploadOutcome = 'sent' | 'no_owner' | 'failed';
+
+/**
+ * Sends a product's recipe after the recipe dialog saved it. Never throws: a failure leaves the local
+ * recipe as saved, and the outcome says whether the backend took it.
+ */
 export async function syncRecipeToServer(
   ctx: CrmContext,
   ingredients: readonly Readonly<Record<string, unknown>>[],
   productId: string,
-): Promise<void> {
+): Promise<RecipeUploadOutcome> {
   try {
     const ownerId = await storedOwnerIdForUpload(ctx);
-    if (ownerId === '') return;
+    if (ownerId === '') return 'no_owner';
     const address = endpointAddress(ctx.config.mainBaseUrl, 'save_recipe.php');
     // The quantities are doubles on the backend: 2 goes out as 2.0.
     const lines = ingredients.map((line) => {
       const qty = line['qty_needed'];
       return typeof qty === 'number' ? { ...line, qty_needed: jsonDouble(qty) } : line;
     });
-    await backendRequest({
+    const response = await backendRequest({
       method: 'POST',
       url: address,
       headers: JSON_HEADERS,
       body: encodeJson({ owner_id: ownerId, product_id: productId, ingredients: lines }),
       timeoutMs: timeoutOf(ctx, RECIPE_TIMEOUT_MS),
     });
+    return isCreatedOrOk(response.statusCode) && hasSuccessTrue(decodeJson(response.text))
+      ? 'sent'
+      : 'failed';
   } catch {
-    // The local recipe stays saved; the upload is a courtesy copy.
+    return 'failed';
   }
 }

@@ -1,5 +1,5 @@
 import { useId, type ReactNode } from 'react';
-import Button from '@mui/material/Button';
+import Button, { type ButtonProps } from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -20,6 +20,8 @@ export interface RecordDialogProps<R> {
   save: () => Promise<R | undefined>;
   failurePrefix: string;
   saveLabel?: string;
+  /** The save button's colour (red for a write-off); the theme's primary unless given. */
+  saveColor?: ButtonProps['color'];
   /** The record's fields. */
   children: ReactNode;
 }
@@ -31,6 +33,7 @@ export function RecordDialog<R>({
   save,
   failurePrefix,
   saveLabel = 'Simpan',
+  saveColor,
   children,
 }: RecordDialogProps<R>) {
   const titleId = useId();
@@ -51,14 +54,14 @@ export function RecordDialog<R>({
         <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
           {title}
         </DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: '8px !important' }}>
           {children}
         </DialogContent>
         <DialogActions>
           <Button onClick={() => modal.close()} disabled={submit.busy}>
             Batal
           </Button>
-          <Button type="submit" variant="contained" disabled={submit.busy}>
+          <Button type="submit" variant="contained" color={saveColor} disabled={submit.busy}>
             {submit.busy ? <CircularProgress size={20} color="inherit" aria-label="Menyimpan" /> : saveLabel}
           </Button>
         </DialogActions>

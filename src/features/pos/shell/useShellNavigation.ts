@@ -37,6 +37,7 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
       moneyInOut: logged('Error opening petty cash', () => pageStack.push('moneyInOut')),
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
       reports: logged('Error opening reports', () => pageStack.push('reports')),
+      inventory: logged('Error opening inventory', () => pageStack.push('inventory')),
       operations: logged('Error opening operations', () => pageStack.push('operations')),
       settings: logged('Error opening settings', () => settingsDialog.show()),
       manualSync: logged('Error in manual sync', () => handleManualSync(env)),

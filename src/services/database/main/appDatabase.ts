@@ -19,6 +19,26 @@ export type {
   TableLayout,
 } from '../worker/ops/tableOps';
 export type {
+  CataloguePage,
+  ProductChoice,
+  ProductDialogFields,
+  ProductListRow,
+  RecipeCardRow,
+  RecipeLineRow,
+  VariantGroupCardRow,
+  VariantGroupInput,
+  VariantOptionInput,
+} from '../worker/ops/catalogueEditOps';
+export type {
+  CustomerEdit,
+  InventoryEdit,
+  InventoryPage,
+  InventoryRow,
+  StockCountInput,
+  StockWasteInput,
+  TransferOutcome,
+} from '../worker/ops/stockOps';
+export type {
   DrawerStatus,
   PaymentBucket,
   SalesReport,

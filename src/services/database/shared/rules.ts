@@ -205,3 +205,11 @@ export function floatShortageMessage(name: string, remaining: number, needed: nu
     'Silakan input "+ Ambil Gudang" di menu Modal Shift.'
   );
 }
+
+/** The ids a variant group lists in its product column: split at ",", each trimmed, empty parts dropped. */
+export function groupProductIds(productId: string): string[] {
+  return productId
+    .split(',')
+    .map((piece) => piece.trim())
+    .filter((piece) => piece !== '');
+}

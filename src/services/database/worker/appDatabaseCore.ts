@@ -4,6 +4,7 @@ import type { SqlDriver } from './driver';
 import { openDatabase } from './opening';
 import { patchOf, tablesRead } from './operations';
 import { accountOps } from './ops/accountOps';
+import { catalogueEditOps } from './ops/catalogueEditOps';
 import { catalogueOps } from './ops/catalogueOps';
 import { historyOps } from './ops/historyOps';
 import { maintenanceOps } from './ops/maintenanceOps';
@@ -14,6 +15,7 @@ import { recipeOps } from './ops/recipeOps';
 import { reportOps } from './ops/reportOps';
 import { saleOps } from './ops/saleOps';
 import { staffOps } from './ops/staffOps';
+import { stockOps } from './ops/stockOps';
 import { syncOps } from './ops/syncOps';
 import { tableOps } from './ops/tableOps';
 
@@ -23,6 +25,8 @@ import { tableOps } from './ops/tableOps';
  */
 const operationGroups = [
   catalogueOps,
+  catalogueEditOps,
+  stockOps,
   orderOps,
   historyOps,
   tableOps,

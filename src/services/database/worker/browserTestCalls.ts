@@ -12,6 +12,8 @@ import type { AppDatabaseCore } from './appDatabaseCore';
 export const HELD_SALE_OPEN = 'lumra-held-sale-open';
 
 const HOLD_SALE_OPEN = 'holdSaleTransactionOpen';
+/** The stock counts and waste records of one product, which no screen reads back. */
+export const STOCK_RECORDS = 'stockRecordsOfProduct';
 
 /**
  * Adds the test build's calls to the data core. `holdSaleTransactionOpen` writes a sale's rows inside
@@ -20,7 +22,15 @@ const HOLD_SALE_OPEN = 'holdSaleTransactionOpen';
  */
 export function addBrowserTestCalls(core: AppDatabaseCore, scope: DedicatedWorkerGlobalScope): void {
   const isOperation = core.isOperation.bind(core);
-  core.isOperation = (name) => name === HOLD_SALE_OPEN || isOperation(name);
+  core.isOperation = (name) => name === HOLD_SALE_OPEN || name === STOCK_RECORDS || isOperation(name);
+  Object.defineProperty(core, STOCK_RECORDS, {
+    value(this: AppDatabaseCore, productId: string) {
+      return {
+        counts: this.all('SELECT * FROM stock_opnames WHERE product_id = ? ORDER BY rowid', [productId]),
+        wastes: this.all('SELECT * FROM stock_wastes WHERE product_id = ? ORDER BY rowid', [productId]),
+      };
+    },
+  });
   Object.defineProperty(core, HOLD_SALE_OPEN, {
     value(
       this: AppDatabaseCore,

@@ -1,0 +1,38 @@
+import NiceModal from '@ebay/nice-modal-react';
+import { useShared } from '../../../app/sharedObjects';
+import { useAppModal } from '../../../core/ui/appModal';
+import { FormTextField } from '../../../core/ui/form/FormTextField';
+import { useForm } from '../../../core/ui/form/useForm';
+import { RecordDialog } from '../../../core/ui/list/RecordDialog';
+import type { LocalCustomer } from '../../../services/database/schema';
+import { CUSTOMER_RULES, saveCustomer, type CustomerDraft } from './customerActions';
+
+/** Adds a customer (none given) or edits one; closes with true once saved. */
+export const CustomerDialog = NiceModal.create(({ customer }: { customer: LocalCustomer | null }) => {
+  const modal = useAppModal<true>();
+  const { database, platform } = useShared();
+  const form = useForm<CustomerDraft>(
+    { name: customer?.name ?? '', phone: customer?.phone ?? '', email: customer?.email ?? '' },
+    CUSTOMER_RULES,
+  );
+  return (
+    <RecordDialog
+      modal={modal}
+      title={customer === null ? 'Tambah Pelanggan Baru' : 'Edit Pelanggan'}
+      failurePrefix="Gagal menyimpan: "
+      save={async () => {
+        if (!form.check()) return undefined;
+        await saveCustomer(database, customer, form.latest(), platform.clock.now());
+        return true;
+      }}
+    >
+      <FormTextField label="Nama Lengkap" field={form.field('name')} autoFocus />
+      <FormTextField label="Nomor WhatsApp / HP" inputMode="tel" field={form.field('phone')} />
+      <FormTextField label="Email (Opsional)" inputMode="email" field={form.field('email')} />
+    </RecordDialog>
+  );
+});
+
+export async function showCustomerDialog(customer: LocalCustomer | null): Promise<boolean> {
+  return (await NiceModal.show(CustomerDialog, { customer })) === true;
+}
