@@ -1,7 +1,13 @@
 // Builds the app and serves it together with the stand-in backend on one local origin.
 import { spawnSync } from 'node:child_process';
 import { preview } from 'vite';
-import { DEMO_OWNER, SEED_EMPLOYEES, startStandin } from '../standin/server.mjs';
+import {
+  configureForHandUse,
+  DEMO_OWNER,
+  HAND_QRIS_PAID_AFTER_POLLS,
+  SEED_EMPLOYEES,
+  startStandin,
+} from '../standin/server.mjs';
 
 const skipBuild = process.argv.includes('--no-build');
 if (!skipBuild) {
@@ -12,6 +18,7 @@ if (!skipBuild) {
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 4173);
 const standin = await startStandin({ port: 0, host: '127.0.0.1' });
+configureForHandUse(standin);
 process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
 const server = await preview({ preview: { port, host, strictPort: true }, logLevel: 'warn' });
 
@@ -24,6 +31,9 @@ console.log('Register a new shop in the app ("Daftar Sekarang"), or log in to th
 console.log(`  owner: ${DEMO_OWNER.email} / password ${DEMO_OWNER.password} (PIN ${DEMO_OWNER.pin})`);
 console.log(`  staff PINs: ${SEED_EMPLOYEES.map((e) => `${e.name} ${e.pin}`).join(', ')}`);
 console.log('Every newly registered shop gets the same café catalogue and staff PINs.');
+console.log(
+  `Nobody can pay a dynamic QRIS ("QRIS LUMRA") here: it counts as paid at status check ${HAND_QRIS_PAID_AFTER_POLLS}.`,
+);
 
 const stop = async () => {
   server.httpServer.close();

@@ -14,6 +14,7 @@ import { CartProvider } from './features/pos/cart/cartProvider';
 import { LumraApp } from './LumraApp';
 import { pageRegistry } from './pageRegistry';
 import { createBrowserPlatform } from './platform/browserPlatform';
+import { LocalStoragePreferences } from './platform/localStoragePreferences';
 import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import { claimDatabaseOwnership } from './platform/tabLock';
@@ -24,6 +25,7 @@ import { AppDatabase } from './services/database/main/appDatabase';
 import { BluetoothManager } from './services/hardware/bluetoothManager';
 import { obtainBluetoothManager } from './services/hardware/bluetoothManagerInstance';
 import { DatabaseSeeder } from './services/database/main/databaseSeeder';
+import { DatabasePreferences } from './services/database/main/databasePreferences';
 import { ErrorLoggerService } from './services/errorLog';
 import { SupabaseService } from './services/supabaseService';
 import { TTSService } from './services/ttsService';
@@ -51,15 +53,16 @@ export async function main(): Promise<void> {
   }
 
   const config = getBackendConfig();
-  const platform = createBrowserPlatform({ probeUrl: config.probeUrl });
-  const prefs = platform.preferences;
   // An evicted store would lose unsynced sales.
   void requestPersistentStorage();
 
-  await SupabaseService.initialize(prefs);
-
-  // The worker opens "lumrapos.db" on the first query, not before.
+  // The worker opens "lumrapos.db" on the first query: the preferences' load, which every later step
+  // reads from. The values an older version kept in localStorage move into the file once.
   const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
+  const prefs = await DatabasePreferences.open(database, new LocalStoragePreferences(window.localStorage));
+  const platform = createBrowserPlatform({ probeUrl: config.probeUrl, preferences: prefs });
+
+  await SupabaseService.initialize(prefs);
   await DatabaseSeeder.seedIfNeeded();
   // The browser tests' hooks: a build-time constant, so the production build carries none of their code.
   const testHooks = BROWSER_TESTS ? await import('./app/browserTestHooks') : null;

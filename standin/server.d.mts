@@ -243,6 +243,9 @@ export interface StandinHandle {
 
 export function startStandin(options?: { port?: number; host?: string }): Promise<StandinHandle>;
 
+export const HAND_QRIS_PAID_AFTER_POLLS: number;
+export function configureForHandUse(standin: { state: StandinState }): void;
+
 export type StandinRequestHandler = (req: IncomingMessage, res: ServerResponse, next?: () => void) => void;
 
 export interface StandinApp {

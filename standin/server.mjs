@@ -10,6 +10,18 @@ function originFor(host, port) {
   return `http://${shown.includes(':') ? `[${shown}]` : shown}:${port}`;
 }
 
+/** Status checks after which a dynamic QRIS code counts as paid when the stand-in is tried by hand. */
+export const HAND_QRIS_PAID_AFTER_POLLS = 3;
+
+/**
+ * The settings of a stand-in that a person tries by hand (`npm start`, `npm run standin`): nobody can
+ * pay a dynamic QRIS code there, so it counts as paid at its third status check. Tests leave this off and
+ * script the moment themselves.
+ */
+export function configureForHandUse(standin) {
+  standin.state.qrisAutoPayAfterPolls = HAND_QRIS_PAID_AFTER_POLLS;
+}
+
 /** Starts a stand-in on `host:port` (port 0 picks a free one) and returns its handle. */
 export async function startStandin({ port = 0, host = '127.0.0.1' } = {}) {
   const app = createStandinApp();

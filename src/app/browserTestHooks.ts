@@ -33,4 +33,7 @@ export function installDebugHandle(shared: SharedObjects): void {
   (globalThis as { __lumraCrm?: unknown }).__lumraCrm = { service: CRMService, context: shared.crm };
   // The shift tests open the shift dialogs directly.
   (globalThis as { __lumraShift?: unknown }).__lumraShift = () => import('../features/shift/shiftTestSeam');
+  // The layout test opens every dialog with sample arguments.
+  (globalThis as { __lumraDialogs?: unknown }).__lumraDialogs = async () =>
+    (await import('./dialogSamples')).dialogSamples(shared);
 }

@@ -2,6 +2,7 @@ import type { AudioPlayer } from './audio';
 import type { BleCentral } from './ble';
 import type { PhotoPicker } from './photoPicker';
 import type { Platform } from './platform';
+import type { Preferences } from './preferences';
 import type { SpeechEngine } from './speech';
 import { createBrowserCredentialStore } from './browserCredentialStore';
 import { BrowserImageDecoder } from './browserImageDecoder';
@@ -9,7 +10,6 @@ import { BrowserPhotoPicker } from './browserPhotoPicker';
 import { BrowserLinkLauncher } from './browserLinkLauncher';
 import { BrowserReachabilityProbe } from './browserReachabilityProbe';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
-import { LocalStoragePreferences } from './localStoragePreferences';
 import { OpfsDocumentsFolder } from './opfsDocumentsFolder';
 import { systemClock, systemTimers } from './time';
 import { WebBluetoothCentral, findWebBluetooth } from './webBluetoothCentral';
@@ -19,6 +19,8 @@ import { SilentAudioPlayer, SilentSpeechEngine, UnavailableBleCentral } from './
 export interface BrowserPlatformConfig {
   /** The reachability probe's address (a build setting). */
   readonly probeUrl: string;
+  /** The preferences store (the app keeps it in its database). */
+  readonly preferences: Preferences;
   // Replacements of the device adapters; by default the browser's own (or a stand-in where it has none).
   readonly ble?: BleCentral;
   readonly speech?: SpeechEngine;
@@ -42,7 +44,7 @@ function defaultAudioPlayer(): AudioPlayer {
 /** The platform services of the browser, for the main thread. */
 export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
   return {
-    preferences: new LocalStoragePreferences(window.localStorage),
+    preferences: config.preferences,
     documents: new OpfsDocumentsFolder(),
     links: new BrowserLinkLauncher(),
     reachability: new BrowserReachabilityProbe(config.probeUrl),

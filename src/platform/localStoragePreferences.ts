@@ -6,7 +6,8 @@ import { TypedPreferences } from './typedPreferences';
 export const PREFERENCE_PREFIX = 'lumra.';
 
 /**
- * The preferences store of the browser. Each value is kept as JSON with its type ({"t":"int","v":7}).
+ * The store older versions kept the preferences in; the app now only moves its values into the database
+ * once at start (see DatabasePreferences). Each value is kept as JSON with its type ({"t":"int","v":7}).
  * Nothing is cached: every read goes to localStorage, which is synchronous and cheap.
  */
 export class LocalStoragePreferences extends TypedPreferences {

@@ -2,12 +2,27 @@ import type { Preferences } from './preferences';
 import type { PreferenceValue } from './preferenceValue';
 import { intValue, stringListValue, valueOfType } from './preferenceValue';
 
+// A store that writes in place answers without waiting a turn, as it always has: callers' timing (and
+// the tests' fake time) stays as it was.
+function done(written: void | Promise<void>): boolean | Promise<boolean> {
+  return written instanceof Promise ? written.then(() => true) : true;
+}
+
 /** The typed getters and setters over a store of tagged values; the two stores differ only below. */
 export abstract class TypedPreferences implements Preferences {
   protected abstract readValue(key: string): PreferenceValue | null;
-  protected abstract writeValue(key: string, value: PreferenceValue): void;
-  protected abstract removeValue(key: string): void;
+  // A store that writes elsewhere (the database) answers its writes when they are kept.
+  protected abstract writeValue(key: string, value: PreferenceValue): void | Promise<void>;
+  protected abstract removeValue(key: string): void | Promise<void>;
   protected abstract ownKeys(): string[];
+
+  /** Every stored key with its value and type (what a move into another store carries). */
+  entries(): [key: string, value: PreferenceValue][] {
+    return this.ownKeys().flatMap((key): [string, PreferenceValue][] => {
+      const value = this.readValue(key);
+      return value === null ? [] : [[key, value]];
+    });
+  }
 
   getString(key: string): string | null {
     return valueOfType(this.readValue(key), 'string');
@@ -62,17 +77,15 @@ export abstract class TypedPreferences implements Preferences {
   }
 
   async remove(key: string): Promise<boolean> {
-    this.removeValue(key);
-    return true;
+    return done(this.removeValue(key));
   }
 
   async clear(): Promise<boolean> {
-    for (const key of this.ownKeys()) this.removeValue(key);
+    for (const key of this.ownKeys()) await this.removeValue(key);
     return true;
   }
 
-  private put(key: string, value: PreferenceValue): boolean {
-    this.writeValue(key, value);
-    return true;
+  private put(key: string, value: PreferenceValue): boolean | Promise<boolean> {
+    return done(this.writeValue(key, value));
   }
 }

@@ -109,6 +109,14 @@ describe('sending the log', () => {
 
   afterAll(() => close());
 
+  it('names no address in its message when no support address is set', async () => {
+    const result = await new ErrorLoggerService().sendLogsToServer('ok', context, {
+      ...config,
+      supportEmail: '',
+    });
+    expect(result).toEqual({ success: true, message: 'Log error berhasil dikirim' });
+  });
+
   it('posts the report with one header and the members in order', async () => {
     const log = new ErrorLoggerService();
     const result = await log.sendLogsToServer('ok', context, config);

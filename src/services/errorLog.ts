@@ -154,7 +154,11 @@ export class ErrorLoggerService {
       if (reply['status'] === 'success') {
         return {
           success: true,
-          message: replyMessage ?? `Log error berhasil dikirim ke ${config.supportEmail}`,
+          message:
+            replyMessage ??
+            (config.supportEmail === ''
+              ? 'Log error berhasil dikirim'
+              : `Log error berhasil dikirim ke ${config.supportEmail}`),
         };
       }
       return { success: false, message: replyMessage ?? 'Gagal menginstal log di server Lumra.' };

@@ -96,6 +96,14 @@ export const PREFERENCE_KEYS = {
   qrisNmid: entry('qris_nmid', 'string'),
 } as const;
 
+/**
+ * The shop's outlet: "outlet_id" as stored, or `fallback` when it is absent (the empty text unless the
+ * caller names what its screen or request shows without one).
+ */
+export function activeOutletId(prefs: Preferences, fallback = ''): string {
+  return readPreference(prefs, PREFERENCE_KEYS.outletId) ?? fallback;
+}
+
 /** The stored value of `pref`, or null when it is missing (or holds another type). */
 export function readPreference<T extends PreferenceType>(
   prefs: Preferences,

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { CONTEXT_OPTIONS, launchBrowser, startPagesServer } from './harness';
-import { allSchemaEntities } from '../../src/services/database/schema';
+import { allSchemaEntities, schemaVersion } from '../../src/services/database/schema';
 
 interface ContractApi {
   scenarioNames(): string[];
@@ -49,9 +49,9 @@ describe('the data core on sqlite-wasm, in a worker, on OPFS', () => {
     expect(results).toEqual(Object.fromEntries(names.map((name) => [name, 'ok'])));
   });
 
-  it('upgrades a version-1 file to version 16 and keeps its rows', async () => {
+  it('upgrades a version-1 file to the current version and keeps its rows', async () => {
     const result = await contract<Awaited<ReturnType<ContractApi['upgradeVersionOne']>>>('upgradeVersionOne');
-    expect(result.version).toBe(16);
+    expect(result.version).toBe(schemaVersion);
     // Upgrades create tables step by step, so only the set is fixed, not the order.
     expect([...result.tables].sort()).toEqual(allSchemaEntities.map((table) => table.tableName).sort());
     expect(result.users).toEqual([['u1', 'Ayu', null]]);

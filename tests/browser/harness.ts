@@ -109,6 +109,12 @@ export async function dbCall<T>(page: Page, method: string, ...args: unknown[]):
   ) as Promise<T>;
 }
 
+/** The preferences as the database holds them: each key's stored text ({"t":"string","v":"..."}). */
+export async function storedPreferences(page: Page): Promise<Record<string, string>> {
+  const rows = await dbCall<Array<{ id: string; value: string }>>(page, 'getAllPreferences');
+  return Object.fromEntries(rows.map((row) => [row.id, row.value]));
+}
+
 /** What a test reads of the app's sync worker. */
 interface SyncWorkerView {
   readonly isSyncing: boolean;

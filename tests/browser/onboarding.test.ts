@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { dbCall } from './harness';
+import type { Page } from 'playwright-core';
+import { dbCall, storedPreferences } from './harness';
 import { posSuite, type NewOwner } from './pos';
+
+/** Everything the app keeps of its own: the stored preferences and the origin's localStorage. */
+async function everythingStored(page: Page): Promise<string> {
+  const local = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  return JSON.stringify(await storedPreferences(page)) + local;
+}
 
 const suite = posSuite();
 
@@ -49,9 +56,7 @@ describe('a newcomer', () => {
     await expect
       .poll(async () => (await dbCall<Row[]>(pos.page, 'getAllUsers')).map((user) => user.name).sort())
       .toEqual(['Budi Kasir', 'Rina Manager', 'Sari Kasir', 'Sari Wulandari']);
-    const outletId = await pos.page.evaluate(() =>
-      localStorage.getItem(Object.keys(localStorage).find((k) => k.endsWith('outlet_id'))!),
-    );
+    const outletId = (await storedPreferences(pos.page))['outlet_id'];
     expect(outletId).toContain(String([...suite.servers.standin.state.outlets.values()].at(-1)!.id));
 
     await pos.tap('Ganti Kasir');
@@ -152,7 +157,7 @@ describe('the owner login', () => {
     pos.page.on('console', (message) => logged.push(message.text()));
     await pos.loginOwner('  DEMO@lumra.test', DEMO.password);
     await pos.expectHome('Kasir');
-    const stored = await pos.page.evaluate(() => JSON.stringify({ ...localStorage }));
+    const stored = await everythingStored(pos.page);
     expect(stored).toContain('demo@lumra.test');
     expect(stored).not.toContain(DEMO.password);
     // A device whose owner is gone shows the gateway again.
@@ -165,9 +170,7 @@ describe('the owner login', () => {
 
     await pos.loginOwner(DEMO.email, DEMO.password, { remember: false });
     await pos.expectHome('Kasir');
-    expect(await pos.page.evaluate(() => JSON.stringify({ ...localStorage }))).not.toContain(
-      'demo@lumra.test',
-    );
+    expect(await everythingStored(pos.page)).not.toContain('demo@lumra.test');
   });
 
   it('opens the reset dialog with an empty field and shows the server’s answer', async () => {

@@ -12,6 +12,7 @@ import {
 import { POLL_PERIOD_MS } from '../../src/features/pos/payment/dynamicQris';
 import { dbCall, syncPassOnline, watchErrors } from './harness';
 import { posSuite, Register, saveScreen } from './pos';
+import { configureForHandUse, HAND_QRIS_PAID_AFTER_POLLS } from '../../standin/server.mjs';
 import { diningTable } from '../../src/services/database/testSupport/rows';
 
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
@@ -222,6 +223,31 @@ describe('paying at the register', () => {
     expect(errors).toEqual([]);
   });
 
+  it('refuses cash typed with an exponent or above what a drawer holds, and stores no sale', async () => {
+    await ringUp('Teh Manis');
+    await openPayment();
+    const cash = dialog().getByLabel('Jumlah Uang Tunai');
+    for (const typed of ['1e308', '1e6', 'Infinity', '0x2710']) {
+      await cash.fill(typed);
+      await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+      await expect
+        .poll(() => suite.pos.page.getByText('Uang tunai kurang dari total tagihan!').first().isVisible())
+        .toBe(true);
+    }
+    await cash.fill('5000000000');
+    await expect
+      .poll(() => dialog().getByText('Nominal terlalu besar (maksimal Rp 1.000.000.000).').isVisible())
+      .toBe(true);
+    await cash.fill('10000');
+    expect(await dialog().getByText('Nominal terlalu besar (maksimal Rp 1.000.000.000).').count()).toBe(0);
+    await dialog().getByRole('button', { name: 'SELESAIKAN' }).click();
+    await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
+    expect(await dialog().getByTestId('success-change').textContent()).toBe('Rp 2.000');
+    // The one stored sale is the last: none of the refused amounts was saved before it.
+    const { payments } = await storedSale();
+    expect(payments).toMatchObject([{ paymentMethod: 'cash', amountPaid: 10000, changeAmount: 2000 }]);
+  });
+
   it.each([
     ['QRIS', 'qris'],
     ['Bank Transfer', 'transfer'],
@@ -269,6 +295,20 @@ describe('paying at the register', () => {
     await page.clock.runFor(3 * POLL_PERIOD_MS);
     expect(payments[0]!.polls).toBe(polls);
     expect(errors).toEqual([]);
+  });
+
+  it('completes a dynamic QRIS without anyone paying it on a stand-in set up as `npm start` sets it', async () => {
+    configureForHandUse(suite.servers.standin);
+    await ringUp('Teh Manis');
+    await openPayment();
+    await dialog().getByRole('radio', { name: 'QRIS LUMRA' }).click();
+    await expect
+      .poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible(), { timeout: 15000 })
+      .toBe(true);
+    const [payment] = [...suite.servers.standin.state.qrisPayments.values()];
+    expect(payment).toMatchObject({ status: 'PAID', polls: HAND_QRIS_PAID_AFTER_POLLS });
+    const { payments } = await storedSale();
+    expect(payments).toMatchObject([{ paymentMethod: 'qris_lumra', amountPaid: 8000 }]);
   });
 
   it('saves a table order, pays it when loaded back, and leaves one paid order and a free table', async () => {

@@ -102,6 +102,14 @@ describe('the register layout', () => {
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
     await saveScreen(page, 'register-1280-welcome');
+    // Its first step opens the settings dialog; a step whose screen is not built stays disabled.
+    expect(await banner.getByRole('button', { name: 'Manajemen Stok & Menu' }).isDisabled()).toBe(true);
+    await banner.getByRole('button', { name: 'Setup Printer Struk' }).click();
+    const settings = page.getByRole('dialog', { name: 'Setelan Aplikasi' });
+    await expect.poll(() => settings.isVisible()).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => settings.count()).toBe(0);
+    expect(await banner.isVisible()).toBe(true);
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
     await page.getByRole('button', { name: 'Tutup sambutan' }).click();
@@ -217,6 +225,13 @@ describe('the cart lines', () => {
     await reg.typeInDialog('Jumlah Item', '99999999999999999999');
     await reg.tapInDialog('Simpan');
     expect(await suite.pos.page.getByRole('dialog', { name: 'Ubah Jumlah Pesanan' }).isVisible()).toBe(true);
+    // Not a whole number: refused with a message, and the text stays as typed (never 25).
+    await reg.typeInDialog('Jumlah Item', '2.5');
+    await reg.tapInDialog('Simpan');
+    await expect
+      .poll(() => reg.snack('Jumlah harus berupa bilangan bulat, contoh: 10.').isVisible())
+      .toBe(true);
+    expect(await suite.pos.page.getByLabel('Jumlah Item').inputValue()).toBe('2.5');
     await reg.typeInDialog('Jumlah Item', '12');
     await reg.tapInDialog('Simpan');
     await expect

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { buildTestPageBytes } from '../../src/services/printing/testPage';
 import { clearPrinted, installFakeBluetooth, printedBytes } from './fakeBluetooth';
-import { dbCall } from './harness';
+import { dbCall, storedPreferences } from './harness';
 import { posSuite } from './pos';
 import { expectSnack, screens } from './shiftSteps';
 
@@ -70,7 +70,7 @@ describe('the settings dialog', () => {
       .poll(() => page.getByText('PIN Salah atau Anda tidak memiliki akses.').isVisible())
       .toBe(true);
     await page.getByRole('button', { name: 'Tutup' }).last().click();
-    expect(await page.evaluate(() => localStorage.getItem('lumra.tax_rate'))).toBeNull();
+    expect((await storedPreferences(page))['tax_rate']).toBeUndefined();
     await dialog.getByRole('button', { name: 'SIMPAN PERUBAHAN' }).click();
     await typePin(page, MANAGER.pin);
     await expectSnack(page, 'Pengaturan finansial berhasil diperbarui!');

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { dbCall } from './harness';
+import { dbCall, storedPreferences } from './harness';
 import { posSuite, saveScreen } from './pos';
 
 const OWNER = { id: 'owner-1', name: 'Bu Sari', role: 'owner', pin: '123456' };
@@ -58,9 +58,7 @@ describe('logging in with the PIN dialog', () => {
     // Budi has not clocked in today: the register sends him to the attendance page first.
     await suite.pos.expectHome('Absensi Karyawan & Kasir');
     await expect.poll(() => suite.pos.page.getByText('Login berhasil sebagai Budi').isVisible()).toBe(true);
-    expect(await suite.pos.page.evaluate(() => localStorage.getItem('lumra.active_user_id'))).toContain(
-      CASHIER.id,
-    );
+    expect((await storedPreferences(suite.pos.page))['active_user_id']).toContain(CASHIER.id);
   });
 
   it('refuses another user’s PIN for the chosen employee, shakes, and clears on the next digit', async () => {
@@ -162,6 +160,7 @@ describe('the owner logout', () => {
     await suite.pos.tap('Keluar');
     await suite.pos.expectHome('Selamat Datang Kembali');
     expect(await dbCall(suite.pos.page, 'getAllUsers')).toEqual([]);
+    expect(await storedPreferences(suite.pos.page)).toEqual({});
     const keys = await suite.pos.page.evaluate(() => Object.keys(localStorage));
     expect(keys).toEqual(['other-app']);
     await suite.pos.page.goBack();

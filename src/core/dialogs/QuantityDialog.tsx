@@ -9,7 +9,7 @@ import Typography from '@mui/material/Typography';
 import { AppDialog } from '../ui/AppDialog';
 import { useAppModal } from '../ui/appModal';
 import { showSnack } from '../ui/snackbar';
-import { parseWholeStrict } from '../utils/numberReaders';
+import { readQuantityText } from './quantityText';
 
 export interface QuantityDialogProps {
   /** Shown under the title. */
@@ -19,19 +19,19 @@ export interface QuantityDialogProps {
 
 /**
  * "Ubah Jumlah Pesanan": types a line's quantity. Resolves with a whole number of 1 or more, or undefined
- * for "Batal" and a tap outside. A text that is empty, 0, or too large to hold exactly is refused with a
- * message and the dialog stays open.
+ * for "Batal" and a tap outside. A text that is not a whole number, or is empty, 0, or too large to hold
+ * exactly, is refused with a message and the dialog stays open with the text as typed.
  */
 export const QuantityDialog = NiceModal.create(({ productName, quantity }: QuantityDialogProps) => {
   const modal = useAppModal<number>();
   const [text, setText] = useState(String(quantity));
   const save = () => {
-    const value = parseWholeStrict(text.trim());
-    if (value === null || value < 1) {
-      showSnack('Jumlah minimal pesanan adalah 1.', 'warning');
+    const read = readQuantityText(text);
+    if ('message' in read) {
+      showSnack(read.message, 'warning');
       return;
     }
-    modal.close(value);
+    modal.close(read.quantity);
   };
   return (
     <AppDialog modal={modal} aria-labelledby="quantity-dialog-title">
@@ -47,7 +47,7 @@ export const QuantityDialog = NiceModal.create(({ productName, quantity }: Quant
           label="Jumlah Item"
           placeholder="Contoh: 10"
           value={text}
-          onChange={(event) => setText(event.target.value.replace(/\D/g, ''))}
+          onChange={(event) => setText(event.target.value)}
           onFocus={(event) => event.target.select()}
           onKeyDown={(event) => {
             if (event.key === 'Enter') save();

@@ -43,7 +43,10 @@ export function DialogHeaderBar({ titleId, title, subtitle, onClose }: DialogHea
 export function DialogFooterBar({ children }: { children: ReactNode }) {
   return (
     <Box
+      data-dialog-actions
       sx={{
+        // Never shrinks: the content above scrolls, the footer stays on screen.
+        flex: '0 0 auto',
         display: 'flex',
         alignItems: 'center',
         gap: 1,

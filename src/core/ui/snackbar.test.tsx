@@ -18,7 +18,8 @@ describe('the snackbar service', () => {
       hideCurrentSnack();
     });
     render(<SnackbarHost />);
-    expect(await screen.findByText('Pesanan disimpan')).toBeTruthy();
+    // The host loads the messages' code first: on a busy machine that takes longer than a second.
+    expect(await screen.findByText('Pesanan disimpan', undefined, { timeout: 10000 })).toBeTruthy();
     expect(screen.queryByText('Sebentar lagi hilang')).toBeNull();
 
     act(() => showSnack('Gagal mencetak', 'error', { replaceCurrent: true }));

@@ -7,7 +7,13 @@ import { encodeJson, jsonDouble } from './jsonWriter';
 import { decodeAscii, decodeLatin1, encodeLatin1 } from './latin1';
 import { epochSecondsToLocalIso, formatLocalTimestamp, toLocalIsoString } from './localDateTime';
 import { formatMoney, formatMoneyDigits, formatRupiah, formatRupiahSignFirst } from './moneyFormat';
-import { parseDecimalStrict, parseWholeStrict } from './numberReaders';
+import {
+  moneyLimitMessage,
+  MONEY_TOO_LARGE_MESSAGE,
+  parseDecimalStrict,
+  parseMoneyStrict,
+  parseWholeStrict,
+} from './numberReaders';
 import { redactSecrets } from './redactSecrets';
 import { roundHalfAwayFromZero } from './roundHalfAwayFromZero';
 import { decodeUtf8 } from './utf8';
@@ -71,31 +77,73 @@ describe('strict readers', () => {
   it.each([
     ['12.5', 12.5],
     ['  150000 ', 150000],
-    ['-3', -3],
     ['.5', 0.5],
     ['5.', 5],
-    ['1e3', 1000],
+    ['0', 0],
+    ['-3', null],
+    ['+3', null],
+    ['1e3', null],
+    ['1e308', null],
+    ['1E6', null],
     ['', null],
+    ['.', null],
+    ['1.2.3', null],
     ['12,5', null],
     ['1.500.000', null],
+    ['1 000', null],
     ['Rp 100', null],
     ['NaN', null],
     ['Infinity', null],
-    ['1e400', null],
     ['0x10', null],
+    ['0b11', null],
+    ['١٢', null],
   ])('decimal %j → %s', (text, value) => {
     expect(parseDecimalStrict(text)).toBe(value);
   });
 
   it.each([
-    ['42', 42],
-    [' -7 ', -7],
-    ['4.0', null],
-    ['', null],
-    ['0x1F', null],
-    ['99999999999999999999', null],
-  ])('whole %j → %s', (text, value) => {
+    ['-3', -3],
+    [' -2.5 ', -2.5],
+    ['-0', 0],
+    ['--3', null],
+    ['-', null],
+    ['-1e3', null],
+    ['- 3', null],
+  ])('decimal with a minus allowed %j → %s', (text, value) => {
+    expect(parseDecimalStrict(text, { allowNegative: true })).toBe(value);
+  });
+
+  it.each([
+    ['42', 42, 42],
+    [' -7 ', null, -7],
+    ['+7', null, null],
+    ['4.0', null, null],
+    ['2.5', null, null],
+    ['1e3', null, null],
+    ['', null, null],
+    ['0x1F', null, null],
+    ['99999999999999999999', null, null],
+  ])('whole %j → %s (with a minus allowed: %s)', (text, value, negative) => {
     expect(parseWholeStrict(text)).toBe(value);
+    expect(parseWholeStrict(text, { allowNegative: true })).toBe(negative);
+  });
+
+  it.each([
+    ['1000000000', 1000000000, null],
+    ['1000000000.5', null, MONEY_TOO_LARGE_MESSAGE],
+    ['5000000000', null, MONEY_TOO_LARGE_MESSAGE],
+    ['150000', 150000, null],
+    ['1e308', null, null],
+    ['abc', null, null],
+  ])('money %j → %s, message %s', (text, value, message) => {
+    expect(parseMoneyStrict(text)).toBe(value);
+    expect(moneyLimitMessage(text)).toBe(message);
+  });
+
+  it('holds the limit on negative amounts too', () => {
+    expect(parseMoneyStrict('-2000000000', { allowNegative: true })).toBeNull();
+    expect(moneyLimitMessage('-2000000000', { allowNegative: true })).toBe(MONEY_TOO_LARGE_MESSAGE);
+    expect(parseMoneyStrict('-50000', { allowNegative: true })).toBe(-50000);
   });
 });
 

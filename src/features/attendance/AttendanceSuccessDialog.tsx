@@ -1,6 +1,7 @@
 import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
+import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
@@ -89,10 +90,12 @@ export const AttendanceSuccessDialog = NiceModal.create(
               <RowDetail label="Keterlambatan" value={`${verdict.lateMinutes} Menit`} />
             )}
           </Box>
+        </DialogContent>
+        <DialogActions sx={{ px: 3, pb: 2 }}>
           <Button variant="contained" fullWidth size="large" onClick={() => modal.close()}>
             Tutup
           </Button>
-        </DialogContent>
+        </DialogActions>
       </AppDialog>
     );
   },

@@ -177,6 +177,7 @@ export const VariantSelectionModal = NiceModal.create(({ product, groups }: Vari
           />
         </Box>
         <Box
+          data-dialog-actions
           sx={{
             flex: '0 0 auto',
             display: 'flex',

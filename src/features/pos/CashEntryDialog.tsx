@@ -11,6 +11,7 @@ import type { FormRules } from '../../core/ui/form/rules';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
 import { useForm } from '../../core/ui/form/useForm';
 import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
+import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
 
 export interface CashEntryDialogProps {
@@ -26,7 +27,7 @@ interface CashEntryDraft {
 
 const REFUSAL = 'Nominal dan Keterangan wajib diisi dengan benar!';
 const RULES: FormRules<CashEntryDraft> = {
-  amount: (text) => (readAmount(text.trim()) > 0 ? null : REFUSAL),
+  amount: (text) => moneyLimitMessage(text) ?? (readAmount(text.trim()) > 0 ? null : REFUSAL),
   description: (text) => (text.trim() === '' ? REFUSAL : null),
 };
 

@@ -152,7 +152,11 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
           )}
           {welcome && (
             <Box sx={{ mt: 1.5 }}>
-              <WelcomeBanner onClose={() => void closeWelcome()} onReports={navigation.reports} />
+              <WelcomeBanner
+                onClose={() => void closeWelcome()}
+                onSetupPrinter={shellNavigation.settings}
+                onReports={navigation.reports}
+              />
             </Box>
           )}
           <Box sx={{ mt: welcome ? 1 : 1.5 }}>

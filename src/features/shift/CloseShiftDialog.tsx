@@ -17,6 +17,7 @@ import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useForm } from '../../core/ui/form/useForm';
 import { useQuery } from '../../core/ui/useQuery';
+import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { AuditService } from '../../services/audit/auditService';
 import { getBackendConfig } from '../../services/config';
@@ -134,6 +135,11 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
 
   const confirmAndClose = async () => {
     if (processing) return;
+    const tooLarge = moneyLimitMessage(form.latest().cash);
+    if (tooLarge !== null) {
+      showSnack(tooLarge, 'warning');
+      return;
+    }
     const yes = await confirm({
       title: 'Konfirmasi Tutup Shift',
       text: 'Apakah Anda yakin ingin menutup shift sekarang?\n\nPastikan seluruh uang tunai fisik di laci dan stok fisik bahan baku sudah dihitung dengan benar.',

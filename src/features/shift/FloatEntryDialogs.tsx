@@ -153,7 +153,7 @@ export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftMo
   const shownAdded = formatQty(item.addedStock);
   const form = useForm({ initial: shownInitial, added: shownAdded, reason: '' }, CORRECTION_RULES);
   const read = (text: string, shown: string, stored: number) =>
-    text.trim() === shown ? stored : (parseDecimalStrict(text) ?? stored);
+    text.trim() === shown ? stored : (parseDecimalStrict(text, { allowNegative: true }) ?? stored);
   const submit = useFormSubmit(
     form,
     async ({ initial, added, reason }) =>

@@ -16,6 +16,7 @@ import { showSnack } from '../../core/ui/snackbar';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
 import { ShiftsCompanion } from '../../services/database/schema';
+import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 import { DrawerAmountField } from './DrawerAmountField';
@@ -27,12 +28,16 @@ import { DrawerAmountField } from './DrawerAmountField';
 export const OpenShiftDialog = NiceModal.create(() => {
   const modal = useAppModal<boolean>({ dismissable: false });
   const { database } = useShared();
-  const form = useForm({ startingCash: '100000' });
+  // Zero and negative opening amounts are accepted; an amount no drawer holds is not.
+  const form = useForm(
+    { startingCash: '100000' },
+    { startingCash: (text: string) => moneyLimitMessage(text, { allowNegative: true }) },
+  );
 
   const submit = useFormSubmit(
     form,
     async (values) => {
-      const startingCash = readAmount(values.startingCash);
+      const startingCash = readAmount(values.startingCash, { allowNegative: true });
       const startTime = new Date();
       const cashier = await AuthService.getCurrentCashier(database);
       await database.insertShift(

@@ -32,6 +32,7 @@ import {
   type JsonObject,
   type RecapPeriod,
 } from '../../services/shift/ingredientRecap';
+import { activeOutletId } from '../../services/preferenceKeys';
 
 const CHIPS: ReadonlyArray<[RecapPeriod, string]> = [
   ['today', 'Hari Ini'],
@@ -48,7 +49,7 @@ export const RekapShiftDialog = NiceModal.create(() => {
   const config = getBackendConfig();
   // An empty stored owner stays empty: the recap then shows its empty state and asks nothing.
   const [ownerId] = useState(() => prefs.getString('owner_id') ?? config.fallbackOwnerId);
-  const [outletId, setOutletId] = useState(() => prefs.getString('outlet_id') ?? 'all');
+  const [outletId, setOutletId] = useState(() => activeOutletId(prefs, 'all'));
   const [outletName, setOutletName] = useState(() => prefs.getString('outlet_name') ?? 'Semua Cabang');
   const [period, setPeriod] = useState<RecapPeriod>('today');
   const [range, setRange] = useState<DateRange | null>(null);

@@ -6,6 +6,7 @@ import { wholeOrNull } from '../crm/jsonFields';
 import { syncAttendanceToServer, type AttendanceReply } from '../crm/uploads';
 import type { LocalAttendance } from '../database/schema/tables/attendances';
 import type { LocalUser } from '../database/schema/tables/users';
+import { activeOutletId, PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 export type AttendanceType = 'in' | 'out';
 
@@ -60,7 +61,7 @@ export interface RecordedAttendance {
 
 /** The outlet an attendance record is filed under: "outlet_id", else "active_outlet_id", else none. */
 function outletIdOf(ctx: CrmContext): string {
-  return ctx.prefs.getString('outlet_id') ?? ctx.prefs.getString('active_outlet_id') ?? '';
+  return activeOutletId(ctx.prefs, readPreference(ctx.prefs, PREFERENCE_KEYS.activeOutletId) ?? '');
 }
 
 /**

@@ -128,14 +128,13 @@ describe('syncEmployeesFromServer', () => {
   });
 
   it.each(['cashier', 'manager', null])(
-    "skips an element carrying the owner's id (role %s) and stores the others",
+    "keeps every local user when an element carries the owner's id (role %s)",
     async (role) => {
+      const before = core.users();
       fault('sync_employees.php', { success: true, employees: [{ id: 2 }, { id: '1001', role, name: 'X' }] });
       await syncEmployeesFromServer(ctx);
-      expect(core.users().map((u) => [u.id, u.role, u.name])).toEqual([
-        ['1001', 'owner', 'User 1001'],
-        ['2', 'cashier', 'Karyawan Lumra'],
-      ]);
+      expect(core.users()).toEqual(before);
+      expect(core.users().find((u) => u.id === '1001')).toMatchObject({ role: 'owner', name: 'User 1001' });
     },
   );
 });

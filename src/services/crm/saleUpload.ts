@@ -10,7 +10,7 @@ import { looksLikeWebPage } from '../http/webPageGuard';
 import { errorToText } from '../../core/utils/errorText';
 import { timeoutOf, type CrmContext } from './context';
 import { storedOwnerIdForUpload } from './ownerGuard';
-import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { activeOutletId, PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 import { JSON_HEADERS } from '../http/headerSets';
 import { backendRequest } from '../http/backendRequest';
 
@@ -119,7 +119,7 @@ export async function syncTransactionToServer(
       return false;
     }
     const { prefs, config } = ctx;
-    const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackSaleOutletId;
+    const outletId = activeOutletId(prefs, config.fallbackSaleOutletId);
     const outletName = readPreference(prefs, PREFERENCE_KEYS.outletName) ?? config.fallbackSaleOutletName;
 
     const address = endpointAddress(config.mainBaseUrl, 'sync_transaction.php');

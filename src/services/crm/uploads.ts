@@ -8,7 +8,7 @@ import { hasSuccessTrue, isCreatedOrOk } from '../http/successTests';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { buildMultipartBody } from './multipart';
 import { storedOwnerIdForUpload } from './ownerGuard';
-import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { activeOutletId } from '../preferenceKeys';
 import { JSON_HEADERS } from '../http/headerSets';
 import { backendRequest } from '../http/backendRequest';
 import type { LocalCashLedger } from '../database/schema/tables/cashLedgers';
@@ -40,7 +40,7 @@ function cashLedgerBatches(ctx: CrmContext): PendingBatchKind<CashLedgerBatch> {
       const address = joinedQueryAddress(config.mainBaseUrl, 'sync_cash_ledgers.php', [
         ['owner_id', ownerId],
       ]);
-      const outletId = readPreference(prefs, PREFERENCE_KEYS.outletId) ?? config.fallbackLedgerOutletId;
+      const outletId = activeOutletId(prefs, config.fallbackLedgerOutletId);
       const names = new Map((await db.getAllUsers()).map((user) => [user.id, user.name]));
       const body = encodeJson({
         ledgers: entries.map((entry) => ({

@@ -4,6 +4,7 @@ import type { BackendConfig } from '../config';
 import { backendRequest } from '../http/backendRequest';
 import { storedOwnerId } from '../http/ownerId';
 import { joinedQueryAddress } from '../http/requestAddress';
+import { activeOutletId } from '../preferenceKeys';
 
 /** What the register's two outlet polls need: the stored ids and the build's settings. */
 export interface OutletPollContext {
@@ -26,7 +27,7 @@ export function ownerIdOf(ctx: OutletPollContext): string {
 }
 
 export function outletIdOf(ctx: OutletPollContext): string {
-  return ctx.prefs.getString('outlet_id') ?? '';
+  return activeOutletId(ctx.prefs);
 }
 
 // The request layer adds "X-Requested-With" itself; nothing else is set here: a browser refuses to let a

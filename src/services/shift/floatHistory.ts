@@ -3,6 +3,7 @@ import type { Preferences } from '../../platform/preferences';
 import { backendRequest } from '../http/backendRequest';
 import { joinedQueryAddress } from '../http/requestAddress';
 import type { LocalShift, LocalShiftModalItem, LocalShiftModalLog } from '../database/schema';
+import { activeOutletId } from '../preferenceKeys';
 
 export type OperatingShift = Record<string, unknown>;
 
@@ -121,7 +122,7 @@ export async function loadOperatingShifts(source: OperatingShiftSource): Promise
   let shifts: OperatingShift[] = [];
   try {
     const ownerId = prefs.getString('owner_id') ?? source.fallbackOwnerId;
-    const outletId = prefs.getString('outlet_id') ?? '';
+    const outletId = activeOutletId(prefs);
     const cached = prefs.getString('cached_outlet_shifts');
     if (cached !== null && cached !== '') {
       const decoded = decodeJson(cached);

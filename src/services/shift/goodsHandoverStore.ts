@@ -2,6 +2,7 @@ import { decodeJson } from '../../core/utils/jsonReader';
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../database/schema';
 import { postJson } from '../http/postJson';
+import { activeOutletId } from '../preferenceKeys';
 
 /** One goods note as stored and sent: "id", "type", "item_name", "qty", "unit", "notes", "cashier_name", "timestamp". */
 export type GoodsHandoverEntry = Record<string, unknown>;
@@ -80,7 +81,7 @@ export const GoodsHandoverStore = {
     const body = {
       action: 'upsert',
       owner_id: ownerId,
-      outlet_id: target.prefs.getString('outlet_id') ?? '',
+      outlet_id: activeOutletId(target.prefs),
       shift_id: shiftId,
       items: entries,
     };

@@ -17,6 +17,7 @@ import {
 import { ownerContact } from './ownerContact';
 import { postJson } from '../http/postJson';
 import { formatQty, plusSign, remainingOf } from './shiftFormats';
+import { activeOutletId } from '../preferenceKeys';
 
 /** What the previous shift left of an item: its closing count when made, else its remaining. */
 export function expectedHandoverQty(item: LocalShiftModalItem): number {
@@ -196,7 +197,7 @@ export async function sendVerificationEmailToOwner(input: VerificationEmail): Pr
       {
         owner_id: ownerId,
         owner_email: ownerEmail,
-        outlet_id: prefs.getString('outlet_id') ?? '',
+        outlet_id: activeOutletId(prefs),
         outlet_name: prefs.getString('outlet_name') ?? 'Cabang Lumra',
         verifier_name: input.verifierName,
         shift_name: prefs.getString('current_shift_name') ?? 'Shift Kasir',

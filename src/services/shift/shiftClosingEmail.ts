@@ -8,6 +8,7 @@ import type { ClosingFigures } from './closingFigures';
 import type { GoodsHandoverEntry } from './goodsHandoverStore';
 import { ownerContact } from './ownerContact';
 import { postJson } from '../http/postJson';
+import { activeOutletId } from '../preferenceKeys';
 
 export interface ShiftClosingEmail {
   prefs: Preferences;
@@ -28,7 +29,7 @@ export function shiftClosingBody(input: ShiftClosingEmail, ownerId: string, owne
     id: shift.id,
     owner_id: ownerId,
     owner_email: ownerEmail,
-    outlet_id: prefs.getString('outlet_id') ?? '',
+    outlet_id: activeOutletId(prefs),
     cashier_id: cashier.id,
     cashier_name: cashier.name,
     shift_name: prefs.getString('current_shift_name') ?? 'Shift Kasir',

@@ -1,4 +1,4 @@
-import { parseDecimalStrict } from '../../core/utils/numberReaders';
+import { parseDecimalStrict, parseMoneyStrict, type NumberReading } from '../../core/utils/numberReaders';
 import { roundHalfAwayFromZero } from '../../core/utils/roundHalfAwayFromZero';
 import type { LocalShiftModalItem } from '../database/schema';
 
@@ -21,9 +21,12 @@ export function remainingOf(
   return item.initialStock + item.addedStock - (item.usedStock + item.wasteStock);
 }
 
-/** A typed amount ("." is the decimal point, no grouping); 0 when it does not read. */
-export function readAmount(text: string): number {
-  return parseDecimalStrict(text) ?? 0;
+/**
+ * A typed amount of rupiah ("." is the decimal point, no grouping); 0 when it does not read or is above
+ * what a drawer holds (the dialogs refuse such a text with `moneyLimitMessage` first).
+ */
+export function readAmount(text: string, options: NumberReading = {}): number {
+  return parseMoneyStrict(text, options) ?? 0;
 }
 
 /**

@@ -56,13 +56,16 @@ function numberRule(read: (text: string) => number | null, message: string, boun
   };
 }
 
+// A minus sign reads here: the bounds decide whether a negative number is taken, with their own message.
+const SIGNED = { allowNegative: true };
+
 /** A typed decimal number, read by the strict reader ("." the decimal point, no grouping). */
 export const decimalRule = (message: string, bounds: NumberBounds = {}) =>
-  numberRule(parseDecimalStrict, message, bounds);
+  numberRule((text) => parseDecimalStrict(text, SIGNED), message, bounds);
 
 /** A typed whole number, read by the strict reader. */
 export const wholeRule = (message: string, bounds: NumberBounds = {}) =>
-  numberRule(parseWholeStrict, message, bounds);
+  numberRule((text) => parseWholeStrict(text, SIGNED), message, bounds);
 
 export const PIN_LENGTH = 6;
 

@@ -58,6 +58,10 @@ function initialForm(now: Date): RegistrationForm {
 
 const EASE_IN_OUT_CUBIC = 'cubic-bezier(0.645, 0.045, 0.355, 1)';
 
+// The card's height around a step's page: the page's margins, the card's padding, the logo row, the
+// stepper and the button row.
+const WIZARD_CHROME = 400;
+
 /**
  * The sign-up of a new owner in three steps: the account, the business profile, the operating
  * preferences. Nothing is stored until the last step's button; Back returns to the gateway and drops it all.
@@ -188,10 +192,12 @@ export function OwnerRegistrationWizardScreen() {
           <Box
             sx={{
               overflow: 'hidden',
-              // A phone gets the room below the card too; each page scrolls inside its box.
+              // A phone gets the room below the card too; each page scrolls inside its box. A short screen
+              // (a tablet held sideways is 800 px high) gets less than the page's full height, so the button
+              // row below stays in view instead of covering the last fields.
               height: {
                 xs: `max(${currentStep === 1 ? 520 : 450}px, calc(100dvh - 340px))`,
-                sm: currentStep === 1 ? 520 : 450,
+                sm: `min(${currentStep === 1 ? 520 : 450}px, calc(100dvh - ${WIZARD_CHROME}px))`,
               },
               transition: `height 350ms ${EASE_IN_OUT_CUBIC}`,
             }}

@@ -3,7 +3,7 @@ import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferenc
 import { syncSettingsCallback } from '../../../services/sync/settingsCallback';
 import { CartItem } from './cartItem';
 import { CartProvider } from './cartProvider';
-import { DEFAULT_RECEIPT_FOOTER } from './cartSettings';
+import { DEFAULT_RECEIPT_FOOTER, defaultCartSettings } from './cartSettings';
 import type { LocalProduct } from '../../../services/database/schema/tables/products';
 import type { LocalVariantOption } from '../../../services/database/schema/tables/variantOptions';
 import { product as productRow } from '../../../services/database/testSupport/rows';
@@ -440,14 +440,38 @@ describe('settings', () => {
     expect(cart).toMatchObject({ logoBase64: 'NEW', socialMedia: '@senja', queueNumberSize: 'none' });
   });
 
-  it('a failing write leaves the fields as they were', async () => {
+  it.each([
+    { setter: 'setBool', written: [] },
+    { setter: 'setDouble', written: ['enable_tax_and_service'] },
+  ] as const)(
+    'after a failing $setter each field follows its own stored value',
+    async ({ setter, written }) => {
+      const prefs = new MemoryPreferences();
+      vi.spyOn(prefs, setter).mockRejectedValue(new Error('quota'));
+      const { cart, notified } = newCart(prefs);
+      const defaults = defaultCartSettings();
+      await expect(cart.updateSettings(true, 0.2, 0.1)).rejects.toThrow('quota');
+      expect(prefs.getKeys()).toEqual(written);
+      expect([cart.enableTaxAndService, cart.taxRate, cart.serviceChargeRate]).toEqual([
+        prefs.getBool('enable_tax_and_service') ?? defaults.enableTaxAndService,
+        prefs.getDouble('tax_rate') ?? defaults.taxRate,
+        prefs.getDouble('service_charge_rate') ?? defaults.serviceChargeRate,
+      ]);
+      expect(notified).toHaveBeenCalledTimes(written.length);
+    },
+  );
+
+  it('after a failing write of the print form, the fields before it are taken and the rest keep theirs', async () => {
     const prefs = new MemoryPreferences();
-    vi.spyOn(prefs, 'setDouble').mockRejectedValue(new Error('quota'));
-    const { cart, notified } = newCart(prefs);
-    await expect(cart.updateSettings(true, 0.2, 0.1)).rejects.toThrow('quota');
-    expect(prefs.getBool('enable_tax_and_service')).toBe(true);
-    expect(cart.enableTaxAndService).toBe(false);
-    expect(notified).not.toHaveBeenCalled();
+    vi.spyOn(prefs, 'setInt').mockRejectedValue(new Error('quota'));
+    const { cart } = newCart(prefs);
+    await expect(cart.updatePrintSettings(printForm)).rejects.toThrow('quota');
+    // The first int of the form is the paper width: what comes before it is stored and taken.
+    expect(cart.printVariants).toBe(prefs.getBool('print_variants'));
+    expect(cart.receiptFooter).toBe('Sampai jumpa');
+    expect(prefs.containsKey('paper_width')).toBe(false);
+    expect(cart.paperWidth).toBe(defaultCartSettings().paperWidth);
+    expect(cart.outletName).toBe(defaultCartSettings().outletName);
   });
 
   it('the sync callback reloads the latest cart without notifying', async () => {

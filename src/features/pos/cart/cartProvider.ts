@@ -84,10 +84,21 @@ export class CartProvider extends ChangeNotifier {
   }
 
   /** Writes the settings through to the store, then takes them and notifies once. */
+  /**
+   * Writes the settings and takes each one over as soon as its own write succeeded: after a failed write
+   * the fields written before it are set and the rest keep their values, so the cart never disagrees with
+   * what is stored.
+   */
   private async changeSettings(changes: Partial<CartSettings>): Promise<void> {
-    await writeCartSettings(this.prefs, changes);
-    Object.assign(this, changes);
-    this.notifyListeners();
+    let taken = false;
+    try {
+      await writeCartSettings(this.prefs, changes, (field, value) => {
+        Object.assign(this, { [field]: value });
+        taken = true;
+      });
+    } finally {
+      if (taken) this.notifyListeners();
+    }
   }
 
   async updateSettings(

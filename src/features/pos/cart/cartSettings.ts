@@ -102,9 +102,15 @@ export function readCartSettings(
 
 /**
  * Writes the given settings to the store, in the table's order; a setting that is null (an absent
- * value) removes its key. Stops at the first failing write.
+ * value) removes its key. Each setting is handed to `written` once its write succeeded, so the caller
+ * follows the store field by field. Stops at the first failing write (it and the later ones keep their
+ * stored values).
  */
-export async function writeCartSettings(prefs: Preferences, changes: Partial<CartSettings>): Promise<void> {
+export async function writeCartSettings(
+  prefs: Preferences,
+  changes: Partial<CartSettings>,
+  written: (field: CartSettingField, value: unknown) => void = () => {},
+): Promise<void> {
   for (const field of CART_SETTING_FIELDS) {
     if (!Object.hasOwn(changes, field)) continue;
     const value = changes[field];
@@ -112,5 +118,6 @@ export async function writeCartSettings(prefs: Preferences, changes: Partial<Car
     const pref: PreferenceKey = CART_SETTINGS[field].pref;
     if (value === null) await prefs.remove(pref.key);
     else await writePreference(prefs, pref, value as never);
+    written(field, value);
   }
 }

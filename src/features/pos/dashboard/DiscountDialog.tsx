@@ -13,6 +13,7 @@ import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { useAppModal } from '../../../core/ui/appModal';
+import { moneyLimitMessage } from '../../../core/utils/numberReaders';
 import { rp } from './cartTexts';
 import {
   manualDiscountAmount,
@@ -47,6 +48,11 @@ const tabSx = (selected: boolean) => ({
  * "Terapkan Diskon": a typed discount (percent of the subtotal or rupiah) or one of the owner's active
  * promotions. Resolves with the discount in rupiah (unrounded), or undefined for nothing to apply.
  */
+function unreadableMessage(mode: DiscountMode, text: string): string {
+  const tooLarge = mode === 'nominal' ? moneyLimitMessage(text, { allowNegative: true }) : null;
+  return tooLarge ?? 'Bukan angka: tulis angka saja, mis. 10 atau 15000.';
+}
+
 export const DiscountDialog = NiceModal.create(({ subtotal, promotions }: DiscountDialogProps) => {
   const modal = useAppModal<number>();
   const [tab, setTab] = useState<0 | 1>(0);
@@ -122,7 +128,7 @@ export const DiscountDialog = NiceModal.create(({ subtotal, promotions }: Discou
               }}
               placeholder={mode === 'percent' ? 'Masukkan persen %...' : 'Masukkan nominal Rp...'}
               error={unreadable}
-              helperText={unreadable ? 'Bukan angka: tulis angka saja, mis. 10 atau 15000.' : undefined}
+              helperText={unreadable ? unreadableMessage(mode, text) : undefined}
               slotProps={{
                 htmlInput: { inputMode: 'decimal', 'aria-label': 'Nilai diskon' },
                 input:

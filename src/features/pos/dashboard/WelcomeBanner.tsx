@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { alpha } from '@mui/material/styles';
 import Close from '@mui/icons-material/Close';
 import { appColors } from '../../../core/theme/colors';
 
@@ -49,6 +50,12 @@ export function WelcomeBanner({ onClose, onSetupPrinter, onInventory, onReports 
               color: appColors.blue800,
               fontWeight: 700,
               textTransform: 'none',
+              // The theme's disabled look is dark on light; on this blue it must stay light to be read.
+              '&.Mui-disabled': {
+                bgcolor: (theme) => alpha(theme.palette.common.white, 0.22),
+                color: (theme) => alpha(theme.palette.common.white, 0.85),
+              },
+              '&.Mui-focusVisible': { outline: '3px solid', outlineColor: appColors.white, outlineOffset: 2 },
             }}
           >
             {step.label}

@@ -1,5 +1,5 @@
 import { formatMoneyDigits } from '../../../core/utils/moneyFormat';
-import { parseDecimalStrict } from '../../../core/utils/numberReaders';
+import { parseDecimalStrict, parseMoneyStrict } from '../../../core/utils/numberReaders';
 
 /** One active promotion as the discount dialog offers it. */
 export interface Promotion {
@@ -55,9 +55,14 @@ export const promotionAmount = (p: Promotion, subtotal: number): number =>
 
 export type DiscountMode = 'percent' | 'nominal';
 
-/** The typed discount in rupiah, or null when the text is not a number (nothing is then applied). */
+/**
+ * The typed discount in rupiah, or null when the text is not a number, or an amount in rupiah above what
+ * any bill holds (nothing is then applied).
+ */
 export function manualDiscountAmount(subtotal: number, mode: DiscountMode, text: string): number | null {
-  const value = parseDecimalStrict(text);
+  // A minus sign reads: the cart ignores a negative discount without a message.
+  const reading = { allowNegative: true };
+  const value = mode === 'percent' ? parseDecimalStrict(text, reading) : parseMoneyStrict(text, reading);
   if (value === null) return null;
   return mode === 'percent' ? (subtotal * value) / 100 : value;
 }

@@ -25,6 +25,7 @@ import { PaymentCustomer } from './PaymentCustomer';
 import { PaymentMethods } from './PaymentMethods';
 import { PaymentSession } from './paymentSession';
 import { PaymentSuccessView } from './PaymentSuccessView';
+import { PaymentLayout } from './PaymentLayout';
 import { PaymentSummary } from './PaymentSummary';
 import { processCheckout } from './processCheckout';
 import {
@@ -164,64 +165,51 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
           />
         </Box>
       ) : (
-        <Box
-          sx={{
-            display: 'flex',
-            flexDirection: wide ? 'row' : 'column',
-            minHeight: 0,
-            overflowY: wide ? 'hidden' : 'auto',
-          }}
-        >
-          <Box sx={{ flex: 3, p: 2, overflowY: wide ? 'auto' : 'visible' }}>
-            <PaymentMethods
-              session={session}
-              cart={cart}
-              qris={qris}
-              staticQrisUrl={staticQrisUrl}
-              onSelect={selectMethod}
-            />
-            <PaymentCustomer
-              session={session}
-              voucherApplied={cart.appliedVoucherName !== null}
-              onOpenLoyalty={openLoyalty}
-            />
-          </Box>
-          <Box
-            sx={{
-              flex: 2,
-              p: 2,
-              bgcolor: 'action.hover',
-              overflowY: wide ? 'auto' : 'visible',
-              display: 'flex',
-              flexDirection: 'column',
-            }}
-          >
-            <PaymentSummary session={session} cart={cart} />
-            <Box sx={{ flex: 1 }} />
-            <Button
-              fullWidth
-              size="large"
-              variant="contained"
-              sx={{ mt: 2 }}
-              disabled={busy || session.isSuccess}
-              onClick={() => void processCheckout(session, env)}
-            >
-              {session.isPrinting ? (
-                <>
-                  <CircularProgress size={20} color="inherit" sx={{ mr: 1 }} />
-                  Mencetak struk...
-                </>
-              ) : busy ? (
-                <CircularProgress size={24} color="inherit" aria-label="Memproses" />
-              ) : (
-                'SELESAIKAN'
-              )}
-            </Button>
-            <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => modal.close()}>
-              Batal
-            </Button>
-          </Box>
-        </Box>
+        <PaymentLayout
+          wide={wide}
+          choices={
+            <>
+              <PaymentMethods
+                session={session}
+                cart={cart}
+                qris={qris}
+                staticQrisUrl={staticQrisUrl}
+                onSelect={selectMethod}
+              />
+              <PaymentCustomer
+                session={session}
+                voucherApplied={cart.appliedVoucherName !== null}
+                onOpenLoyalty={openLoyalty}
+              />
+            </>
+          }
+          summary={<PaymentSummary session={session} cart={cart} />}
+          actions={
+            <>
+              <Button
+                fullWidth
+                size="large"
+                variant="contained"
+                disabled={busy || session.isSuccess}
+                onClick={() => void processCheckout(session, env)}
+              >
+                {session.isPrinting ? (
+                  <>
+                    <CircularProgress size={20} color="inherit" sx={{ mr: 1 }} />
+                    Mencetak struk...
+                  </>
+                ) : busy ? (
+                  <CircularProgress size={24} color="inherit" aria-label="Memproses" />
+                ) : (
+                  'SELESAIKAN'
+                )}
+              </Button>
+              <Button fullWidth sx={{ mt: 1 }} disabled={busy} onClick={() => modal.close()}>
+                Batal
+              </Button>
+            </>
+          }
+        />
       )}
     </AppDialog>
   );

@@ -18,6 +18,7 @@ import type { DynamicQrisController } from './dynamicQris';
 import { EnlargedQrisDialog } from './paymentDialogs';
 import { shownTotal, type PaymentSession } from './paymentSession';
 import { QrPicture, useQrDataUrl } from './QrPicture';
+import { moneyLimitMessage } from '../../../core/utils/numberReaders';
 
 const ICONS: Record<string, typeof Payments> = {
   cash: Payments,
@@ -85,6 +86,7 @@ export function PaymentMethods({ session, cart, qris, staticQrisUrl, onSelect }:
 function MethodArea({ session, cart, qris, staticQrisUrl }: Omit<Props, 'onSelect'>) {
   const method = session.selectedMethod;
   if (method === 'cash') {
+    const cashLimit = moneyLimitMessage(session.cashText);
     return (
       <>
         <Typography sx={{ fontWeight: 600, mb: 1 }}>Jumlah Uang Tunai</Typography>
@@ -92,6 +94,8 @@ function MethodArea({ session, cart, qris, staticQrisUrl }: Omit<Props, 'onSelec
           fullWidth
           value={session.cashText}
           onChange={(event) => session.setCashText(event.target.value)}
+          error={cashLimit !== null}
+          helperText={cashLimit}
           slotProps={{
             input: { startAdornment: <InputAdornment position="start">Rp </InputAdornment> },
             htmlInput: { inputMode: 'decimal', 'aria-label': 'Jumlah Uang Tunai' },

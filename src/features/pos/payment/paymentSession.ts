@@ -1,5 +1,5 @@
 import { ChangeNotifier } from '../../../core/changeNotifier';
-import { parseDecimalStrict } from '../../../core/utils/numberReaders';
+import { moneyLimitMessage, parseMoneyStrict } from '../../../core/utils/numberReaders';
 import { roundHalfAwayFromZero } from '../../../core/utils/roundHalfAwayFromZero';
 import type { LocalCustomer } from '../../../services/database/schema/tables/customers';
 import type { CartProvider } from '../cart/cartProvider';
@@ -18,7 +18,7 @@ export const METHOD_CARDS: readonly { key: string; label: string }[] = [
 ];
 
 /** A typed amount: "." as the decimal point, no thousands separator; null when it does not read. */
-export const readTypedAmount = (text: string): number | null => parseDecimalStrict(text);
+export const readTypedAmount = (text: string): number | null => parseMoneyStrict(text);
 
 /**
  * The total as the dialog shows it, whole rupiah. Cash is measured against this, so the amount shown
@@ -113,9 +113,14 @@ export class PaymentSession extends ChangeNotifier {
   /** Picks a method; cash takes the typed amount (or the total when it does not read), others the total. */
   selectMethod(method: string): void {
     this.selectedMethod = method;
-    this.cashAmount =
-      method === 'cash' ? (readTypedAmount(this.cashText) ?? shownTotal(this.cart)) : this.cart.finalAmount;
+    this.cashAmount = method === 'cash' ? this.cashFromField() : this.cart.finalAmount;
     this.changed();
+  }
+
+  /** The typed cash; the total when nothing readable is typed, but 0 for an amount above the limit. */
+  private cashFromField(): number {
+    if (moneyLimitMessage(this.cashText) !== null) return 0;
+    return readTypedAmount(this.cashText) ?? shownTotal(this.cart);
   }
 
   setCashText(text: string): void {

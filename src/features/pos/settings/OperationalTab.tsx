@@ -26,7 +26,7 @@ export function OperationalTab({ supportEmail, onOpenOperations, onSendLog }: Op
         BUKA SETELAN OPERASIONAL
       </Button>
       <Button variant="outlined" color="error" fullWidth startIcon={<BugReport />} onClick={onSendLog}>
-        {`SEND LOG / LAPORKAN ERROR (${supportEmail})`}
+        {supportEmail === '' ? 'SEND LOG / LAPORKAN ERROR' : `SEND LOG / LAPORKAN ERROR (${supportEmail})`}
       </Button>
     </Box>
   );

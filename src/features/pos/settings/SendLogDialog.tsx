@@ -59,7 +59,9 @@ const SendLogDialogView = NiceModal.create((props: SendLogDialogProps) => {
         <Box sx={{ bgcolor: appColors.grey100, borderRadius: 2, p: 1.5 }}>
           <Typography variant="body2">{'Toko: ' + props.outletName}</Typography>
           <Typography variant="body2">{'Owner Email: ' + props.ownerEmail}</Typography>
-          <Typography variant="body2">{'Tujuan: ' + props.supportEmail}</Typography>
+          {props.supportEmail !== '' && (
+            <Typography variant="body2">{'Tujuan: ' + props.supportEmail}</Typography>
+          )}
           <Typography variant="body2">{'Versi App: ' + APP_VERSION_LABEL}</Typography>
         </Box>
         <FormTextField

@@ -17,6 +17,7 @@ import { checkActiveShift } from '../shiftGuard/shiftGuard';
 import { showClosingReminder } from './ClosingReminderDialog';
 import type { ShellEnv } from './shellEnv';
 import { closeShiftDeps } from './shiftFlows';
+import { activeOutletId } from '../../../services/preferenceKeys';
 
 const REGISTER_SOUND = 'cash_register.mp3';
 
@@ -84,7 +85,7 @@ export class RegisterShellController {
       clock: platform.clock,
       isShown: env.isShown,
       hasOpenShift: async () => (await database.getActiveShift()) !== null,
-      outletId: () => prefs.getString('outlet_id') ?? '',
+      outletId: () => activeOutletId(prefs),
       readCachedShifts: () => prefs.getString(CACHED_OUTLET_SHIFTS_KEY),
       writeCachedShifts: (json) => prefs.setString(CACHED_OUTLET_SHIFTS_KEY, json),
       fetchShifts: () => fetchOperatingShifts(pollContext),

@@ -20,8 +20,9 @@ import { ingredientsTable } from './tables/ingredients';
 import { diningTablesTable } from './tables/diningTables';
 import { shiftModalItemsTable } from './tables/shiftModalItems';
 import { shiftModalLogsTable } from './tables/shiftModalLogs';
+import { preferencesTable } from './tables/preferences';
 
-/** The 22 tables in the order in which a new file creates them. */
+/** The 23 tables in the order in which a new file creates them. */
 export const allSchemaEntities = [
   usersTable,
   categoriesTable,
@@ -45,4 +46,5 @@ export const allSchemaEntities = [
   diningTablesTable,
   shiftModalItemsTable,
   shiftModalLogsTable,
+  preferencesTable,
 ] as const;

@@ -26,3 +26,4 @@ export * from './tables/ingredients';
 export * from './tables/diningTables';
 export * from './tables/shiftModalItems';
 export * from './tables/shiftModalLogs';
+export * from './tables/preferences';

@@ -7,6 +7,7 @@ import { customersTable } from './tables/customers';
 import { diningTablesTable } from './tables/diningTables';
 import { ingredientsTable } from './tables/ingredients';
 import { ordersTable } from './tables/orders';
+import { preferencesTable } from './tables/preferences';
 import { productsTable } from './tables/products';
 import { recipeIngredientsTable } from './tables/recipeIngredients';
 import { recipesTable } from './tables/recipes';
@@ -17,7 +18,7 @@ import { stockWastesTable } from './tables/stockWastes';
 import { usersTable } from './tables/users';
 import { variantOptionsTable } from './tables/variantOptions';
 
-export const schemaVersion = 16;
+export const schemaVersion = 17;
 
 /** Told of every error that the opening deliberately swallows (tests and diagnostics listen). */
 export type IgnoredErrorListener = (where: string, error: unknown) => void;
@@ -139,6 +140,8 @@ const upgradeSteps: readonly UpgradeStep[] = [
       }
     },
   },
+  // The preferences move from localStorage into the file (the app moves the stored values at its start).
+  { version: 17, run: (d) => createTable(d, preferencesTable) },
 ];
 
 /**

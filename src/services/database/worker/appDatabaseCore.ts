@@ -8,6 +8,7 @@ import { catalogueEditOps } from './ops/catalogueEditOps';
 import { catalogueOps } from './ops/catalogueOps';
 import { maintenanceOps } from './ops/maintenanceOps';
 import { orderOps } from './ops/orderOps';
+import { preferenceOps } from './ops/preferenceOps';
 import { QueryBase } from './ops/queryBase';
 import { recipeOps } from './ops/recipeOps';
 import { reportOps } from './ops/reportOps';
@@ -30,6 +31,7 @@ const operationGroups = [
   accountOps,
   reportOps,
   maintenanceOps,
+  preferenceOps,
 ] as const;
 
 type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void

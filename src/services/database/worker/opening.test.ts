@@ -65,6 +65,7 @@ const expectedColumns: Record<string, string> = {
     "id TEXT!, shift_id TEXT!, ingredient_id TEXT!, ingredient_name TEXT!, unit TEXT!='pcs', initial_stock REAL!=0.0, added_stock REAL!=0.0, used_stock REAL!=0.0, waste_stock REAL!=0.0, actual_physical_stock REAL, difference_stock REAL, waste_notes TEXT, created_at INTEGER!, updated_at INTEGER!",
   shift_modal_logs:
     'id TEXT!, shift_id TEXT!, ingredient_id TEXT!, ingredient_name TEXT!, log_type TEXT!, quantity REAL!, previous_quantity REAL, notes TEXT, created_at INTEGER!',
+  preferences: 'id TEXT!, value TEXT!',
 };
 
 function columnsOf(driver: SqlDriver, table: string): string {
@@ -178,7 +179,7 @@ function openFile(file: string, failOn?: RegExp): { driver: RecordingDriver; ign
 const alters = (driver: RecordingDriver) => driver.executed.filter((sql) => sql.startsWith('ALTER TABLE'));
 
 describe('a new file', () => {
-  it('creates the 22 tables in order with their columns, at version 16', () => {
+  it('creates the 23 tables in order with their columns, at version 17', () => {
     const { driver, ignored } = openFile(path.join(dir, 'lumrapos.db'));
     expect(tableNames(driver)).toEqual(Object.keys(expectedColumns));
     expect(allSchemaEntities.map((t) => t.tableName)).toEqual(Object.keys(expectedColumns));
@@ -191,18 +192,18 @@ describe('a new file', () => {
     expect(String(driver.get('PRAGMA journal_mode;')?.journal_mode)).toBe('wal');
   });
 
-  it('opens again without running a pass, leaving the version at 16', () => {
+  it('opens again without running a pass, leaving the version at 17', () => {
     const file = path.join(dir, 'lumrapos.db');
     openFile(file).driver.close();
     const { driver, ignored } = openFile(file);
     expect(driver.executed.some((sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS "'))).toBe(false);
-    expect(driver.executed).not.toContain('PRAGMA user_version = 16;');
+    expect(driver.executed).not.toContain('PRAGMA user_version = 17;');
     expect(ignored).toEqual(['opening pass group 2', 'opening pass group 3']);
   });
 });
 
 describe('upgrades', () => {
-  it('brings a version 1 file to 16 through every step, keeping its rows', () => {
+  it('brings a version 1 file to 17 through every step, keeping its rows', () => {
     const file = path.join(dir, 'v1.db');
     writeOldFile(file, 1);
     const seed = new BetterSqliteDriver(file);
@@ -212,7 +213,7 @@ describe('upgrades', () => {
     seed.close();
 
     const { driver } = openFile(file);
-    expect(storedVersion(driver)).toBe(16);
+    expect(storedVersion(driver)).toBe(17);
     expect([...tableNames(driver)].sort()).toEqual(Object.keys(expectedColumns).sort());
     for (const table of allSchemaEntities) {
       expect(sortedShape(driver, table.tableName), table.tableName).toEqual(describedShape(table));
@@ -248,7 +249,7 @@ describe('upgrades', () => {
     expect(columnsOf(driver, 'recipe_ingredients')).toBe(expectedColumns.recipe_ingredients);
   });
 
-  it('runs steps 13 to 16 on a version 12 file', () => {
+  it('runs steps 13 to 17 on a version 12 file', () => {
     const file = path.join(dir, 'v12.db');
     writeOldFile(file, 12);
     const seed = new BetterSqliteDriver(file);
@@ -268,14 +269,16 @@ describe('upgrades', () => {
     expect(columnsOf(driver, 'recipe_ingredients')).toContain('is_takeaway_only INTEGER=0');
     expect(tableNames(driver)).toEqual(expect.arrayContaining(['shift_modal_items', 'shift_modal_logs']));
     expect(columnsOf(driver, 'shift_modal_items')).toBe(expectedColumns.shift_modal_items);
-    expect(storedVersion(driver)).toBe(16);
+    expect(columnsOf(driver, 'preferences')).toBe(expectedColumns.preferences);
+    expect(storedVersion(driver)).toBe(17);
   });
 
   it('creates the missing float tables of a version 16 file in the opening pass', () => {
     const file = path.join(dir, 'v16.db');
     writeOldFile(file, 16, ['shift_modal_items', 'shift_modal_logs']);
     const { driver } = openFile(file);
-    expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(2);
+    // The two float tables of the opening pass, and the preferences table of step 17.
+    expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(3);
     // Same columns as the table definitions, except that id is a primary key without NOT NULL.
     const relaxedId = (columns: string) => columns.replace('id TEXT!', 'id TEXT').replace("'pcs'", '"pcs"');
     expect(columnsOf(driver, 'shift_modal_items')).toBe(relaxedId(expectedColumns.shift_modal_items!));
@@ -286,9 +289,9 @@ describe('upgrades', () => {
     expect(new Core(driver, openDatabase).floatLine()).toEqual(new Core(fresh, openDatabase).floatLine());
   });
 
-  it('runs no step on a version 17 file and stores 16', () => {
-    const file = path.join(dir, 'v17.db');
-    writeOldFile(file, 17);
+  it('runs no step on a version 18 file and stores 17', () => {
+    const file = path.join(dir, 'v18.db');
+    writeOldFile(file, 18);
     const { driver } = openFile(file);
     expect(alters(driver)).toEqual([
       'ALTER TABLE categories ADD COLUMN sort_order INTEGER DEFAULT 0;',
@@ -296,7 +299,7 @@ describe('upgrades', () => {
     ]);
     expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS "'))).toEqual([]);
     expect(driver.executed.filter((sql) => sql.startsWith('DROP'))).toEqual([]);
-    expect(storedVersion(driver)).toBe(16);
+    expect(storedVersion(driver)).toBe(17);
   });
 
   it('keeps version 1 and the earlier steps when step 5 fails, and finishes at the next start', () => {
@@ -326,7 +329,7 @@ describe('upgrades', () => {
     failing.close();
 
     const { driver } = openFile(file);
-    expect(storedVersion(driver)).toBe(16);
+    expect(storedVersion(driver)).toBe(17);
     for (const table of allSchemaEntities) {
       expect(sortedShape(driver, table.tableName), table.tableName).toEqual(describedShape(table));
     }
@@ -347,8 +350,8 @@ describe('lookup indexes', () => {
     );
     expect(plan('SELECT * FROM recipes WHERE product_id = ?')).toMatch(/USING INDEX idx_recipes_product_id/);
     expect(plan('SELECT * FROM shift_modal_items WHERE shift_id = ?')).toMatch(/USING INDEX/);
-    // Indexes are not tables: the file still holds exactly the 22 tables.
-    expect(driver.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(22);
+    // Indexes are not tables: the file still holds exactly the 23 tables.
+    expect(driver.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(23);
     driver.close();
   });
 });

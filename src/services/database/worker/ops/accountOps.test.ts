@@ -78,20 +78,21 @@ describe('AccountDatabase.replaceEmployees', () => {
     });
   });
 
-  it.each([{ name: 'an id twice', list: [employee('7'), employee('7')] }])(
-    'rolls the whole replacement back on $name',
-    async ({ list }) => {
-      const before = core.users();
-      await expect(db.replaceEmployees(list, ACCOUNT_TIME)).rejects.toThrow();
-      expect(core.users()).toEqual(before);
-    },
-  );
+  it.each([
+    { name: 'an id twice', list: [employee('7'), employee('7')] },
+    { name: "the owner row's id as a manager", list: [employee('9'), employee('owner-uuid', 'manager')] },
+    { name: "the owner row's id as a cashier", list: [employee('owner-uuid')] },
+    { name: "the owner row's id as an empty role", list: [employee('9'), employee('owner-uuid', '')] },
+    { name: "the owner row's id as 'Owner'", list: [employee('owner-uuid', 'Owner'), employee('9')] },
+  ])('rolls the whole replacement back on $name, keeping every local user', async ({ list }) => {
+    const before = core.users();
+    await expect(db.replaceEmployees(list, ACCOUNT_TIME)).rejects.toThrow();
+    expect(core.users()).toEqual(before);
+  });
 
-  it("skips an element carrying the owner row's id, whatever its role, and stores the others", async () => {
+  it("skips an owner element even when it carries the owner row's id", async () => {
     const owner = core.users()[0]!;
-    expect(await db.replaceEmployees([employee('9'), employee('owner-uuid', 'manager')], ACCOUNT_TIME)).toBe(
-      1,
-    );
+    expect(await db.replaceEmployees([employee('owner-uuid', 'owner'), employee('9')], ACCOUNT_TIME)).toBe(1);
     expect(core.users().map((u) => u.id)).toEqual(['owner-uuid', '9']);
     expect(core.users()[0]).toEqual(owner);
   });

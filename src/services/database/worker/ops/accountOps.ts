@@ -15,9 +15,10 @@ const OWNER_ROLE = 'owner';
 export const accountOps = defineOperations([], {
   /**
    * Replaces every non-owner user with the backend's employees, in one transaction: an id that occurs
-   * twice or collides with a kept owner row fails the insert and rolls the whole replacement back, so
-   * the device never ends up with half a staff list. Elements whose role is "owner" are skipped.
-   * Returns how many employees were inserted.
+   * twice, or one that a kept owner row holds (under any role but "owner"), fails its plain insert and
+   * rolls the whole replacement back, so the device keeps its staff as it was rather than half a list, and
+   * no entry ever replaces or deletes an owner row. Elements whose role is "owner" are skipped. Returns how
+   * many employees were inserted.
    */
   replaceEmployees(employees: readonly EmployeeRecord[], createdAt: Date): number {
     return this.transaction(() => {
@@ -26,11 +27,8 @@ export const accountOps = defineOperations([], {
         if (user.role !== OWNER_ROLE) this.deleteWhere(usersTable, 'id = ?', [user.id]);
       }
       let inserted = 0;
-      // An entry carrying an owner's id (with any role) is skipped: it must not fail the whole list,
-      // nor ever take the owner row's place.
-      const owners = new Set(users.filter((user) => user.role === OWNER_ROLE).map((user) => user.id));
       for (const employee of employees) {
-        if (employee.role === OWNER_ROLE || owners.has(employee.id)) continue;
+        if (employee.role === OWNER_ROLE) continue;
         this.insert(usersTable, {
           id: employee.id,
           name: employee.name,
