@@ -9,6 +9,15 @@ const MUI_BY_PATH = [
   { name: '@mui/icons-material', message: 'Import icons by path.' },
 ];
 
+// Dialogs, sheets and drawers are the kit's (src/core/ui): AppDialog, AppSheet and AppSideDrawer, opened
+// through defineModal. They carry Back, the dismissal rules and the typed result; a raw shell would not.
+const MODAL_SHELLS = [
+  { name: '@mui/material/Dialog', message: 'Use AppDialog from src/core/ui, opened through defineModal.' },
+  { name: '@mui/material/Drawer', message: 'Use AppSheet or AppSideDrawer from src/core/ui.' },
+  { name: '@mui/material/SwipeableDrawer', message: 'Use AppSheet or AppSideDrawer from src/core/ui.' },
+  { name: '@ebay/nice-modal-react', message: 'Define dialogs with defineModal (src/core/ui/defineModal).' },
+];
+
 // Test support: harnesses, fixtures, memory fakes and Node-only drivers and decoders. Tests, browser
 // test pages, the bench and the stand-in use them; the app never does. The database's node/ folder (the
 // data core in the calling thread, on better-sqlite3) runs under Node only and counts as test support.
@@ -85,8 +94,10 @@ export default tseslint.config(
         'error',
         { considerDefaultExhaustiveForUnions: true, requireDefaultForNonUnion: false },
       ],
-      'import-x/no-cycle': ['error', { ignoreExternal: true }],
-      'no-restricted-imports': ['error', { paths: MUI_BY_PATH }],
+      // A cycle through a dynamic import is safe: the import runs after both modules have loaded. A lazy
+      // dialog's definition imports its view that way, and the view may open the dialogs defined beside it.
+      'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'no-restricted-imports': ['error', { paths: [...MUI_BY_PATH, ...MODAL_SHELLS] }],
     },
   },
   {
@@ -98,7 +109,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: MUI_BY_PATH,
+          paths: [...MUI_BY_PATH, ...MODAL_SHELLS],
           patterns: [TEST_SUPPORT_IMPORTS],
         },
       ],
@@ -108,6 +119,20 @@ export default tseslint.config(
     // Product code outside the database layer.
     files: ['src/**/*.{ts,tsx}'],
     ignores: [...TEST_SUPPORT, 'src/services/database/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [...MUI_BY_PATH, ...MODAL_SHELLS],
+          patterns: [TEST_SUPPORT_IMPORTS, DATABASE_INSIDE_IMPORTS],
+        },
+      ],
+    },
+  },
+  {
+    // The kit itself builds the shells.
+    files: ['src/core/ui/**/*.{ts,tsx}'],
+    ignores: TEST_SUPPORT,
     rules: {
       'no-restricted-imports': [
         'error',

@@ -8,7 +8,6 @@ import {
   type ComponentType,
   type ReactElement,
 } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -26,6 +25,7 @@ import type { PageName } from './core/navigation/pages';
 import { AuthService } from './services/auth/authService';
 import { pageRegistry } from './pageRegistry';
 import type { AppDatabase } from './services/database/main/appDatabase';
+import { ModalHost } from './core/ui/defineModal';
 
 const KitchenDisplayScreen = lazy(() =>
   import('./features/kitchen/KitchenDisplayScreen').then((m) => ({ default: m.KitchenDisplayScreen })),
@@ -161,7 +161,7 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
         <AppLanguageContext.Provider value={appLanguage}>
           {/* Dialogs and sheets render under the root page context: Back reaches them through it. */}
           <PageContextProvider active navigator={shared.pageStack}>
-            <NiceModal.Provider>
+            <ModalHost>
               {routeFor(pathname) === 'kitchen' ? (
                 <Suspense fallback={<Spinner />}>
                   <KitchenDisplayScreen database={shared.database} />
@@ -169,7 +169,7 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
               ) : (
                 <Home />
               )}
-            </NiceModal.Provider>
+            </ModalHost>
           </PageContextProvider>
           <SnackbarHost />
         </AppLanguageContext.Provider>

@@ -13,6 +13,8 @@ import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
 import { LumraApp } from './LumraApp';
 import { pageRegistry } from './pageRegistry';
+import { dialogRegistry } from './dialogRegistry';
+import { installDialogs } from './app/dialogs';
 import { createBrowserPlatform } from './platform/browserPlatform';
 import { LocalStoragePreferences } from './platform/localStoragePreferences';
 import { registerServiceWorker } from './platform/serviceWorker';
@@ -79,6 +81,7 @@ export async function main(): Promise<void> {
   const crm = { db: database, prefs, config, activeUser: () => AuthService.getCurrentCashier(database) };
   const syncWorker = () => obtainSyncWorker(() => createSyncWorker(crm, platform));
   const pageStack = new AppNavigator(pageRegistry);
+  installDialogs(dialogRegistry);
   // The service worker caches every screen's code for offline use, and the messages' code is not needed
   // before the first message: both load once the first screen has painted, so they do not compete with
   // what it needs.

@@ -3,40 +3,31 @@
  * buttons stay on screen at a phone's and a tablet's size. Loaded only when a test asks for it (see
  * browserTestHooks.ts): it is part of no screen's code.
  */
-import NiceModal from '@ebay/nice-modal-react';
-import { confirm } from '../core/dialogs/ConfirmDialog';
-import { notice } from '../core/dialogs/NoticeDialog';
-import { askQuantity } from '../core/dialogs/QuantityDialog';
-import { pickDate } from '../core/ui/DatePickerDialog';
-import { pickDateRange } from '../core/ui/DateRangeDialog';
-import { AttendanceSuccessDialog } from '../features/attendance/AttendanceSuccessDialog';
-import { SelfieDialog } from '../features/attendance/SelfieDialog';
-import { ForgotPasswordDialog } from '../features/auth/gateway/ForgotPasswordDialog';
-import { VariantSelectionModal } from '../features/catalog/VariantSelectionModal';
-import { CashEntryDialog } from '../features/pos/CashEntryDialog';
-import { CategorySheet } from '../features/pos/dashboard/CategorySheet';
-import { DiscountDialog } from '../features/pos/dashboard/DiscountDialog';
-import { LoyaltyDialog } from '../features/pos/payment/LoyaltyDialog';
+import { confirm, notice, quantityDialog } from '../core/dialogs/commonDialogs';
+import { datePickerDialog, dateRangeDialog } from '../core/ui/pickers';
+import { selfieDialog } from '../features/attendance/AttendanceHistoryCard';
+import { attendanceSuccessDialog } from '../features/attendance/AttendanceScreen';
+import { forgotPasswordDialog } from '../features/auth/gateway/OwnerLoginCard';
+import { cashEntryDialog } from '../features/pos/MoneyInOutScreen';
+import { categorySheet, discountDialog } from '../features/pos/dashboard/registerModals';
 import {
-  EmailAddressDialog,
-  EnlargedQrisDialog,
-  FloatWarningDialog,
-} from '../features/pos/payment/paymentDialogs';
-import { showPaymentDialog } from '../features/pos/payment/PaymentDialog';
-import { SendLogDialog } from '../features/pos/settings/SendLogDialog';
-import { showSettingsDialog } from '../features/pos/settings/SettingsDialog';
-import { showCloseShiftBlock } from '../features/pos/shell/CloseShiftBlockDialog';
-import { showClosingReminder } from '../features/pos/shell/ClosingReminderDialog';
-import { AddIngredientPickerDialog } from '../features/shift/AddIngredientPickerDialog';
-import { showBlindCloseDialog } from '../features/shift/CloseShiftDialog';
-import { CorrectionDialog, TakeFromStorageDialog, WasteDialog } from '../features/shift/FloatEntryDialogs';
-import { showGoodsHandoverDialog } from '../features/shift/GoodsHandoverDialog';
-import { showShiftFloatDialog } from '../features/shift/ModalShiftDialog';
-import { showFloatHistoryDialog } from '../features/shift/ModalShiftHistoryDialog';
-import { openShiftDialog } from '../features/shift/OpenShiftDialog';
-import { showIngredientRecapDialog } from '../features/shift/RekapShiftDialog';
-import { showFloatHandoverDialog } from '../features/shift/ShiftModalHandoverDialog';
-import { WhatsAppNumberDialog } from '../features/shift/WhatsAppNumberDialog';
+  emailAddressDialog,
+  enlargedQrisDialog,
+  loyaltyDialog,
+  paymentDialog,
+  showFloatWarning,
+} from '../features/pos/payment/paymentModals';
+import { openSendLog, settingsDialog } from '../features/pos/settings/settingsModals';
+import { closeShiftBlockDialog, closingReminderDialog } from '../features/pos/shell/shellModals';
+import {
+  addIngredientDialog,
+  correctionDialog,
+  floatHistoryDialog,
+  takeFromStorageDialog,
+  wasteDialog,
+  whatsAppNumberDialog,
+} from '../features/shift/shiftModals';
+import { showDialog } from './dialogs';
 import type { LocalShift } from '../services/database/schema/tables/shifts';
 import type { LocalShiftModalItem } from '../services/database/schema/tables/shiftModalItems';
 import type { LocalUser } from '../services/database/schema/tables/users';
@@ -123,56 +114,61 @@ export function dialogSamples(shared: SharedObjects): Record<string, () => void>
       }),
     ),
     notice: show(() => notice({ title: 'Informasi', text: LONG_TEXT, buttonLabel: 'Mengerti' })),
-    quantity: show(() => askQuantity({ productName: PRODUCT.name, quantity: 2 })),
-    datePicker: show(() => pickDate({ initial: AT, minDate: new Date(2020, 0, 1), maxDate: AT })),
+    quantity: show(() => quantityDialog.show({ productName: PRODUCT.name, quantity: 2 })),
+    datePicker: show(() =>
+      datePickerDialog.show({ initial: AT, minDate: new Date(2020, 0, 1), maxDate: AT }),
+    ),
     dateRange: show(() =>
-      pickDateRange({
+      dateRangeDialog.show({
         title: 'Pilih Periode',
         initial: { start: AT, end: AT },
         minDate: new Date(2020, 0, 1),
         maxDate: AT,
       }),
     ),
-    discount: show(() => NiceModal.show(DiscountDialog, { subtotal: 54000, promotions: [] })),
-    cashEntry: show(() => NiceModal.show(CashEntryDialog, { type: 'out', save: async () => {} })),
+    discount: show(() => discountDialog.show({ subtotal: 54000, promotions: [] })),
+    cashEntry: show(() => cashEntryDialog.show({ type: 'out', save: async () => {} })),
     payment: show(async () => {
       if (cart.items.length === 0) cart.addItem(PRODUCT, [], { qty: 3 });
-      return showPaymentDialog();
+      return paymentDialog.show({});
     }),
-    loyalty: show(() =>
-      NiceModal.show(LoyaltyDialog, { cart, balance: 120, vouchers: [], onTotalChanged: () => {} }),
-    ),
-    floatWarning: show(() => NiceModal.show(FloatWarningDialog, { message: LONG_TEXT })),
-    emailAddress: show(() => NiceModal.show(EmailAddressDialog, { initial: 'pelanggan@contoh.id' })),
-    enlargedQris: show(() => NiceModal.show(EnlargedQrisDialog, { pictureUrl: null, amount: 54000 })),
-    settings: show(showSettingsDialog),
-    sendLog: show(() => SendLogDialog.open(cart, database)),
-    categories: show(() => NiceModal.show(CategorySheet, { categories: CATEGORIES, categoryId: null })),
-    closeShiftBlock: show(() => showCloseShiftBlock(CASHIER, SHIFT)),
+    loyalty: show(() => loyaltyDialog.show({ cart, balance: 120, vouchers: [], onTotalChanged: () => {} })),
+    floatWarning: show(async () => showFloatWarning(LONG_TEXT)),
+    emailAddress: show(() => emailAddressDialog.show({ initial: 'pelanggan@contoh.id' })),
+    enlargedQris: show(() => enlargedQrisDialog.show({ pictureUrl: null, amount: 54000 })),
+    settings: show(() => settingsDialog.show()),
+    sendLog: show(() => openSendLog(cart, database)),
+    categories: show(() => categorySheet.show({ categories: CATEGORIES, categoryId: null })),
+    closeShiftBlock: show(() => closeShiftBlockDialog.show({ cashier: CASHIER, shift: SHIFT })),
     closingReminder: show(() =>
-      showClosingReminder({ shiftName: 'Shift Pagi', minutesLeft: 10, closeText: '17:00', closing: AT }),
+      closingReminderDialog.show({
+        closing: { shiftName: 'Shift Pagi', minutesLeft: 10, closeText: '17:00', closing: AT },
+      }),
     ),
-    openShift: show(openShiftDialog),
-    closeShift: show(() => showBlindCloseDialog(SHIFT)),
-    shiftRecap: show(showIngredientRecapDialog),
-    goodsHandover: show(() => showGoodsHandoverDialog(SHIFT)),
-    floatHistory: show(() => showFloatHistoryDialog(SHIFT)),
-    shiftFloat: show(() => showShiftFloatDialog(SHIFT)),
+    openShift: show(() => showDialog('openShift')),
+    closeShift: show(() => showDialog('closeShift', { shift: SHIFT })),
+    shiftRecap: show(() => showDialog('ingredientRecap')),
+    goodsHandover: show(() => showDialog('goodsHandover', { shift: SHIFT })),
+    floatHistory: show(() => floatHistoryDialog.show({ shift: SHIFT })),
+    shiftFloat: show(() => showDialog('shiftFloat', { shift: SHIFT })),
     floatHandover: show(() =>
-      showFloatHandoverDialog(SHIFT, [ITEM, { ...ITEM, id: 'f2', ingredientName: 'Gula' }]),
+      showDialog('floatHandover', {
+        activeShift: SHIFT,
+        previousItems: [ITEM, { ...ITEM, id: 'f2', ingredientName: 'Gula' }],
+      }),
     ),
-    takeFromStorage: show(() => NiceModal.show(TakeFromStorageDialog, { item: ITEM })),
-    waste: show(() => NiceModal.show(WasteDialog, { item: ITEM })),
-    correction: show(() => NiceModal.show(CorrectionDialog, { item: ITEM })),
+    takeFromStorage: show(() => takeFromStorageDialog.show({ item: ITEM })),
+    waste: show(() => wasteDialog.show({ item: ITEM })),
+    correction: show(() => correctionDialog.show({ item: ITEM })),
     addIngredient: show(() =>
-      NiceModal.show(AddIngredientPickerDialog, {
+      addIngredientDialog.show({
         candidates: [{ id: 'i-cup', name: 'Cup Reguler', stockQuantity: 100, unit: 'pcs', createdAt: AT }],
       }),
     ),
-    whatsAppNumber: show(() => NiceModal.show(WhatsAppNumberDialog, { suggested: '6281234567890' })),
-    forgotPassword: show(() => NiceModal.show(ForgotPasswordDialog)),
+    whatsAppNumber: show(() => whatsAppNumberDialog.show({ suggested: '6281234567890' })),
+    forgotPassword: show(() => forgotPasswordDialog.show()),
     attendanceSuccess: show(() =>
-      NiceModal.show(AttendanceSuccessDialog, {
+      attendanceSuccessDialog.show({
         type: 'in',
         at: AT,
         cashierName: CASHIER.name,
@@ -180,9 +176,9 @@ export function dialogSamples(shared: SharedObjects): Record<string, () => void>
         photoBytes: null,
       }),
     ),
-    selfie: show(() => NiceModal.show(SelfieDialog, { path: 'attendances/none.jpg', name: CASHIER.name })),
+    selfie: show(() => selfieDialog.show({ path: 'attendances/none.jpg', name: CASHIER.name })),
     variants: show(() =>
-      NiceModal.show(VariantSelectionModal, {
+      showDialog('variantSheet', {
         product: PRODUCT,
         groups: ['Ukuran', 'Gula', 'Es', 'Topping'].map((name, index) => ({
           id: `g-${index}`,

@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppDialog } from '../ui/AppDialog';
-import { useAppModal } from '../ui/appModal';
+import type { ModalViewProps } from '../ui/defineModal';
 
 export interface NoticeDialogProps {
   title: string;
@@ -16,8 +15,13 @@ export interface NoticeDialogProps {
 }
 
 /** A message with one button that closes it; resolves when it closes. */
-export const NoticeDialog = NiceModal.create(({ title, text, buttonLabel, icon }: NoticeDialogProps) => {
-  const modal = useAppModal();
+export function NoticeDialog({
+  title,
+  text,
+  buttonLabel,
+  icon,
+  modal,
+}: ModalViewProps<NoticeDialogProps, void>) {
   return (
     <AppDialog modal={modal} maxWidth="xs" fullWidth>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -34,8 +38,4 @@ export const NoticeDialog = NiceModal.create(({ title, text, buttonLabel, icon }
       </DialogActions>
     </AppDialog>
   );
-});
-
-export async function notice(props: NoticeDialogProps): Promise<void> {
-  await NiceModal.show(NoticeDialog, props);
 }

@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,9 +6,9 @@ import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { AppDialog } from '../ui/AppDialog';
-import { useAppModal } from '../ui/appModal';
 import { showSnack } from '../ui/snackbar';
 import { readQuantityText } from './quantityText';
+import type { ModalViewProps } from '../ui/defineModal';
 
 export interface QuantityDialogProps {
   /** Shown under the title. */
@@ -22,8 +21,11 @@ export interface QuantityDialogProps {
  * for "Batal" and a tap outside. A text that is not a whole number, or is empty, 0, or too large to hold
  * exactly, is refused with a message and the dialog stays open with the text as typed.
  */
-export const QuantityDialog = NiceModal.create(({ productName, quantity }: QuantityDialogProps) => {
-  const modal = useAppModal<number>();
+export function QuantityDialog({
+  productName,
+  quantity,
+  modal,
+}: ModalViewProps<QuantityDialogProps, number>) {
   const [text, setText] = useState(String(quantity));
   const save = () => {
     const read = readQuantityText(text);
@@ -69,9 +71,4 @@ export const QuantityDialog = NiceModal.create(({ productName, quantity }: Quant
       </DialogActions>
     </AppDialog>
   );
-});
-
-/** Opens the quantity dialog; the typed quantity, or undefined when left without saving. */
-export function askQuantity(props: QuantityDialogProps): Promise<number | undefined> {
-  return NiceModal.show(QuantityDialog, props) as Promise<number | undefined>;
 }

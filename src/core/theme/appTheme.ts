@@ -1,6 +1,5 @@
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { enUS as materialEnUS, idID as materialIdID } from '@mui/material/locale';
-import { enUS as pickersEnUS, idID as pickersIdID } from '@mui/x-date-pickers/locales';
 import { ROLE_COLORS } from './roles';
 import { cssColor, getSchemeColors, getSecondaryColor, getSeedColor } from './themeColors';
 
@@ -42,6 +41,5 @@ export function buildAppTheme(themeName: string, language: string, fontScale: nu
       },
     },
     english ? materialEnUS : materialIdID,
-    english ? pickersEnUS : pickersIdID,
   );
 }

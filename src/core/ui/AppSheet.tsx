@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Drawer from '@mui/material/Drawer';
-import type { ModalControls } from './appModal';
+import { useModalBack, type ModalControls } from './appModal';
 
 export interface AppSheetProps {
   modal: ModalControls;
@@ -28,6 +28,7 @@ export function AppSheet({
   children,
   ...rest
 }: AppSheetProps) {
+  useModalBack(modal, dismissable);
   return (
     <Drawer
       anchor="bottom"

@@ -1,11 +1,10 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { AppDialog } from './AppDialog';
-import { useAppModal } from './appModal';
 import { PickerLocalization } from './PickerLocalization';
+import type { ModalViewProps } from './defineModal';
 
 export interface DatePickerDialogProps {
   /** The day preselected. */
@@ -19,34 +18,34 @@ export interface DatePickerDialogProps {
 }
 
 /** One day on a calendar; resolves with the chosen day, or undefined when cancelled. */
-export const DatePickerDialog = NiceModal.create(
-  ({ initial, minDate, maxDate, indonesian = false, confirmLabel = 'Pilih' }: DatePickerDialogProps) => {
-    const modal = useAppModal<Date>();
-    const [value, setValue] = useState<Date>(initial);
-    const calendar = (
-      <DateCalendar
-        value={value}
-        onChange={(date: Date | null) => {
-          if (date) setValue(date);
-        }}
-        minDate={minDate}
-        maxDate={maxDate}
-      />
-    );
-    return (
-      <AppDialog modal={modal} aria-label="Pilih tanggal">
-        <PickerLocalization indonesian={indonesian}>{calendar}</PickerLocalization>
-        <DialogActions>
-          <Button onClick={() => modal.close()}>Batal</Button>
-          <Button variant="contained" onClick={() => modal.close(value)}>
-            {confirmLabel}
-          </Button>
-        </DialogActions>
-      </AppDialog>
-    );
-  },
-);
-
-export async function pickDate(props: DatePickerDialogProps): Promise<Date | undefined> {
-  return (await NiceModal.show(DatePickerDialog, props)) as Date | undefined;
+export function DatePickerDialog({
+  initial,
+  minDate,
+  maxDate,
+  indonesian = false,
+  confirmLabel = 'Pilih',
+  modal,
+}: ModalViewProps<DatePickerDialogProps, Date>) {
+  const [value, setValue] = useState<Date>(initial);
+  const calendar = (
+    <DateCalendar
+      value={value}
+      onChange={(date: Date | null) => {
+        if (date) setValue(date);
+      }}
+      minDate={minDate}
+      maxDate={maxDate}
+    />
+  );
+  return (
+    <AppDialog modal={modal} aria-label="Pilih tanggal">
+      <PickerLocalization indonesian={indonesian}>{calendar}</PickerLocalization>
+      <DialogActions>
+        <Button onClick={() => modal.close()}>Batal</Button>
+        <Button variant="contained" onClick={() => modal.close(value)}>
+          {confirmLabel}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
 }

@@ -1,20 +1,18 @@
 import { useEffect } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogContent from '@mui/material/DialogContent';
 import Typography from '@mui/material/Typography';
 import { AppDialog } from './AppDialog';
-import { useAppModal } from './appModal';
+import type { ModalViewProps } from './defineModal';
 
-interface ProgressDialogProps {
+export interface ProgressDialogProps {
   text: string;
   work: Promise<unknown>;
 }
 
 /** A spinner and a line of text that cannot be dismissed; it closes itself when `work` settles. */
-const ProgressDialog = NiceModal.create(({ text, work }: ProgressDialogProps) => {
-  const modal = useAppModal({ dismissable: false });
+export function ProgressDialog({ text, work, modal }: ModalViewProps<ProgressDialogProps, void>) {
   const { close } = modal;
   useEffect(() => {
     let current = true;
@@ -36,14 +34,4 @@ const ProgressDialog = NiceModal.create(({ text, work }: ProgressDialogProps) =>
       </DialogContent>
     </AppDialog>
   );
-});
-
-/**
- * Shows the progress dialog while `work` runs and resolves with its result (or fails with its error) once
- * the dialog has been told to close. Long work never leaves the screen looking frozen.
- */
-export function withProgressDialog<T>(text: string, work: () => Promise<T>): Promise<T> {
-  const running = work();
-  void NiceModal.show(ProgressDialog, { text, work: running });
-  return running;
 }

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -8,17 +7,21 @@ import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import { isSameDay } from 'date-fns';
-import { pickDate } from '../../core/ui/DatePickerDialog';
+import { datePickerDialog } from '../../core/ui/pickers';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { useQuery } from '../../core/ui/useQuery';
 import type { LocalAttendance } from '../../services/database/schema/tables/attendances';
 import { formatIndonesian } from './attendanceFormats';
-import { SelfieDialog } from './SelfieDialog';
+import { defineModal } from '../../core/ui/defineModal';
 import { SelfieImage } from './SelfieImage';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { SectionCard } from '../../core/ui/SectionCard';
+
+export const selfieDialog = defineModal<{ path: string; name: string }, void>(() =>
+  import('./SelfieDialog').then((m) => m.SelfieDialog),
+);
 
 const FIRST_DAY = new Date(2020, 0, 1);
 const LAST_DAY = new Date(2100, 0, 1);
@@ -83,9 +86,7 @@ function HistoryEntry({ entry }: { entry: LocalAttendance }) {
       {entry.photoPath !== '' ? (
         <ButtonBase
           aria-label={'Lihat foto selfie ' + entry.cashierName}
-          onClick={() =>
-            void NiceModal.show(SelfieDialog, { path: entry.photoPath, name: entry.cashierName })
-          }
+          onClick={() => void selfieDialog.show({ path: entry.photoPath, name: entry.cashierName })}
           sx={{ borderRadius: 1, '&.Mui-focusVisible': { outline: `2px solid ${appColors.blue}` } }}
         >
           <SelfieImage path={entry.photoPath} size={36} />
@@ -109,7 +110,7 @@ export function AttendanceHistoryCard({ version, today }: { version: number; tod
   }, [data, filterDate]);
 
   const chooseDay = async () => {
-    const day = await pickDate({
+    const day = await datePickerDialog.show({
       initial: filterDate ?? today,
       minDate: FIRST_DAY,
       maxDate: LAST_DAY,

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -27,9 +26,15 @@ import {
 import type { LocalUser } from '../../services/database/schema/tables/users';
 import { AuthService } from '../../services/auth/authService';
 import { AttendanceHistoryCard } from './AttendanceHistoryCard';
-import { AttendanceSuccessDialog } from './AttendanceSuccessDialog';
+import { defineModal } from '../../core/ui/defineModal';
+import type { AttendanceSuccessProps } from './AttendanceSuccessDialog';
+
 import { ClockCard } from './ClockCard';
 import { formatIndonesian } from './attendanceFormats';
+
+export const attendanceSuccessDialog = defineModal<AttendanceSuccessProps, void>(() =>
+  import('./AttendanceSuccessDialog').then((m) => m.AttendanceSuccessDialog),
+);
 
 /** The selfie's limits at the camera: small enough to upload on a weak connection. */
 const SELFIE_REQUEST = {
@@ -105,7 +110,7 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
         }
         if (!mounted.current) return;
         setHistoryVersion((version) => version + 1);
-        await NiceModal.show(AttendanceSuccessDialog, {
+        await attendanceSuccessDialog.show({
           type,
           at,
           cashierName: user.name,

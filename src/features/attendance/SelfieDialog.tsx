@@ -1,16 +1,14 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { SelfieImage } from './SelfieImage';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 /** A history entry's selfie, large. */
-export const SelfieDialog = NiceModal.create(({ path, name }: { path: string; name: string }) => {
-  const modal = useAppModal();
+export function SelfieDialog({ path, name, modal }: ModalViewProps<{ path: string; name: string }, void>) {
   return (
     <AppDialog modal={modal}>
       <DialogTitle>{'Foto Selfie: ' + name}</DialogTitle>
@@ -24,4 +22,4 @@ export const SelfieDialog = NiceModal.create(({ path, name }: { path: string; na
       </DialogActions>
     </AppDialog>
   );
-});
+}

@@ -1,16 +1,17 @@
 // @vitest-environment jsdom
 import { createHash } from 'node:crypto';
 import { StrictMode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { SharedObjectsProvider } from '../../app/sharedObjects';
 import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
-import { showPinDialog, WRONG_PIN_MESSAGE, type PinOverlayDialogProps } from './PinOverlayDialog';
+import { dialogRegistry } from '../../dialogRegistry';
+import { WRONG_PIN_MESSAGE, type PinOverlayDialogProps } from './PinOverlayDialog';
 import { user as userRow } from '../../services/database/testSupport/rows';
+import { ModalHost } from '../../core/ui/defineModal';
 
 const hash = (pin: string) => createHash('sha256').update(pin, 'utf8').digest('hex');
 
@@ -42,21 +43,23 @@ beforeEach(() => {
   holdLookups = false;
 });
 afterEach(cleanup);
+// The dialog's code is loaded once, ahead of the tests: a test waits on what it shows, not on a first import.
+beforeAll(() => dialogRegistry.pin.preload());
 
 // Under StrictMode, as the app runs in development: effects mount, unmount and mount again.
 function open(props: PinOverlayDialogProps): Promise<LocalUser | null> {
   render(
     <StrictMode>
       <SharedObjectsProvider value={testSharedObjects({ database })}>
-        <NiceModal.Provider>
+        <ModalHost>
           <div />
-        </NiceModal.Provider>
+        </ModalHost>
       </SharedObjectsProvider>
     </StrictMode>,
   );
   let answer!: Promise<LocalUser | null>;
   act(() => {
-    answer = showPinDialog(props);
+    answer = dialogRegistry.pin.show(props).then((user) => user ?? null);
   });
   return answer;
 }

@@ -5,7 +5,7 @@ import Typography from '@mui/material/Typography';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import Logout from '@mui/icons-material/Logout';
 import Storefront from '@mui/icons-material/Storefront';
-import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { confirm } from '../../core/dialogs/commonDialogs';
 import { appColors } from '../../core/theme/colors';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { PageFrame } from '../../core/ui/PageFrame';
@@ -16,7 +16,7 @@ import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { EmployeeCard } from './employeeCard';
 import { performLogoutRedirect } from './logoutRedirect';
-import { showPinDialog } from './PinOverlayDialog';
+import { showDialog } from '../../app/dialogs';
 import { PREFERENCE_KEYS, readPreference } from '../../services/preferenceKeys';
 
 function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
@@ -76,7 +76,7 @@ export function SelectEmployeeScreen() {
   }, []);
 
   const selectEmployee = async (user: LocalUser) => {
-    const verified = await showPinDialog({
+    const verified = await showDialog('pin', {
       title: 'Masukkan PIN untuk ' + user.name,
       allowedRoles: ['owner', 'manager', 'cashier'],
       targetUserId: user.id,

@@ -4,12 +4,12 @@ import { AuditService } from '../../services/audit/auditService';
 import { AuthService } from '../../services/auth/authService';
 import type { AppDatabase } from '../../services/database/main/appDatabase';
 import type { LocalUser } from '../../services/database/schema';
-import { showPinDialog } from './PinOverlayDialog';
+import { showDialog } from '../../app/dialogs';
 
 /** The app's side of an approved save: the PIN keypad, the logged-in cashier, the audit log. */
 export function approvalDeps(database: AppDatabase): ApprovalDeps<LocalUser, AuditActionType> {
   return {
-    askPin: (title, roles) => showPinDialog({ title, allowedRoles: roles }),
+    askPin: async (title, roles) => (await showDialog('pin', { title, allowedRoles: roles })) ?? null,
     currentCashier: () => AuthService.getCurrentCashier(database),
     audit: new AuditService(database),
   };

@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -11,12 +10,11 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Close from '@mui/icons-material/Close';
 import Remove from '@mui/icons-material/Remove';
-import { askQuantity } from '../../core/dialogs/QuantityDialog';
+import { quantityDialog } from '../../core/dialogs/commonDialogs';
 import { useNotifierSelector } from '../../core/hooks/useNotifierSelector';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppSheet } from '../../core/ui/AppSheet';
-import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useQuery } from '../../core/ui/useQuery';
 import { formatMoneyDigits } from '../../core/utils/moneyFormat';
@@ -35,6 +33,7 @@ import {
   validateGroups,
   type VariantGroupWithSelection,
 } from './variantSelection';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 export interface VariantSelectionModalProps {
   product: LocalProduct;
@@ -62,8 +61,11 @@ const NO_GROUPS: VariantGroupWithSelection[] = [];
 const SHEET_HEIGHT = Math.min(9 / 16, 3 / 4);
 
 /** The variant sheet: options under each group's rules, quantity and note, priced for the cart's order type. */
-export const VariantSelectionModal = NiceModal.create(({ product, groups }: VariantSelectionModalProps) => {
-  const modal = useAppModal<VariantSheetResult>();
+export function VariantSelectionModal({
+  product,
+  groups,
+  modal,
+}: ModalViewProps<VariantSelectionModalProps, VariantSheetResult>) {
   const { database, cart } = useShared();
   const orderType = useNotifierSelector(cart, selectOrderType);
   const loaded = useQuery(async () => {
@@ -102,7 +104,7 @@ export const VariantSelectionModal = NiceModal.create(({ product, groups }: Vari
   };
 
   const editQuantity = async () => {
-    const typed = await askQuantity({ productName: product.name, quantity });
+    const typed = await quantityDialog.show({ productName: product.name, quantity });
     if (typed !== undefined) setQuantity(typed);
   };
 
@@ -221,4 +223,4 @@ export const VariantSelectionModal = NiceModal.create(({ product, groups }: Vari
       </Box>
     </AppSheet>
   );
-});
+}

@@ -1,8 +1,11 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CashEntryDialog } from './CashEntryDialog';
+import { defineModal } from '../../core/ui/defineModal';
+import { CashEntryDialog, type CashEntryDialogProps } from './CashEntryDialog';
+import { ModalHost } from '../../core/ui/defineModal';
+
+const cashEntryDialog = defineModal<CashEntryDialogProps, boolean>(async () => CashEntryDialog);
 
 const snacks = vi.hoisted(() => [] as Array<[string, string]>);
 vi.mock('../../core/ui/snackbar', () => ({
@@ -16,11 +19,11 @@ afterEach(cleanup);
 
 function open(save: (amount: number, description: string) => Promise<void>): Promise<unknown> {
   render(
-    <NiceModal.Provider>
+    <ModalHost>
       <div />
-    </NiceModal.Provider>,
+    </ModalHost>,
   );
-  return NiceModal.show(CashEntryDialog, { type: 'out', save });
+  return cashEntryDialog.show({ type: 'out', save });
 }
 
 async function type(amount: string, description: string): Promise<void> {

@@ -1,11 +1,9 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
 import type { FormRules } from '../../core/ui/form/rules';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
@@ -13,6 +11,7 @@ import { useForm } from '../../core/ui/form/useForm';
 import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 export interface CashEntryDialogProps {
   type: 'in' | 'out';
@@ -32,8 +31,7 @@ const RULES: FormRules<CashEntryDraft> = {
 };
 
 /** Records one petty-cash entry; resolves true once it is stored. */
-export const CashEntryDialog = NiceModal.create(({ type, save }: CashEntryDialogProps) => {
-  const modal = useAppModal<boolean>();
+export function CashEntryDialog({ type, save, modal }: ModalViewProps<CashEntryDialogProps, boolean>) {
   const form = useForm<CashEntryDraft>({ amount: '', description: '' }, RULES);
   const colour = type === 'in' ? appColors.green700 : appColors.deepOrange;
   const submit = useFormSubmit(
@@ -75,4 +73,4 @@ export const CashEntryDialog = NiceModal.create(({ type, save }: CashEntryDialog
       </DialogActions>
     </AppDialog>
   );
-});
+}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
@@ -11,7 +10,7 @@ import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
-import { pickDateRange } from '../../core/ui/DateRangeDialog';
+import { dateRangeDialog } from '../../core/ui/pickers';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
 import { useQuery } from '../../core/ui/useQuery';
@@ -27,9 +26,15 @@ import {
 } from '../../services/shift/cashPeriod';
 import { pettyCashTotals } from '../../services/shift/closingFigures';
 import { AuthService } from '../../services/auth/authService';
-import { CashEntryDialog } from './CashEntryDialog';
 import { FigureRow } from '../../core/ui/FigureRow';
 import { MoneyText } from '../../core/ui/MoneyText';
+import { defineModal } from '../../core/ui/defineModal';
+import type { CashEntryDialogProps } from './CashEntryDialog';
+
+/** A cash movement typed and saved: true once it is stored. */
+export const cashEntryDialog = defineModal<CashEntryDialogProps, boolean>(() =>
+  import('./CashEntryDialog').then((m) => m.CashEntryDialog),
+);
 
 interface CashPageData {
   shift: LocalShift | null;
@@ -136,7 +141,7 @@ export function MoneyInOutScreen() {
       showSnack('Shift kasir belum dibuka! Silakan buka shift terlebih dahulu di dashboard kasir.', 'error');
       return;
     }
-    const saved = await NiceModal.show(CashEntryDialog, {
+    const saved = await cashEntryDialog.show({
       type,
       save: async (amount: number, description: string) => {
         const cashier = await AuthService.getCurrentCashier(database);
@@ -164,7 +169,7 @@ export function MoneyInOutScreen() {
 
   const chooseCustom = async () => {
     const now = new Date();
-    const range = await pickDateRange({
+    const range = await dateRangeDialog.show({
       title: 'Pilih Rentang Tanggal',
       initial: custom,
       minDate: new Date(now.getTime() - 365 * 86_400_000),

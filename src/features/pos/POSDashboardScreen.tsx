@@ -1,7 +1,6 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useCallback, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
-import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { confirm } from '../../core/dialogs/commonDialogs';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { PageFrame } from '../../core/ui/PageFrame';
@@ -14,7 +13,7 @@ import { CatalogueGrid } from './dashboard/CatalogueGrid';
 import { CategoryBar } from './dashboard/CategoryBar';
 import { FieldMirror, type RegisterFields } from './dashboard/fieldMirror';
 import { FloatingCartButton } from './dashboard/FloatingCartButton';
-import { FullCartSheet } from './dashboard/FullCartSheet';
+import { fullCartSheet } from './dashboard/registerModals';
 import { GRID_DENSITY_KEY, type GridDensity } from './dashboard/gridDensity';
 import type { NavigationHandlers } from './dashboard/navigationEntries';
 import type { RegisterActions } from './dashboard/registerActions';
@@ -32,7 +31,7 @@ import { useRegisterPayment } from './payment/registerEntryPoints';
 const REGISTER_ACTIONS: RegisterActions = {};
 const NEW_OWNER_KEY = 'is_new_owner_signup';
 
-const hideFullCart = () => void NiceModal.hide(FullCartSheet);
+const hideFullCart = () => fullCartSheet.hide();
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
@@ -94,7 +93,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   };
 
   const openFullCart = useCallback(
-    () => void NiceModal.show(FullCartSheet, { fields, register: fullActions }),
+    () => void fullCartSheet.show({ fields, register: fullActions }),
     [fields, fullActions],
   );
 

@@ -1,5 +1,4 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -7,6 +6,7 @@ import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjec
 import type { AppNavigator } from '../../core/navigation/appNavigator';
 import { PageContextProvider } from '../../core/navigation/pageContext';
 import { buildAppTheme } from '../../core/theme/appTheme';
+import { ModalHost } from '../../core/ui/defineModal';
 import { storeReportFixture } from '../../services/database/contract/testSupport/reportFixture';
 import type { AppDatabase, SalesReport } from '../../services/database/main/appDatabase';
 import { freshDatabase } from '../../services/database/worker/ops/testSupport/testFixtures';
@@ -31,9 +31,9 @@ function show(database: Pick<AppDatabase, 'getSalesReport'>): void {
             { pop: () => undefined, addBackHandler: () => () => undefined } as unknown as AppNavigator
           }
         >
-          <NiceModal.Provider>
+          <ModalHost>
             <ReportsScreen />
-          </NiceModal.Provider>
+          </ModalHost>
         </PageContextProvider>
       </SharedObjectsProvider>
     </ThemeProvider>,

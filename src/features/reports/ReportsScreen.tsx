@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
-import { pickDateRange } from '../../core/ui/DateRangeDialog';
+import { dateRangeDialog } from '../../core/ui/pickers';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { useQuery } from '../../core/ui/useQuery';
@@ -80,7 +80,7 @@ export function ReportsScreen() {
       load(period, request.custom);
       return;
     }
-    const range = await pickDateRange({
+    const range = await dateRangeDialog.show({
       title: 'Pilih Tanggal',
       ...customPickerRange(platform.clock.now(), request.custom),
     });

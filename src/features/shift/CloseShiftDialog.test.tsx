@@ -1,14 +1,16 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SharedObjectsProvider } from '../../app/sharedObjects';
 import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import type { LocalShift, LocalShiftModalItem } from '../../services/database/schema';
-import { showBlindCloseDialog } from './CloseShiftDialog';
+import { dialogRegistry } from '../../dialogRegistry';
+import { ModalHost } from '../../core/ui/defineModal';
 
 vi.mock('../../core/ui/snackbar', () => ({ showSnack: () => undefined }));
 afterEach(cleanup);
+// The dialog's code is loaded once, ahead of the tests: a test waits on what it shows, not on a first import.
+beforeAll(() => dialogRegistry.closeShift.preload());
 
 const SHIFT = {
   id: 's1',
@@ -21,13 +23,13 @@ function open(read: Promise<LocalShiftModalItem[]>): void {
   const shared = testSharedObjects({ database: { getShiftModalItems: () => read } });
   render(
     <SharedObjectsProvider value={shared}>
-      <NiceModal.Provider>
+      <ModalHost>
         <div />
-      </NiceModal.Provider>
+      </ModalHost>
     </SharedObjectsProvider>,
   );
   void act(() => {
-    void showBlindCloseDialog(SHIFT);
+    void dialogRegistry.closeShift.show({ shift: SHIFT });
   });
 }
 

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,10 +9,10 @@ import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Lock from '@mui/icons-material/Lock';
 import PointOfSale from '@mui/icons-material/PointOfSale';
-import { confirm } from '../../core/dialogs/ConfirmDialog';
+import { confirm } from '../../core/dialogs/commonDialogs';
 import { useShared } from '../../app/sharedObjects';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import { showSnack } from '../../core/ui/snackbar';
 import { useForm } from '../../core/ui/form/useForm';
 import { useQuery } from '../../core/ui/useQuery';
@@ -44,7 +43,7 @@ export interface CloseShiftDialogProps {
  * float, and closes. The expected cash and the differences show only in the summary that follows.
  * Resolves true when left with "Selesai"; undefined for "Batal" or Back before the close.
  */
-export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogProps) => {
+export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDialogProps, boolean>) {
   const { database, prefs, platform, printer } = useShared();
   const [outcome, setOutcome] = useState<BlindCloseOutcome | null>(null);
   // The counted cash, and each float item's count as typed (an item not typed in keeps its prefilled text).
@@ -57,9 +56,6 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
       throw error;
     }
   }, [database, shift.id]);
-  const closing = useSubmit(() => processClose(), { failurePrefix: 'Gagal menutup shift: ' });
-  const processing = closing.busy;
-  const modal = useAppModal<boolean>({ dismissable: outcome === null && !processing });
 
   const items = float.data ?? NO_ITEMS;
 
@@ -132,6 +128,9 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
     void printReport(result);
     setOutcome(result);
   };
+  // After the close it runs: a busy flag that keeps the dialog from a second close and from Back.
+  const closing = useSubmit(() => processClose(), { failurePrefix: 'Gagal menutup shift: ' });
+  const processing = closing.busy;
 
   const confirmAndClose = async () => {
     if (processing) return;
@@ -154,6 +153,7 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
     <AppDialog
       modal={modal}
       dismissable={false}
+      backDismisses={outcome === null && !processing}
       maxWidth="sm"
       fullWidth
       aria-labelledby="close-shift-title"
@@ -231,9 +231,4 @@ export const CloseShiftDialog = NiceModal.create(({ shift }: CloseShiftDialogPro
       )}
     </AppDialog>
   );
-});
-
-/** Shows the blind close for the open shift; true when the cashier finished the summary with "Selesai". */
-export async function showBlindCloseDialog(shift: LocalShift): Promise<boolean> {
-  return (await NiceModal.show(CloseShiftDialog, { shift })) === true;
 }

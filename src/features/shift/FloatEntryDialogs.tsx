@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -7,7 +6,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal, type ModalControls } from '../../core/ui/appModal';
+import { type ModalControls } from '../../core/ui/appModal';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../core/ui/form/rules';
 import { useForm, type FieldBinding } from '../../core/ui/form/useForm';
@@ -15,6 +14,7 @@ import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
 import type { LocalShiftModalItem } from '../../services/database/schema';
 import { formatQty } from '../../services/shift/shiftFormats';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 /** A quantity of the float item, in its unit. */
 function QtyField(props: { label: string; unit: string; field: FieldBinding<string>; autoFocus?: boolean }) {
@@ -88,8 +88,10 @@ const CORRECTION_RULES: FormRules<{ initial: string; added: string; reason: stri
 };
 
 /** "+ Gudang": resolves with the amount taken and the note, only for a number above 0. */
-export const TakeFromStorageDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
-  const modal = useAppModal<{ amount: number; note: string }>();
+export function TakeFromStorageDialog({
+  item,
+  modal,
+}: ModalViewProps<{ item: LocalShiftModalItem }, { amount: number; note: string }>) {
   const form = useForm({ amount: '', note: '' });
   return (
     <EntryFrame
@@ -112,11 +114,13 @@ export const TakeFromStorageDialog = NiceModal.create(({ item }: { item: LocalSh
       />
     </EntryFrame>
   );
-});
+}
 
 /** Waste: resolves with a positive amount and a reason; refuses anything less in red. */
-export const WasteDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
-  const modal = useAppModal<{ amount: number; reason: string }>();
+export function WasteDialog({
+  item,
+  modal,
+}: ModalViewProps<{ item: LocalShiftModalItem }, { amount: number; reason: string }>) {
   const form = useForm({ amount: '', reason: '' }, WASTE_RULES);
   const submit = useFormSubmit(
     form,
@@ -141,14 +145,16 @@ export const WasteDialog = NiceModal.create(({ item }: { item: LocalShiftModalIt
       />
     </EntryFrame>
   );
-});
+}
 
 /**
  * A typing error corrected: resolves with the new initial and added quantities and the reason. A field left
  * as shown keeps the stored value itself, not its rounded text.
  */
-export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftModalItem }) => {
-  const modal = useAppModal<{ initial: number; added: number; reason: string }>();
+export function CorrectionDialog({
+  item,
+  modal,
+}: ModalViewProps<{ item: LocalShiftModalItem }, { initial: number; added: number; reason: string }>) {
   const shownInitial = formatQty(item.initialStock);
   const shownAdded = formatQty(item.addedStock);
   const form = useForm({ initial: shownInitial, added: shownAdded, reason: '' }, CORRECTION_RULES);
@@ -182,4 +188,4 @@ export const CorrectionDialog = NiceModal.create(({ item }: { item: LocalShiftMo
       />
     </EntryFrame>
   );
-});
+}

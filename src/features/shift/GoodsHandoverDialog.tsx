@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -18,7 +17,6 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
 import { useForm, type FieldBinding } from '../../core/ui/form/useForm';
@@ -37,6 +35,7 @@ import {
 } from '../../services/shift/goodsHandoverStore';
 import { formatQty } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 type GoodsRow = GoodsDraft & { key: string };
 
@@ -61,8 +60,7 @@ function entryQty(value: unknown): string {
 }
 
 /** Goods that came in or went out by hand during the shift: a record only, carried by the closing e-mail. */
-export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalShift }) => {
-  const modal = useAppModal();
+export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
   const { database, prefs } = useShared();
   const form = useForm<{ type: 'in' | 'out'; drafts: readonly GoodsRow[]; note: string }>(() => ({
     type: 'in',
@@ -291,9 +289,4 @@ export const GoodsHandoverDialog = NiceModal.create(({ shift }: { shift: LocalSh
       </DialogContent>
     </AppDialog>
   );
-});
-
-/** Shows the goods notes of the open shift. */
-export async function showGoodsHandoverDialog(shift: LocalShift): Promise<void> {
-  await NiceModal.show(GoodsHandoverDialog, { shift });
 }

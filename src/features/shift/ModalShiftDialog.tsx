@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogContent from '@mui/material/DialogContent';
@@ -21,13 +20,10 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { confirm } from '../../core/dialogs/ConfirmDialog';
-import { notice } from '../../core/dialogs/NoticeDialog';
 import { useWatch } from '../../core/hooks/useWatch';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { showSnack } from '../../core/ui/snackbar';
 import type { LocalShift, LocalShiftModalItem } from '../../services/database/schema';
 import {
@@ -40,12 +36,18 @@ import {
 } from '../../services/shift/floatActions';
 import { formatQty } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
-import { AddIngredientPickerDialog } from './AddIngredientPickerDialog';
 import { askManagerPin } from './approverPin';
-import { CorrectionDialog, TakeFromStorageDialog, WasteDialog } from './FloatEntryDialogs';
 import { remainingBadge } from './floatBadge';
-import { showFloatHistoryDialog } from './ModalShiftHistoryDialog';
+import {
+  addIngredientDialog,
+  correctionDialog,
+  floatHistoryDialog,
+  takeFromStorageDialog,
+  wasteDialog,
+} from './shiftModals';
 import { DialogFooterBar } from '../../core/ui/DialogHeaderBar';
+import type { ModalViewProps } from '../../core/ui/defineModal';
+import { confirm, notice } from '../../core/dialogs/commonDialogs';
 
 const COLUMNS = [
   'Bahan Baku',
@@ -59,8 +61,7 @@ const COLUMNS = [
 ];
 
 /** The open shift's float as a live table, with its hand changes: add, take from storage, waste, correct, delete. */
-export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift }) => {
-  const modal = useAppModal();
+export function ModalShiftDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
   const { database } = useShared();
   const [search, setSearch] = useState('');
   const live = useWatch(() => database.watchShiftModalItems(shift.id), [database, shift.id]);
@@ -94,8 +95,7 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
       showSnack('Semua bahan baku sudah terdaftar di Modal Shift ini.', 'fallback');
       return;
     }
-    const picked = (await NiceModal.show(AddIngredientPickerDialog, { candidates })) as
-      { ingredient: (typeof candidates)[number]; quantity: number } | undefined;
+    const picked = await addIngredientDialog.show({ candidates });
     if (picked === undefined) return;
     await addFloatIngredient(
       database,
@@ -109,8 +109,7 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
   };
 
   const take = async (item: LocalShiftModalItem) => {
-    const answer = (await NiceModal.show(TakeFromStorageDialog, { item })) as
-      { amount: number; note: string } | undefined;
+    const answer = await takeFromStorageDialog.show({ item });
     if (answer === undefined) return;
     await takeFromStorage(database, item, answer.amount, answer.note, await cashierName(), new Date());
     if (shown())
@@ -121,8 +120,7 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
   };
 
   const waste = async (item: LocalShiftModalItem) => {
-    const answer = (await NiceModal.show(WasteDialog, { item })) as
-      { amount: number; reason: string } | undefined;
+    const answer = await wasteDialog.show({ item });
     if (answer === undefined) return;
     await recordWaste(database, item, answer.amount, answer.reason, await cashierName(), new Date());
     if (shown())
@@ -130,8 +128,7 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
   };
 
   const correct = async (item: LocalShiftModalItem) => {
-    const answer = (await NiceModal.show(CorrectionDialog, { item })) as
-      { initial: number; added: number; reason: string } | undefined;
+    const answer = await correctionDialog.show({ item });
     if (answer === undefined) return;
     await correctFloatItem(
       database,
@@ -209,7 +206,7 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
           <IconButton
             color="inherit"
             aria-label="Riwayat Log Perubahan"
-            onClick={() => void showFloatHistoryDialog(shift)}
+            onClick={() => void floatHistoryDialog.show({ shift })}
           >
             <History />
           </IconButton>
@@ -353,9 +350,4 @@ export const ModalShiftDialog = NiceModal.create(({ shift }: { shift: LocalShift
       </DialogFooterBar>
     </AppDialog>
   );
-});
-
-/** Shows the float of the open shift; the register opens it only while a shift is open. */
-export async function showShiftFloatDialog(shift: LocalShift): Promise<void> {
-  await NiceModal.show(ModalShiftDialog, { shift });
 }

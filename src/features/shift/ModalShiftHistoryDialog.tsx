@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -18,8 +17,7 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
-import { pickDate } from '../../core/ui/DatePickerDialog';
+import { datePickerDialog } from '../../core/ui/pickers';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { StatTile } from '../../core/ui/StatTile';
 import { useQuery } from '../../core/ui/useQuery';
@@ -34,6 +32,7 @@ import {
 } from '../../services/shift/floatHistory';
 import { formatQty } from '../../services/shift/shiftFormats';
 import { FloatItemCards, FloatLogEntries } from './FloatHistoryTabs';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 function dayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
@@ -48,8 +47,7 @@ const NOTHING_LOADED = {
 };
 
 /** What happened to the float on one day: per ingredient and as a log, for all, one operating or one cashier shift. */
-export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: LocalShift }) => {
-  const modal = useAppModal();
+export function ModalShiftHistoryDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
   const { database, prefs } = useShared();
   const [date, setDate] = useState(() => dayOf(shift.startTime));
   const [filter, setFilter] = useState(shift.id);
@@ -96,7 +94,7 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
     items.reduce((total, item) => total + pick(item), 0);
 
   const chooseDate = async () => {
-    const picked = await pickDate({
+    const picked = await datePickerDialog.show({
       initial: date,
       minDate: new Date(2025, 0, 1),
       maxDate: new Date(Date.now() + 86_400_000),
@@ -194,9 +192,4 @@ export const ModalShiftHistoryDialog = NiceModal.create(({ shift }: { shift: Loc
       </DialogFooterBar>
     </AppDialog>
   );
-});
-
-/** Shows the float history, the given shift preselected. */
-export async function showFloatHistoryDialog(shift: LocalShift): Promise<void> {
-  await NiceModal.show(ModalShiftHistoryDialog, { shift });
 }

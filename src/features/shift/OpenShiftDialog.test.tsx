@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SharedObjectsProvider } from '../../app/sharedObjects';
 import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type { ShiftsCompanion } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
-import { openShiftDialog } from './OpenShiftDialog';
+import { dialogRegistry } from '../../dialogRegistry';
+import { ModalHost } from '../../core/ui/defineModal';
 
 const snacks = vi.hoisted(() => [] as Array<[string, string]>);
 vi.mock('../../core/ui/snackbar', () => ({
@@ -36,16 +36,18 @@ beforeEach(() => {
   inserted = [];
 });
 afterEach(cleanup);
+// The dialog's code is loaded once, ahead of the tests: a test waits on what it shows, not on a first import.
+beforeAll(() => dialogRegistry.openShift.preload());
 
-function open(): Promise<boolean> {
+function open(): Promise<boolean | undefined> {
   render(
     <SharedObjectsProvider value={testSharedObjects({ database })}>
-      <NiceModal.Provider>
+      <ModalHost>
         <div />
-      </NiceModal.Provider>
+      </ModalHost>
     </SharedObjectsProvider>,
   );
-  return openShiftDialog();
+  return dialogRegistry.openShift.show();
 }
 
 describe('opening a shift', () => {

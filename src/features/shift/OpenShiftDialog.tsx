@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -8,7 +7,6 @@ import LockOpen from '@mui/icons-material/LockOpen';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
 import { useForm } from '../../core/ui/form/useForm';
 import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
@@ -20,13 +18,13 @@ import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 import { DrawerAmountField } from './DrawerAmountField';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 /**
  * The start of work: the cashier declares the cash in the drawer and opens a shift. It has no way out
  * but opening (Back, Escape and a tap outside do nothing); it resolves true once the shift is stored.
  */
-export const OpenShiftDialog = NiceModal.create(() => {
-  const modal = useAppModal<boolean>({ dismissable: false });
+export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
   const { database } = useShared();
   // Zero and negative opening amounts are accepted; an amount no drawer holds is not.
   const form = useForm(
@@ -89,9 +87,4 @@ export const OpenShiftDialog = NiceModal.create(() => {
       </DialogActions>
     </AppDialog>
   );
-});
-
-/** Shows the opening dialog; resolves true once a shift has been opened (the only way it ends). */
-export async function openShiftDialog(): Promise<boolean> {
-  return (await NiceModal.show(OpenShiftDialog)) === true;
 }

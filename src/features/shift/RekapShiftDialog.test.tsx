@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { SharedObjectsProvider } from '../../app/sharedObjects';
 import { testSharedObjects } from '../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import type * as recap from '../../services/shift/ingredientRecap';
-import { showIngredientRecapDialog } from './RekapShiftDialog';
+import { dialogRegistry } from '../../dialogRegistry';
+import { ModalHost } from '../../core/ui/defineModal';
 
 const fetchRecap = vi.hoisted(() => vi.fn());
 vi.mock('../../services/shift/ingredientRecap', async (original) => ({
@@ -14,6 +14,8 @@ vi.mock('../../services/shift/ingredientRecap', async (original) => ({
   fetchIngredientRecap: fetchRecap,
 }));
 afterEach(cleanup);
+// The dialog's code is loaded once, ahead of the tests: a test waits on what it shows, not on a first import.
+beforeAll(() => dialogRegistry.ingredientRecap.preload());
 
 describe('the ingredient recap', () => {
   it('asks nothing and shows its empty state while the owner is not known', async () => {
@@ -21,12 +23,12 @@ describe('the ingredient recap', () => {
     await prefs.setString('owner_id', '');
     render(
       <SharedObjectsProvider value={testSharedObjects({ prefs })}>
-        <NiceModal.Provider>
+        <ModalHost>
           <div />
-        </NiceModal.Provider>
+        </ModalHost>
       </SharedObjectsProvider>,
     );
-    void showIngredientRecapDialog();
+    void dialogRegistry.ingredientRecap.show();
     expect(await screen.findByText('Tidak ada bahan baku keluar pada periode / shift ini.')).toBeTruthy();
     expect(screen.getByText('Outlet: Semua Cabang')).toBeTruthy();
     expect(fetchRecap).not.toHaveBeenCalled();

@@ -1,5 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -16,8 +15,7 @@ import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
-import { pickDateRange } from '../../core/ui/DateRangeDialog';
+import { dateRangeDialog } from '../../core/ui/pickers';
 import { ChoiceField } from '../../core/ui/form/ChoiceField';
 import { showSnack } from '../../core/ui/snackbar';
 import { errorToText } from '../../core/utils/errorText';
@@ -33,6 +31,7 @@ import {
   type RecapPeriod,
 } from '../../services/shift/ingredientRecap';
 import { activeOutletId } from '../../services/preferenceKeys';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 const CHIPS: ReadonlyArray<[RecapPeriod, string]> = [
   ['today', 'Hari Ini'],
@@ -43,8 +42,7 @@ const CHIPS: ReadonlyArray<[RecapPeriod, string]> = [
 const ALL_SHIFTS: JsonObject = { value: 'all', label: '🕒 Semua Shift' };
 
 /** The backend's ingredient usage by outlet, period and operating shift, with its print. Online only. */
-export const RekapShiftDialog = NiceModal.create(() => {
-  const modal = useAppModal();
+export function RekapShiftDialog({ modal }: ModalViewProps<void, void>) {
   const { prefs, printer } = useShared();
   const config = getBackendConfig();
   // An empty stored owner stays empty: the recap then shows its empty state and asks nothing.
@@ -58,37 +56,40 @@ export const RekapShiftDialog = NiceModal.create(() => {
   const [shifts, setShifts] = useState<JsonObject[]>([ALL_SHIFTS]);
   const [data, setData] = useState<JsonObject[]>([]);
   const [total, setTotal] = useState(0);
-  const [loading, setLoading] = useState(true);
   const [error, setError] = useState('');
   const [fetches, setFetches] = useState(0);
   const latest = useRef(0);
+  // The question asked now, and the one whose answer is shown: it loads until they are the same.
+  // Without an owner nothing is asked, so nothing loads.
+  const question = useMemo(
+    () => ({ ownerId, outletId, period, range, shiftFilter, fetches }),
+    [ownerId, outletId, period, range, shiftFilter, fetches],
+  );
+  const [answered, setAnswered] = useState<typeof question | null>(null);
+  const loading = ownerId !== '' && answered !== question;
 
   useEffect(() => {
     const ticket = ++latest.current;
-    if (ownerId === '') {
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    setError('');
-    fetchIngredientRecap(config.mainBaseUrl, { ownerId, outletId, period, range, shiftFilter }).then(
+    if (question.ownerId === '') return;
+    fetchIngredientRecap(config.mainBaseUrl, question).then(
       (reply) => {
         if (ticket !== latest.current) return; // a later question's answer is the one shown
         setOutlets(reply.outlets);
         if (reply.availableShifts !== null) setShifts(reply.availableShifts);
         setData(reply.data);
         setTotal(reply.total);
-        setLoading(false);
+        setError('');
+        setAnswered(question);
       },
       () => {
         if (ticket !== latest.current) return;
         setData([]);
         setTotal(0);
         setError(RECAP_OFFLINE_MESSAGE);
-        setLoading(false);
+        setAnswered(question);
       },
     );
-  }, [config.mainBaseUrl, ownerId, outletId, period, range, shiftFilter, fetches]);
+  }, [config.mainBaseUrl, question]);
 
   const choosePeriod = (key: RecapPeriod) => {
     if (key === period) return;
@@ -98,7 +99,7 @@ export const RekapShiftDialog = NiceModal.create(() => {
 
   const chooseCustom = async () => {
     const now = new Date();
-    const picked = await pickDateRange({
+    const picked = await dateRangeDialog.show({
       title: 'Custom Tanggal',
       initial: range ?? { start: new Date(now.getTime() - 7 * 86_400_000), end: now },
       minDate: new Date(2025, 0, 1),
@@ -285,9 +286,4 @@ export const RekapShiftDialog = NiceModal.create(() => {
       </DialogFooterBar>
     </AppDialog>
   );
-});
-
-/** Shows the ingredient-usage recap. */
-export async function showIngredientRecapDialog(): Promise<void> {
-  await NiceModal.show(RekapShiftDialog);
 }

@@ -1,16 +1,14 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppDialog } from '../../core/ui/AppDialog';
-import { useAppModal } from '../../core/ui/appModal';
 import { FormTextField } from '../../core/ui/form/FormTextField';
 import { useForm } from '../../core/ui/form/useForm';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 
 /** Asks for the chat number to send the report to; resolves with the trimmed text, or undefined. */
-export const WhatsAppNumberDialog = NiceModal.create(({ suggested }: { suggested: string }) => {
-  const modal = useAppModal<string>();
+export function WhatsAppNumberDialog({ suggested, modal }: ModalViewProps<{ suggested: string }, string>) {
   const form = useForm({ number: suggested });
   return (
     <AppDialog modal={modal} maxWidth="xs" fullWidth>
@@ -35,4 +33,4 @@ export const WhatsAppNumberDialog = NiceModal.create(({ suggested }: { suggested
       </DialogActions>
     </AppDialog>
   );
-});
+}

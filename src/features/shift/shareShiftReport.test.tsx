@@ -1,13 +1,16 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { AppDatabase } from '../../services/database/main/appDatabase';
 import type { ClosingFigures } from '../../services/shift/closingFigures';
 import { shareShiftWhatsApp } from './shareShiftReport';
+import { ModalHost } from '../../core/ui/defineModal';
+import { whatsAppNumberDialog } from './shiftModals';
 
 vi.mock('../../core/ui/snackbar', () => ({ showSnack: () => undefined }));
 afterEach(cleanup);
+// The dialog's code is loaded once, ahead of the tests: a test waits on what it shows, not on a first import.
+beforeAll(() => whatsAppNumberDialog.preload());
 
 const FIGURES = {
   initialCash: 0,
@@ -21,9 +24,9 @@ const FIGURES = {
 
 async function share(whatsappNumber: string | null, typed: string | null): Promise<string[]> {
   render(
-    <NiceModal.Provider>
+    <ModalHost>
       <div />
-    </NiceModal.Provider>,
+    </ModalHost>,
   );
   const opened: string[] = [];
   const links = { canOpen: () => true, open: (url: string) => opened.push(url) > 0 };

@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { showSnack } from '../../core/ui/snackbar';
 import type { LinkLauncher } from '../../platform/linkLauncher';
 import type { AppDatabase } from '../../services/database/main/appDatabase';
@@ -8,7 +7,7 @@ import {
   shiftSummaryText,
   whatsAppLinks,
 } from '../../services/shift/shiftSummaryText';
-import { WhatsAppNumberDialog } from './WhatsAppNumberDialog';
+import { whatsAppNumberDialog } from './shiftModals';
 
 /** "Kirim WA": asks for a number (the owner's suggested) and opens the chat with the closing report. */
 export async function shareShiftWhatsApp(
@@ -24,7 +23,7 @@ export async function shareShiftWhatsApp(
   } catch {
     suggested = '';
   }
-  const answer = (await NiceModal.show(WhatsAppNumberDialog, { suggested })) as string | undefined;
+  const answer = await whatsAppNumberDialog.show({ suggested });
   if (answer === undefined || answer === '') return;
   const { web, app } = whatsAppLinks(normaliseWhatsAppNumber(answer), text);
   try {

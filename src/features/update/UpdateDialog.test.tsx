@@ -1,11 +1,13 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MemoryLinkLauncher } from '../../platform/testSupport/memoryLinkLauncher';
 import type { UpdateInfo } from '../../services/updateCheck';
 import { SnackbarHost } from '../../core/ui/snackbar';
-import { UpdateDialog } from './UpdateDialog';
+import { defineModal, ModalHost } from '../../core/ui/defineModal';
+import { UpdateDialog, type UpdateDialogProps } from './UpdateDialog';
+
+const updateDialog = defineModal<UpdateDialogProps, void>(async () => UpdateDialog);
 
 afterEach(cleanup);
 
@@ -13,9 +15,9 @@ function open(info: Partial<UpdateInfo> = {}) {
   const links = new MemoryLinkLauncher();
   render(
     <>
-      <NiceModal.Provider>
+      <ModalHost>
         <div />
-      </NiceModal.Provider>
+      </ModalHost>
       <SnackbarHost />
     </>,
   );
@@ -26,7 +28,7 @@ function open(info: Partial<UpdateInfo> = {}) {
     forceUpdate: false,
     ...info,
   };
-  act(() => void NiceModal.show(UpdateDialog, { info: full, links }));
+  act(() => void updateDialog.show({ info: full, links }));
   return links;
 }
 

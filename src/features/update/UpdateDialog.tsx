@@ -1,11 +1,10 @@
-import NiceModal, { useModal } from '@ebay/nice-modal-react';
 import { showSnack } from '../../core/ui/snackbar';
-import { useBackHandler } from '../../core/navigation/pageContext';
+import { AppDialog } from '../../core/ui/AppDialog';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import Dialog from '@mui/material/Dialog';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -33,12 +32,7 @@ function isWebAddress(address: string): boolean {
  * Offers the new version's download. A forced update cannot be dismissed: no "Nanti Saja", and neither
  * a tap outside nor Back closes it. Opening the link leaves the dialog open so the user can try again.
  */
-export const UpdateDialog = NiceModal.create(({ info, links }: UpdateDialogProps) => {
-  const modal = useModal();
-  const close = () => void modal.hide();
-  // A forced update stays open on Back too.
-  useBackHandler(modal.visible, info.forceUpdate ? null : close);
-
+export function UpdateDialog({ info, links, modal }: ModalViewProps<UpdateDialogProps, void>) {
   const download = () => {
     const address = info.downloadUrl;
     const opened = isWebAddress(address) && links.canOpen(address) && links.open(address);
@@ -46,13 +40,8 @@ export const UpdateDialog = NiceModal.create(({ info, links }: UpdateDialogProps
   };
 
   return (
-    <Dialog
-      open={modal.visible}
-      onClose={() => {
-        if (!info.forceUpdate) close();
-      }}
-      slotProps={{ transition: { onExited: () => modal.remove() } }}
-    >
+    // A forced update stays open on Back too.
+    <AppDialog modal={modal} dismissable={!info.forceUpdate}>
       <DialogTitle>
         <Stack direction="row" spacing={1.5} sx={{ alignItems: 'center' }}>
           <SystemUpdateIcon color="primary" />
@@ -83,11 +72,11 @@ export const UpdateDialog = NiceModal.create(({ info, links }: UpdateDialogProps
         )}
       </DialogContent>
       <DialogActions>
-        {!info.forceUpdate && <Button onClick={close}>Nanti Saja</Button>}
+        {!info.forceUpdate && <Button onClick={() => modal.close()}>Nanti Saja</Button>}
         <Button variant="contained" startIcon={<DownloadIcon />} onClick={download}>
           Unduh &amp; Update Sekarang
         </Button>
       </DialogActions>
-    </Dialog>
+    </AppDialog>
   );
-});
+}

@@ -1,9 +1,13 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { showSnack } from '../../core/ui/snackbar';
 import type { LinkLauncher } from '../../platform/linkLauncher';
 import { AppUpdateService, type UpdateCheckUi } from '../../services/updateCheck';
-import { UpdateDialog } from './UpdateDialog';
+import { defineModal } from '../../core/ui/defineModal';
+import type { UpdateDialogProps } from './UpdateDialog';
+
+const updateDialog = defineModal<UpdateDialogProps, void>(() =>
+  import('./UpdateDialog').then((m) => m.UpdateDialog),
+);
 
 /**
  * The update check bound to the calling screen: its snack messages, its lifetime (nothing is shown
@@ -24,7 +28,7 @@ export function useUpdateCheck(links: LinkLauncher): (showNoUpdateDialog?: boole
         isMounted: () => mounted.current,
         showMessage: (text, { variant, durationMs }) =>
           showSnack(text, variant, durationMs === undefined ? {} : { durationMs }),
-        showUpdateDialog: (info) => void NiceModal.show(UpdateDialog, { info, links }),
+        showUpdateDialog: (info) => void updateDialog.show({ info, links }),
       };
       return AppUpdateService.checkUpdate(ui, { showNoUpdateDialog });
     },

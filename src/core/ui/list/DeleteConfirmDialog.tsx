@@ -1,5 +1,4 @@
 import { useId, type ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppDialog } from '../AppDialog';
-import { useAppModal } from '../appModal';
+import { defineModal, type ModalViewProps } from '../defineModal';
 import { useSubmit } from '../useSubmit';
 
 /** Whoever approved an action by PIN (a user row will do). */
@@ -42,38 +41,41 @@ interface DialogProps {
   perform: () => Promise<boolean>;
 }
 
-const DeleteConfirmDialog = NiceModal.create(
-  ({ title, message, confirmLabel, failurePrefix, perform }: DialogProps) => {
-    const titleId = useId();
-    const modal = useAppModal<boolean>();
-    const submit = useSubmit(perform, { failurePrefix });
-    const confirm = async () => {
-      if ((await submit.run()) === true) modal.close(true);
-    };
-    return (
-      <AppDialog modal={modal} dismissable={!submit.busy} aria-labelledby={titleId}>
-        <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
-          {title}
-        </DialogTitle>
-        <DialogContent>
-          <DialogContentText>{message}</DialogContentText>
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => modal.close(false)} disabled={submit.busy}>
-            Batal
-          </Button>
-          <Button variant="contained" color="error" onClick={() => void confirm()} disabled={submit.busy}>
-            {submit.busy ? (
-              <CircularProgress size={20} color="inherit" aria-label="Menghapus" />
-            ) : (
-              confirmLabel
-            )}
-          </Button>
-        </DialogActions>
-      </AppDialog>
-    );
-  },
-);
+function DeleteConfirmDialog({
+  title,
+  message,
+  confirmLabel,
+  failurePrefix,
+  perform,
+  modal,
+}: ModalViewProps<DialogProps, boolean>) {
+  const titleId = useId();
+  const submit = useSubmit(perform, { failurePrefix });
+  const confirm = async () => {
+    if ((await submit.run()) === true) modal.close(true);
+  };
+  return (
+    <AppDialog modal={modal} dismissable={!submit.busy} aria-labelledby={titleId}>
+      <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
+        {title}
+      </DialogTitle>
+      <DialogContent>
+        <DialogContentText>{message}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => modal.close(false)} disabled={submit.busy}>
+          Batal
+        </Button>
+        <Button variant="contained" color="error" onClick={() => void confirm()} disabled={submit.busy}>
+          {submit.busy ? <CircularProgress size={20} color="inherit" aria-label="Menghapus" /> : confirmLabel}
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}
+
+// Small, and shown beside the list it deletes from: no chunk of its own.
+const deleteConfirmDialog = defineModal<DialogProps, boolean>(async () => DeleteConfirmDialog);
 
 /**
  * Asks whether to delete a record; on yes asks the approving PIN where one is needed, deletes, then
@@ -96,5 +98,5 @@ export async function confirmDelete<A extends Approver>(options: DeleteConfirmOp
     failurePrefix: options.failurePrefix,
     perform,
   };
-  return (await NiceModal.show(DeleteConfirmDialog, props)) === true;
+  return (await deleteConfirmDialog.show(props)) === true;
 }

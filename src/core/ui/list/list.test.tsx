@@ -1,10 +1,9 @@
 // @vitest-environment jsdom
-import NiceModal from '@ebay/nice-modal-react';
 import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageContextProvider } from '../../navigation/pageContext';
 import { EmptyState } from '../EmptyState';
-import { useAppModal } from '../appModal';
+import { defineModal, ModalHost, type ModalViewProps } from '../defineModal';
 import { confirmDelete, type Approver } from './DeleteConfirmDialog';
 import { PagedList } from './PagedList';
 import { RecordDialog } from './RecordDialog';
@@ -147,9 +146,9 @@ describe('the paged list', () => {
 
 function withModals() {
   render(
-    <NiceModal.Provider>
+    <ModalHost>
       <div />
-    </NiceModal.Provider>,
+    </ModalHost>,
   );
 }
 
@@ -221,21 +220,21 @@ describe('the delete confirmation', () => {
   });
 });
 
-const NameDialog = NiceModal.create(({ save }: { save: () => Promise<string | undefined> }) => {
-  const modal = useAppModal<string>();
+function NameDialog({ save, modal }: ModalViewProps<{ save: () => Promise<string | undefined> }, string>) {
   return (
     <RecordDialog modal={modal} title="Tambah Pelanggan" save={save} failurePrefix="Gagal menyimpan: ">
       <input aria-label="Nama" />
     </RecordDialog>
   );
-});
+}
+const nameDialog = defineModal<{ save: () => Promise<string | undefined> }, string>(async () => NameDialog);
 
 describe('the record dialog', () => {
   it('stays open while a rule fails and closes with what the save returns', async () => {
     withModals();
     const answers: Array<string | undefined> = [undefined, 'cust-1'];
     let saves = 0;
-    const result = NiceModal.show(NameDialog, { save: async () => answers[saves++] });
+    const result = nameDialog.show({ save: async () => answers[saves++] });
     fireEvent.click(await screen.findByRole('button', { name: 'Simpan' }));
     await waitFor(() => expect(saves).toBe(1));
     await waitFor(() =>

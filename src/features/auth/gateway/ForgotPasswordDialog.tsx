@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -12,17 +11,16 @@ import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockReset from '@mui/icons-material/LockReset';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { appColors } from '../../../core/theme/colors';
 import { getBackendConfig } from '../../../services/config';
 import { normaliseEmail, sendPasswordResetLink } from '../../../services/onboarding/ownerLogin';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 const isGoodNews = (message: string) =>
   ['dikirim', 'berhasil', 'sukses'].some((word) => message.includes(word));
 
 /** Asks the backend to e-mail a password reset link. Its field starts empty, whatever the login form holds. */
-export const ForgotPasswordDialog = NiceModal.create(() => {
-  const modal = useAppModal();
+export function ForgotPasswordDialog({ modal }: ModalViewProps<void, void>) {
   const [email, setEmail] = useState('');
   const [sending, setSending] = useState(false);
   const [message, setMessage] = useState('');
@@ -106,4 +104,4 @@ export const ForgotPasswordDialog = NiceModal.create(() => {
       </DialogActions>
     </AppDialog>
   );
-});
+}

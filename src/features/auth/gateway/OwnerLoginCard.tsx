@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
+import { defineModal } from '../../../core/ui/defineModal';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -41,11 +41,10 @@ const isGoodNews = (message: string) => message.includes('terkirim') || message.
 
 /** The login card: e-mail, password, remember-me, the login, the reset link and the way to registration. */
 /** The reset dialog's code loads when it is asked for: the first screen does not carry it. */
-function openForgotPassword(): void {
-  void import('./ForgotPasswordDialog').then(({ ForgotPasswordDialog }) =>
-    NiceModal.show(ForgotPasswordDialog),
-  );
-}
+export const forgotPasswordDialog = defineModal(() =>
+  import('./ForgotPasswordDialog').then((m) => m.ForgotPasswordDialog),
+);
+const openForgotPassword = () => void forgotPasswordDialog.show();
 
 export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
   const { database, prefs, platform } = useShared();

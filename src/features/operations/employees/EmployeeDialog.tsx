@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -8,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import Person from '@mui/icons-material/Person';
 import { PhotoField, type PhotoTarget } from '../../../app/PhotoField';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalProps } from '../../../core/ui/appModal';
+import { defineModal } from '../../../core/ui/defineModal';
 import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { PinField } from '../../../core/ui/form/PinField';
@@ -38,8 +38,7 @@ function KeyValueLabel({ label, value }: { label: string; value: string }) {
 }
 
 /** Adds an employee (no user given) or edits one; closes with true once saved. */
-export const EmployeeDialog = NiceModal.create(({ user }: { user: LocalUser | null }) => {
-  const modal = useAppModal<boolean>();
+export function EmployeeDialog({ user, modal }: { user: LocalUser | null } & ModalProps<boolean>) {
   const deps = useEmployeeDeps();
   const adding = user === null;
   const form = useForm<EmployeeDraft>(
@@ -96,8 +95,10 @@ export const EmployeeDialog = NiceModal.create(({ user }: { user: LocalUser | nu
       </DialogActions>
     </AppDialog>
   );
-});
+}
+
+const employeeModal = defineModal<{ user: LocalUser | null }, boolean>(async () => EmployeeDialog);
 
 export async function showEmployeeDialog(user: LocalUser | null): Promise<boolean> {
-  return (await NiceModal.show(EmployeeDialog, { user })) === true;
+  return (await employeeModal.show({ user })) === true;
 }

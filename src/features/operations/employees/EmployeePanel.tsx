@@ -11,7 +11,8 @@ import Edit from '@mui/icons-material/Edit';
 import { alpha } from '@mui/material/styles';
 import { useShared } from '../../../app/sharedObjects';
 import { StoredPicture } from '../../../app/StoredPicture';
-import { confirm } from '../../../core/dialogs/ConfirmDialog';
+import { ConfirmDialog, type ConfirmDialogProps } from '../../../core/dialogs/ConfirmDialog';
+import { defineModal } from '../../../core/ui/defineModal';
 import { appColors } from '../../../core/theme/colors';
 import { showSnack } from '../../../core/ui/snackbar';
 import { useQuery } from '../../../core/ui/useQuery';
@@ -21,6 +22,8 @@ import { deleteEmployee } from './employeeActions';
 import { showEmployeeDialog } from './EmployeeDialog';
 import { roleStyle } from './roles';
 import { useEmployeeDeps } from './useEmployeeDeps';
+
+const confirmDialog = defineModal<ConfirmDialogProps, boolean>(async () => ConfirmDialog);
 
 function EmployeeAvatar({ user }: { user: LocalUser }) {
   const { color } = roleStyle(user.role);
@@ -49,7 +52,7 @@ export function EmployeePanel() {
 
   const remove = useSubmit(async (user: LocalUser) => {
     if (user.role !== 'owner') {
-      const yes = await confirm({
+      const yes = await confirmDialog.show({
         title: 'Hapus Karyawan?',
         text: `Apakah Anda yakin ingin menghapus karyawan "${user.name}" dari sistem? Data penjualan mereka tetap tersimpan.`,
         cancelLabel: 'Batal',

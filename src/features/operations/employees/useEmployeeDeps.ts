@@ -3,7 +3,7 @@ import { useShared } from '../../../app/sharedObjects';
 import { randomUuid } from '../../../platform/crypto';
 import { AuditService } from '../../../services/audit/auditService';
 import { AuthService } from '../../../services/auth/authService';
-import { showPinDialog } from '../../auth/PinOverlayDialog';
+import { showDialog } from '../../../app/dialogs';
 import type { EmployeeDeps } from './employeeActions';
 
 /** The employee actions' needs, from the app's shared objects. */
@@ -19,7 +19,8 @@ export function useEmployeeDeps(): EmployeeDeps {
       newId: () => randomUuid(),
       now: () => platform.clock.now(),
       actingUser: () => AuthService.getCurrentCashier(database),
-      askOwnerPin: (title, userId) => showPinDialog({ title, allowedRoles: ['owner'], targetUserId: userId }),
+      askOwnerPin: async (title, userId) =>
+        (await showDialog('pin', { title, allowedRoles: ['owner'], targetUserId: userId })) ?? null,
       logAction: (...args) => audit.logAction(...args),
     };
   }, [database, platform]);

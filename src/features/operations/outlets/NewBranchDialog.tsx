@@ -1,10 +1,10 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalProps } from '../../../core/ui/appModal';
+import { defineModal } from '../../../core/ui/defineModal';
 import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
@@ -21,8 +21,7 @@ const RULES: FormRules<NewBranch> = {
 export const BUSINESS_CHOICES = BUSINESS_TYPES.map((type) => [type, type] as const);
 
 /** The new branch's details; closes with them, or with nothing for "Batal". */
-export const NewBranchDialog = NiceModal.create(() => {
-  const modal = useAppModal<NewBranch>();
+export function NewBranchDialog({ modal }: ModalProps<NewBranch>) {
   const form = useForm<NewBranch>({ name: '', businessType: 'UMKM', phone: '', address: '' }, RULES);
   const save = () => {
     if (form.check()) modal.close(form.latest());
@@ -44,8 +43,10 @@ export const NewBranchDialog = NiceModal.create(() => {
       </DialogActions>
     </AppDialog>
   );
-});
+}
+
+const newBranchModal = defineModal<void, NewBranch>(async () => NewBranchDialog);
 
 export async function askNewBranch(): Promise<NewBranch | undefined> {
-  return (await NiceModal.show(NewBranchDialog)) as NewBranch | undefined;
+  return newBranchModal.show();
 }

@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -12,7 +11,7 @@ import ViewModule from '@mui/icons-material/ViewModule';
 import { useWatch } from '../../../core/hooks/useWatch';
 import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
-import { CategorySheet } from './CategorySheet';
+import { categorySheet } from './registerModals';
 import { DENSITY_BUTTONS, type GridDensity } from './gridDensity';
 
 const DENSITY_ICONS: Record<GridDensity, typeof GridView> = {
@@ -73,10 +72,7 @@ export function CategoryBar({ categoryId, onCategory, density, onDensity }: Cate
         disabled={categories === undefined}
         onClick={() =>
           void (async () => {
-            const chosen = (await NiceModal.show(CategorySheet, {
-              categories: categories ?? [],
-              categoryId,
-            })) as { id: string | null } | undefined;
+            const chosen = await categorySheet.show({ categories: categories ?? [], categoryId });
             if (chosen) onCategory(chosen.id);
           })()
         }

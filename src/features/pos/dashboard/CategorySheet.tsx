@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -7,8 +6,8 @@ import Typography from '@mui/material/Typography';
 import Close from '@mui/icons-material/Close';
 import { appColors } from '../../../core/theme/colors';
 import { AppSheet } from '../../../core/ui/AppSheet';
-import { useAppModal } from '../../../core/ui/appModal';
 import type { LocalCategory } from '../../../services/database/schema';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 export interface CategorySheetProps {
   categories: readonly LocalCategory[];
@@ -16,8 +15,11 @@ export interface CategorySheetProps {
 }
 
 /** "Pilih Kategori Menu": every category (and all) as a grid of buttons; resolves with the one tapped. */
-export const CategorySheet = NiceModal.create(({ categories, categoryId }: CategorySheetProps) => {
-  const modal = useAppModal<{ id: string | null }>();
+export function CategorySheet({
+  categories,
+  categoryId,
+  modal,
+}: ModalViewProps<CategorySheetProps, { id: string | null }>) {
   const entries = [{ id: null as string | null, name: 'Semua Menu' }, ...categories];
   return (
     <AppSheet modal={modal} maxHeightFraction={0.55} aria-label="Pilih Kategori Menu">
@@ -75,4 +77,4 @@ export const CategorySheet = NiceModal.create(({ categories, categoryId }: Categ
       </Box>
     </AppSheet>
   );
-});
+}

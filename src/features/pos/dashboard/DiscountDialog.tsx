@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -12,7 +11,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { moneyLimitMessage } from '../../../core/utils/numberReaders';
 import { rp } from './cartTexts';
 import {
@@ -23,6 +21,7 @@ import {
   type DiscountMode,
   type Promotion,
 } from './promotions';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 export interface DiscountDialogProps {
   /** The cart's subtotal when the dialog opened. */
@@ -44,17 +43,16 @@ const tabSx = (selected: boolean) => ({
   '&:hover': { bgcolor: selected ? appColors.darkBlue : appColors.grey300 },
 });
 
-/**
- * "Terapkan Diskon": a typed discount (percent of the subtotal or rupiah) or one of the owner's active
- * promotions. Resolves with the discount in rupiah (unrounded), or undefined for nothing to apply.
- */
 function unreadableMessage(mode: DiscountMode, text: string): string {
   const tooLarge = mode === 'nominal' ? moneyLimitMessage(text, { allowNegative: true }) : null;
   return tooLarge ?? 'Bukan angka: tulis angka saja, mis. 10 atau 15000.';
 }
 
-export const DiscountDialog = NiceModal.create(({ subtotal, promotions }: DiscountDialogProps) => {
-  const modal = useAppModal<number>();
+/**
+ * "Terapkan Diskon": a typed discount (percent of the subtotal or rupiah) or one of the owner's active
+ * promotions. Resolves with the discount in rupiah (unrounded), or undefined for nothing to apply.
+ */
+export function DiscountDialog({ subtotal, promotions, modal }: ModalViewProps<DiscountDialogProps, number>) {
   const [tab, setTab] = useState<0 | 1>(0);
   const [mode, setMode] = useState<DiscountMode>('percent');
   const [text, setText] = useState('');
@@ -192,4 +190,4 @@ export const DiscountDialog = NiceModal.create(({ subtotal, promotions }: Discou
       </DialogActions>
     </AppDialog>
   );
-});
+}

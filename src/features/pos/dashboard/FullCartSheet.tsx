@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Divider from '@mui/material/Divider';
@@ -13,7 +12,6 @@ import ShoppingBag from '@mui/icons-material/ShoppingBag';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { appColors } from '../../../core/theme/colors';
 import { AppSheet } from '../../../core/ui/AppSheet';
-import { useAppModal } from '../../../core/ui/appModal';
 import { useCartLines, useCartMoney, useCartOrderType } from './cartSelectors';
 import { CartLineView } from './CartLineView';
 import { fullCartDiscountRow, rp } from './cartTexts';
@@ -23,6 +21,7 @@ import { OrderTypeFields } from './OrderTypeFields';
 import { PayButton } from './PayButton';
 import type { RegisterActions } from './registerActions';
 import { useCartActions } from './useCartActions';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 export interface FullCartSheetProps {
   fields: RegisterFields;
@@ -92,8 +91,7 @@ function ButtonBar({ register, hasLines }: { register: RegisterActions; hasLines
 }
 
 /** The full-screen cart: the lines, the order summary and the buttons, as a bottom sheet. */
-export const FullCartSheet = NiceModal.create(({ fields, register }: FullCartSheetProps) => {
-  const modal = useAppModal();
+export function FullCartSheet({ fields, register, modal }: ModalViewProps<FullCartSheetProps, void>) {
   const lines = useCartLines();
   const actions = useCartActions();
   const twoColumns = useMediaQuery('(width > 600px)', { noSsr: true });
@@ -210,4 +208,4 @@ export const FullCartSheet = NiceModal.create(({ fields, register }: FullCartShe
       </Box>
     </AppSheet>
   );
-});
+}

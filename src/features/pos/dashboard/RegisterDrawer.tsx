@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import Divider from '@mui/material/Divider';
-import Drawer from '@mui/material/Drawer';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
@@ -9,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
 import Storefront from '@mui/icons-material/Storefront';
 import { Fragment } from 'react';
-import { useBackHandler } from '../../../core/navigation/pageContext';
+import { AppSideDrawer } from '../../../core/ui/AppSideDrawer';
 import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import type { LocalUser } from '../../../services/database/schema';
@@ -31,10 +30,8 @@ export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDra
   const { prefs } = useShared();
   // Read again each time the drawer opens (the card's contents are not kept while it is closed).
   const shift = useOpenShift(open);
-  // Back closes the open drawer before anything else, as it does a dialog.
-  useBackHandler(open, onClose);
   return (
-    <Drawer anchor="left" open={open} onClose={onClose} slotProps={{ paper: { sx: { width: 300 } } }}>
+    <AppSideDrawer open={open} onClose={onClose} width={300}>
       <Box sx={{ m: 1.5, p: 2, borderRadius: 3, bgcolor: appColors.darkBlue, color: appColors.white }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <CashierAvatar cashier={cashier} />
@@ -90,6 +87,6 @@ export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDra
           );
         })}
       </List>
-    </Drawer>
+    </AppSideDrawer>
   );
 }

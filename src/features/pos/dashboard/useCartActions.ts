@@ -1,6 +1,5 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useCallback, useEffect, useMemo, useRef } from 'react';
-import { askQuantity } from '../../../core/dialogs/QuantityDialog';
+import { quantityDialog } from '../../../core/dialogs/commonDialogs';
 import { useShared } from '../../../app/sharedObjects';
 import { showSnack } from '../../../core/ui/snackbar';
 import { formatMoneyDigits } from '../../../core/utils/moneyFormat';
@@ -8,7 +7,7 @@ import { AuditService } from '../../../services/audit/auditService';
 import { CRMService } from '../../../services/crmService';
 import { AuthService } from '../../../services/auth/authService';
 import type { CartItem } from '../cart/cartItem';
-import { DiscountDialog } from './DiscountDialog';
+import { discountDialog } from './registerModals';
 import { readActivePromotions } from './promotions';
 
 export interface CartActions {
@@ -60,7 +59,7 @@ export function useCartActions(): CartActions {
 
   const editQuantity = useCallback(
     async (line: CartItem) => {
-      const typed = await askQuantity({ productName: line.product.name, quantity: line.quantity });
+      const typed = await quantityDialog.show({ productName: line.product.name, quantity: line.quantity });
       if (typed !== undefined) await changeQuantity(line, typed);
     },
     [changeQuantity],
@@ -75,7 +74,7 @@ export function useCartActions(): CartActions {
     const subtotal = cart.subtotal;
     await CRMService.syncPromotionsFromServer(crm);
     const promotions = readActivePromotions(prefs.getString('operations_promos') ?? null);
-    const amount = (await NiceModal.show(DiscountDialog, { subtotal, promotions })) as number | undefined;
+    const amount = await discountDialog.show({ subtotal, promotions });
     if (amount === undefined || !Number.isFinite(amount) || amount < 0) return;
     if (amount > cart.subtotal) {
       showSnack('Diskon tidak boleh melebihi subtotal!', 'error');

@@ -1,7 +1,6 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useCallback, useEffect, useRef } from 'react';
 import { useShared } from '../../../app/sharedObjects';
-import { VariantSelectionModal, type VariantSheetResult } from '../../catalog/VariantSelectionModal';
+import { dialog, showDialog } from '../../../app/dialogs';
 
 /**
  * A tap on a product card: the product with its variant groups in one read; with groups the variant sheet
@@ -19,6 +18,10 @@ export function useProductTap(): (productId: string) => Promise<void> {
   }, []);
   return useCallback(
     async (productId: string) => {
+      // The sheet's code loads beside the read, so that the first variant product opens it as fast as any.
+      void dialog('variantSheet')
+        .preload()
+        .catch(() => undefined);
       let found;
       try {
         found = await database.getProductWithVariantGroups(productId);
@@ -32,8 +35,7 @@ export function useProductTap(): (productId: string) => Promise<void> {
         cart.addItem(product, [], { qty: 1, notes: '' });
         return;
       }
-      const chosen = (await NiceModal.show(VariantSelectionModal, { product, groups })) as
-        VariantSheetResult | undefined;
+      const chosen = await showDialog('variantSheet', { product, groups });
       if (chosen) cart.addItem(product, chosen.options, { qty: chosen.quantity, notes: chosen.notes });
     },
     [database, cart],

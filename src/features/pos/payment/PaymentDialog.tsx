@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 import { showSnack } from '../../../core/ui/snackbar';
 import { useShared } from '../../../app/sharedObjects';
 import { useNotifierSelector } from '../../../core/hooks/useNotifierSelector';
@@ -17,9 +16,8 @@ import { BluetoothPrinterState } from '../../../services/hardware/bluetoothManag
 import { AuthService } from '../../../services/auth/authService';
 import type { CheckoutUi } from './checkoutEnv';
 import { DynamicQrisController } from './dynamicQris';
-import { LoyaltyDialog } from './LoyaltyDialog';
 import { readLoyaltyVouchers } from './loyaltyRewards';
-import { EmailAddressDialog, showFloatWarning } from './paymentDialogs';
+import { emailAddressDialog, loyaltyDialog, showFloatWarning } from './paymentModals';
 import { checkoutEnv, crmContext, paymentDevices } from './paymentEnvironment';
 import { PaymentCustomer } from './PaymentCustomer';
 import { PaymentMethods } from './PaymentMethods';
@@ -46,14 +44,13 @@ export interface PaymentDialogProps {
  * Takes payment for the app's cart. Resolves true once a sale is paid and the cashier starts a new one
  * (the cart is then empty), nothing when cancelled.
  */
-export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDialogProps) => {
+export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<PaymentDialogProps, boolean>) {
   const shared = useShared();
   const { cart, prefs, database, platform } = shared;
   const [session] = useState(() => new PaymentSession(cart));
   useNotifierVersion(session);
   useNotifierVersion(cart);
   const busy = session.isProcessing;
-  const modal = useAppModal<boolean>({ dismissable: dismissable && !busy });
   const wide = useMediaQuery('(min-width:601px)');
   const printer = useMemo(() => shared.printer(), [shared]);
   const printerConnected = useNotifierSelector(printer, (p) => p.state === BluetoothPrinterState.connected);
@@ -84,7 +81,7 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
       clock: platform.clock,
       timers: platform.timers,
       cashierName: async () => (await AuthService.getCurrentCashier(database)).name,
-      askAddress: (initial) => NiceModal.show(EmailAddressDialog, { initial }) as Promise<string | undefined>,
+      askAddress: (initial) => emailAddressDialog.show({ initial }),
       sendEmail: (mail, timeoutMs) => sendReceiptEmail(config, mail, timeoutMs),
       snack: ui.snack,
     };
@@ -92,12 +89,12 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
   }, [shared, session, cart, prefs, database, platform]);
 
   useEffect(() => {
-    session.closed = false;
-    session.qrisImagePath = prefs.getString('qris_image_path');
-    session.bankName = prefs.getString('bank_name');
-    session.bankAccountName = prefs.getString('bank_account_name');
-    session.bankAccountNumber = prefs.getString('bank_account_number');
-    session.changed();
+    session.open({
+      qrisImagePath: prefs.getString('qris_image_path'),
+      bankName: prefs.getString('bank_name'),
+      bankAccountName: prefs.getString('bank_account_name'),
+      bankAccountNumber: prefs.getString('bank_account_number'),
+    });
     void (async () => {
       try {
         session.setCustomers(await database.getAllCustomers());
@@ -112,7 +109,7 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
     cart.addListener(onCartChange);
     return () => {
       cart.removeListener(onCartChange);
-      session.closed = true;
+      session.close();
       qris.dispose();
     };
   }, [session, qris, cart, prefs, database, shared]);
@@ -125,7 +122,7 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
       void qris.generate();
   };
   const openLoyalty = () =>
-    void NiceModal.show(LoyaltyDialog, {
+    void loyaltyDialog.show({
       cart,
       balance: session.customerPoints,
       vouchers: readLoyaltyVouchers(prefs.getString('loyalty_rewards_json')),
@@ -213,9 +210,4 @@ export const PaymentDialog = NiceModal.create(({ dismissable = true }: PaymentDi
       )}
     </AppDialog>
   );
-});
-
-/** Opens the payment dialog over the app's cart; true after a paid sale left by "TRANSAKSI BARU". */
-export function showPaymentDialog(props: PaymentDialogProps = {}): Promise<boolean | undefined> {
-  return NiceModal.show(PaymentDialog, props) as Promise<boolean | undefined>;
 }

@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +14,7 @@ import { appColors } from '../../../core/theme/colors';
 import { formatRupiah } from '../../../core/utils/moneyFormat';
 import type { CartProvider } from '../cart/cartProvider';
 import type { DynamicQrisController } from './dynamicQris';
-import { EnlargedQrisDialog } from './paymentDialogs';
+import { enlargedQrisDialog } from './paymentModals';
 import { shownTotal, type PaymentSession } from './paymentSession';
 import { QrPicture, useQrDataUrl } from './QrPicture';
 import { moneyLimitMessage } from '../../../core/utils/numberReaders';
@@ -124,7 +123,7 @@ function MethodArea({ session, cart, qris, staticQrisUrl }: Omit<Props, 'onSelec
   if (method === 'qris') {
     const enlarge = () => {
       if (staticQrisUrl !== null || (session.qrisImagePath ?? '') !== '')
-        void NiceModal.show(EnlargedQrisDialog, { pictureUrl: staticQrisUrl, amount: cart.finalAmount });
+        void enlargedQrisDialog.show({ pictureUrl: staticQrisUrl, amount: cart.finalAmount });
     };
     return (
       <Box sx={{ textAlign: 'center' }}>
@@ -195,8 +194,7 @@ function DynamicQrisArea({ session, cart, qris }: Pick<Props, 'session' | 'cart'
       </Button>
     );
   }
-  const enlarge = () =>
-    void NiceModal.show(EnlargedQrisDialog, { pictureUrl: large, amount: cart.finalAmount });
+  const enlarge = () => void enlargedQrisDialog.show({ pictureUrl: large, amount: cart.finalAmount });
   return (
     <Box sx={{ textAlign: 'center', p: 1.5, border: 1, borderColor: 'divider', borderRadius: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>

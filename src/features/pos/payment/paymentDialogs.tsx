@@ -1,5 +1,4 @@
-import { useEffect, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
+import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -10,13 +9,12 @@ import Typography from '@mui/material/Typography';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import BrokenImage from '@mui/icons-material/BrokenImage';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { appColors } from '../../../core/theme/colors';
 import { formatRupiah } from '../../../core/utils/moneyFormat';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 /** "Peringatan Modal Shift": the float lacks an ingredient; one button, a tap outside also closes. */
-export const FloatWarningDialog = NiceModal.create(({ message }: { message: string }) => {
-  const modal = useAppModal();
+export function FloatWarningDialog({ message, modal }: ModalViewProps<{ message: string }, void>) {
   return (
     <AppDialog modal={modal}>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -32,15 +30,10 @@ export const FloatWarningDialog = NiceModal.create(({ message }: { message: stri
       </DialogActions>
     </AppDialog>
   );
-});
-
-export function showFloatWarning(message: string): void {
-  void NiceModal.show(FloatWarningDialog, { message });
 }
 
 /** Asks for the address the receipt goes to; resolves with the trimmed text, or nothing. */
-export const EmailAddressDialog = NiceModal.create(({ initial }: { initial: string }) => {
-  const modal = useAppModal<string>();
+export function EmailAddressDialog({ initial, modal }: ModalViewProps<{ initial: string }, string>) {
   const [address, setAddress] = useState(initial);
   return (
     <AppDialog modal={modal} fullWidth maxWidth="xs">
@@ -66,47 +59,47 @@ export const EmailAddressDialog = NiceModal.create(({ initial }: { initial: stri
       </DialogActions>
     </AppDialog>
   );
-});
+}
 
 /** The QRIS picture over a dark backdrop with the amount to pay. */
-export const EnlargedQrisDialog = NiceModal.create(
-  ({ pictureUrl, amount }: { pictureUrl: string | null; amount: number }) => {
-    const modal = useAppModal();
-    const [failed, setFailed] = useState(false);
-    useEffect(() => setFailed(false), [pictureUrl]);
-    return (
-      <AppDialog modal={modal} slotProps={{ backdrop: { sx: { backgroundColor: appColors.black54 } } }}>
-        <DialogContent sx={{ textAlign: 'center' }}>
+export function EnlargedQrisDialog({
+  pictureUrl,
+  amount,
+  modal,
+}: ModalViewProps<{ pictureUrl: string | null; amount: number }, void>) {
+  // A failure counts for the picture that failed: a new address is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const failed = failedUrl !== null && failedUrl === pictureUrl;
+  return (
+    <AppDialog modal={modal} slotProps={{ backdrop: { sx: { backgroundColor: appColors.black54 } } }}>
+      <DialogContent sx={{ textAlign: 'center' }}>
+        <Box sx={{ p: 1.5, mb: 2, borderRadius: 2, bgcolor: 'primary.main', color: 'primary.contrastText' }}>
+          <Typography variant="caption" sx={{ fontWeight: 700 }}>
+            TOTAL TAGIHAN QRIS
+          </Typography>
+          <Typography variant="h5" sx={{ fontWeight: 800 }}>
+            {formatRupiah(amount)}
+          </Typography>
+        </Box>
+        {pictureUrl === null ? (
+          <Typography>Gambar QRIS tidak tersedia.</Typography>
+        ) : failed ? (
+          <BrokenImage sx={{ fontSize: 96, color: 'text.disabled' }} />
+        ) : (
           <Box
-            sx={{ p: 1.5, mb: 2, borderRadius: 2, bgcolor: 'primary.main', color: 'primary.contrastText' }}
-          >
-            <Typography variant="caption" sx={{ fontWeight: 700 }}>
-              TOTAL TAGIHAN QRIS
-            </Typography>
-            <Typography variant="h5" sx={{ fontWeight: 800 }}>
-              {formatRupiah(amount)}
-            </Typography>
-          </Box>
-          {pictureUrl === null ? (
-            <Typography>Gambar QRIS tidak tersedia.</Typography>
-          ) : failed ? (
-            <BrokenImage sx={{ fontSize: 96, color: 'text.disabled' }} />
-          ) : (
-            <Box
-              component="img"
-              src={pictureUrl}
-              alt="QRIS"
-              onError={() => setFailed(true)}
-              sx={{ width: '100%', maxWidth: 360, objectFit: 'contain' }}
-            />
-          )}
-        </DialogContent>
-        <DialogActions>
-          <Button fullWidth variant="contained" onClick={() => modal.close()}>
-            Tutup Pratinjau
-          </Button>
-        </DialogActions>
-      </AppDialog>
-    );
-  },
-);
+            component="img"
+            src={pictureUrl}
+            alt="QRIS"
+            onError={() => setFailedUrl(pictureUrl)}
+            sx={{ width: '100%', maxWidth: 360, objectFit: 'contain' }}
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button fullWidth variant="contained" onClick={() => modal.close()}>
+          Tutup Pratinjau
+        </Button>
+      </DialogActions>
+    </AppDialog>
+  );
+}

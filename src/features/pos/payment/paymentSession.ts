@@ -102,6 +102,19 @@ export class PaymentSession extends ChangeNotifier {
     if (!this.closed) this.notifyListeners();
   }
 
+  /** The dialog is shown (again, after StrictMode's trial unmount) with the shop's payment details. */
+  open(
+    details: Pick<PaymentSession, 'qrisImagePath' | 'bankName' | 'bankAccountName' | 'bankAccountNumber'>,
+  ): void {
+    this.closed = false;
+    Object.assign(this, details);
+    this.changed();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
   /** The cards shown: the four fixed ones, and a platform's only for its own orders or when selected. */
   visibleMethods(): { key: string; label: string }[] {
     return METHOD_CARDS.filter(

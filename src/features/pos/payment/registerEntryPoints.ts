@@ -4,10 +4,9 @@ import type { SharedObjects } from '../../../app/sharedObjects';
 import { useShared } from '../../../app/sharedObjects';
 import { showSnack } from '../../../core/ui/snackbar';
 import { SIDE_PANEL_PAY, fullScreenPay, startPayment } from './checksBeforePayment';
-import { showFloatWarning } from './paymentDialogs';
+import { paymentDialog, showFloatWarning } from './paymentModals';
 import { tableSaveEnv } from './paymentEnvironment';
 import { saveOrderToTable } from './saveOrderToTable';
-import { showPaymentDialog } from './PaymentDialog';
 
 export interface PayPress {
   /** "side": the side cart panel (dialog not waited for, a tap outside closes it); "fullScreen" waits. */
@@ -21,6 +20,8 @@ export interface PayPress {
 /** A pay button's press: the checks before payment, then the payment dialog over the app's cart. */
 export function pressPay(shared: SharedObjects, press: PayPress): Promise<void> {
   const side = press.view === 'side';
+  // The dialog's code loads beside the checks, not after them.
+  void paymentDialog.preload().catch(() => undefined);
   return startPayment(
     {
       cart: shared.cart,
@@ -31,7 +32,7 @@ export function pressPay(shared: SharedObjects, press: PayPress): Promise<void> 
       floatWarning: showFloatWarning,
       isShown: press.isShown,
       setBusy: press.setBusy,
-      openPaymentDialog: () => showPaymentDialog({ dismissable: side }),
+      openPaymentDialog: () => paymentDialog.show({ dismissable: side }),
     },
     side
       ? SIDE_PANEL_PAY

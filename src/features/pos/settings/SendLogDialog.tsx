@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -9,20 +8,17 @@ import BugReport from '@mui/icons-material/BugReport';
 import Send from '@mui/icons-material/Send';
 import { appColors } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { SubmitButton } from '../../../core/ui/form/SubmitButton';
 import { useForm } from '../../../core/ui/form/useForm';
 import { useFormSubmit } from '../../../core/ui/form/useFormSubmit';
 import { showSnack } from '../../../core/ui/snackbar';
-import { getBackendConfig } from '../../../services/config';
-import type { AppDatabase } from '../../../services/database/main/appDatabase';
 import { ErrorLoggerService } from '../../../services/errorLog';
-import type { CartProvider } from '../cart/cartProvider';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 export const APP_VERSION_LABEL = '1.1.8+19';
 
-interface SendLogDialogProps {
+export interface SendLogDialogProps {
   outletId: string;
   outletName: string;
   ownerEmail: string;
@@ -30,8 +26,7 @@ interface SendLogDialogProps {
   supportEmail: string;
 }
 
-const SendLogDialogView = NiceModal.create((props: SendLogDialogProps) => {
-  const modal = useAppModal();
+export function SendLogDialog({ modal, ...props }: ModalViewProps<SendLogDialogProps, void>) {
   const form = useForm({ notes: '' });
   const logger = ErrorLoggerService.instance;
 
@@ -103,25 +98,4 @@ const SendLogDialogView = NiceModal.create((props: SendLogDialogProps) => {
       </DialogActions>
     </AppDialog>
   );
-});
-
-/**
- * Opens the error report with the shop's owner (or the build's fallbacks on a device without one). Returns
- * once the dialog is shown; it lives on its own from then on.
- */
-async function showSendLogDialog(cart: CartProvider, database: AppDatabase): Promise<void> {
-  const config = getBackendConfig();
-  const owner = await database.getOwnerUser();
-  const ownerEmail = owner?.email || config.fallbackOwnerEmail;
-  const ownerId = owner ? owner.id : config.fallbackOwnerId;
-  void NiceModal.show(SendLogDialogView, {
-    outletId: cart.outletId,
-    outletName: cart.outletName,
-    ownerEmail,
-    ownerId,
-    supportEmail: config.supportEmail,
-  });
 }
-
-/** The error report, opened from the settings dialog and from the register's sidebar. */
-export const SendLogDialog = { open: showSendLogDialog };

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import DialogContent from '@mui/material/DialogContent';
 import IconButton from '@mui/material/IconButton';
@@ -13,10 +12,9 @@ import Percent from '@mui/icons-material/Percent';
 import Print from '@mui/icons-material/Print';
 import Receipt from '@mui/icons-material/Receipt';
 import Settings from '@mui/icons-material/Settings';
-import { confirm } from '../../../core/dialogs/ConfirmDialog';
+import { confirm } from '../../../core/dialogs/commonDialogs';
 import { useShared } from '../../../app/sharedObjects';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { showSnack } from '../../../core/ui/snackbar';
 import { getBackendConfig } from '../../../services/config';
 import { buildTestPageBytes } from '../../../services/printing/testPage';
@@ -31,7 +29,7 @@ import { OperationalTab } from './OperationalTab';
 import { PrinterTab } from './PrinterTab';
 import { receiptPullMessage } from './receiptPull';
 import { ReceiptFormatTab } from './ReceiptFormatTab';
-import { SendLogDialog } from './SendLogDialog';
+import { openSendLog } from './settingsModals';
 import { ratesDraftFrom, receiptDraftFrom } from './settingsDraft';
 import {
   RATES_RULES,
@@ -40,6 +38,7 @@ import {
   type SaveDeps,
   type SaveOutcome,
 } from './settingsSaves';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
   ['Printer & Drawer', <Print key="print" />],
@@ -54,8 +53,7 @@ const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
  * reaches the cart or the preferences before that tab's save (which needs a manager's or the owner's PIN),
  * and closing the dialog discards whatever was not saved.
  */
-export const SettingsDialog = NiceModal.create(() => {
-  const modal = useAppModal();
+export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
   const { cart, database, platform, syncWorker, crm, printer: printerLink, pageStack } = useShared();
   const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
@@ -164,7 +162,7 @@ export const SettingsDialog = NiceModal.create(() => {
         modal.close();
         void pageStack.push('operations');
       }}
-      onSendLog={() => void SendLogDialog.open(cart, database)}
+      onSendLog={() => void openSendLog(cart, database)}
     />,
   ];
 
@@ -193,9 +191,4 @@ export const SettingsDialog = NiceModal.create(() => {
       </DialogContent>
     </AppDialog>
   );
-});
-
-/** Opens the settings dialog over whatever is shown; resolves when it closes. */
-export async function showSettingsDialog(): Promise<void> {
-  await NiceModal.show(SettingsDialog);
 }

@@ -1,5 +1,4 @@
 import { useRef } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -9,34 +8,40 @@ import Logout from '@mui/icons-material/Logout';
 import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { showSnack } from '../../../core/ui/snackbar';
 import { useSubmit } from '../../../core/ui/useSubmit';
 import { AuditService } from '../../../services/audit/auditService';
 import type { LocalShift } from '../../../services/database/schema/tables/shifts';
 import type { LocalUser } from '../../../services/database/schema/tables/users';
-import { showPinDialog } from '../../auth/PinOverlayDialog';
+import { showDialog } from '../../../app/dialogs';
 import {
   approveCloseShiftBypass,
   BYPASS_ROLES,
   type CloseShiftBlockAnswer,
 } from '../shiftGuard/closeShiftFlow';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
-interface BlockProps {
+export interface BlockProps {
   cashier: LocalUser;
   shift: LocalShift;
 }
 
 /** Refuses to close the shift while the cashier is still clocked in; a manager's or owner's PIN bypasses it. */
-const CloseShiftBlockDialog = NiceModal.create(({ cashier, shift }: BlockProps) => {
-  const modal = useAppModal<CloseShiftBlockAnswer>();
+export function CloseShiftBlockDialog({
+  cashier,
+  shift,
+  modal,
+}: ModalViewProps<BlockProps, CloseShiftBlockAnswer>) {
   const { database } = useShared();
   const open = useRef(true);
   const bypass = useSubmit(async () => {
     const approved = await approveCloseShiftBypass(
       {
-        askPin: () =>
-          showPinDialog({ title: 'Bypass Tutup Shift Butuh PIN Owner/Manajer', allowedRoles: BYPASS_ROLES }),
+        askPin: async () =>
+          (await showDialog('pin', {
+            title: 'Bypass Tutup Shift Butuh PIN Owner/Manajer',
+            allowedRoles: BYPASS_ROLES,
+          })) ?? null,
         audit: new AuditService(database),
       },
       cashier,
@@ -74,12 +79,4 @@ const CloseShiftBlockDialog = NiceModal.create(({ cashier, shift }: BlockProps) 
       </DialogActions>
     </AppDialog>
   );
-});
-
-export async function showCloseShiftBlock(
-  cashier: LocalUser,
-  shift: LocalShift,
-): Promise<CloseShiftBlockAnswer | undefined> {
-  return (await NiceModal.show(CloseShiftBlockDialog, { cashier, shift })) as
-    CloseShiftBlockAnswer | undefined;
 }

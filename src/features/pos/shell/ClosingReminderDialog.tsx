@@ -1,4 +1,3 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -7,15 +6,17 @@ import Typography from '@mui/material/Typography';
 import Alarm from '@mui/icons-material/Alarm';
 import LockClock from '@mui/icons-material/LockClock';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
 import { appColors } from '../../../core/theme/colors';
 import type { ClosingSoon } from '../background/closingReminder';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 
 export type ReminderAnswer = 'snooze' | 'closeShift';
 
 /** The reminder that the outlet's operating shift closes soon; it must be answered. */
-const ClosingReminderDialog = NiceModal.create(({ closing }: { closing: ClosingSoon }) => {
-  const modal = useAppModal<ReminderAnswer>({ dismissable: false });
+export function ClosingReminderDialog({
+  closing,
+  modal,
+}: ModalViewProps<{ closing: ClosingSoon }, ReminderAnswer>) {
   return (
     <AppDialog modal={modal} dismissable={false} maxWidth="xs" fullWidth>
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, color: appColors.orange700 }}>
@@ -43,8 +44,4 @@ const ClosingReminderDialog = NiceModal.create(({ closing }: { closing: ClosingS
       </DialogActions>
     </AppDialog>
   );
-});
-
-export async function showClosingReminder(closing: ClosingSoon): Promise<ReminderAnswer | undefined> {
-  return (await NiceModal.show(ClosingReminderDialog, { closing })) as ReminderAnswer | undefined;
 }

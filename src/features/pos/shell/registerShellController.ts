@@ -14,7 +14,7 @@ import { runStartupSequence } from '../background/startupSequence';
 import type { RegisterChecks } from '../background/useRegisterTimers';
 import { handleCloseShift } from '../shiftGuard/closeShiftFlow';
 import { checkActiveShift } from '../shiftGuard/shiftGuard';
-import { showClosingReminder } from './ClosingReminderDialog';
+import { closingReminderDialog } from './shellModals';
 import type { ShellEnv } from './shellEnv';
 import { closeShiftDeps } from './shiftFlows';
 import { activeOutletId } from '../../../services/preferenceKeys';
@@ -90,7 +90,7 @@ export class RegisterShellController {
       writeCachedShifts: (json) => prefs.setString(CACHED_OUTLET_SHIFTS_KEY, json),
       fetchShifts: () => fetchOperatingShifts(pollContext),
       showReminder: (closing) =>
-        void showClosingReminder(closing).then((answer) => {
+        void closingReminderDialog.show({ closing }).then((answer) => {
           if (answer === 'snooze') {
             env.snoozeReminder();
             if (env.isAlive()) showSnack('Pengingat shift ditunda 5 menit.', 'plain', { durationMs: 2000 });

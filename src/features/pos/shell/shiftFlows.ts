@@ -1,9 +1,7 @@
 import { AuthService } from '../../../services/auth/authService';
-import { showBlindCloseDialog } from '../../shift/CloseShiftDialog';
-import { openShiftDialog } from '../../shift/OpenShiftDialog';
-import { showFloatHandoverDialog } from '../../shift/ShiftModalHandoverDialog';
+import { showDialog } from '../../../app/dialogs';
 import type { CloseShiftDeps } from '../shiftGuard/closeShiftFlow';
-import { showCloseShiftBlock } from './CloseShiftBlockDialog';
+import { closeShiftBlockDialog } from './shellModals';
 import type { ShellEnv } from './shellEnv';
 
 /** The shift guard's and the close-shift flow's dialogs and pages on the register. */
@@ -13,12 +11,13 @@ export function closeShiftDeps(env: ShellEnv): CloseShiftDeps {
     db: database,
     currentCashier: () => AuthService.getCurrentCashier(database),
     isShown: () => env.isAlive(),
-    openShiftDialog,
+    openShiftDialog: () => showDialog('openShift'),
     onShiftOpened: () => env.onShiftOpened(),
-    handoverDialog: showFloatHandoverDialog,
-    blockDialog: showCloseShiftBlock,
+    handoverDialog: (activeShift, previousItems) =>
+      showDialog('floatHandover', { activeShift, previousItems }),
+    blockDialog: (cashier, shift) => closeShiftBlockDialog.show({ cashier, shift }),
     openAttendance: () => pageStack.push('attendance', {}),
-    closeShiftDialog: showBlindCloseDialog,
+    closeShiftDialog: (shift) => showDialog('closeShift', { shift }),
     logout: () => AuthService.logoutUser(),
     // The closed register must not stay under the employee selection: Back would return to it.
     toEmployeeSelection: () => pageStack.replaceAll('selectEmployee'),

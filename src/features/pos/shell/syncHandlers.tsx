@@ -1,6 +1,4 @@
-import { confirm } from '../../../core/dialogs/ConfirmDialog';
-import { notice } from '../../../core/dialogs/NoticeDialog';
-import { withProgressDialog } from '../../../core/ui/ProgressDialog';
+import { withProgressDialog } from '../../../core/ui/progress';
 import { showSnack } from '../../../core/ui/snackbar';
 import { AuditService } from '../../../services/audit/auditService';
 import type { CrmContext } from '../../../services/crm/context';
@@ -15,6 +13,7 @@ import {
 import { AuthService } from '../../../services/auth/authService';
 import { uploadAllOrders, uploadUnsentOrders } from './saleUploadRuns';
 import type { ShellEnv } from './shellEnv';
+import { confirm, notice } from '../../../core/dialogs/commonDialogs';
 
 function contextOf(env: ShellEnv): CrmContext {
   return env.shared.crm;

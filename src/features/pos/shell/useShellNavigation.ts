@@ -1,12 +1,9 @@
 import { useMemo } from 'react';
 import { showSnack } from '../../../core/ui/snackbar';
 import type { LocalShift } from '../../../services/database/schema/tables/shifts';
-import { showGoodsHandoverDialog } from '../../shift/GoodsHandoverDialog';
-import { showShiftFloatDialog } from '../../shift/ModalShiftDialog';
-import { showIngredientRecapDialog } from '../../shift/RekapShiftDialog';
+import { showDialog } from '../../../app/dialogs';
 import type { NavigationHandlers } from '../dashboard/navigationEntries';
-import { SendLogDialog } from '../settings/SendLogDialog';
-import { showSettingsDialog } from '../settings/SettingsDialog';
+import { openSendLog, settingsDialog } from '../settings/settingsModals';
 import type { ShellEnv } from './shellEnv';
 import { handleForceSyncAllTransactions, handleManualOpenDrawer, handleManualSync } from './syncHandlers';
 
@@ -36,15 +33,21 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
       attendance: logged('Error opening attendance', () => pageStack.push('attendance', {})),
       reports: logged('Error opening reports', () => pageStack.push('reports')),
       operations: logged('Error opening operations', () => pageStack.push('operations')),
-      settings: logged('Error opening settings', showSettingsDialog),
+      settings: logged('Error opening settings', () => settingsDialog.show()),
       manualSync: logged('Error in manual sync', () => handleManualSync(env)),
       resendAll: logged('Error resending transactions', () => handleForceSyncAllTransactions(env)),
       openDrawer: logged('Error opening the cash drawer', () => handleManualOpenDrawer(env)),
-      shiftFloat: logged('Error opening the shift float', withOpenShift(showShiftFloatDialog)),
-      goodsHandover: logged('Error opening goods handover', withOpenShift(showGoodsHandoverDialog)),
-      shiftRecap: logged('Error opening the shift recap', showIngredientRecapDialog),
+      shiftFloat: logged(
+        'Error opening the shift float',
+        withOpenShift((shift) => showDialog('shiftFloat', { shift })),
+      ),
+      goodsHandover: logged(
+        'Error opening goods handover',
+        withOpenShift((shift) => showDialog('goodsHandover', { shift })),
+      ),
+      shiftRecap: logged('Error opening the shift recap', () => showDialog('ingredientRecap')),
       closeShift: logged('Error closing shift', () => env.closeShift()),
-      sendLog: logged('Error opening the error report', () => SendLogDialog.open(cart, database)),
+      sendLog: logged('Error opening the error report', () => openSendLog(cart, database)),
     };
   }, [env]);
 }
