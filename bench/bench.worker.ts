@@ -13,6 +13,7 @@ import { WasmDriver } from '../src/services/database/worker/wasmDriver';
 import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
 import { ALL_DAY, LINES, product, RECIPE_LINES, sale, SALE_AT, seedShop, type Sale } from './shop';
+import { catalogueFigures } from './catalogueBench';
 import { reportFigures } from './reportBench';
 import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
 
@@ -461,6 +462,13 @@ async function run(): Promise<Figure[]> {
     const month = await open('/report-month.db');
     figures.push(...reportFigures(month));
     month.driver.close();
+  }
+
+  // The back office's catalogue lists on a large catalogue.
+  {
+    const catalogue = await open('/catalogue-large.db');
+    figures.push(...catalogueFigures(catalogue));
+    catalogue.driver.close();
   }
   return figures;
 }
