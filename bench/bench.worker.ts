@@ -16,6 +16,7 @@ import { holdFileLock } from '../src/services/database/worker/workerHost';
 import { orderItemsTable, ordersTable, paymentsTable } from '../src/services/database/schema';
 import { ALL_DAY, LINES, product, RECIPE_LINES, sale, SALE_AT, seedShop, type Sale } from './shop';
 import { kitchenFigures } from './kitchenBench';
+import { catalogueFigures } from './catalogueBench';
 import { reportFigures } from './reportBench';
 import { tableFigures } from './tableBench';
 import { alternate, median, ms, p95, ratioFigure, type Figure } from './stats';
@@ -220,7 +221,7 @@ async function run(): Promise<Figure[]> {
   const pool = await sqlite3.installOpfsSAHPoolVfs({
     name: 'lumra-bench',
     directory: '.lumra-bench',
-    initialCapacity: 16,
+    initialCapacity: 32,
   });
   await pool.wipeFiles();
   const open = async (file: string) => {
@@ -518,6 +519,12 @@ async function run(): Promise<Figure[]> {
     const room = await open('/table-room.db');
     figures.push(...tableFigures(room));
     room.driver.close();
+  }
+  // The back office's catalogue lists on a large catalogue.
+  {
+    const catalogue = await open('/catalogue-large.db');
+    figures.push(...catalogueFigures(catalogue));
+    catalogue.driver.close();
   }
   return figures;
 }

@@ -1,5 +1,4 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
@@ -18,7 +17,7 @@ import { Scaffold } from '../../core/ui/Scaffold';
 import { useQuery } from '../../core/ui/useQuery';
 import type { InventoryRow } from '../../services/database/main/appDatabase';
 import type { LocalCategory } from '../../services/database/schema';
-import { QuickEditDialog, StockCountDialog, StockWasteDialog } from './StockDialogs';
+import { quickEditDialog, stockCountDialog, stockWasteDialog } from './inventoryModals';
 import { shownStock, shownUnit } from './stockRules';
 
 const ALL = '\u0000all';
@@ -130,8 +129,8 @@ export function InventoryScreen() {
     void (async () => {
       const saved =
         action === 'edit'
-          ? await NiceModal.show(QuickEditDialog, { row, categories: latest.current.categories })
-          : await NiceModal.show(action === 'count' ? StockCountDialog : StockWasteDialog, { row });
+          ? await quickEditDialog.show({ row, categories: latest.current.categories })
+          : await (action === 'count' ? stockCountDialog : stockWasteDialog).show({ row });
       if (saved === true) latest.current.reload();
     })();
   }, []);

@@ -1,7 +1,6 @@
-import NiceModal from '@ebay/nice-modal-react';
 import Typography from '@mui/material/Typography';
 import { useShared } from '../../app/sharedObjects';
-import { useAppModal } from '../../core/ui/appModal';
+import type { ModalViewProps } from '../../core/ui/defineModal';
 import { ChoiceField, type Choice } from '../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
 import { useForm } from '../../core/ui/form/useForm';
@@ -25,59 +24,61 @@ const UNIT_CHOICES: readonly Choice<string>[] = UNITS.map((unit) => [unit, unit]
 /** The "no category" entry; a category id is never empty. */
 const NO_CATEGORY = '';
 
-interface Props {
+export interface StockDialogProps {
   row: InventoryRow;
 }
+type Props = StockDialogProps;
 
-export const QuickEditDialog = NiceModal.create(
-  ({ row, categories }: Props & { categories: LocalCategory[] }) => {
-    const modal = useAppModal<true>();
-    const { database } = useShared();
-    const form = useForm<QuickEditDraft>(
-      {
-        name: row.name,
-        sku: row.sku ?? '',
-        stock: String(shownStock(row.stockQuantity)),
-        categoryId: row.categoryId,
-        unit: shownUnit(row.unit),
-      },
-      QUICK_EDIT_RULES,
-    );
-    const category = form.field('categoryId');
-    const choices: Choice<string>[] = [
-      ['Tanpa Kategori', NO_CATEGORY],
-      ...categories.map((c): Choice<string> => [c.name, c.id]),
-    ];
-    return (
-      <RecordDialog
-        modal={modal}
-        title="Edit Detail Barang"
-        failurePrefix="Gagal mengubah barang: "
-        save={async () => {
-          if (!form.check()) return undefined;
-          await saveQuickEdit(database, row, form.latest());
-          return true;
+export function QuickEditDialog({
+  row,
+  categories,
+  modal,
+}: ModalViewProps<Props & { categories: LocalCategory[] }, true>) {
+  const { database } = useShared();
+  const form = useForm<QuickEditDraft>(
+    {
+      name: row.name,
+      sku: row.sku ?? '',
+      stock: String(shownStock(row.stockQuantity)),
+      categoryId: row.categoryId,
+      unit: shownUnit(row.unit),
+    },
+    QUICK_EDIT_RULES,
+  );
+  const category = form.field('categoryId');
+  const choices: Choice<string>[] = [
+    ['Tanpa Kategori', NO_CATEGORY],
+    ...categories.map((c): Choice<string> => [c.name, c.id]),
+  ];
+  return (
+    <RecordDialog
+      modal={modal}
+      title="Edit Detail Barang"
+      failurePrefix="Gagal mengubah barang: "
+      save={async () => {
+        if (!form.check()) return undefined;
+        await saveQuickEdit(database, row, form.latest());
+        return true;
+      }}
+    >
+      <FormTextField label="Nama Barang" field={form.field('name')} autoFocus />
+      <FormTextField label="SKU / Barcode" field={form.field('sku')} />
+      <DecimalField label="Jumlah Stok" field={form.field('stock')} />
+      <ChoiceField
+        label="Kategori"
+        choices={choices}
+        // A category the list no longer holds shows no entry and is saved back as stored.
+        unknownShows=""
+        field={{
+          value: category.value ?? NO_CATEGORY,
+          error: category.error,
+          set: (id) => category.set(id === NO_CATEGORY ? null : id),
         }}
-      >
-        <FormTextField label="Nama Barang" field={form.field('name')} autoFocus />
-        <FormTextField label="SKU / Barcode" field={form.field('sku')} />
-        <DecimalField label="Jumlah Stok" field={form.field('stock')} />
-        <ChoiceField
-          label="Kategori"
-          choices={choices}
-          // A category the list no longer holds shows no entry and is saved back as stored.
-          unknownShows=""
-          field={{
-            value: category.value ?? NO_CATEGORY,
-            error: category.error,
-            set: (id) => category.set(id === NO_CATEGORY ? null : id),
-          }}
-        />
-        <ChoiceField label="Satuan" choices={UNIT_CHOICES} field={form.field('unit')} />
-      </RecordDialog>
-    );
-  },
-);
+      />
+      <ChoiceField label="Satuan" choices={UNIT_CHOICES} field={form.field('unit')} />
+    </RecordDialog>
+  );
+}
 
 function StockLine({ label, row }: { label: string } & Props) {
   return (
@@ -87,8 +88,7 @@ function StockLine({ label, row }: { label: string } & Props) {
   );
 }
 
-export const StockCountDialog = NiceModal.create(({ row }: Props) => {
-  const modal = useAppModal<true>();
+export function StockCountDialog({ row, modal }: ModalViewProps<Props, true>) {
   const { database, platform } = useShared();
   const form = useForm<CountDraft>(
     { counted: String(shownStock(row.stockQuantity)), reason: '' },
@@ -115,10 +115,9 @@ export const StockCountDialog = NiceModal.create(({ row }: Props) => {
       />
     </RecordDialog>
   );
-});
+}
 
-export const StockWasteDialog = NiceModal.create(({ row }: Props) => {
-  const modal = useAppModal<true>();
+export function StockWasteDialog({ row, modal }: ModalViewProps<Props, true>) {
   const { database, platform } = useShared();
   const form = useForm<WasteDraft>({ quantity: '', reason: '' }, WASTE_RULES);
   return (
@@ -143,4 +142,4 @@ export const StockWasteDialog = NiceModal.create(({ row }: Props) => {
       />
     </RecordDialog>
   );
-});
+}

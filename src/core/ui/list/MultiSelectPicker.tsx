@@ -1,5 +1,4 @@
 import { useId, useState, type ReactNode } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -10,7 +9,8 @@ import Divider from '@mui/material/Divider';
 import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { AppDialog } from '../AppDialog';
-import { useAppModal } from '../appModal';
+import type { ModalProps } from '../appModal';
+import { defineModal } from '../defineModal';
 import { PagedList } from './PagedList';
 import { SearchField } from './SearchField';
 import { usePagedList, type PagedRead } from './usePagedList';
@@ -33,9 +33,8 @@ export interface MultiSelectPickerOptions {
   confirmLabel?: string;
 }
 
-const MultiSelectPickerDialog = NiceModal.create((options: MultiSelectPickerOptions) => {
+function MultiSelectPickerDialog({ modal, ...options }: MultiSelectPickerOptions & ModalProps<string[]>) {
   const titleId = useId();
-  const modal = useAppModal<string[]>();
   // The working copy: the caller's selection changes only on "Pilih".
   const [chosen, setChosen] = useState<readonly string[]>(options.selected);
   const [search, setSearch] = useState('');
@@ -84,7 +83,10 @@ const MultiSelectPickerDialog = NiceModal.create((options: MultiSelectPickerOpti
       </DialogActions>
     </AppDialog>
   );
-});
+}
+
+// Small, and shown over the field that opens it: no chunk of its own.
+const pickerModal = defineModal<MultiSelectPickerOptions, string[]>(async () => MultiSelectPickerDialog);
 
 /**
  * Picks several records from a long list: a search, a paged list of tick boxes over its own working copy,
@@ -92,6 +94,5 @@ const MultiSelectPickerDialog = NiceModal.create((options: MultiSelectPickerOpti
  * read does not list stay), or null for "Batal" or a dismissal.
  */
 export async function pickMany(options: MultiSelectPickerOptions): Promise<string[] | null> {
-  const result = (await NiceModal.show(MultiSelectPickerDialog, options)) as string[] | undefined;
-  return result ?? null;
+  return (await pickerModal.show(options)) ?? null;
 }

@@ -1,10 +1,10 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useShared } from '../../../app/sharedObjects';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
 import { SwitchRow } from '../../../core/ui/form/SwitchRow';
 import { useForm } from '../../../core/ui/form/useForm';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalProps } from '../../../core/ui/appModal';
+import { defineModal } from '../../../core/ui/defineModal';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
 import { randomUuid } from '../../../platform/crypto';
 import type { LocalCategory } from '../../../services/database/schema';
@@ -17,8 +17,7 @@ interface Draft {
 const RULES: FormRules<Draft> = { name: required('Nama kategori wajib diisi') };
 
 /** Adds a category (none given) or edits one; closes with true once saved. */
-const CategoryDialog = NiceModal.create(({ category }: { category: LocalCategory | null }) => {
-  const modal = useAppModal<boolean>();
+function CategoryDialog({ category, modal }: { category: LocalCategory | null } & ModalProps<boolean>) {
   const { database, platform } = useShared();
   const form = useForm<Draft>({ name: category?.name ?? '', isActive: category?.isActive ?? true }, RULES);
   const save = async (): Promise<boolean | undefined> => {
@@ -54,8 +53,12 @@ const CategoryDialog = NiceModal.create(({ category }: { category: LocalCategory
       />
     </RecordDialog>
   );
-});
+}
+
+const categoryDialogModal = defineModal<{ category: LocalCategory | null }, boolean>(
+  async () => CategoryDialog,
+);
 
 export async function showCategoryDialog(category: LocalCategory | null): Promise<boolean> {
-  return (await NiceModal.show(CategoryDialog, { category })) === true;
+  return (await categoryDialogModal.show({ category })) === true;
 }

@@ -1,10 +1,10 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useShared } from '../../../app/sharedObjects';
 import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField } from '../../../core/ui/form/FormTextField';
 import { decimalRule, required, type FormRules } from '../../../core/ui/form/rules';
 import { useForm } from '../../../core/ui/form/useForm';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalProps } from '../../../core/ui/appModal';
+import { defineModal } from '../../../core/ui/defineModal';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
 import { parseDecimalStrict } from '../../../core/utils/numberReaders';
 import { randomUuid } from '../../../platform/crypto';
@@ -26,8 +26,10 @@ const RULES: FormRules<Draft> = {
 const UNIT_CHOICES = UNITS.map((unit) => [unit, unit] as const);
 
 /** Adds an ingredient (none given) or edits one; closes with true once saved. */
-const IngredientDialog = NiceModal.create(({ ingredient }: { ingredient: LocalIngredient | null }) => {
-  const modal = useAppModal<boolean>();
+function IngredientDialog({
+  ingredient,
+  modal,
+}: { ingredient: LocalIngredient | null } & ModalProps<boolean>) {
   const { database, platform } = useShared();
   const form = useForm<Draft>(
     {
@@ -68,8 +70,12 @@ const IngredientDialog = NiceModal.create(({ ingredient }: { ingredient: LocalIn
       <ChoiceField label="Satuan" choices={UNIT_CHOICES} field={form.field('unit')} unknownShows="" />
     </RecordDialog>
   );
-});
+}
+
+const ingredientDialogModal = defineModal<{ ingredient: LocalIngredient | null }, boolean>(
+  async () => IngredientDialog,
+);
 
 export async function showIngredientDialog(ingredient: LocalIngredient | null): Promise<boolean> {
-  return (await NiceModal.show(IngredientDialog, { ingredient })) === true;
+  return (await ingredientDialogModal.show({ ingredient })) === true;
 }

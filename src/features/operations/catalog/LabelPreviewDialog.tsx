@@ -1,5 +1,4 @@
 import { useId } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
@@ -7,7 +6,8 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import { AppDialog } from '../../../core/ui/AppDialog';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalProps } from '../../../core/ui/appModal';
+import { defineModal } from '../../../core/ui/defineModal';
 import type { ProductChoice } from '../../../services/database/main/appDatabase';
 import { LABEL_BAR_HEIGHT, labelBars } from './catalogueValues';
 
@@ -40,9 +40,8 @@ function LabelBars() {
   );
 }
 
-const LabelPreviewDialog = NiceModal.create(({ product }: { product: ProductChoice }) => {
+function LabelPreviewDialog({ product, modal }: { product: ProductChoice } & ModalProps<void>) {
   const titleId = useId();
-  const modal = useAppModal<void>();
   return (
     <AppDialog modal={modal} aria-labelledby={titleId}>
       <DialogTitle id={titleId} sx={{ fontWeight: 700 }}>
@@ -80,8 +79,10 @@ const LabelPreviewDialog = NiceModal.create(({ product }: { product: ProductChoi
       </DialogActions>
     </AppDialog>
   );
-});
+}
+
+const labelPreviewDialogModal = defineModal<{ product: ProductChoice }, void>(async () => LabelPreviewDialog);
 
 export function showLabelPreview(product: ProductChoice): void {
-  void NiceModal.show(LabelPreviewDialog, { product });
+  void labelPreviewDialogModal.show({ product });
 }

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -16,7 +15,8 @@ import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
 import { useForm } from '../../../core/ui/form/useForm';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalProps } from '../../../core/ui/appModal';
+import { defineModal } from '../../../core/ui/defineModal';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
 import { parseDecimalStrict } from '../../../core/utils/numberReaders';
 import { randomUuid } from '../../../platform/crypto';
@@ -58,207 +58,203 @@ function quantityError(text: string): string | null {
   return parseDecimalStrict(text.trim()) === null ? 'Angka' : null;
 }
 
-const RecipeDialog = NiceModal.create(
-  ({
-    recipe,
-    storedLines,
-    products,
-    ingredients,
-  }: {
-    recipe: LocalRecipe | null;
-    storedLines: readonly LocalRecipeIngredient[];
-    products: readonly LocalProduct[];
-    ingredients: readonly LocalIngredient[];
-  }) => {
-    const modal = useAppModal<SavedRecipe>();
-    const { database, platform } = useShared();
-    const unitOf = (id: string) => (ingredients.find((i) => i.id === id) ?? ingredients[0])?.unit ?? 'gram';
-    const newLine = (): Line => ({
-      key: randomUuid(),
-      ingredientId: ingredients[0]?.id ?? '',
-      quantity: '',
-      unit: ingredients[0]?.unit ?? 'gram',
-      takeawayOnly: false,
-    });
-    const form = useForm<Draft>({ productId: recipe?.productId ?? '', name: recipe?.name ?? '' }, RULES);
-    const [lines, setLines] = useState<Line[]>(() =>
-      recipe === null
-        ? [newLine()]
-        : storedLines.map((line) => ({
-            key: line.id,
-            ingredientId: line.ingredientId,
-            quantity: exactDecimalText(line.quantity),
-            unit: unitOf(line.ingredientId),
-            takeawayOnly: line.isTakeawayOnly,
-          })),
-    );
-    const [checked, setChecked] = useState(false);
-    const change = (index: number, set: Partial<Line>) =>
-      setLines((current) => current.map((line, i) => (i === index ? { ...line, ...set } : line)));
-    const known = (id: string) => ingredients.find((i) => i.id === id);
-
-    const save = async (): Promise<SavedRecipe | undefined> => {
-      setChecked(true);
-      const valid = form.check();
-      if (
-        !valid ||
-        lines.some((l) => known(l.ingredientId) === undefined || quantityError(l.quantity) !== null)
-      ) {
-        return undefined;
-      }
-      const draft = form.latest();
-      const recipeId = recipe?.id ?? randomUuid();
-      const now = platform.clock.now();
-      const rows = lines.map((line) => ({
-        id: randomUuid(),
-        recipeId,
-        ingredientId: line.ingredientId,
-        quantity: storedRecipeQuantity(
-          parseDecimalStrict(line.quantity.trim()) ?? 0,
-          line.unit,
-          known(line.ingredientId)!.unit,
-        ),
-        isTakeawayOnly: line.takeawayOnly,
-        createdAt: now,
-      }));
-      await database.saveRecipeWithIngredients(recipeId, draft.productId, draft.name.trim(), rows);
-      return {
-        productId: draft.productId,
-        lines: rows.map((r) => ({
-          ingredient_id: r.ingredientId,
-          qty_needed: r.quantity,
-          is_takeaway_only: r.isTakeawayOnly,
-        })),
-      };
-    };
-
-    const product = form.field('productId');
-    const productField = {
-      ...product,
-      set: (id: string) => {
-        product.set(id);
-        const chosen = products.find((p) => p.id === id);
-        if (chosen !== undefined && form.latest().name.trim() === '')
-          form.set('name', `Resep ${chosen.name}`);
-      },
-    };
-    return (
-      <RecordDialog
-        modal={modal}
-        title={recipe === null ? 'Tambah Resep Baru' : 'Edit Resep'}
-        save={save}
-        failurePrefix="Gagal menyimpan: "
-      >
-        <ChoiceField
-          label="Hubungkan ke Produk Penjualan"
-          choices={products.map((p) => [p.name, p.id] as const)}
-          field={productField}
-          unknownShows=""
-        />
-        <FormTextField label="Nama Resep" field={form.field('name')} />
-        <Typography sx={{ fontWeight: 700 }}>Bahan Baku / Komposisi:</Typography>
-        {lines.map((line, index) => {
-          const ingredientError = checked && known(line.ingredientId) === undefined ? 'Wajib' : undefined;
-          const qtyError = checked ? (quantityError(line.quantity) ?? undefined) : undefined;
-          return (
-            <Paper
-              key={line.key}
-              variant="outlined"
-              data-testid="recipe-line"
-              sx={{ p: 1.5, display: 'grid', gap: 1 }}
-            >
-              <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', flexWrap: 'wrap' }}>
-                <TextField
-                  select
-                  size="small"
-                  label="Pilih Bahan Baku"
-                  value={known(line.ingredientId) === undefined ? '' : line.ingredientId}
-                  onChange={(event) => change(index, { ingredientId: event.target.value })}
-                  error={ingredientError !== undefined}
-                  helperText={ingredientError}
-                  sx={{ flex: '2 1 180px' }}
-                >
-                  {ingredients.map((i) => (
-                    <MenuItem key={i.id} value={i.id}>
-                      {i.name} (Stok: {Math.round(i.stockQuantity)} {i.unit})
-                    </MenuItem>
-                  ))}
-                </TextField>
-                <TextField
-                  size="small"
-                  label="Takaran"
-                  value={line.quantity}
-                  onChange={(event) => change(index, { quantity: event.target.value })}
-                  error={qtyError !== undefined}
-                  helperText={qtyError}
-                  slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                  sx={{ flex: '1 1 90px' }}
-                />
-                <TextField
-                  select
-                  size="small"
-                  label="Satuan"
-                  value={line.unit}
-                  onChange={(event) => change(index, { unit: event.target.value })}
-                  sx={{ flex: '1 1 90px' }}
-                >
-                  {UNITS.map((unit) => (
-                    <MenuItem key={unit} value={unit}>
-                      {unit}
-                    </MenuItem>
-                  ))}
-                </TextField>
-                {lines.length > 1 && (
-                  <IconButton
-                    aria-label={`Hapus baris ${index + 1}`}
-                    color="error"
-                    onClick={() => setLines((current) => current.filter((_, i) => i !== index))}
-                  >
-                    <Delete />
-                  </IconButton>
-                )}
-              </Box>
-              <Box
-                component="label"
-                sx={{
-                  display: 'flex',
-                  alignItems: 'center',
-                  gap: 1,
-                  cursor: 'pointer',
-                  color: appColors.orange,
-                }}
-              >
-                <Switch
-                  size="small"
-                  color="warning"
-                  checked={line.takeawayOnly}
-                  onChange={(event) => change(index, { takeawayOnly: event.target.checked })}
-                />
-                <Typography variant="caption" sx={{ fontWeight: 700 }}>
-                  Khusus Pesanan Bungkus / Takeaway (Tidak terpotong saat Dine-in)
-                </Typography>
-              </Box>
-            </Paper>
-          );
-        })}
-        <Button
-          variant="outlined"
-          startIcon={<Add />}
-          onClick={() => setLines((current) => [...current, newLine()])}
-        >
-          Tambah Baris Komposisi
-        </Button>
-      </RecordDialog>
-    );
-  },
-);
-
-/** Opens the recipe dialog; resolves with what to upload once the recipe is stored, or null. */
-export async function showRecipeDialog(props: {
+interface RecipeDialogArgs {
   recipe: LocalRecipe | null;
   storedLines: readonly LocalRecipeIngredient[];
   products: readonly LocalProduct[];
   ingredients: readonly LocalIngredient[];
-}): Promise<SavedRecipe | null> {
-  return ((await NiceModal.show(RecipeDialog, props)) as SavedRecipe | undefined) ?? null;
+}
+
+function RecipeDialog({
+  recipe,
+  storedLines,
+  products,
+  ingredients,
+  modal,
+}: RecipeDialogArgs & ModalProps<SavedRecipe>) {
+  const { database, platform } = useShared();
+  const unitOf = (id: string) => (ingredients.find((i) => i.id === id) ?? ingredients[0])?.unit ?? 'gram';
+  const newLine = (): Line => ({
+    key: randomUuid(),
+    ingredientId: ingredients[0]?.id ?? '',
+    quantity: '',
+    unit: ingredients[0]?.unit ?? 'gram',
+    takeawayOnly: false,
+  });
+  const form = useForm<Draft>({ productId: recipe?.productId ?? '', name: recipe?.name ?? '' }, RULES);
+  const [lines, setLines] = useState<Line[]>(() =>
+    recipe === null
+      ? [newLine()]
+      : storedLines.map((line) => ({
+          key: line.id,
+          ingredientId: line.ingredientId,
+          quantity: exactDecimalText(line.quantity),
+          unit: unitOf(line.ingredientId),
+          takeawayOnly: line.isTakeawayOnly,
+        })),
+  );
+  const [checked, setChecked] = useState(false);
+  const change = (index: number, set: Partial<Line>) =>
+    setLines((current) => current.map((line, i) => (i === index ? { ...line, ...set } : line)));
+  const known = (id: string) => ingredients.find((i) => i.id === id);
+
+  const save = async (): Promise<SavedRecipe | undefined> => {
+    setChecked(true);
+    const valid = form.check();
+    if (
+      !valid ||
+      lines.some((l) => known(l.ingredientId) === undefined || quantityError(l.quantity) !== null)
+    ) {
+      return undefined;
+    }
+    const draft = form.latest();
+    const recipeId = recipe?.id ?? randomUuid();
+    const now = platform.clock.now();
+    const rows = lines.map((line) => ({
+      id: randomUuid(),
+      recipeId,
+      ingredientId: line.ingredientId,
+      quantity: storedRecipeQuantity(
+        parseDecimalStrict(line.quantity.trim()) ?? 0,
+        line.unit,
+        known(line.ingredientId)!.unit,
+      ),
+      isTakeawayOnly: line.takeawayOnly,
+      createdAt: now,
+    }));
+    await database.saveRecipeWithIngredients(recipeId, draft.productId, draft.name.trim(), rows);
+    return {
+      productId: draft.productId,
+      lines: rows.map((r) => ({
+        ingredient_id: r.ingredientId,
+        qty_needed: r.quantity,
+        is_takeaway_only: r.isTakeawayOnly,
+      })),
+    };
+  };
+
+  const product = form.field('productId');
+  const productField = {
+    ...product,
+    set: (id: string) => {
+      product.set(id);
+      const chosen = products.find((p) => p.id === id);
+      if (chosen !== undefined && form.latest().name.trim() === '') form.set('name', `Resep ${chosen.name}`);
+    },
+  };
+  return (
+    <RecordDialog
+      modal={modal}
+      title={recipe === null ? 'Tambah Resep Baru' : 'Edit Resep'}
+      save={save}
+      failurePrefix="Gagal menyimpan: "
+    >
+      <ChoiceField
+        label="Hubungkan ke Produk Penjualan"
+        choices={products.map((p) => [p.name, p.id] as const)}
+        field={productField}
+        unknownShows=""
+      />
+      <FormTextField label="Nama Resep" field={form.field('name')} />
+      <Typography sx={{ fontWeight: 700 }}>Bahan Baku / Komposisi:</Typography>
+      {lines.map((line, index) => {
+        const ingredientError = checked && known(line.ingredientId) === undefined ? 'Wajib' : undefined;
+        const qtyError = checked ? (quantityError(line.quantity) ?? undefined) : undefined;
+        return (
+          <Paper
+            key={line.key}
+            variant="outlined"
+            data-testid="recipe-line"
+            sx={{ p: 1.5, display: 'grid', gap: 1 }}
+          >
+            <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', flexWrap: 'wrap' }}>
+              <TextField
+                select
+                size="small"
+                label="Pilih Bahan Baku"
+                value={known(line.ingredientId) === undefined ? '' : line.ingredientId}
+                onChange={(event) => change(index, { ingredientId: event.target.value })}
+                error={ingredientError !== undefined}
+                helperText={ingredientError}
+                sx={{ flex: '2 1 180px' }}
+              >
+                {ingredients.map((i) => (
+                  <MenuItem key={i.id} value={i.id}>
+                    {i.name} (Stok: {Math.round(i.stockQuantity)} {i.unit})
+                  </MenuItem>
+                ))}
+              </TextField>
+              <TextField
+                size="small"
+                label="Takaran"
+                value={line.quantity}
+                onChange={(event) => change(index, { quantity: event.target.value })}
+                error={qtyError !== undefined}
+                helperText={qtyError}
+                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+                sx={{ flex: '1 1 90px' }}
+              />
+              <TextField
+                select
+                size="small"
+                label="Satuan"
+                value={line.unit}
+                onChange={(event) => change(index, { unit: event.target.value })}
+                sx={{ flex: '1 1 90px' }}
+              >
+                {UNITS.map((unit) => (
+                  <MenuItem key={unit} value={unit}>
+                    {unit}
+                  </MenuItem>
+                ))}
+              </TextField>
+              {lines.length > 1 && (
+                <IconButton
+                  aria-label={`Hapus baris ${index + 1}`}
+                  color="error"
+                  onClick={() => setLines((current) => current.filter((_, i) => i !== index))}
+                >
+                  <Delete />
+                </IconButton>
+              )}
+            </Box>
+            <Box
+              component="label"
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                gap: 1,
+                cursor: 'pointer',
+                color: appColors.orange,
+              }}
+            >
+              <Switch
+                size="small"
+                color="warning"
+                checked={line.takeawayOnly}
+                onChange={(event) => change(index, { takeawayOnly: event.target.checked })}
+              />
+              <Typography variant="caption" sx={{ fontWeight: 700 }}>
+                Khusus Pesanan Bungkus / Takeaway (Tidak terpotong saat Dine-in)
+              </Typography>
+            </Box>
+          </Paper>
+        );
+      })}
+      <Button
+        variant="outlined"
+        startIcon={<Add />}
+        onClick={() => setLines((current) => [...current, newLine()])}
+      >
+        Tambah Baris Komposisi
+      </Button>
+    </RecordDialog>
+  );
+}
+
+const recipeModal = defineModal<RecipeDialogArgs, SavedRecipe>(async () => RecipeDialog);
+
+/** Opens the recipe dialog; resolves with what to upload once the recipe is stored, or null. */
+export async function showRecipeDialog(args: RecipeDialogArgs): Promise<SavedRecipe | null> {
+  return (await recipeModal.show(args)) ?? null;
 }

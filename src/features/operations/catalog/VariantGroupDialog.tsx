@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -16,7 +15,8 @@ import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
 import { SwitchRow } from '../../../core/ui/form/SwitchRow';
 import { useForm } from '../../../core/ui/form/useForm';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalProps } from '../../../core/ui/appModal';
+import { defineModal } from '../../../core/ui/defineModal';
 import { pickMany } from '../../../core/ui/list/MultiSelectPicker';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
 import { showSnack } from '../../../core/ui/snackbar';
@@ -102,146 +102,140 @@ function LinkedProducts({
 }
 
 /** Adds a variant group (none given) or edits one with its options; closes with true once saved. */
-const VariantGroupDialog = NiceModal.create(
-  ({
-    group,
-    options,
-    firstProductId,
-  }: {
-    group: LocalVariantGroup | null;
-    options: readonly LocalVariantOption[];
-    firstProductId: string | null;
-  }) => {
-    const modal = useAppModal<boolean>();
-    const { database } = useShared();
-    const form = useForm<Draft>(
-      {
-        name: group?.name ?? '',
-        isRequired: group?.isRequired ?? false,
-        productIds:
-          group === null
-            ? firstProductId === null
-              ? []
-              : [firstProductId]
-            : groupProductIds(group.productId),
-      },
-      RULES,
-    );
-    const [rows, setRows] = useState<OptionRow[]>(() =>
-      group === null
-        ? [newRow()]
-        : options.map((o) => ({
-            id: o.id,
-            name: o.name,
-            price: priceText(o.additionalPrice),
-            stored: o.additionalPrice,
-          })),
-    );
-    const [checked, setChecked] = useState(false);
-    const change = (index: number, set: Partial<OptionRow>) =>
-      setRows((current) => current.map((row, i) => (i === index ? { ...row, ...set } : row)));
-    const removeRow = (index: number) => {
-      if (rows.length <= 1) {
-        showSnack('Minimal harus ada 1 opsi varian!', 'warning');
-        return;
-      }
-      setRows((current) => current.filter((_, i) => i !== index));
-    };
-    const save = async (): Promise<boolean | undefined> => {
-      setChecked(true);
-      const valid = form.check();
-      if (rows.some((row) => row.name.trim() === '')) {
-        showSnack('Nama opsi varian tidak boleh ada yang kosong!', 'error');
-        return undefined;
-      }
-      if (!valid || rows.some((row) => OPTION_PRICE(row.price) !== null)) return undefined;
-      const draft = form.latest();
-      await database.saveVariantGroup(
-        {
-          id: group?.id ?? randomUuid(),
-          productIds: draft.productIds,
-          name: draft.name.trim(),
-          isRequired: draft.isRequired,
-        },
-        rows.map((row) => ({
-          id: row.id,
-          name: row.name.trim(),
-          additionalPrice: priceToSave(row.price, row.stored),
+interface VariantGroupDialogArgs {
+  group: LocalVariantGroup | null;
+  options: readonly LocalVariantOption[];
+  firstProductId: string | null;
+}
+
+function VariantGroupDialog({
+  group,
+  options,
+  firstProductId,
+  modal,
+}: VariantGroupDialogArgs & ModalProps<boolean>) {
+  const { database } = useShared();
+  const form = useForm<Draft>(
+    {
+      name: group?.name ?? '',
+      isRequired: group?.isRequired ?? false,
+      productIds:
+        group === null ? (firstProductId === null ? [] : [firstProductId]) : groupProductIds(group.productId),
+    },
+    RULES,
+  );
+  const [rows, setRows] = useState<OptionRow[]>(() =>
+    group === null
+      ? [newRow()]
+      : options.map((o) => ({
+          id: o.id,
+          name: o.name,
+          price: priceText(o.additionalPrice),
+          stored: o.additionalPrice,
         })),
-        group === null,
-      );
-      return true;
-    };
-    const products = form.field('productIds');
-    return (
-      <RecordDialog
-        modal={modal}
-        title={group === null ? 'Tambah Varian Baru' : 'Edit Varian'}
-        save={save}
-        failurePrefix="Gagal menyimpan: "
-      >
-        <LinkedProducts ids={products.value} onChange={products.set} error={products.error} />
-        <FormTextField label="Nama Grup Varian (Contoh: Level Pedas, Ukuran)" field={form.field('name')} />
-        <SwitchRow
-          title="Wajib Dipilih (Required)"
-          subtitle="Pelanggan harus memilih salah satu opsi"
-          field={form.field('isRequired')}
-        />
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-          <Typography sx={{ fontWeight: 700 }}>Opsi Varian</Typography>
-          <Button
-            size="small"
-            startIcon={<Add />}
-            onClick={() => setRows((current) => [...current, newRow()])}
-          >
-            Tambah Opsi
-          </Button>
-        </Box>
-        <Divider />
-        {rows.map((row, index) => {
-          const priceError = checked ? OPTION_PRICE(row.price) : null;
-          return (
-            <Box
-              key={row.id}
-              data-testid="option-row"
-              sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
-            >
-              <TextField
-                label="Nama Opsi (contoh: Banyak)"
-                value={row.name}
-                onChange={(event) => change(index, { name: event.target.value })}
-                error={checked && row.name.trim() === ''}
-                sx={{ flex: 2 }}
-              />
-              <TextField
-                label="Harga + (Rp)"
-                value={row.price}
-                onChange={(event) => change(index, { price: event.target.value })}
-                error={priceError !== null}
-                helperText={priceError ?? undefined}
-                slotProps={{ htmlInput: { inputMode: 'decimal' } }}
-                sx={{ flex: 1 }}
-              />
-              <IconButton
-                aria-label={`Hapus opsi ${index + 1}`}
-                color="error"
-                onClick={() => removeRow(index)}
-                sx={{ mt: 1 }}
-              >
-                <Delete />
-              </IconButton>
-            </Box>
-          );
-        })}
-      </RecordDialog>
+  );
+  const [checked, setChecked] = useState(false);
+  const change = (index: number, set: Partial<OptionRow>) =>
+    setRows((current) => current.map((row, i) => (i === index ? { ...row, ...set } : row)));
+  const removeRow = (index: number) => {
+    if (rows.length <= 1) {
+      showSnack('Minimal harus ada 1 opsi varian!', 'warning');
+      return;
+    }
+    setRows((current) => current.filter((_, i) => i !== index));
+  };
+  const save = async (): Promise<boolean | undefined> => {
+    setChecked(true);
+    const valid = form.check();
+    if (rows.some((row) => row.name.trim() === '')) {
+      showSnack('Nama opsi varian tidak boleh ada yang kosong!', 'error');
+      return undefined;
+    }
+    if (!valid || rows.some((row) => OPTION_PRICE(row.price) !== null)) return undefined;
+    const draft = form.latest();
+    await database.saveVariantGroup(
+      {
+        id: group?.id ?? randomUuid(),
+        productIds: draft.productIds,
+        name: draft.name.trim(),
+        isRequired: draft.isRequired,
+      },
+      rows.map((row) => ({
+        id: row.id,
+        name: row.name.trim(),
+        additionalPrice: priceToSave(row.price, row.stored),
+      })),
+      group === null,
     );
-  },
-);
+    return true;
+  };
+  const products = form.field('productIds');
+  return (
+    <RecordDialog
+      modal={modal}
+      title={group === null ? 'Tambah Varian Baru' : 'Edit Varian'}
+      save={save}
+      failurePrefix="Gagal menyimpan: "
+    >
+      <LinkedProducts ids={products.value} onChange={products.set} error={products.error} />
+      <FormTextField label="Nama Grup Varian (Contoh: Level Pedas, Ukuran)" field={form.field('name')} />
+      <SwitchRow
+        title="Wajib Dipilih (Required)"
+        subtitle="Pelanggan harus memilih salah satu opsi"
+        field={form.field('isRequired')}
+      />
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+        <Typography sx={{ fontWeight: 700 }}>Opsi Varian</Typography>
+        <Button size="small" startIcon={<Add />} onClick={() => setRows((current) => [...current, newRow()])}>
+          Tambah Opsi
+        </Button>
+      </Box>
+      <Divider />
+      {rows.map((row, index) => {
+        const priceError = checked ? OPTION_PRICE(row.price) : null;
+        return (
+          <Box
+            key={row.id}
+            data-testid="option-row"
+            sx={{ display: 'flex', gap: 1, alignItems: 'flex-start' }}
+          >
+            <TextField
+              label="Nama Opsi (contoh: Banyak)"
+              value={row.name}
+              onChange={(event) => change(index, { name: event.target.value })}
+              error={checked && row.name.trim() === ''}
+              sx={{ flex: 2 }}
+            />
+            <TextField
+              label="Harga + (Rp)"
+              value={row.price}
+              onChange={(event) => change(index, { price: event.target.value })}
+              error={priceError !== null}
+              helperText={priceError ?? undefined}
+              slotProps={{ htmlInput: { inputMode: 'decimal' } }}
+              sx={{ flex: 1 }}
+            />
+            <IconButton
+              aria-label={`Hapus opsi ${index + 1}`}
+              color="error"
+              onClick={() => removeRow(index)}
+              sx={{ mt: 1 }}
+            >
+              <Delete />
+            </IconButton>
+          </Box>
+        );
+      })}
+    </RecordDialog>
+  );
+}
+
+const variantGroupModal = defineModal<VariantGroupDialogArgs, boolean>(async () => VariantGroupDialog);
 
 export async function showVariantGroupDialog(
   group: LocalVariantGroup | null,
   options: readonly LocalVariantOption[],
   firstProductId: string | null,
 ): Promise<boolean> {
-  return (await NiceModal.show(VariantGroupDialog, { group, options, firstProductId })) === true;
+  return (await variantGroupModal.show({ group, options, firstProductId })) === true;
 }

@@ -1,6 +1,5 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useShared } from '../../../app/sharedObjects';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { useForm } from '../../../core/ui/form/useForm';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
@@ -8,8 +7,10 @@ import type { LocalCustomer } from '../../../services/database/schema';
 import { CUSTOMER_RULES, saveCustomer, type CustomerDraft } from './customerActions';
 
 /** Adds a customer (none given) or edits one; closes with true once saved. */
-export const CustomerDialog = NiceModal.create(({ customer }: { customer: LocalCustomer | null }) => {
-  const modal = useAppModal<true>();
+export function CustomerDialog({
+  customer,
+  modal,
+}: ModalViewProps<{ customer: LocalCustomer | null }, true>) {
   const { database, platform } = useShared();
   const form = useForm<CustomerDraft>(
     { name: customer?.name ?? '', phone: customer?.phone ?? '', email: customer?.email ?? '' },
@@ -31,8 +32,4 @@ export const CustomerDialog = NiceModal.create(({ customer }: { customer: LocalC
       <FormTextField label="Email (Opsional)" inputMode="email" field={form.field('email')} />
     </RecordDialog>
   );
-});
-
-export async function showCustomerDialog(customer: LocalCustomer | null): Promise<boolean> {
-  return (await NiceModal.show(CustomerDialog, { customer })) === true;
 }

@@ -15,7 +15,7 @@ import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
 import type { LocalCustomer } from '../../../services/database/schema';
 import { whatsappLine } from './customerActions';
-import { showCustomerDialog } from './CustomerDialog';
+import { customerDialog } from '../operationsModals';
 
 function CustomerRow({
   customer,
@@ -59,7 +59,7 @@ export function CustomerPanel() {
     search: '',
   });
   const edit = async (customer: LocalCustomer | null) => {
-    if (await showCustomerDialog(customer)) list.reload();
+    if ((await customerDialog.show({ customer })) === true) list.reload();
   };
   const remove = async (customer: LocalCustomer) => {
     const deleted = await confirmDelete({

@@ -1,6 +1,5 @@
-import NiceModal from '@ebay/nice-modal-react';
 import { useShared } from '../../../app/sharedObjects';
-import { useAppModal } from '../../../core/ui/appModal';
+import type { ModalViewProps } from '../../../core/ui/defineModal';
 import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField } from '../../../core/ui/form/FormTextField';
 import { firstBrokenRule } from '../../../core/ui/form/rules';
@@ -11,8 +10,7 @@ import { promotionRules, storedPromotions, type PromotionDraft } from './promoti
 import { addPromotion } from './promotionSaves';
 
 /** "Tambah Voucher Baru": the rules, the approving PIN, then the entry at the end of the stored list. */
-export const PromotionDialog = NiceModal.create(() => {
-  const modal = useAppModal<true>();
+export function PromotionDialog({ modal }: ModalViewProps<void, true>) {
   const { prefs } = useShared();
   const deps = useOperationsDeps();
   const rules = promotionRules(() => storedPromotions(prefs));
@@ -43,4 +41,4 @@ export const PromotionDialog = NiceModal.create(() => {
       />
     </RecordDialog>
   );
-});
+}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import NiceModal from '@ebay/nice-modal-react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -13,7 +12,7 @@ import { SettingsPanel } from '../../../core/ui/SettingsPanel';
 import { useSubmit } from '../../../core/ui/useSubmit';
 import { showOutcome, useOperationsDeps } from '../operationsContext';
 import { promotionView, storedPromotions } from './promotionList';
-import { PromotionDialog } from './PromotionDialog';
+import { promotionDialog } from '../operationsModals';
 import { deletePromotion, switchPromotion } from './promotionSaves';
 
 type Entry = Record<string, unknown>;
@@ -28,7 +27,7 @@ export function PromotionPanel() {
     await run();
     reread();
   });
-  const add = () => change.run(() => NiceModal.show(PromotionDialog));
+  const add = () => change.run(() => promotionDialog.show());
   const toggle = (entry: Entry, code: string, on: boolean) =>
     change.run(async () => showOutcome(await switchPromotion(deps, entry, code, on)));
   const remove = (entry: Entry, code: string) =>
