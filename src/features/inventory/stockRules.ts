@@ -16,7 +16,8 @@ export const shownUnit = (unit: string | null): string => (unit === null || unit
 const amountRule =
   (unreadable: string, holds: (value: number) => boolean, outOfRange: string) =>
   (text: string): string | null => {
-    const value = parseDecimalStrict(text);
+    // A minus sign is read, so that a negative amount gets the range's message, not "not a number".
+    const value = parseDecimalStrict(text, { allowNegative: true });
     if (value === null) return unreadable;
     return holds(value) ? null : outOfRange;
   };
@@ -57,11 +58,13 @@ export const QUICK_EDIT_RULES: FormRules<QuickEditDraft> = {
   name: required('Nama barang wajib diisi'),
   // An empty field keeps the stored stock; letters are refused rather than quietly kept.
   stock: (text) =>
-    text.trim() === '' || parseDecimalStrict(text) !== null ? null : 'Jumlah stok harus berupa angka',
+    text.trim() === '' || parseDecimalStrict(text, { allowNegative: true }) !== null
+      ? null
+      : 'Jumlah stok harus berupa angka',
 };
 
 /** The quick edit's stock: the typed number, or null (keep the stored stock) for an empty field. */
-export const editedStock = (text: string): number | null => parseDecimalStrict(text);
+export const editedStock = (text: string): number | null => parseDecimalStrict(text, { allowNegative: true });
 
 /** The transfer's quantity: the number, or the message that refuses the text. */
 export function readTransferQuantity(text: string): { quantity: number } | { refusal: string } {
