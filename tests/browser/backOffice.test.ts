@@ -3,25 +3,14 @@ import type { Page } from 'playwright-core';
 import type { LocalCustomer } from '../../src/services/database/schema';
 import { dbCall, watchErrors } from './harness';
 import { posSuite, Register } from './pos';
+import { CASHIER, MANAGER, openOperations, operationsMenu, OWNER } from './operationsSteps';
 import { expectSnack, screens } from './shiftSteps';
 
-const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
-const MANAGER = { id: '801', name: 'Rina Manager', role: 'manager', pin: '222222' };
-const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
 const suite = posSuite();
 
 async function openPanel(page: Page, title: string, activeUser = OWNER.id): Promise<void> {
-  const { pos } = suite;
-  suite.servers.standin.fault('sync_activity_logs.php', { status: 500 });
-  await pos.setPreference('owner_id', OWNER.id);
-  await pos.seed([OWNER, MANAGER, CASHIER], activeUser);
-  if (activeUser !== OWNER.id) await pos.openShift(activeUser);
-  await pos.reload();
-  await pos.expectHome('Kasir');
-  await pos.tap('Pengaturan POS');
-  await page.getByRole('tab', { name: 'Operasional' }).click();
-  await pos.tap('BUKA SETELAN OPERASIONAL');
-  await page.getByRole('navigation', { name: 'Menu' }).getByRole('button').filter({ hasText: title }).click();
+  await openOperations(suite, page, activeUser);
+  await operationsMenu(page).filter({ hasText: title }).click();
 }
 
 /** The page's errors but the 500 answers the test itself scripted. */

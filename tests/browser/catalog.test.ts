@@ -8,13 +8,12 @@ import {
 import { makePng } from '../../src/core/utils/imageDecoding/testSupport/pngFixture';
 import { dbCall, watchErrors } from './harness';
 import { posSuite, Register, saveScreen } from './pos';
+import { operationsMenu, OWNER } from './operationsSteps';
 import { expectSnack, screens } from './shiftSteps';
-
-const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
 
 const suite = posSuite();
 
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' }).getByRole('button');
+const menu = operationsMenu;
 
 /**
  * The owner at the register with an empty catalogue. The backend's catalogue pull is refused throughout:

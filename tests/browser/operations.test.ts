@@ -3,31 +3,13 @@ import type { Page } from 'playwright-core';
 import { makePng } from '../../src/core/utils/imageDecoding/testSupport/pngFixture';
 import { dbCall, watchErrors } from './harness';
 import { pinHash, posSuite, Register } from './pos';
+import { CASHIER, MANAGER, openOperations, operationsMenu, OWNER } from './operationsSteps';
 import { expectSnack, screens } from './shiftSteps';
-
-const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
-const MANAGER = { id: '801', name: 'Rina Manager', role: 'manager', pin: '222222' };
-const CASHIER = { id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' };
 
 const suite = posSuite();
 
 /** The screen's menu, whichever layout shows it. */
-const menu = (page: Page) => page.getByRole('navigation', { name: 'Menu' }).getByRole('button');
-
-/** Someone at the register opens the operations screen through the settings dialog. */
-async function openOperations(page: Page, activeUser = OWNER.id): Promise<void> {
-  const { pos } = suite;
-  // The audit records stay on the device (unsent), so the test reads them as stored.
-  suite.servers.standin.fault('sync_activity_logs.php', { status: 500 });
-  await pos.setPreference('owner_id', OWNER.id);
-  await pos.seed([OWNER, MANAGER, CASHIER], activeUser);
-  if (activeUser !== OWNER.id) await pos.openShift(activeUser);
-  await pos.reload();
-  await pos.expectHome('Kasir');
-  await pos.tap('Pengaturan POS');
-  await page.getByRole('tab', { name: 'Operasional' }).click();
-  await pos.tap('BUKA SETELAN OPERASIONAL');
-}
+const menu = operationsMenu;
 
 async function typePin(page: Page, pin: string): Promise<void> {
   const dialog = page.getByRole('dialog').filter({ hasText: 'PIN' });
@@ -45,7 +27,7 @@ describe('the operations screen', () => {
     const { page } = suite.pos;
     const errors = watchErrors(page);
     await page.setViewportSize({ width: 701, height: 800 });
-    await openOperations(page);
+    await openOperations(suite, page);
     await expect.poll(() => suite.pos.heading('Setelan Operasional Lumra').isVisible()).toBe(true);
     await expect.poll(() => menu(page).count()).toBe(19);
     expect(await menu(page).filter({ hasText: 'Kelola Karyawan' }).count()).toBe(1);
@@ -64,7 +46,7 @@ describe('the operations screen', () => {
   ])('shows a cashier neither the staff nor the catalogue items at %i px', async (width, heading) => {
     const { page } = suite.pos;
     await page.setViewportSize({ width: 1280, height: 800 });
-    await openOperations(page, CASHIER.id);
+    await openOperations(suite, page, CASHIER.id);
     await page.setViewportSize({ width, height: 800 });
     await expect.poll(() => suite.pos.heading(heading).isVisible()).toBe(true);
     await expect.poll(() => menu(page).count()).toBe(15);
@@ -78,7 +60,7 @@ describe('the operations screen', () => {
   it("stores a tax change only under a manager's PIN, with its audit record", async () => {
     const { page } = suite.pos;
     await page.setViewportSize({ width: 1280, height: 800 });
-    await openOperations(page);
+    await openOperations(suite, page);
     await panel(page, 'Pajak & Layanan');
     await page.getByLabel('Aktifkan Pajak & Layanan').check();
     // Tax was off: the fields show the stored rates (10 % and 5 % by default), not "0".
@@ -110,7 +92,7 @@ describe('the operations screen', () => {
     const demo = standin.state.outlets.get('2001')!;
     standin.state.outlets.set('12', { ...demo, id: 12, name: 'Cabang Dua Belas' });
     await suite.pos.setPreference('outlet_id', '12');
-    await openOperations(page);
+    await openOperations(suite, page);
     await panel(page, 'Informasi Outlet');
     await page.getByLabel('Nama Outlet / Cabang').fill('Kopi Senja');
     await page.getByLabel('Nomor Telepon Outlet').fill('0812');
@@ -144,7 +126,7 @@ describe('the operations screen', () => {
       name: 'Cabang Delapan',
       phone: '0899',
     });
-    await openOperations(page);
+    await openOperations(suite, page);
     await panel(page, 'Kelola Cabang (Multi-Outlet)');
     await expect.poll(() => page.getByTestId('outlet-card').count()).toBe(2);
     await page.getByLabel('Pilih Outlet Aktif untuk Transaksi').click();
@@ -173,7 +155,7 @@ describe('the operations screen', () => {
   it("adds, edits and deletes an employee, the delete under the owner's own PIN", async () => {
     const { page } = suite.pos;
     await page.setViewportSize({ width: 1280, height: 800 });
-    await openOperations(page);
+    await openOperations(suite, page);
     await panel(page, 'Kelola Karyawan');
     await suite.pos.tap('TAMBAH KARYAWAN');
     const dialog = page.getByRole('dialog', { name: 'Tambah Karyawan Baru' });
@@ -220,7 +202,7 @@ describe('the operations screen', () => {
 
   it('saves a static QRIS picture that the payment dialog then shows', async () => {
     const { page } = suite.pos;
-    await openOperations(page);
+    await openOperations(suite, page);
     await panel(page, 'Pembayaran Nontunai');
     const chooser = page.waitForEvent('filechooser');
     await suite.pos.tap('Upload QRIS Statis');
