@@ -102,8 +102,9 @@ describe('the register layout', () => {
     await suite.pos.reload();
     await expect.poll(() => banner.isVisible()).toBe(true);
     await saveScreen(page, 'register-1280-welcome');
-    // Its first step opens the settings dialog; a step whose screen is not built stays disabled.
-    expect(await banner.getByRole('button', { name: 'Manajemen Stok & Menu' }).isDisabled()).toBe(true);
+    // Every step's screen is built; the first one opens the settings dialog.
+    for (const step of ['Manajemen Stok & Menu', 'Laporan & Analisis'])
+      expect(await banner.getByRole('button', { name: step }).isDisabled()).toBe(false);
     await banner.getByRole('button', { name: 'Setup Printer Struk' }).click();
     const settings = page.getByRole('dialog', { name: 'Setelan Aplikasi' });
     await expect.poll(() => settings.isVisible()).toBe(true);
