@@ -70,7 +70,6 @@ describe('dining tables', () => {
       .getByRole('button', { name: 'Buka Pesanan Baru (Bersihkan Keranjang)' })
       .click();
     await expect.poll(() => suite.pos.cartField<string>('tableNumber')).toBe('Meja 1');
-    const orderId = await suite.pos.cartField<string>('activeOrderId');
     await expect.poll(() => standin.state.tables.get('3001')?.status).toBe('occupied');
 
     await new Register(page).tapProduct('Kopi Susu');
@@ -78,6 +77,10 @@ describe('dining tables', () => {
     await page.getByRole('button', { name: 'SIMPAN DI MEJA' }).click();
     await expect.poll(() => suite.pos.cartField<unknown[]>('items')).toEqual([]);
     await expect.poll(() => page.getByRole('dialog', { name: 'Keranjang Belanja POS' }).count()).toBe(0);
+    // The table's order, stored by the save: the payment below must complete this one in place.
+    const stored = await dbCall<Array<{ id: string; status: string }>>(page, 'getAllOrdersNewestFirst');
+    expect(stored).toMatchObject([{ status: 'pending' }]);
+    const orderId = stored[0]?.id;
 
     await openTables(page);
     await expect.poll(() => card(page, 'Meja 1').getByText('• Kopi Susu x1').isVisible()).toBe(true);
