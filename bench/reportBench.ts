@@ -4,6 +4,7 @@ import type { AppDatabaseCore } from '../src/services/database/worker/appDatabas
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import type { SalesReport } from '../src/services/database/worker/ops/reportOps';
 import { periodBounds } from '../src/features/reports/reportPeriods';
+import { reportFromRows } from '../src/services/database/contract/testSupport/reportReference';
 import { alternate, median, ms, type Figure } from './stats';
 
 const ORDERS = 100000;
@@ -78,91 +79,10 @@ function storeMonth(driver: SqlDriver): void {
   });
 }
 
-const BUCKET_RULES: ReadonlyArray<readonly [string, readonly string[]]> = [
-  ['QRIS', ['qris']],
-  ['GoFood', ['gofood', 'go-food', 'go_food']],
-  ['GrabFood', ['grabfood', 'grab-food', 'grab_food']],
-  ['ShopeeFood', ['shopeefood', 'shopee-food', 'shopee_food']],
-  ['Kartu Debit/Kredit', ['kartu', 'card', 'debit']],
-  ['Transfer Bank', ['transfer']],
-];
-
-/** The report as reading the rows and summing them in JavaScript gives it: the baseline. */
-function reportInJavaScript(core: AppDatabaseCore, start: Date, end: Date) {
-  const orders = core.getOrdersFiltered(start, end);
-  const completed = orders.filter((o) => o.status === 'completed');
-  let grossSales = 0;
-  let netSales = 0;
-  let totalDiscount = 0;
-  for (const order of completed) {
-    grossSales += order.subtotal;
-    netSales += order.finalAmount;
-    totalDiscount += order.discountAmount;
-  }
-  const voided = orders.filter((o) => ['voided', 'void', 'refunded'].includes(o.status));
-  const ids = completed.map((o) => o.id);
-  const quantities = new Map<string, number>();
-  for (const line of core.getOrderItemsForOrders(ids))
-    quantities.set(line.productName, (quantities.get(line.productName) ?? 0) + line.quantity);
-  const topProducts = [...quantities].sort((a, b) => b[1] - a[1]).slice(0, 10);
-  const buckets = new Map<string, { count: number; total: number }>();
-  for (const payment of core.getPaymentsForOrders(ids)) {
-    const method = payment.paymentMethod.toLowerCase();
-    const name = BUCKET_RULES.find(([, words]) => words.some((w) => method.includes(w)))?.[0] ?? 'Tunai';
-    const bucket = buckets.get(name) ?? { count: 0, total: 0 };
-    bucket.count++;
-    bucket.total += payment.amountPaid - payment.changeAmount;
-    buckets.set(name, bucket);
-  }
-  const audits = core.getVoidAndRefundAuditLogs(start, end);
-  const reasons = voided.map((o) => audits.find((a) => a.targetId === o.id)?.description ?? null);
-  const shift = core.getActiveShift();
-  let balance = 0;
-  if (shift !== null) {
-    core.getUserById(shift.cashierId);
-    const ledgers = core.getUnvoidedCashLedgersForShift(shift.id);
-    const after = completed.filter((o) => o.createdAt > shift.startTime).map((o) => o.id);
-    const cash = core.getPaymentsForOrdersByMethod(after, 'cash');
-    balance =
-      shift.initialCashBalance +
-      cash.reduce((sum, p) => sum + p.amountPaid - p.changeAmount, 0) +
-      ledgers.reduce((sum, l) => sum + (l.type === 'in' ? l.amount : l.type === 'out' ? -l.amount : 0), 0);
-  }
-  return {
-    grossSales,
-    netSales,
-    totalDiscount,
-    count: completed.length,
-    topProducts,
-    buckets,
-    reasons,
-    balance,
-  };
-}
-
 /** Both ways must give the same report, or the comparison means nothing. */
-function checkSame(report: SalesReport, baseline: ReturnType<typeof reportInJavaScript>): void {
-  const layer = JSON.stringify([
-    report.transactionCount,
-    report.grossSales,
-    report.netSales,
-    report.totalDiscount,
-    report.paymentBuckets.filter((b) => b.count > 0).map((b) => [b.name, b.count, b.total]),
-    report.voidedOrders.length,
-    report.drawer?.balance,
-  ]);
-  const order = ['Tunai', 'QRIS', 'Kartu Debit/Kredit', 'Transfer Bank', 'GoFood', 'GrabFood', 'ShopeeFood'];
-  const raw = JSON.stringify([
-    baseline.count,
-    baseline.grossSales,
-    baseline.netSales,
-    baseline.totalDiscount,
-    order
-      .filter((n) => baseline.buckets.has(n))
-      .map((n) => [n, baseline.buckets.get(n)!.count, baseline.buckets.get(n)!.total]),
-    baseline.reasons.length,
-    baseline.balance,
-  ]);
+function checkSame(report: SalesReport, baseline: SalesReport): void {
+  const layer = JSON.stringify(report);
+  const raw = JSON.stringify(baseline);
   if (layer !== raw) throw new Error(`the report differs from its baseline: ${layer} against ${raw}`);
 }
 
@@ -170,12 +90,12 @@ export function reportFigures(side: { driver: SqlDriver; core: AppDatabaseCore }
   storeMonth(side.driver);
   const { start, end } = periodBounds('month', NOW, null);
   const report = side.core.getSalesReport(start, end);
-  checkSame(report, reportInJavaScript(side.core, start, end));
+  checkSame(report, reportFromRows(side.core, start, end));
   const times = alternate(
     7,
     1,
     () => side.core.getSalesReport(start, end),
-    () => reportInJavaScript(side.core, start, end),
+    () => reportFromRows(side.core, start, end),
   );
   // The reply crosses to the page as one message: its size must not follow the number of orders.
   const replyBytes = JSON.stringify(report).length;

@@ -1,5 +1,6 @@
 import type { SqlDriver } from '../worker/driver';
 import { allSchemaEntities } from './allSchemaEntities';
+import { createReportSummary, fillReportSummary } from './reportSummary';
 import type { TableDescription } from './tableDescription';
 import { attendancesTable } from './tables/attendances';
 import { categoriesTable } from './tables/categories';
@@ -18,7 +19,7 @@ import { stockWastesTable } from './tables/stockWastes';
 import { usersTable } from './tables/users';
 import { variantOptionsTable } from './tables/variantOptions';
 
-export const schemaVersion = 17;
+export const schemaVersion = 18;
 
 /** Told of every error that the opening deliberately swallows (tests and diagnostics listen). */
 export type IgnoredErrorListener = (where: string, error: unknown) => void;
@@ -49,6 +50,7 @@ export function addColumns(driver: SqlDriver, table: AnyTable, fields: readonly 
 /** A new file: every table, in the listed order. */
 export function runCreationPass(driver: SqlDriver): void {
   for (const table of allSchemaEntities) createTable(driver, table);
+  createReportSummary(driver);
 }
 
 interface UpgradeStep {
@@ -142,6 +144,14 @@ const upgradeSteps: readonly UpgradeStep[] = [
   },
   // The preferences move from localStorage into the file (the app moves the stored values at its start).
   { version: 17, run: (d) => createTable(d, preferencesTable) },
+  // The sales report's sums, filled from the orders already stored (the triggers keep them from here on).
+  {
+    version: 18,
+    run: (d) => {
+      createReportSummary(d);
+      fillReportSummary(d);
+    },
+  },
 ];
 
 /**

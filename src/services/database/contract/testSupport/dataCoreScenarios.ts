@@ -1,9 +1,12 @@
 import type { AppDatabase } from '../../main/appDatabase';
 import { allSchemaEntities } from '../../schema/allSchemaEntities';
 import { schemaVersion } from '../../schema/migrations';
+import { REPORT_SUMMARY_TABLES } from '../../schema/reportSummary';
 import { productsTable } from '../../schema/tables/products';
 import type { LocalOrder, LocalOrderItem, LocalPayment, LocalProduct, ProductsCompanion } from '../../schema';
+import { REPORT_CHANGES_PERIODS, storeReportDays } from './reportChanges';
 import { REPORT_DAY, REPORT_DAY_EXPECTED, storeReportFixture } from './reportFixture';
+import { reportFromRows } from './reportReference';
 import { makeLine, makeOrder, makePayment, SALE_TIME } from './saleFixtures';
 
 /**
@@ -48,7 +51,7 @@ export const contractScenarios: Record<string, ContractScenario> = {
     same(info.version, schemaVersion, 'stored version');
     same(
       info.tables.filter((name) => !name.startsWith('sqlite_')),
-      allSchemaEntities.map((table) => table.tableName),
+      [...allSchemaEntities.map((table) => table.tableName), ...REPORT_SUMMARY_TABLES],
       'tables',
     );
     same(await db.integrityCheck(), 'ok', 'integrity check');
@@ -301,5 +304,17 @@ export const contractScenarios: Record<string, ContractScenario> = {
     const { shift, ...drawerFigures } = report.drawer ?? { shift: null };
     same(shift?.id, 's1', 'open shift');
     same(drawerFigures, drawer, 'drawer');
+  },
+
+  'gives from its kept sums what the stored rows give, through voids, edits and deletes': async (db) => {
+    const changes = await storeReportDays(db);
+    for (const [step] of [['as stored'], ...changes]) {
+      const change = changes.find(([name]) => name === step)?.[1];
+      if (change !== undefined) await change();
+      for (const [period, start, end] of REPORT_CHANGES_PERIODS) {
+        const expected = await reportFromRows(db, start, end);
+        same(await db.getSalesReport(start, end), expected, `${period}, ${step}`);
+      }
+    }
   },
 };

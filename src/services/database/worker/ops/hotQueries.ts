@@ -10,6 +10,7 @@ import {
 } from './orderOps';
 import {
   REPORT_BUCKETS_SQL,
+  REPORT_CASH_SQL,
   REPORT_DRAWER_LEDGERS_SQL,
   REPORT_FIGURES_SQL,
   REPORT_TOP_PRODUCTS_SQL,
@@ -60,6 +61,7 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'report figures': REPORT_FIGURES_SQL,
   'report top products': REPORT_TOP_PRODUCTS_SQL,
   'report payment buckets': REPORT_BUCKETS_SQL,
+  'report cash after the shift start': REPORT_CASH_SQL,
   'report voids': REPORT_VOIDS_SQL,
   'report void records': REPORT_VOID_RECORDS_SQL,
   'report drawer ledgers': REPORT_DRAWER_LEDGERS_SQL,

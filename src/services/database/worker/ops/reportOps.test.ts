@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../main/appDatabase';
 import { freshDatabase, makeLine, makeOrder, makePayment } from './testSupport/testFixtures';
 import { PAYMENT_BUCKETS } from './reportOps';
+import { BetterSqliteDriver } from '../../node/betterSqliteDriver';
+import { inProcessDatabase } from '../../node/inProcessDatabase';
+import { REPORT_SUMMARY_TABLES } from '../../schema/reportSummary';
+import { REPORT_CHANGES_PERIODS, storeReportDays } from '../../contract/testSupport/reportChanges';
+import { reportFromRows } from '../../contract/testSupport/reportReference';
 
 const DAY_START = new Date(2025, 2, 5);
 const DAY_END = new Date(2025, 2, 5, 23, 59, 59);
@@ -116,5 +121,27 @@ describe('sales report', () => {
     expect(report.topProducts[0]?.quantity).toBe(report.transactionCount);
     const later = await db.getSalesReport(DAY_START, DAY_END);
     expect(later.transactionCount).toBe(2);
+  });
+
+  it('fills its sums from the orders of a file stored before it kept them', async () => {
+    const driver = new BetterSqliteDriver();
+    const before = inProcessDatabase(driver);
+    for (const [, change] of await storeReportDays(before)) await change();
+    // The file as the version before the sums left it.
+    for (const row of driver.all(
+      "SELECT name FROM sqlite_master WHERE name LIKE 'report_%' AND type = 'trigger'",
+    )) {
+      driver.exec(`DROP TRIGGER ${String(row['name'])};`);
+    }
+    for (const table of REPORT_SUMMARY_TABLES) driver.exec(`DROP TABLE ${table};`);
+    driver.exec('PRAGMA user_version = 17;');
+
+    const after = inProcessDatabase(driver);
+    for (const [period, start, end] of REPORT_CHANGES_PERIODS) {
+      expect(await after.getSalesReport(start, end), period).toEqual(await reportFromRows(after, start, end));
+    }
+    const summed = driver.get('SELECT COUNT(*) AS n FROM report_product_spans');
+    expect(Number(summed?.['n'])).toBeGreaterThan(0);
+    driver.close();
   });
 });

@@ -1,6 +1,7 @@
 import { ordersTable, shiftsTable, type LocalOrder, type LocalShift } from '../../schema';
 import { defineOperations } from '../operations';
 import type { QueryBase } from './queryBase';
+import { REPORT_SPANS } from '../../schema/reportSummary';
 import { toSeconds } from './time';
 
 /** The payment buckets of the report, in the order the report shows them. */
@@ -37,32 +38,100 @@ const BUCKET_SQL =
   ).join(' ') +
   " ELSE 'Tunai' END";
 
-const COMPLETED_OF_PERIOD = "o.status = 'completed' AND o.created_at >= ? AND o.created_at <= ?";
 const OPEN_SHIFT_SQL = "SELECT * FROM shifts WHERE status = 'open' ORDER BY rowid LIMIT 1";
 const VOID_OR_REFUND = "(a.action_type LIKE '%void%' OR a.action_type LIKE '%refund%')";
 
+/** The bucket of a payment method by the rules above, as the report's SQL gives it. */
+export function paymentBucketOf(method: string): PaymentBucketName {
+  const lower = method.toLowerCase();
+  return BUCKET_RULES.find(([, words]) => words.some((word) => lower.includes(word)))?.[0] ?? 'Tunai';
+}
+
+/** A stretch of time, from `from` up to but without `to` (whole seconds); `span` null: read row by row. */
+interface PeriodPiece {
+  span: number | null;
+  from: number;
+  to: number;
+}
+
+/**
+ * A period cut into the stored spans it holds whole, largest first, and the stretches at its edges that
+ * fill no whole span, which are read from the order rows. The pieces always come in the same number and
+ * order (empty ones too), so each read is one statement text.
+ */
+function periodPieces(from: number, to: number, spans: readonly number[] = REPORT_SPANS): PeriodPiece[] {
+  const [span, ...smaller] = spans;
+  if (span === undefined) return [{ span: null, from, to }];
+  // The spans of the first one after the epoch only: earlier times are not summed by whole spans.
+  let first = Math.max(span, Math.ceil(from / span) * span);
+  let last = Math.floor(to / span) * span;
+  if (first >= last) first = last = Math.max(from, to);
+  return [
+    ...periodPieces(from, first, smaller),
+    { span, from: first, to: last },
+    ...periodPieces(last, to, smaller),
+  ];
+}
+
+const PIECE_SPANS = periodPieces(0, 0).map((piece) => piece.span);
+
+/** The bounds of each piece of the period, both of `start` and `end` included, as the reads bind them. */
+function pieceBounds(start: number, end: number): number[] {
+  return periodPieces(start, end + 1).flatMap((piece) => [piece.from, piece.to]);
+}
+
+/** One arm per piece: the sums of a whole span, or the rows of an edge. */
+function overPieces(summed: (span: number) => string, rows: string): string {
+  return PIECE_SPANS.map((span) => (span === null ? rows : summed(span))).join(' UNION ALL ');
+}
+
+const inSpan = (span: number) => `span = ${span} AND at >= ? AND at < ?`;
+const COMPLETED_IN_PIECE = "o.status = 'completed' AND o.created_at >= ? AND o.created_at < ?";
+
 export const REPORT_FIGURES_SQL =
-  'SELECT COUNT(*) AS n, TOTAL(o.subtotal) AS gross, TOTAL(o.discount_amount) AS discount, ' +
-  `TOTAL(o.final_amount) AS net FROM orders o WHERE ${COMPLETED_OF_PERIOD}`;
+  'SELECT SUM(s.n) AS n, TOTAL(s.gross) AS gross, TOTAL(s.discount) AS discount, TOTAL(s.net) AS net FROM (' +
+  overPieces(
+    (span) => `SELECT orders AS n, gross, discount, net FROM report_order_spans WHERE ${inSpan(span)}`,
+    'SELECT COUNT(*) AS n, TOTAL(o.subtotal) AS gross, TOTAL(o.discount_amount) AS discount, ' +
+      `TOTAL(o.final_amount) AS net FROM orders o WHERE ${COMPLETED_IN_PIECE}`,
+  ) +
+  ') s';
 
 // Ties keep the name order, so two loads of one period list the same ten.
 export const REPORT_TOP_PRODUCTS_SQL =
-  'SELECT i.product_name AS name, SUM(i.quantity) AS quantity FROM orders o ' +
-  `JOIN order_items i ON i.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} ` +
-  'GROUP BY i.product_name ORDER BY quantity DESC, name LIMIT 10';
+  'SELECT s.name AS name, SUM(s.quantity) AS quantity FROM (' +
+  overPieces(
+    (span) => `SELECT product_name AS name, quantity FROM report_product_spans WHERE ${inSpan(span)}`,
+    'SELECT i.product_name AS name, i.quantity AS quantity FROM orders o ' +
+      `JOIN order_items i ON i.order_id = o.id WHERE ${COMPLETED_IN_PIECE}`,
+  ) +
+  ') s GROUP BY s.name ORDER BY quantity DESC, name LIMIT 10';
+
+const PAYMENT_ROWS = 'FROM orders o JOIN payments p ON p.order_id = o.id WHERE ' + COMPLETED_IN_PIECE;
 
 /**
- * The payments of the period's completed orders by bucket, and the cash taken after the open shift's
- * start (the first parameter). They are summed per stored method first and the bucket rules applied to
- * those few sums: a rule per payment and a sort of every payment by its bucket cost several times more.
+ * The payments of the period's completed orders by bucket. They are summed per stored method first and
+ * the bucket rules applied to those few sums: a rule per payment and a sort of every payment by its
+ * bucket cost several times more.
  */
 export const REPORT_BUCKETS_SQL =
-  `SELECT ${BUCKET_SQL} AS bucket, SUM(m.n) AS n, TOTAL(m.total) AS total, ` +
-  "TOTAL(CASE WHEN m.method = 'cash' THEN m.after_shift END) AS cash_after_shift FROM (" +
-  'SELECT p.payment_method AS method, COUNT(*) AS n, TOTAL(p.amount_paid - p.change_amount) AS total, ' +
-  'TOTAL(CASE WHEN o.created_at > ? THEN p.amount_paid - p.change_amount END) AS after_shift ' +
-  `FROM orders o JOIN payments p ON p.order_id = o.id WHERE ${COMPLETED_OF_PERIOD} GROUP BY p.payment_method` +
-  ') m GROUP BY bucket';
+  `SELECT ${BUCKET_SQL} AS bucket, SUM(m.n) AS n, TOTAL(m.total) AS total FROM (` +
+  'SELECT s.method AS method, SUM(s.n) AS n, TOTAL(s.total) AS total FROM (' +
+  overPieces(
+    (span) =>
+      `SELECT payment_method AS method, payments AS n, total FROM report_payment_spans WHERE ${inSpan(span)}`,
+    `SELECT p.payment_method AS method, 1 AS n, p.amount_paid - p.change_amount AS total ${PAYMENT_ROWS}`,
+  ) +
+  ') s GROUP BY s.method) m GROUP BY bucket';
+
+/** The cash taken over a stretch of the period (the part after the open shift's start). */
+export const REPORT_CASH_SQL =
+  'SELECT TOTAL(s.total) AS cash FROM (' +
+  overPieces(
+    (span) => `SELECT total FROM report_payment_spans WHERE ${inSpan(span)} AND payment_method = 'cash'`,
+    `SELECT p.amount_paid - p.change_amount AS total ${PAYMENT_ROWS} AND p.payment_method = 'cash'`,
+  ) +
+  ') s';
 
 /** The voided and refunded orders, newest first, each with the description of its first void record. */
 export const REPORT_VOIDS_SQL =
@@ -157,26 +226,36 @@ export const reportOps = defineOperations([], {
    */
   getSalesReport(start: Date, end: Date): SalesReport {
     const bounds = [toSeconds(start), toSeconds(end)];
+    const pieces = pieceBounds(toSeconds(start), toSeconds(end));
     return this.transaction(() => {
-      const figures = this.get(REPORT_FIGURES_SQL, bounds) ?? {};
+      const figures = this.get(REPORT_FIGURES_SQL, pieces) ?? {};
       const transactionCount = num(figures['n']);
       const netSales = num(figures['net']);
 
-      const topProducts = this.all(REPORT_TOP_PRODUCTS_SQL, bounds).map((row) => ({
+      const topProducts = this.all(REPORT_TOP_PRODUCTS_SQL, pieces).map((row) => ({
         productName: String(row['name']),
         quantity: num(row['quantity']),
       }));
 
-      const shift = this.first(shiftsTable, OPEN_SHIFT_SQL);
-      // Without a shift no cash counts as taken after its start.
-      const shiftStart = shift === null ? Number.MAX_SAFE_INTEGER : toSeconds(shift.startTime);
-      const bucketRows = this.all(REPORT_BUCKETS_SQL, [shiftStart, ...bounds]);
-      const byBucket = new Map(bucketRows.map((row) => [String(row['bucket']), row]));
-      const cashSales = bucketRows.reduce((sum, row) => sum + num(row['cash_after_shift']), 0);
+      const byBucket = new Map(
+        this.all(REPORT_BUCKETS_SQL, pieces).map((row) => [String(row['bucket']), row]),
+      );
       const paymentBuckets = PAYMENT_BUCKETS.map((name) => {
         const row = byBucket.get(name);
         return { name, count: num(row?.['n']), total: num(row?.['total']) };
       });
+
+      const shift = this.first(shiftsTable, OPEN_SHIFT_SQL);
+      // The cash of the period's orders made strictly after the shift's start.
+      const cashSales =
+        shift === null
+          ? 0
+          : num(
+              this.get(
+                REPORT_CASH_SQL,
+                pieceBounds(Math.max(bounds[0]!, toSeconds(shift.startTime) + 1), bounds[1]!),
+              )?.['cash'],
+            );
 
       const voidedOrders = this.all(REPORT_VOIDS_SQL, [...bounds, ...bounds]).map((row) => ({
         order: ordersTable.readRow(row),
