@@ -2,15 +2,15 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SharedObjectsProvider, type SharedObjects } from '../../app/sharedObjects';
-import type { AppNavigator } from '../../core/navigation/appNavigator';
+import { AppNavigator } from '../../core/navigation/appNavigator';
 import { PageContextProvider } from '../../core/navigation/pageContext';
 import { buildAppTheme } from '../../core/theme/appTheme';
 import { ModalHost } from '../../core/ui/defineModal';
 import { storeReportFixture } from '../../services/database/contract/testSupport/reportFixture';
-import type { AppDatabase, SalesReport } from '../../services/database/main/appDatabase';
+import type { SalesReport } from '../../services/database/main/appDatabase';
 import { freshDatabase } from '../../services/database/worker/ops/testSupport/testFixtures';
-import { ReportsScreen } from './ReportsScreen';
+import { ReportsView } from './ReportsScreen';
+import type { ReportsDatabase } from './reportsEnv';
 
 afterEach(cleanup);
 beforeEach(() => {
@@ -20,22 +20,14 @@ beforeEach(() => {
 // Noon of the fixture's day: "Hari Ini" is 5 March 2025.
 const NOW = new Date(2025, 2, 5, 12);
 
-function show(database: Pick<AppDatabase, 'getSalesReport'>): void {
-  const shared = { database, platform: { clock: { now: () => NOW } } } as unknown as SharedObjects;
+function show(database: ReportsDatabase): void {
   render(
     <ThemeProvider theme={buildAppTheme('default', 'id', 1)}>
-      <SharedObjectsProvider value={shared}>
-        <PageContextProvider
-          active
-          navigator={
-            { pop: () => undefined, addBackHandler: () => () => undefined } as unknown as AppNavigator
-          }
-        >
-          <ModalHost>
-            <ReportsScreen />
-          </ModalHost>
-        </PageContextProvider>
-      </SharedObjectsProvider>
+      <PageContextProvider active navigator={new AppNavigator({}, null)}>
+        <ModalHost>
+          <ReportsView env={{ database, clock: { now: () => NOW } }} />
+        </ModalHost>
+      </PageContextProvider>
     </ThemeProvider>,
   );
 }
@@ -73,7 +65,7 @@ function manualReports() {
     asked: Promise<SalesReport>;
   }> = [];
   const database = {
-    getSalesReport: vi.fn(() => {
+    getSalesReport: vi.fn((_start: Date, _end: Date) => {
       let resolve!: (r: SalesReport) => void;
       let reject!: (e: Error) => void;
       const asked = new Promise<SalesReport>((yes, no) => {
@@ -159,7 +151,7 @@ describe('the sales report page', () => {
     expect(screen.getByText('Menu 70000')).toBeTruthy();
     expect(screen.queryByText('Menu 10000')).toBeNull();
     expect(screen.queryByText('Rp 10.000')).toBeNull();
-    const [today, week] = database.getSalesReport.mock.calls as unknown as Array<[Date, Date]>;
+    const [today, week] = database.getSalesReport.mock.calls;
     expect(today).toEqual([new Date(2025, 2, 5), new Date(2025, 2, 5, 23, 59, 59)]);
     expect(week).toEqual([new Date(2025, 1, 26), new Date(2025, 2, 5, 23, 59, 59)]);
   });

@@ -2,7 +2,6 @@ import { useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Typography from '@mui/material/Typography';
-import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { dateRangeDialog } from '../../core/ui/pickers';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
@@ -13,6 +12,7 @@ import type { SalesReport } from '../../services/database/main/appDatabase';
 import { DrawerCard } from './DrawerCard';
 import { PaymentMethodsCard } from './PaymentMethodsCard';
 import { ReportFigureCards } from './ReportFigureCards';
+import { useReportsEnv, type ReportsEnv } from './reportsEnv';
 import {
   customPickerRange,
   PERIOD_BUTTONS,
@@ -54,16 +54,21 @@ function ReportBody({ report }: { report: SalesReport }) {
   );
 }
 
+/** The page "reports", on the app's shared objects. */
+export function ReportsScreen() {
+  return <ReportsView env={useReportsEnv()} />;
+}
+
 /**
  * The sales report of the device's own orders for a period. Each choice of period starts a new load,
  * also while one runs: only the latest load's report is shown, and a failed load keeps the last report
  * whole and says so.
  */
-export function ReportsScreen() {
-  const { database, platform } = useShared();
+export function ReportsView({ env }: { env: ReportsEnv }) {
+  const { database, clock } = env;
   const [request, setRequest] = useState<LoadRequest>({ number: 0, period: 'today', custom: null });
   const query = useQuery<SalesReport>(async () => {
-    const { start, end } = periodBounds(request.period, platform.clock.now(), request.custom);
+    const { start, end } = periodBounds(request.period, clock.now(), request.custom);
     try {
       return await database.getSalesReport(start, end);
     } catch (error) {
@@ -82,7 +87,7 @@ export function ReportsScreen() {
     }
     const range = await dateRangeDialog.show({
       title: 'Pilih Tanggal',
-      ...customPickerRange(platform.clock.now(), request.custom),
+      ...customPickerRange(clock.now(), request.custom),
     });
     if (range !== undefined) load('custom', range);
   };
