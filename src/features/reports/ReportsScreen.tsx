@@ -108,6 +108,8 @@ export function ReportsView({ env }: { env: ReportsEnv }) {
             onClick={() => void choose(period)}
             sx={{
               minWidth: 0,
+              // A finger's height on a wide page too, where no label wraps onto a second line.
+              minHeight: 44,
               px: 0.5,
               textTransform: 'none',
               fontWeight: 700,
