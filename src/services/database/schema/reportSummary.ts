@@ -37,48 +37,80 @@ const spanStart = (span: number, time: string) => `(CAST(${time} AS INTEGER) / $
 // `o` is the order ("new" or "old" inside a trigger, or an alias); `sign` is "" to add and "-" to take
 // away. A NULL key would fail the write that fires the trigger (a sale), so such a row is left out.
 const counted = (o: string) => `${o}.status = 'completed' AND ${o}.created_at IS NOT NULL`;
+// A NULL amount counts as 0, as the report's TOTAL() takes it, and never fails the write.
+const amount = (value: string) => `coalesce(${value}, 0)`;
 
 function orderFigures(span: number, o: string, sign: string): string {
   return (
     'INSERT INTO report_order_spans (span, at, orders, gross, discount, net) ' +
-    `SELECT ${span}, ${spanStart(span, `${o}.created_at`)}, ${sign}1, ${sign}${o}.subtotal, ` +
-    `${sign}${o}.discount_amount, ${sign}${o}.final_amount WHERE ${counted(o)} ` +
+    `SELECT ${span}, ${spanStart(span, `${o}.created_at`)}, ${sign}1, ${sign}${amount(`${o}.subtotal`)}, ` +
+    `${sign}${amount(`${o}.discount_amount`)}, ${sign}${amount(`${o}.final_amount`)} WHERE ${counted(o)} ` +
     'ON CONFLICT (span, at) DO UPDATE SET orders = orders + excluded.orders, ' +
     'gross = gross + excluded.gross, discount = discount + excluded.discount, net = net + excluded.net;'
   );
 }
 
-/** The lines of `from` (a join ending in the order `o`) added to or taken from their product's sums. */
-function productSums(span: number, o: string, line: string, from: string, sign: string): string {
-  return (
-    'INSERT INTO report_product_spans (span, at, product_name, lines, quantity) ' +
-    `SELECT ${span}, ${spanStart(span, `${o}.created_at`)}, ${line}.product_name, ${sign}COUNT(*), ` +
-    `${sign}SUM(${line}.quantity) ${from} AND ${counted(o)} AND ${line}.product_name IS NOT NULL ` +
-    `GROUP BY ${line}.product_name ` +
-    'ON CONFLICT (span, at, product_name) DO UPDATE SET lines = lines + excluded.lines, ' +
-    'quantity = quantity + excluded.quantity;'
-  );
+/** A table of sums per span and key: the order lines per product name, the payments per method. */
+interface KeyedSums {
+  readonly table: string;
+  /** The stored rows summed, and the word their triggers are named by. */
+  readonly rows: string;
+  readonly triggerName: string;
+  /** The columns of those rows that the sums read. */
+  readonly columns: readonly string[];
+  readonly key: string;
+  /** The column that counts the rows, and the column of their sum with its SQL over the row `r`. */
+  readonly count: string;
+  readonly sum: string;
+  sumOf(r: string): string;
 }
 
-function paymentSums(span: number, o: string, pay: string, from: string, sign: string): string {
+const PRODUCTS: KeyedSums = {
+  table: 'report_product_spans',
+  rows: 'order_items',
+  triggerName: 'line',
+  columns: ['order_id', 'product_name', 'quantity'],
+  key: 'product_name',
+  count: 'lines',
+  sum: 'quantity',
+  sumOf: (r) => `coalesce(SUM(${r}.quantity), 0)`,
+};
+
+const PAYMENTS: KeyedSums = {
+  table: 'report_payment_spans',
+  rows: 'payments',
+  triggerName: 'payment',
+  columns: ['order_id', 'payment_method', 'amount_paid', 'change_amount'],
+  key: 'payment_method',
+  count: 'payments',
+  sum: 'total',
+  sumOf: (r) => `TOTAL(${r}.amount_paid - ${r}.change_amount)`,
+};
+
+/**
+ * The rows `r` of `from` (joined to their order `o`) added to or taken from their key's sums; `r` is an
+ * alias, or "new"/"old" for the one row a trigger fires on.
+ */
+function keyedSums(sums: KeyedSums, span: number, o: string, r: string, from: string, sign: string): string {
+  const { table, key, count, sum } = sums;
   return (
-    'INSERT INTO report_payment_spans (span, at, payment_method, payments, total) ' +
-    `SELECT ${span}, ${spanStart(span, `${o}.created_at`)}, ${pay}.payment_method, ${sign}COUNT(*), ` +
-    `${sign}TOTAL(${pay}.amount_paid - ${pay}.change_amount) ${from} AND ${counted(o)} ` +
-    `AND ${pay}.payment_method IS NOT NULL GROUP BY ${pay}.payment_method ` +
-    'ON CONFLICT (span, at, payment_method) DO UPDATE SET payments = payments + excluded.payments, ' +
-    'total = total + excluded.total;'
+    `INSERT INTO ${table} (span, at, ${key}, ${count}, ${sum}) ` +
+    `SELECT ${span}, ${spanStart(span, `${o}.created_at`)}, ${r}.${key}, ${sign}COUNT(*), ${sign}${sums.sumOf(r)} ` +
+    `${from} AND ${counted(o)} AND ${r}.${key} IS NOT NULL GROUP BY ${r}.${key} ` +
+    `ON CONFLICT (span, at, ${key}) DO UPDATE SET ${count} = ${count} + excluded.${count}, ` +
+    `${sum} = ${sum} + excluded.${sum};`
   );
 }
 
 /** Removes the rows of the order's span that count nothing any more. */
 function emptied(span: number, createdAt: string): string {
   const at = spanStart(span, createdAt);
-  return (
-    `DELETE FROM report_order_spans WHERE span = ${span} AND at = ${at} AND orders = 0; ` +
-    `DELETE FROM report_product_spans WHERE span = ${span} AND at = ${at} AND lines = 0; ` +
-    `DELETE FROM report_payment_spans WHERE span = ${span} AND at = ${at} AND payments = 0;`
-  );
+  return [
+    `DELETE FROM report_order_spans WHERE span = ${span} AND at = ${at} AND orders = 0;`,
+    ...[PRODUCTS, PAYMENTS].map(
+      ({ table, count }) => `DELETE FROM ${table} WHERE span = ${span} AND at = ${at} AND ${count} = 0;`,
+    ),
+  ].join(' ');
 }
 
 /** The order `o` (new or old) with its lines and payments, added or taken away. */
@@ -86,37 +118,25 @@ function wholeOrder(o: string, sign: string): string {
   return REPORT_SPANS.map((span) =>
     [
       orderFigures(span, o, sign),
-      productSums(span, o, 'i', `FROM order_items i WHERE i.order_id = ${o}.id`, sign),
-      paymentSums(span, o, 'p', `FROM payments p WHERE p.order_id = ${o}.id`, sign),
+      ...[PRODUCTS, PAYMENTS].map((sums) =>
+        keyedSums(sums, span, o, 'r', `FROM ${sums.rows} r WHERE r.order_id = ${o}.id`, sign),
+      ),
       sign === '-' ? emptied(span, `${o}.created_at`) : '',
     ].join(' '),
   ).join(' ');
 }
 
-/** The span start of the order that the line or payment `row` belongs to. */
-const orderSpan = (span: number, row: string) =>
-  `(SELECT ${spanStart(span, 'o.created_at')} FROM orders o WHERE o.id = ${row}.order_id)`;
-
-/** One line (`new` or `old`) of a counted order, added or taken away. */
-function oneLine(line: string, sign: string): string {
+/** One line or payment (`new` or `old`) of a counted order, added or taken away. */
+function oneRow(sums: KeyedSums, row: string, sign: string): string {
+  const { table, key, count } = sums;
+  const from = `FROM orders o WHERE o.id = ${row}.order_id`;
   return REPORT_SPANS.map((span) =>
     [
-      productSums(span, 'o', line, `FROM orders o WHERE o.id = ${line}.order_id`, sign),
+      keyedSums(sums, span, 'o', row, from, sign),
       sign === '-'
-        ? `DELETE FROM report_product_spans WHERE span = ${span} AND at = ${orderSpan(span, line)} ` +
-          `AND product_name = ${line}.product_name AND lines = 0;`
-        : '',
-    ].join(' '),
-  ).join(' ');
-}
-
-function onePayment(pay: string, sign: string): string {
-  return REPORT_SPANS.map((span) =>
-    [
-      paymentSums(span, 'o', pay, `FROM orders o WHERE o.id = ${pay}.order_id`, sign),
-      sign === '-'
-        ? `DELETE FROM report_payment_spans WHERE span = ${span} AND at = ${orderSpan(span, pay)} ` +
-          `AND payment_method = ${pay}.payment_method AND payments = 0;`
+        ? `DELETE FROM ${table} WHERE span = ${span} AND at = ` +
+          `(SELECT ${spanStart(span, 'o.created_at')} FROM orders o WHERE o.id = ${row}.order_id) ` +
+          `AND ${key} = ${row}.${key} AND ${count} = 0;`
         : '',
     ].join(' '),
   ).join(' ');
@@ -128,11 +148,25 @@ function changed(columns: readonly string[], extra = ''): string {
 }
 
 const ORDER_COLUMNS = ['id', 'status', 'created_at', 'subtotal', 'discount_amount', 'final_amount'];
-const LINE_COLUMNS = ['order_id', 'product_name', 'quantity'];
-const PAYMENT_COLUMNS = ['order_id', 'payment_method', 'amount_paid', 'change_amount'];
 
 const trigger = (name: string, event: string, when: string, body: string) =>
   `CREATE TRIGGER IF NOT EXISTS ${name} AFTER ${event} ${when} BEGIN ${body} END;`;
+
+/** The three triggers of the lines or the payments: each row added, taken away, or both when it changed. */
+function rowTriggers(sums: KeyedSums): string[] {
+  const on = `ON ${sums.rows}`;
+  const name = `report_${sums.triggerName}`;
+  return [
+    trigger(`${name}_insert`, `INSERT ${on}`, '', oneRow(sums, 'new', '')),
+    trigger(`${name}_delete`, `DELETE ${on}`, '', oneRow(sums, 'old', '-')),
+    trigger(
+      `${name}_update`,
+      `UPDATE OF ${sums.columns.join(', ')} ${on}`,
+      changed(sums.columns),
+      oneRow(sums, 'old', '-') + ' ' + oneRow(sums, 'new', ''),
+    ),
+  ];
+}
 
 const CREATE_TRIGGERS = [
   trigger('report_order_insert', 'INSERT ON orders', '', wholeOrder('new', '')),
@@ -144,22 +178,7 @@ const CREATE_TRIGGERS = [
     changed(ORDER_COLUMNS, "(old.status = 'completed' OR new.status = 'completed') AND "),
     wholeOrder('old', '-') + ' ' + wholeOrder('new', ''),
   ),
-  trigger('report_line_insert', 'INSERT ON order_items', '', oneLine('new', '')),
-  trigger('report_line_delete', 'DELETE ON order_items', '', oneLine('old', '-')),
-  trigger(
-    'report_line_update',
-    `UPDATE OF ${LINE_COLUMNS.join(', ')} ON order_items`,
-    changed(LINE_COLUMNS),
-    oneLine('old', '-') + ' ' + oneLine('new', ''),
-  ),
-  trigger('report_payment_insert', 'INSERT ON payments', '', onePayment('new', '')),
-  trigger('report_payment_delete', 'DELETE ON payments', '', onePayment('old', '-')),
-  trigger(
-    'report_payment_update',
-    `UPDATE OF ${PAYMENT_COLUMNS.join(', ')} ON payments`,
-    changed(PAYMENT_COLUMNS),
-    onePayment('old', '-') + ' ' + onePayment('new', ''),
-  ),
+  ...[PRODUCTS, PAYMENTS].flatMap(rowTriggers),
 ];
 
 /** The summary's tables and the triggers that keep them (a new file has no rows to sum yet). */
@@ -178,18 +197,13 @@ export function fillReportSummary(driver: SqlDriver): void {
           `SELECT ${span}, ${at}, COUNT(*), TOTAL(o.subtotal), TOTAL(o.discount_amount), ` +
           `TOTAL(o.final_amount) FROM orders o WHERE ${counted('o')} GROUP BY 2;`,
       );
-      driver.exec(
-        'INSERT INTO report_product_spans (span, at, product_name, lines, quantity) ' +
-          `SELECT ${span}, ${at}, i.product_name, COUNT(*), SUM(i.quantity) FROM orders o ` +
-          `JOIN order_items i ON i.order_id = o.id WHERE ${counted('o')} AND i.product_name IS NOT NULL ` +
-          'GROUP BY 2, 3;',
-      );
-      driver.exec(
-        'INSERT INTO report_payment_spans (span, at, payment_method, payments, total) ' +
-          `SELECT ${span}, ${at}, p.payment_method, COUNT(*), TOTAL(p.amount_paid - p.change_amount) ` +
-          `FROM orders o JOIN payments p ON p.order_id = o.id WHERE ${counted('o')} ` +
-          'AND p.payment_method IS NOT NULL GROUP BY 2, 3;',
-      );
+      for (const { table, rows, key, count, sum, sumOf } of [PRODUCTS, PAYMENTS]) {
+        driver.exec(
+          `INSERT INTO ${table} (span, at, ${key}, ${count}, ${sum}) ` +
+            `SELECT ${span}, ${at}, r.${key}, COUNT(*), ${sumOf('r')} FROM orders o ` +
+            `JOIN ${rows} r ON r.order_id = o.id WHERE ${counted('o')} AND r.${key} IS NOT NULL GROUP BY 2, 3;`,
+        );
+      }
     }
   });
 }
