@@ -62,7 +62,7 @@ interface PeriodPiece {
 function periodPieces(from: number, to: number, spans: readonly number[] = REPORT_SPANS): PeriodPiece[] {
   const [span, ...smaller] = spans;
   if (span === undefined) return [{ span: null, from, to }];
-  // The spans of the first one after the epoch only: earlier times are not summed by whole spans.
+  // Spans from one whole span after the epoch on: the sums put a time before it in the span cut toward 0.
   let first = Math.max(span, Math.ceil(from / span) * span);
   let last = Math.floor(to / span) * span;
   if (first >= last) first = last = Math.max(from, to);
