@@ -57,7 +57,12 @@ export function ReportFigureCards({ report, wide }: { report: SalesReport; wide:
           data-testid="report-figure"
           label={figure.title}
           icon={<Box sx={{ color: figure.color, display: 'flex' }}>{figure.icon}</Box>}
-          value={formatRupiah(figure.amount)}
+          value={
+            // "Rp" stays with its digits; a narrow card takes a billion in one line at a size smaller.
+            <Box component="span" sx={{ whiteSpace: 'nowrap', fontSize: wide ? undefined : '0.95rem' }}>
+              {formatRupiah(figure.amount)}
+            </Box>
+          }
           valueColor={figure.color}
           subtitle={figure.subtitle}
         />
