@@ -41,6 +41,15 @@ async function openPanel(page: Page, title: string): Promise<void> {
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
+/** Opens a single-choice picker field, searches it, and taps the record named. */
+async function pick(page: Page, field: string, search: string, name: string): Promise<void> {
+  await page.getByRole('dialog').getByLabel(field).click();
+  const picker = dialog(page, field);
+  await picker.getByRole('searchbox').fill(search);
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => picker.count()).toBe(0);
+}
+
 interface Product {
   id: string;
   name: string;
@@ -222,8 +231,7 @@ describe('the catalogue in the back office', () => {
     const rec = dialog(page, 'Tambah Resep Baru');
     await rec.getByRole('button', { name: 'Simpan' }).click();
     await expect.poll(() => rec.getByText('Pilih produk penjualan').count()).toBe(1);
-    await rec.getByLabel('Hubungkan ke Produk Penjualan').click();
-    await page.getByRole('option', { name: 'Latte Gula Aren' }).click();
+    await pick(page, 'Hubungkan ke Produk Penjualan', 'gula', 'Latte Gula Aren');
     await expect.poll(() => rec.getByLabel('Nama Resep').inputValue()).toBe('Resep Latte Gula Aren');
     await rec.getByLabel('Takaran').fill('0.5');
     await rec.getByLabel('Satuan').click();
@@ -289,8 +297,7 @@ describe('the catalogue in the back office', () => {
     await openPanel(page, 'Resep Produk');
     await suite.pos.tap('TAMBAH RESEP');
     const rec = dialog(page, 'Tambah Resep Baru');
-    await rec.getByLabel('Hubungkan ke Produk Penjualan').click();
-    await page.getByRole('option', { name: 'Teh' }).click();
+    await pick(page, 'Hubungkan ke Produk Penjualan', 'te', 'Teh');
     await rec.getByLabel('Takaran').fill('5');
     await rec.getByRole('button', { name: 'Simpan' }).click();
     await expect

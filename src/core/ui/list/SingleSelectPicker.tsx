@@ -82,7 +82,8 @@ export type SingleSelectFieldProps<T> = Omit<SingleSelectPickerOptions<T>, 'titl
     title?: string;
     /** The chosen record's label; "" when none is chosen. */
     shown: string;
-    error?: string;
+    /** The broken rule's message, shown under the field. */
+    error?: string | undefined;
     onPick: (row: T) => void;
   };
 

@@ -22,20 +22,26 @@ export function RecipesPanel() {
 
   const edit = useSubmit(
     async (row: RecipeCardRow | null) => {
-      const [products, ingredients] = await Promise.all([
-        database.getAllProducts(),
-        database.getAllIngredients(),
-      ]);
-      if (ingredients.length === 0) {
+      // Only what the dialog shows: the pickers read their lists a page at a time.
+      const [firstIngredient] = await database.getIngredientPicksPage({ limit: 1, offset: 0 });
+      if (firstIngredient === undefined) {
         showSnack('Silakan tambahkan data Bahan Baku terlebih dahulu di setelan Stok Bahan Baku!', 'error');
         return;
       }
       const storedLines = row === null ? [] : await database.getIngredientsForRecipe(row.recipe.id);
+      const [product, lineIngredients] =
+        row === null
+          ? [null, []]
+          : await Promise.all([
+              database.getProductPick(row.recipe.productId, true),
+              database.getIngredientsByIds(storedLines.map((line) => line.ingredientId)),
+            ]);
       const saved = await showRecipeDialog({
         recipe: row?.recipe ?? null,
         storedLines,
-        products: products.filter((p) => p.price > 0),
-        ingredients,
+        product,
+        firstIngredient,
+        lineIngredients,
       });
       if (saved === null) return;
       list.reload();
