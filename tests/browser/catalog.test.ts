@@ -199,6 +199,25 @@ describe('the catalogue in the back office', () => {
     await expect.poll(() => page.getByRole('dialog').getByText('Level Pedas').count()).toBeGreaterThan(0);
   });
 
+  it('keeps the chosen tab when the layout turns narrow and wide again', async () => {
+    const { page } = suite.pos;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await start();
+    await openPanel(page, 'Produk & Kategori');
+    const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+    await page.getByRole('tab', { name: 'Varian' }).click();
+    await expect.poll(() => selected('Varian')).toBe('true');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(() => suite.pos.heading('Produk & Kategori').isVisible()).toBe(true);
+    expect(await selected('Varian')).toBe('true');
+    await page.getByRole('tab', { name: 'Produk' }).click();
+    await expect.poll(() => selected('Produk')).toBe('true');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => suite.pos.heading('Setelan Operasional Lumra').isVisible()).toBe(true);
+    expect(await selected('Produk')).toBe('true');
+    await screens(page, 'catalogue-products');
+  });
+
   it('stores a recipe typed in kg for a gram ingredient, uploads its lines, and a sale lowers the stock', async () => {
     const { page } = suite.pos;
     await page.setViewportSize({ width: 1280, height: 800 });

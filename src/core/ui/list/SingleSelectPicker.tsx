@@ -137,7 +137,7 @@ export function SingleSelectField<T>({
         input: {
           endAdornment: (
             <InputAdornment position="end">
-              <ArrowDropDown />
+              <ArrowDropDown sx={{ mr: -0.75, color: 'action.active' }} />
             </InputAdornment>
           ),
         },
