@@ -9,7 +9,6 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
-import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import { EmptyState } from '../../../core/ui/EmptyState';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
@@ -24,6 +23,7 @@ import { randomUuid } from '../../../platform/crypto';
 import type { ProductPick } from '../../../services/database/main/appDatabase';
 import type { LocalIngredient, LocalRecipe, LocalRecipeIngredient } from '../../../services/database/schema';
 import { exactDecimalText, storedRecipeQuantity, UNITS } from './catalogueValues';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 /** One line of the open dialog: the chosen ingredient, the typed amount, its unit and the takeaway flag. */
 interface Line {
@@ -78,7 +78,7 @@ function RecipeDialog({
   lineIngredients,
   modal,
 }: RecipeDialogArgs & ModalProps<SavedRecipe>) {
-  const { database, platform } = useShared();
+  const { database, clock } = useCatalogueEnv();
   const stored = (id: string) => lineIngredients.find((i) => i.id === id) ?? null;
   const newLine = (): Line => ({
     key: randomUuid(),
@@ -114,7 +114,7 @@ function RecipeDialog({
     }
     const draft = form.latest();
     const recipeId = recipe?.id ?? randomUuid();
-    const now = platform.clock.now();
+    const now = clock.now();
     const rows = lines
       .flatMap(({ ingredient, ...line }) => (ingredient === null ? [] : [{ line, ingredient }]))
       .map(({ line, ingredient }) => ({
