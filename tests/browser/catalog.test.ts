@@ -262,6 +262,18 @@ describe('the catalogue in the back office', () => {
       .poll(() => page.getByTestId('recipe-card').getByText('• Gula Aren: 500.0 gram').count())
       .toBe(1);
     await screens(page, 'recipes');
+    // Opened again: its product and its line as stored, in the ingredient's own unit.
+    await page.getByRole('button', { name: 'Ubah Resep Latte Gula Aren' }).click();
+    const edit = dialog(page, 'Edit Resep');
+    await expect
+      .poll(() => edit.getByLabel('Hubungkan ke Produk Penjualan').inputValue())
+      .toBe('Latte Gula Aren');
+    expect(await edit.getByLabel('Pilih Bahan Baku').inputValue()).toBe('Gula Aren (Stok: 2000 gram)');
+    expect(await edit.getByLabel('Takaran').inputValue()).toBe('500.0');
+    expect(await edit.getByLabel('Satuan').textContent()).toBe('gram');
+    await screens(page, 'recipe-edit-dialog');
+    await edit.getByRole('button', { name: 'Batal' }).click();
+    await expect.poll(() => edit.count()).toBe(0);
 
     const { standin } = suite.servers;
     await expect.poll(() => standin.state.savedRecipes.length).toBe(1);

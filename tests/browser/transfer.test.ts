@@ -85,6 +85,8 @@ describe('the stock transfer between branches', () => {
     await page.getByLabel('Bahan Baku / Produk').click();
     const picker = page.getByRole('dialog', { name: 'Bahan Baku / Produk' });
     await picker.getByRole('searchbox').fill('teh');
+    await expect.poll(() => picker.getByRole('button', { name: /Teh Manis/ }).count()).toBe(1);
+    await screens(page, 'transfer-product-picker');
     await picker.getByRole('button', { name: 'Teh Manis (Stok: 0.0 pcs)' }).click();
     await expect.poll(() => picker.count()).toBe(0);
     expect(await page.getByTestId('transfer-info').textContent()).toBe(

@@ -191,7 +191,7 @@ function RecipeDialog({
                 rowLabel={ingredientLabel}
                 searchPlaceholder="Cari bahan baku"
                 empty={<EmptyState message="Tidak ada bahan baku yang cocok" />}
-                sx={{ flex: '2 1 180px' }}
+                sx={{ flex: '1 1 100%' }}
               />
               <TextField
                 size="small"
