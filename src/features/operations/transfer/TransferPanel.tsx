@@ -6,7 +6,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Send from '@mui/icons-material/Send';
-import { useShared } from '../../../app/sharedObjects';
 import { useNotifierSelector } from '../../../core/hooks/useNotifierSelector';
 import { EmptyState } from '../../../core/ui/EmptyState';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
@@ -20,6 +19,7 @@ import type { ProductPick } from '../../../services/database/main/appDatabase';
 import type { OperationsPanelProps } from '../operationsContext';
 import { activeOutlet, type OutletRecord } from '../outlets/outletRecords';
 import { sendTransfer } from './sendTransfer';
+import { useTransferEnv } from './useTransferEnv';
 import { transferDirection, transferInfo, transferProductLabel } from './transferRules';
 
 const outletChoices = (outlets: readonly OutletRecord[], activeId: string | null) =>
@@ -27,7 +27,7 @@ const outletChoices = (outlets: readonly OutletRecord[], activeId: string | null
 
 /** Moves a quantity of one product from one of the owner's outlets to another. */
 export function TransferPanel({ values }: OperationsPanelProps) {
-  const { cart, database } = useShared();
+  const { cart, database } = useTransferEnv();
   const form = useWorkingForm(values);
   const outletName = useNotifierSelector(cart, (c) => c.outletName);
   const { outlets, outletBusy, transferSourceId, transferTargetId, transferProductId } = form.values;

@@ -1,9 +1,7 @@
-import type { AppDatabase } from '../../../services/database/main/appDatabase';
 import { readTransferQuantity } from '../../inventory/stockRules';
 import type { OutletRecord } from '../outlets/outletRecords';
+import type { TransferDatabase } from './transferEnv';
 import { notEnoughStock, transferDirection, transferDone, type TransferOutlets } from './transferRules';
-
-export type TransferDatabase = Pick<AppDatabase, 'transferStock' | 'getProductPick'>;
 
 export interface TransferRequest {
   outlets: readonly OutletRecord[];
