@@ -47,6 +47,11 @@ export function benchInPage() {
     dialog: (text) =>
       [...document.querySelectorAll('[role="dialog"]')].some((d) => d.textContent?.includes(text) ?? false),
     firstCard: (name) => grid()?.querySelector('button')?.getAttribute('aria-label') === name,
+    // A row of the list with this label shows this text (the back office's paged lists).
+    listRow: ([label, text]) =>
+      [...document.querySelectorAll(`[role="list"][aria-label="${label}"] [role="listitem"]`)].some(
+        (row) => row.textContent?.includes(text) ?? false,
+      ),
   };
   const painted = () =>
     new Promise((resolve) =>

@@ -33,7 +33,7 @@ const RUNS = Number(process.env.LUMRA_BENCH_RUNS ?? 40);
 const SALES = Number(process.env.LUMRA_BENCH_SALES ?? 300);
 const STARTS = Number(process.env.LUMRA_BENCH_STARTS ?? 5);
 
-const freePort = () =>
+export const freePort = () =>
   new Promise((resolve) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address();
@@ -41,7 +41,7 @@ const freePort = () =>
     });
   });
 
-const stats = (values) => {
+export const stats = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const at = (q) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
   return { median: at(0.5), p95: at(0.95) };
@@ -52,7 +52,7 @@ const progress = (text) => console.error(`register bench: ${text}`);
 
 const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
 
-async function launch(profile) {
+export async function launch(profile) {
   const context = await chromium.launchPersistentContext(profile, {
     executablePath:
       process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim(),
@@ -75,14 +75,14 @@ async function firstCardShown(page) {
 }
 
 /** Clicks the middle of the element with the real mouse. */
-async function tap(page, locator) {
+export async function tap(page, locator) {
   const box = await locator.boundingBox();
   if (box === null) throw new Error('nothing to tap');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /** Arms the page's check, runs the input, and answers the time from the input to the painted change. */
-async function timed(page, check, arg, input, stamp = 'pointerUpAt') {
+export async function timed(page, check, arg, input, stamp = 'pointerUpAt') {
   await page.evaluate(([name, value]) => globalThis.__bench.arm(name, value), [check, arg]);
   await input();
   return page.evaluate(
@@ -247,7 +247,7 @@ async function measureStarts(profile, url, runs, slowdown) {
 
 const gzipKiB = (path) => gzipSync(readFileSync(join(BUILD_DIR, path))).length / 1024;
 
-async function pullCatalogue(page, standin, { categories, products }) {
+export async function pullCatalogue(page, standin, { categories, products }) {
   const shop = standin.state.shops.get('1001');
   shop.categories = categories;
   shop.products = products;

@@ -41,6 +41,15 @@ async function openPanel(page: Page, title: string): Promise<void> {
 
 const dialog = (page: Page, name: string) => page.getByRole('dialog', { name });
 
+/** Opens a single-choice picker field, searches it, and taps the record named. */
+async function pick(page: Page, field: string, search: string, name: string): Promise<void> {
+  await page.getByRole('dialog').getByLabel(field).click();
+  const picker = dialog(page, field);
+  await picker.getByRole('searchbox').fill(search);
+  await picker.getByRole('button', { name, exact: true }).click();
+  await expect.poll(() => picker.count()).toBe(0);
+}
+
 interface Product {
   id: string;
   name: string;
@@ -190,6 +199,25 @@ describe('the catalogue in the back office', () => {
     await expect.poll(() => page.getByRole('dialog').getByText('Level Pedas').count()).toBeGreaterThan(0);
   });
 
+  it('keeps the chosen tab when the layout turns narrow and wide again', async () => {
+    const { page } = suite.pos;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await start();
+    await openPanel(page, 'Produk & Kategori');
+    const selected = (name: string) => page.getByRole('tab', { name }).getAttribute('aria-selected');
+    await page.getByRole('tab', { name: 'Varian' }).click();
+    await expect.poll(() => selected('Varian')).toBe('true');
+    await page.setViewportSize({ width: 412, height: 915 });
+    await expect.poll(() => suite.pos.heading('Produk & Kategori').isVisible()).toBe(true);
+    expect(await selected('Varian')).toBe('true');
+    await page.getByRole('tab', { name: 'Produk' }).click();
+    await expect.poll(() => selected('Produk')).toBe('true');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(() => suite.pos.heading('Setelan Operasional Lumra').isVisible()).toBe(true);
+    expect(await selected('Produk')).toBe('true');
+    await screens(page, 'catalogue-products');
+  });
+
   it('stores a recipe typed in kg for a gram ingredient, uploads its lines, and a sale lowers the stock', async () => {
     const { page } = suite.pos;
     await page.setViewportSize({ width: 1280, height: 800 });
@@ -222,8 +250,7 @@ describe('the catalogue in the back office', () => {
     const rec = dialog(page, 'Tambah Resep Baru');
     await rec.getByRole('button', { name: 'Simpan' }).click();
     await expect.poll(() => rec.getByText('Pilih produk penjualan').count()).toBe(1);
-    await rec.getByLabel('Hubungkan ke Produk Penjualan').click();
-    await page.getByRole('option', { name: 'Latte Gula Aren' }).click();
+    await pick(page, 'Hubungkan ke Produk Penjualan', 'gula', 'Latte Gula Aren');
     await expect.poll(() => rec.getByLabel('Nama Resep').inputValue()).toBe('Resep Latte Gula Aren');
     await rec.getByLabel('Takaran').fill('0.5');
     await rec.getByLabel('Satuan').click();
@@ -235,6 +262,18 @@ describe('the catalogue in the back office', () => {
       .poll(() => page.getByTestId('recipe-card').getByText('• Gula Aren: 500.0 gram').count())
       .toBe(1);
     await screens(page, 'recipes');
+    // Opened again: its product and its line as stored, in the ingredient's own unit.
+    await page.getByRole('button', { name: 'Ubah Resep Latte Gula Aren' }).click();
+    const edit = dialog(page, 'Edit Resep');
+    await expect
+      .poll(() => edit.getByLabel('Hubungkan ke Produk Penjualan').inputValue())
+      .toBe('Latte Gula Aren');
+    expect(await edit.getByLabel('Pilih Bahan Baku').inputValue()).toBe('Gula Aren (Stok: 2000 gram)');
+    expect(await edit.getByLabel('Takaran').inputValue()).toBe('500.0');
+    expect(await edit.getByLabel('Satuan').textContent()).toBe('gram');
+    await screens(page, 'recipe-edit-dialog');
+    await edit.getByRole('button', { name: 'Batal' }).click();
+    await expect.poll(() => edit.count()).toBe(0);
 
     const { standin } = suite.servers;
     await expect.poll(() => standin.state.savedRecipes.length).toBe(1);
@@ -289,8 +328,7 @@ describe('the catalogue in the back office', () => {
     await openPanel(page, 'Resep Produk');
     await suite.pos.tap('TAMBAH RESEP');
     const rec = dialog(page, 'Tambah Resep Baru');
-    await rec.getByLabel('Hubungkan ke Produk Penjualan').click();
-    await page.getByRole('option', { name: 'Teh' }).click();
+    await pick(page, 'Hubungkan ke Produk Penjualan', 'te', 'Teh');
     await rec.getByLabel('Takaran').fill('5');
     await rec.getByRole('button', { name: 'Simpan' }).click();
     await expect

@@ -31,7 +31,7 @@ describe('the operations screen', () => {
     await expect.poll(() => suite.pos.heading('Setelan Operasional Lumra').isVisible()).toBe(true);
     await expect.poll(() => menu(page).count()).toBe(19);
     expect(await menu(page).filter({ hasText: 'Kelola Karyawan' }).count()).toBe(1);
-    expect(await menu(page).filter({ hasText: 'Transfer Stok Cabang' }).isDisabled()).toBe(true);
+    expect(await menu(page).filter({ hasText: 'Transfer Stok Cabang' }).isDisabled()).toBe(false);
     await page.setViewportSize({ width: 700, height: 800 });
     await expect.poll(() => suite.pos.heading('Setelan').isVisible()).toBe(true);
     await panel(page, 'Notifikasi Suara');

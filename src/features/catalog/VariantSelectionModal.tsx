@@ -12,7 +12,6 @@ import Close from '@mui/icons-material/Close';
 import Remove from '@mui/icons-material/Remove';
 import { quantityDialog } from '../../core/dialogs/commonDialogs';
 import { useNotifierSelector } from '../../core/hooks/useNotifierSelector';
-import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppSheet } from '../../core/ui/AppSheet';
 import { showSnack } from '../../core/ui/snackbar';
@@ -24,6 +23,7 @@ import type { LocalVariantOption } from '../../services/database/schema/tables/v
 import { platformPrice } from '../pos/cart/cartItem';
 import type { CartProvider } from '../pos/cart/cartProvider';
 import { StoredPicture } from '../../app/StoredPicture';
+import { useVariantSheetEnv } from './useVariantSheetEnv';
 import { VariantGroupCard } from './VariantGroupCard';
 import {
   chosenOptions,
@@ -66,7 +66,7 @@ export function VariantSelectionModal({
   groups,
   modal,
 }: ModalViewProps<VariantSelectionModalProps, VariantSheetResult>) {
-  const { database, cart } = useShared();
+  const { database, cart } = useVariantSheetEnv();
   const orderType = useNotifierSelector(cart, selectOrderType);
   const loaded = useQuery(async () => {
     try {

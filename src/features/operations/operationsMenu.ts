@@ -2,8 +2,6 @@
 export interface OperationsMenuItem {
   id: OperationsPanelId;
   title: string;
-  /** A panel that a later part of the app builds: its item is shown, disabled. */
-  later?: true;
 }
 
 export type OperationsPanelId =
@@ -40,7 +38,7 @@ export const OPERATIONS_MENU: readonly OperationsMenuItem[] = [
   { id: 'multi_outlet', title: 'Kelola Cabang (Multi-Outlet)' },
   { id: 'info_outlet', title: 'Informasi Outlet' },
   { id: 'tampilan_bahasa', title: 'Tampilan & Bahasa' },
-  { id: 'transfer_stok', title: 'Transfer Stok Cabang', later: true },
+  { id: 'transfer_stok', title: 'Transfer Stok Cabang' },
   { id: 'catalog', title: 'Produk & Kategori' },
   { id: 'bahan_baku', title: 'Stok Bahan Baku' },
   { id: 'recipe', title: 'Resep Produk' },

@@ -26,8 +26,6 @@ import type { OperationsValues } from './operationsValues';
 
 type Loader = LazyPage<PanelProps<OperationsValues>>;
 
-const later = lazyPanel<OperationsValues>(() => import('./panels/LaterPanel').then((m) => m.LaterPanel));
-
 // One chunk per panel: opening the screen loads the menu and the panel shown, not every panel.
 const PANELS: Readonly<Record<OperationsPanelId, readonly [icon: ReactNode, panel: Loader]>> = {
   online: [<Public key="i" />, lazyPanel(() => import('./panels/OnlinePanel').then((m) => m.OnlinePanel))],
@@ -62,7 +60,10 @@ const PANELS: Readonly<Record<OperationsPanelId, readonly [icon: ReactNode, pane
     <Palette key="i" />,
     lazyPanel(() => import('./panels/TampilanBahasaPanel').then((m) => m.TampilanBahasaPanel)),
   ],
-  transfer_stok: [<MoveUp key="i" />, later],
+  transfer_stok: [
+    <MoveUp key="i" />,
+    lazyPanel(() => import('./transfer/TransferPanel').then((m) => m.TransferPanel)),
+  ],
   catalog: [
     <Inventory2 key="i" />,
     lazyPanel(() => import('./catalog/CataloguePanel').then((m) => m.CataloguePanel)),
@@ -84,12 +85,12 @@ const PANELS: Readonly<Record<OperationsPanelId, readonly [icon: ReactNode, pane
   panduan: [<Help key="i" />, lazyPanel(() => import('./panels/PanduanPanel').then((m) => m.PanduanPanel))],
 };
 
-/** The panels a role's menu offers, in menu order; those built later are listed disabled. */
+/** The panels a role's menu offers, in menu order. */
 export function panelsForRole(role: string): PanelRegistry<OperationsPanelId, OperationsValues> {
   const registry: Partial<Record<OperationsPanelId, PanelEntry<OperationsValues>>> = {};
   for (const item of menuForRole(role)) {
     const [icon, panel] = PANELS[item.id];
-    registry[item.id] = { label: item.title, icon, panel, ...(item.later ? { disabled: true } : {}) };
+    registry[item.id] = { label: item.title, icon, panel };
   }
   // Only the role's items are present; the frame lists exactly the names it is given.
   return registry as PanelRegistry<OperationsPanelId, OperationsValues>;

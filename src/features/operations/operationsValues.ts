@@ -69,6 +69,13 @@ export interface OperationsValues {
   // Outlets pulled from the backend while the screen is open.
   outlets: readonly OutletRecord[];
   outletBusy: boolean;
+  // The catalogue panel's tab, kept when the layout turns and the panel is drawn again.
+  catalogueTab: number;
+  // The stock transfer's choices, kept while the screen is open (the outlet pull presets the two outlets).
+  transferSourceId: string | null;
+  transferTargetId: string | null;
+  transferProductId: string | null;
+  transferQuantity: string;
   promotions: readonly Promotion[];
 }
 
@@ -145,6 +152,11 @@ export function loadOperationsValues(prefs: Preferences, cart: CartProvider, rol
     outletLogo: cart.logoBase64,
     outlets: [],
     outletBusy: false,
+    catalogueTab: 0,
+    transferSourceId: null,
+    transferTargetId: null,
+    transferProductId: null,
+    transferQuantity: '',
     promotions: promos === null ? SEEDED_PROMOTIONS : decodePromotions(promos),
   };
 }

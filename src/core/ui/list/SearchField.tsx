@@ -19,6 +19,8 @@ export function SearchField({ value, onChange, placeholder }: SearchFieldProps) 
       placeholder={placeholder}
       size="small"
       fullWidth
+      // The clear button below is the field's own: Chrome's cancel mark of a search input would be a second.
+      sx={{ '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' } }}
       slotProps={{
         htmlInput: { 'aria-label': placeholder, type: 'search' },
         input: {

@@ -4,14 +4,14 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Print from '@mui/icons-material/Print';
 import QrCode2 from '@mui/icons-material/QrCode2';
-import { useShared } from '../../../app/sharedObjects';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
 import { showLabelPreview } from './LabelPreviewDialog';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 /** The available products with an SKU; each opens the preview of its sticker label (nothing is printed). */
 export function BarcodePanel() {
-  const { database } = useShared();
+  const { database } = useCatalogueEnv();
   const list = usePagedList((q) => database.getSkuProductsPage(q), { search: '' });
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 2, p: { xs: 2, sm: 3 } }}>

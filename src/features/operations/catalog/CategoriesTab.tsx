@@ -6,17 +6,17 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Check from '@mui/icons-material/Check';
 import Close from '@mui/icons-material/Close';
-import { useShared } from '../../../app/sharedObjects';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
 import type { LocalCategory } from '../../../services/database/schema';
 import { showCategoryDialog } from './CategoryDialog';
 import { RecordCard } from './RecordCard';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 /** The menu categories, active and inactive, by sort order then name. */
 export function CategoriesTab() {
-  const { database } = useShared();
+  const { database } = useCatalogueEnv();
   const list = usePagedList((q) => database.getCategoriesPage(q), { search: '' });
   const edit = async (category: LocalCategory | null) => {
     if (await showCategoryDialog(category)) list.reload();

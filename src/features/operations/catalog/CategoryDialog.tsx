@@ -1,4 +1,3 @@
-import { useShared } from '../../../app/sharedObjects';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
 import { SwitchRow } from '../../../core/ui/form/SwitchRow';
@@ -8,6 +7,7 @@ import { defineModal } from '../../../core/ui/defineModal';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
 import { randomUuid } from '../../../platform/crypto';
 import type { LocalCategory } from '../../../services/database/schema';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 interface Draft {
   name: string;
@@ -18,7 +18,7 @@ const RULES: FormRules<Draft> = { name: required('Nama kategori wajib diisi') };
 
 /** Adds a category (none given) or edits one; closes with true once saved. */
 function CategoryDialog({ category, modal }: { category: LocalCategory | null } & ModalProps<boolean>) {
-  const { database, platform } = useShared();
+  const { database, clock } = useCatalogueEnv();
   const form = useForm<Draft>({ name: category?.name ?? '', isActive: category?.isActive ?? true }, RULES);
   const save = async (): Promise<boolean | undefined> => {
     if (!form.check()) return undefined;
@@ -28,7 +28,7 @@ function CategoryDialog({ category, modal }: { category: LocalCategory | null } 
         id: randomUuid(),
         name: name.trim(),
         isActive,
-        createdAt: platform.clock.now(),
+        createdAt: clock.now(),
         isSynced: false,
       });
     } else if (

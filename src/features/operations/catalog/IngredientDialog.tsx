@@ -1,4 +1,3 @@
-import { useShared } from '../../../app/sharedObjects';
 import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField } from '../../../core/ui/form/FormTextField';
 import { decimalRule, required, type FormRules } from '../../../core/ui/form/rules';
@@ -10,6 +9,7 @@ import { parseDecimalStrict } from '../../../core/utils/numberReaders';
 import { randomUuid } from '../../../platform/crypto';
 import type { LocalIngredient } from '../../../services/database/schema';
 import { exactDecimalText, UNITS } from './catalogueValues';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 interface Draft {
   name: string;
@@ -30,7 +30,7 @@ function IngredientDialog({
   ingredient,
   modal,
 }: { ingredient: LocalIngredient | null } & ModalProps<boolean>) {
-  const { database, platform } = useShared();
+  const { database, clock } = useCatalogueEnv();
   const form = useForm<Draft>(
     {
       name: ingredient?.name ?? '',
@@ -48,7 +48,7 @@ function IngredientDialog({
       unit: draft.unit,
     };
     if (ingredient === null) {
-      await database.insertIngredient({ id: randomUuid(), ...values, createdAt: platform.clock.now() });
+      await database.insertIngredient({ id: randomUuid(), ...values, createdAt: clock.now() });
     } else if (!(await database.updateIngredient({ ...ingredient, ...values }))) {
       throw new Error('Bahan baku sudah tidak ada di perangkat ini');
     }

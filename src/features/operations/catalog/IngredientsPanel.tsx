@@ -1,16 +1,16 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useShared } from '../../../app/sharedObjects';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
 import type { LocalIngredient } from '../../../services/database/schema';
 import { showIngredientDialog } from './IngredientDialog';
 import { ListHeading, RecordCard } from './RecordCard';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 /** The shop's raw ingredients with their stock: add, edit and delete on this device. */
 export function IngredientsPanel() {
-  const { database } = useShared();
+  const { database } = useCatalogueEnv();
   const list = usePagedList((q) => database.getIngredientsPage(q), { search: '' });
   const edit = async (ingredient: LocalIngredient | null) => {
     if (await showIngredientDialog(ingredient)) list.reload();

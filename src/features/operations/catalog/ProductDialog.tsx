@@ -1,7 +1,6 @@
 import Box from '@mui/material/Box';
 import Fastfood from '@mui/icons-material/Fastfood';
 import { PhotoField, type PhotoTarget } from '../../../app/PhotoField';
-import { useShared } from '../../../app/sharedObjects';
 import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
@@ -13,6 +12,7 @@ import { RecordDialog } from '../../../core/ui/list/RecordDialog';
 import { randomUuid } from '../../../platform/crypto';
 import type { LocalCategory, LocalProduct } from '../../../services/database/schema';
 import { priceRule, priceText, priceToSave } from './catalogueValues';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 const PHOTO: PhotoTarget = {
   folder: 'product_photos',
@@ -43,7 +43,7 @@ interface ProductDialogArgs {
 
 /** Adds a product (none given) or edits one; closes with true once saved. */
 function ProductDialog({ product, categories, modal }: ProductDialogArgs & ModalProps<boolean>) {
-  const { database, platform } = useShared();
+  const { database, clock } = useCatalogueEnv();
   const form = useForm<Draft>(
     {
       name: product?.name ?? '',
@@ -74,7 +74,7 @@ function ProductDialog({ product, categories, modal }: ProductDialogArgs & Modal
       await database.insertProduct({
         id: randomUuid(),
         ...fields,
-        createdAt: platform.clock.now(),
+        createdAt: clock.now(),
         isSynced: false,
       });
     } else {

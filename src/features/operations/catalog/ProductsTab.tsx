@@ -5,7 +5,6 @@ import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import { StoredPicture } from '../../../app/StoredPicture';
-import { useShared } from '../../../app/sharedObjects';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
@@ -15,6 +14,7 @@ import type { LocalProduct } from '../../../services/database/schema';
 import type { ProductListRow } from '../../../services/database/main/appDatabase';
 import { showProductDialog } from './ProductDialog';
 import { RecordCard } from './RecordCard';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 const NO_CATEGORY = 'Buat kategori terlebih dahulu sebelum menambah produk!';
 
@@ -57,7 +57,7 @@ function ProductCard({
 
 /** Every product, switched off ones marked so they can be switched on again, a page at a time. */
 export function ProductsTab() {
-  const { database } = useShared();
+  const { database } = useCatalogueEnv();
   const categories = useQuery(() => database.getAllCategories(), [database]);
   const list = usePagedList((q) => database.getProductsPage(q), { search: '' });
   const hasCategories = (categories.data ?? []).length > 0;

@@ -9,29 +9,28 @@ import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
-import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
-import { ChoiceField } from '../../../core/ui/form/ChoiceField';
+import { EmptyState } from '../../../core/ui/EmptyState';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
 import { useForm } from '../../../core/ui/form/useForm';
 import type { ModalProps } from '../../../core/ui/appModal';
 import { defineModal } from '../../../core/ui/defineModal';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
+import { SingleSelectField } from '../../../core/ui/list/SingleSelectPicker';
 import { parseDecimalStrict } from '../../../core/utils/numberReaders';
 import { randomUuid } from '../../../platform/crypto';
-import type {
-  LocalIngredient,
-  LocalProduct,
-  LocalRecipe,
-  LocalRecipeIngredient,
-} from '../../../services/database/schema';
+import type { ProductPick } from '../../../services/database/main/appDatabase';
+import type { LocalIngredient, LocalRecipe, LocalRecipeIngredient } from '../../../services/database/schema';
 import { exactDecimalText, storedRecipeQuantity, UNITS } from './catalogueValues';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 /** One line of the open dialog: the chosen ingredient, the typed amount, its unit and the takeaway flag. */
 interface Line {
   key: string;
   ingredientId: string;
+  /** The chosen ingredient as stored; null when the device has none with the line's id. */
+  ingredient: LocalIngredient | null;
   quantity: string;
   unit: string;
   takeawayOnly: boolean;
@@ -61,24 +60,32 @@ function quantityError(text: string): string | null {
 interface RecipeDialogArgs {
   recipe: LocalRecipe | null;
   storedLines: readonly LocalRecipeIngredient[];
-  products: readonly LocalProduct[];
-  ingredients: readonly LocalIngredient[];
+  /** The recipe's product when it is offered (available, priced above 0); null shows none chosen. */
+  product: ProductPick | null;
+  /** The first ingredient, which a new line starts with. */
+  firstIngredient: LocalIngredient;
+  /** The stored ingredients of the edited recipe's lines. */
+  lineIngredients: readonly LocalIngredient[];
 }
+
+const ingredientLabel = (i: LocalIngredient) => `${i.name} (Stok: ${Math.round(i.stockQuantity)} ${i.unit})`;
 
 function RecipeDialog({
   recipe,
   storedLines,
-  products,
-  ingredients,
+  product: offered,
+  firstIngredient,
+  lineIngredients,
   modal,
 }: RecipeDialogArgs & ModalProps<SavedRecipe>) {
-  const { database, platform } = useShared();
-  const unitOf = (id: string) => (ingredients.find((i) => i.id === id) ?? ingredients[0])?.unit ?? 'gram';
+  const { database, clock } = useCatalogueEnv();
+  const stored = (id: string) => lineIngredients.find((i) => i.id === id) ?? null;
   const newLine = (): Line => ({
     key: randomUuid(),
-    ingredientId: ingredients[0]?.id ?? '',
+    ingredientId: firstIngredient.id,
+    ingredient: firstIngredient,
     quantity: '',
-    unit: ingredients[0]?.unit ?? 'gram',
+    unit: firstIngredient.unit,
     takeawayOnly: false,
   });
   const form = useForm<Draft>({ productId: recipe?.productId ?? '', name: recipe?.name ?? '' }, RULES);
@@ -88,40 +95,40 @@ function RecipeDialog({
       : storedLines.map((line) => ({
           key: line.id,
           ingredientId: line.ingredientId,
+          ingredient: stored(line.ingredientId),
           quantity: exactDecimalText(line.quantity),
-          unit: unitOf(line.ingredientId),
+          unit: (stored(line.ingredientId) ?? firstIngredient).unit,
           takeawayOnly: line.isTakeawayOnly,
         })),
   );
+  const [productName, setProductName] = useState(offered?.name ?? '');
   const [checked, setChecked] = useState(false);
   const change = (index: number, set: Partial<Line>) =>
     setLines((current) => current.map((line, i) => (i === index ? { ...line, ...set } : line)));
-  const known = (id: string) => ingredients.find((i) => i.id === id);
 
   const save = async (): Promise<SavedRecipe | undefined> => {
     setChecked(true);
     const valid = form.check();
-    if (
-      !valid ||
-      lines.some((l) => known(l.ingredientId) === undefined || quantityError(l.quantity) !== null)
-    ) {
+    if (!valid || lines.some((l) => l.ingredient === null || quantityError(l.quantity) !== null)) {
       return undefined;
     }
     const draft = form.latest();
     const recipeId = recipe?.id ?? randomUuid();
-    const now = platform.clock.now();
-    const rows = lines.map((line) => ({
-      id: randomUuid(),
-      recipeId,
-      ingredientId: line.ingredientId,
-      quantity: storedRecipeQuantity(
-        parseDecimalStrict(line.quantity.trim()) ?? 0,
-        line.unit,
-        known(line.ingredientId)!.unit,
-      ),
-      isTakeawayOnly: line.takeawayOnly,
-      createdAt: now,
-    }));
+    const now = clock.now();
+    const rows = lines
+      .flatMap(({ ingredient, ...line }) => (ingredient === null ? [] : [{ line, ingredient }]))
+      .map(({ line, ingredient }) => ({
+        id: randomUuid(),
+        recipeId,
+        ingredientId: line.ingredientId,
+        quantity: storedRecipeQuantity(
+          parseDecimalStrict(line.quantity.trim()) ?? 0,
+          line.unit,
+          ingredient.unit,
+        ),
+        isTakeawayOnly: line.takeawayOnly,
+        createdAt: now,
+      }));
     await database.saveRecipeWithIngredients(recipeId, draft.productId, draft.name.trim(), rows);
     return {
       productId: draft.productId,
@@ -134,13 +141,10 @@ function RecipeDialog({
   };
 
   const product = form.field('productId');
-  const productField = {
-    ...product,
-    set: (id: string) => {
-      product.set(id);
-      const chosen = products.find((p) => p.id === id);
-      if (chosen !== undefined && form.latest().name.trim() === '') form.set('name', `Resep ${chosen.name}`);
-    },
+  const chooseProduct = (chosen: ProductPick) => {
+    product.set(chosen.id);
+    setProductName(chosen.name);
+    if (form.latest().name.trim() === '') form.set('name', `Resep ${chosen.name}`);
   };
   return (
     <RecordDialog
@@ -149,16 +153,22 @@ function RecipeDialog({
       save={save}
       failurePrefix="Gagal menyimpan: "
     >
-      <ChoiceField
+      <SingleSelectField<ProductPick>
         label="Hubungkan ke Produk Penjualan"
-        choices={products.map((p) => [p.name, p.id] as const)}
-        field={productField}
-        unknownShows=""
+        shown={productName}
+        chosenId={product.value}
+        error={product.error}
+        onPick={chooseProduct}
+        read={(q) => database.getProductPicksPage({ ...q, pricedOnly: true })}
+        rowKey={(p) => p.id}
+        rowLabel={(p) => p.name}
+        searchPlaceholder="Cari produk"
+        empty={<EmptyState message="Tidak ada produk yang cocok" />}
       />
       <FormTextField label="Nama Resep" field={form.field('name')} />
       <Typography sx={{ fontWeight: 700 }}>Bahan Baku / Komposisi:</Typography>
       {lines.map((line, index) => {
-        const ingredientError = checked && known(line.ingredientId) === undefined ? 'Wajib' : undefined;
+        const ingredientError = checked && line.ingredient === null ? 'Wajib' : undefined;
         const qtyError = checked ? (quantityError(line.quantity) ?? undefined) : undefined;
         return (
           <Paper
@@ -168,22 +178,21 @@ function RecipeDialog({
             sx={{ p: 1.5, display: 'grid', gap: 1 }}
           >
             <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', flexWrap: 'wrap' }}>
-              <TextField
-                select
+              <SingleSelectField<LocalIngredient>
                 size="small"
                 label="Pilih Bahan Baku"
-                value={known(line.ingredientId) === undefined ? '' : line.ingredientId}
-                onChange={(event) => change(index, { ingredientId: event.target.value })}
-                error={ingredientError !== undefined}
-                helperText={ingredientError}
-                sx={{ flex: '2 1 180px' }}
-              >
-                {ingredients.map((i) => (
-                  <MenuItem key={i.id} value={i.id}>
-                    {i.name} (Stok: {Math.round(i.stockQuantity)} {i.unit})
-                  </MenuItem>
-                ))}
-              </TextField>
+                shown={line.ingredient === null ? '' : ingredientLabel(line.ingredient)}
+                chosenId={line.ingredient?.id ?? null}
+                error={ingredientError}
+                // A choice changes only the line's ingredient, not the unit it is typed in.
+                onPick={(ingredient) => change(index, { ingredientId: ingredient.id, ingredient })}
+                read={(q) => database.getIngredientPicksPage(q)}
+                rowKey={(i) => i.id}
+                rowLabel={ingredientLabel}
+                searchPlaceholder="Cari bahan baku"
+                empty={<EmptyState message="Tidak ada bahan baku yang cocok" />}
+                sx={{ flex: '1 1 100%' }}
+              />
               <TextField
                 size="small"
                 label="Takaran"

@@ -1,47 +1,52 @@
 import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
-import { useShared } from '../../../app/sharedObjects';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
 import { showSnack } from '../../../core/ui/snackbar';
 import { useSubmit } from '../../../core/ui/useSubmit';
-import { CRMService } from '../../../services/crmService';
 import type { RecipeCardRow } from '../../../services/database/main/appDatabase';
 import { ListHeading, RecordCard } from './RecordCard';
 import { showRecipeDialog } from './RecipeDialog';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 export const RECIPE_KEPT_LOCALLY =
   'Resep hanya tersimpan di perangkat ini: gagal mengirim ke server. Tarikan katalog berikutnya akan mengembalikan salinan dari server.';
 
 /** The products' recipes: which ingredients, and how much of each, one sale uses. */
 export function RecipesPanel() {
-  const { database, crm } = useShared();
+  const { database, uploadRecipe } = useCatalogueEnv();
   const list = usePagedList((q) => database.getRecipesPage(q), { search: '' });
 
   const edit = useSubmit(
     async (row: RecipeCardRow | null) => {
-      const [products, ingredients] = await Promise.all([
-        database.getAllProducts(),
-        database.getAllIngredients(),
-      ]);
-      if (ingredients.length === 0) {
+      // Only what the dialog shows: the pickers read their lists a page at a time.
+      const [firstIngredient] = await database.getIngredientPicksPage({ limit: 1, offset: 0 });
+      if (firstIngredient === undefined) {
         showSnack('Silakan tambahkan data Bahan Baku terlebih dahulu di setelan Stok Bahan Baku!', 'error');
         return;
       }
       const storedLines = row === null ? [] : await database.getIngredientsForRecipe(row.recipe.id);
+      const [product, lineIngredients] =
+        row === null
+          ? [null, []]
+          : await Promise.all([
+              database.getProductPick(row.recipe.productId, true),
+              database.getIngredientsByIds(storedLines.map((line) => line.ingredientId)),
+            ]);
       const saved = await showRecipeDialog({
         recipe: row?.recipe ?? null,
         storedLines,
-        products: products.filter((p) => p.price > 0),
-        ingredients,
+        product,
+        firstIngredient,
+        lineIngredients,
       });
       if (saved === null) return;
       list.reload();
       showSnack('Resep berhasil disimpan!', 'success');
       // The upload outlives the dialog; the local recipe stays as saved whatever it answers.
-      void CRMService.syncRecipeToServer(crm, saved.lines, saved.productId).then((outcome) => {
+      void uploadRecipe(saved.lines, saved.productId).then((outcome) => {
         if (outcome !== 'sent') showSnack(RECIPE_KEPT_LOCALLY, 'warning');
       });
     },

@@ -10,7 +10,6 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Delete from '@mui/icons-material/Delete';
-import { useShared } from '../../../app/sharedObjects';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { required, type FormRules } from '../../../core/ui/form/rules';
 import { SwitchRow } from '../../../core/ui/form/SwitchRow';
@@ -25,6 +24,7 @@ import { randomUuid } from '../../../platform/crypto';
 import { groupProductIds } from '../../../services/database/shared/rules';
 import type { LocalVariantGroup, LocalVariantOption } from '../../../services/database/schema';
 import { priceRule, priceText, priceToSave } from './catalogueValues';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 /** One option row of the open dialog; `stored` is the stored added price of a row that came from the group. */
 interface OptionRow {
@@ -58,7 +58,7 @@ function LinkedProducts({
   onChange: (ids: string[]) => void;
   error?: string | undefined;
 }) {
-  const { database } = useShared();
+  const { database } = useCatalogueEnv();
   const names = useQuery(() => database.getAvailableProductNames(ids), [database, ids]);
   const text =
     ids.length === 0
@@ -114,7 +114,7 @@ function VariantGroupDialog({
   firstProductId,
   modal,
 }: VariantGroupDialogArgs & ModalProps<boolean>) {
-  const { database } = useShared();
+  const { database } = useCatalogueEnv();
   const form = useForm<Draft>(
     {
       name: group?.name ?? '',

@@ -3,7 +3,6 @@ import Button from '@mui/material/Button';
 import Fab from '@mui/material/Fab';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
-import { useShared } from '../../../app/sharedObjects';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
@@ -12,12 +11,13 @@ import { useQuery } from '../../../core/ui/useQuery';
 import type { VariantGroupCardRow } from '../../../services/database/main/appDatabase';
 import { RecordCard } from './RecordCard';
 import { showVariantGroupDialog } from './VariantGroupDialog';
+import { useCatalogueEnv } from './useCatalogueEnv';
 
 const NO_PRODUCT = 'Buat produk terlebih dahulu sebelum menambah varian!';
 
 /** The variant groups with their options and linked products, a page at a time. */
 export function VariantGroupsTab() {
-  const { database } = useShared();
+  const { database } = useCatalogueEnv();
   // The first available product: the one a new group starts linked to, and whether a group can be added.
   const first = useQuery(
     async () => (await database.getProductChoicesPage({ limit: 1, offset: 0 }))[0] ?? null,

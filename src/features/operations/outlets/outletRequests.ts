@@ -1,5 +1,7 @@
 import type { WorkingStore } from '../../../core/ui/form/useWorkingForm';
 import type { OperationsValues } from '../operationsValues';
+import { presetTransferOutlets } from '../transfer/transferRules';
+import { activeOutlet } from './outletRecords';
 import { pullOutlets, type OutletDeps } from './outletSaves';
 
 /**
@@ -29,7 +31,10 @@ export class OutletRequests {
   async pull(deps: OutletDeps): Promise<void> {
     const mine = ++this.latestPull;
     const outlets = await this.busy(() => pullOutlets(deps));
-    if (outlets !== null && mine === this.latestPull) this.store.set({ outlets });
+    if (outlets === null || mine !== this.latestPull) return;
+    // In one change: the list and the transfer's outlets it presets.
+    const active = activeOutlet(outlets, deps.cart.outletName);
+    this.store.set({ outlets, ...presetTransferOutlets(this.store.values, outlets, active) });
   }
 }
 

@@ -23,6 +23,8 @@ export type {
   ProductChoice,
   ProductDialogFields,
   ProductListRow,
+  ProductPick,
+  ProductPickPage,
   RecipeCardRow,
   RecipeLineRow,
   VariantGroupCardRow,

@@ -53,6 +53,10 @@ export const operationNames = [
   // catalogue editing in the back office
   'getProductsPage',
   'getProductChoicesPage',
+  'getProductPicksPage',
+  'getProductPick',
+  'getIngredientPicksPage',
+  'getIngredientsByIds',
   'getSkuProductsPage',
   'getAvailableProductNames',
   'getVariantGroupsPage',

@@ -276,6 +276,54 @@ describe('the back-office pages', () => {
     expect(ids(await db.getSkuProductsPage({ limit: 10, offset: 0 }))).toEqual(['p1', 'p3']);
   });
 
+  it('single-choice picks: available products, priced only when asked; ingredients by search and ids', async () => {
+    await addProduct(db, 'p1', 'Kopi 100%', { stockQuantity: 12, sku: null });
+    await db.insertProduct({ id: 'p2', name: 'Kopi Gratis', price: 0, costPrice: 0, createdAt: SALE_TIME });
+    await addProduct(db, 'p3', 'Teh');
+    await db.insertProduct({
+      id: 'p4',
+      name: 'Kopi Off',
+      price: 1,
+      costPrice: 0,
+      createdAt: SALE_TIME,
+      isAvailable: false,
+    });
+    const ids = (rows: readonly { id: string }[]) => rows.map((row) => row.id);
+    const picks = (search: string, pricedOnly = false, offset = 0) =>
+      db.getProductPicksPage({ limit: 10, offset, search, pricedOnly });
+    expect(ids(await picks(''))).toEqual(['p1', 'p2', 'p3']);
+    expect(ids(await picks('KOPI'))).toEqual(['p1', 'p2']);
+    expect(ids(await picks('kopi', true))).toEqual(['p1']);
+    expect(ids(await picks('0%'))).toEqual(['p1']);
+    expect(ids(await picks('', false, 2))).toEqual(['p3']);
+    expect((await picks('100'))[0]).toEqual({
+      id: 'p1',
+      name: 'Kopi 100%',
+      price: 10000,
+      stockQuantity: 12,
+      unit: null,
+    });
+    expect(
+      [
+        await db.getProductPick('p1', true),
+        await db.getProductPick('p2', true),
+        await db.getProductPick('p2', false),
+        await db.getProductPick('p4', false),
+        await db.getProductPick('gone', false),
+      ].map((pick) => pick?.id ?? null),
+    ).toEqual(['p1', null, 'p2', null, null]);
+
+    await addIngredient(db, 'i1', 'Susu Segar', 500, 'ml');
+    await addIngredient(db, 'i2', 'Gula_Aren');
+    await addIngredient(db, 'i3', 'Gula Pasir');
+    const ingredients = (search: string, offset = 0, limit = 10) =>
+      db.getIngredientPicksPage({ limit, offset, search });
+    expect(ids(await ingredients('gula'))).toEqual(['i2', 'i3']);
+    expect(ids(await ingredients('a_'))).toEqual(['i2']);
+    expect(ids(await ingredients('', 1, 1))).toEqual(['i2']);
+    expect(ids(await db.getIngredientsByIds(['i3', 'gone', 'i1', 'i3'])).sort()).toEqual(['i1', 'i3']);
+  });
+
   it('groups with their options and the names of their available products in product order', async () => {
     await addProduct(db, 'p1', 'Kopi');
     await addProduct(db, 'p2', 'Teh');

@@ -39,6 +39,20 @@ export interface ProductChoice {
   sku: string | null;
 }
 
+/** A product as a single-choice picker offers it: what its entry shows and what the chooser needs. */
+export interface ProductPick {
+  id: string;
+  name: string;
+  price: number;
+  stockQuantity: number | null;
+  unit: string | null;
+}
+
+/** A picker's page of products: available ones, and with `pricedOnly` only those priced above 0. */
+export interface ProductPickPage extends CataloguePage {
+  pricedOnly?: boolean;
+}
+
 /** A card of the variant groups tab: the group, its options, and its linked available products' names. */
 export interface VariantGroupCardRow {
   group: LocalVariantGroup;
@@ -102,6 +116,13 @@ const likeArg = (search: string | undefined): string =>
 
 const LIKE_NAME = "name LIKE ? ESCAPE '\\'";
 
+// A picker's search: an empty one is a plain walk in stored order (no filter to test); a search tests
+// each name, and stops as soon as the page is full.
+const searchFilter = (search: string | undefined): { sql: string; args: string[] } =>
+  (search ?? '').trim() === ''
+    ? { sql: '', args: [] }
+    : { sql: ` AND ${LIKE_NAME}`, args: [likeArg(search)] };
+
 /** Runs `read` over the ids in slices that stay under SQLite's bound-value limit. */
 function inSlices<T>(ids: readonly string[], read: (marks: string, slice: string[]) => T[]): T[] {
   const out: T[] = [];
@@ -152,6 +173,51 @@ export const catalogueEditOps = defineOperations([catalogueOps], {
         [likeArg(page.search), page.limit, page.offset],
       )
       .map(choiceOf);
+  },
+
+  /** A single-choice product picker: available products (priced above 0 when asked) matching the search. */
+  getProductPicksPage(page: ProductPickPage): ProductPick[] {
+    const filter = searchFilter(page.search);
+    return this.db
+      .all(
+        'SELECT id, name, price, stock_quantity AS s, unit FROM products WHERE is_available = 1' +
+          (page.pricedOnly === true ? ' AND price > 0' : '') +
+          filter.sql +
+          ' ORDER BY rowid LIMIT ? OFFSET ?',
+        [...filter.args, page.limit, page.offset],
+      )
+      .map((row) => ({
+        id: String(row['id']),
+        name: String(row['name']),
+        price: Number(row['price']),
+        stockQuantity: row['s'] === null ? null : Number(row['s']),
+        unit: row['unit'] === null ? null : String(row['unit']),
+      }));
+  },
+
+  /** A product as the pickers show it, or null when it is switched off, gone, or (when asked) unpriced. */
+  getProductPick(id: string, pricedOnly: boolean): ProductPick | null {
+    const product = this.getProductById(id);
+    if (product === null || !product.isAvailable || (pricedOnly && !(product.price > 0))) return null;
+    const { name, price, stockQuantity, unit } = product;
+    return { id, name, price, stockQuantity, unit };
+  },
+
+  /** The recipe line's ingredient picker: ingredients matching the search, in stored order. */
+  getIngredientPicksPage(page: CataloguePage): LocalIngredient[] {
+    const filter = searchFilter(page.search);
+    return this.rows(
+      ingredientsTable,
+      `SELECT * FROM ingredients WHERE 1 = 1${filter.sql} ORDER BY rowid LIMIT ? OFFSET ?`,
+      [...filter.args, page.limit, page.offset],
+    );
+  },
+
+  /** The ingredients with these ids (the lines of a recipe being edited); ids no row has are left out. */
+  getIngredientsByIds(ids: readonly string[]): LocalIngredient[] {
+    return inSlices([...new Set(ids)], (marks, slice) =>
+      this.rows(ingredientsTable, `SELECT * FROM ingredients WHERE id IN (${marks})`, slice),
+    );
   },
 
   /** The barcode labels: available products whose SKU is present and not blank, in stored order. */
