@@ -4,6 +4,8 @@ import { MasterDetailFrame } from '../../core/ui/MasterDetailFrame';
 import { useWideLayout } from '../../core/ui/useWideLayout';
 import { WorkingValues } from '../../core/workingValues';
 import { AuthService } from '../../services/auth/authService';
+import { PREFERENCE_KEYS, watchPreferences } from '../../services/preferenceKeys';
+import { followStored, storedOperationsValues } from './followStored';
 import { panelsForRole } from './operationsPanels';
 import { loadOperationsValues, seedPromotions } from './operationsValues';
 import { outletRequestsFor } from './outlets/outletRequests';
@@ -12,11 +14,14 @@ import { useOutletDeps } from './outlets/useOutletDeps';
 /**
  * The back office's shop settings: a menu of panels beside the chosen one (a list whose tap opens the panel
  * as a page at 700 px and below). Every panel works on one store of working values, read from the stored
- * settings before the first paint; nothing is written before a panel's save.
+ * settings before the first paint; nothing is written before a panel's save. The screen shows most of the
+ * shop's settings, so a write of any stored setting lands in the fields the user has not edited.
  */
 export function OperationsScreen() {
   const { prefs, cart, database } = useShared();
   const [values] = useState(() => new WorkingValues(loadOperationsValues(prefs, cart, 'cashier')));
+  // What the working values were read from: a field still equal to it has no unsaved edit.
+  const [stored] = useState(() => ({ current: values.values }));
   const [role, setRole] = useState('cashier');
   const outletDeps = useOutletDeps();
   const wide = useWideLayout();
@@ -38,6 +43,18 @@ export function OperationsScreen() {
       open = false;
     };
   }, [prefs, database, values]);
+
+  useEffect(
+    () =>
+      // A pull or a save that lands while the screen is open: untouched fields follow it, edits stay.
+      watchPreferences(prefs, Object.values(PREFERENCE_KEYS), () => {
+        const after = storedOperationsValues(prefs, cart, values.values.role);
+        const patch = followStored(values.values, stored.current, after);
+        stored.current = after;
+        if (patch !== null) values.set(patch);
+      }),
+    [prefs, cart, values, stored],
+  );
 
   useEffect(() => {
     // The outlet list is pulled once the screen is shown; the information panels do not wait on it.

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -10,11 +11,11 @@ import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { alpha } from '@mui/material/styles';
 import { useShared } from '../../../app/sharedObjects';
+import { useWatch } from '../../../core/hooks/useWatch';
 import { StoredPicture } from '../../../app/StoredPicture';
 import { confirm } from '../../../core/dialogs/commonDialogs';
 import { appColors } from '../../../core/theme/colors';
 import { showSnack } from '../../../core/ui/snackbar';
-import { useQuery } from '../../../core/ui/useQuery';
 import { useSubmit } from '../../../core/ui/useSubmit';
 import type { LocalUser } from '../../../services/database/schema';
 import { deleteEmployee } from './employeeActions';
@@ -36,14 +37,12 @@ function EmployeeAvatar({ user }: { user: LocalUser }) {
 export function EmployeePanel() {
   const { database } = useShared();
   const deps = useEmployeeDeps();
-  const users = useQuery(
-    async () => (await database.getAllUsers()).filter((u) => u.role !== 'owner'),
-    [database],
-  );
+  // Live: an employees pull, or this panel's own writes, show as they land.
+  const users = useWatch(() => database.watchAllUsers(), [database]);
+  const list = useMemo(() => users.data?.filter((u) => u.role !== 'owner'), [users.data]);
 
   const edit = useSubmit(async (user: LocalUser | null) => {
     if ((await employeeDialog.show({ user })) !== true) return;
-    users.reload();
     showSnack(user === null ? 'Karyawan baru berhasil ditambahkan.' : 'Data karyawan diperbarui.', 'success');
   });
 
@@ -60,14 +59,12 @@ export function EmployeePanel() {
     }
     const outcome = await deleteEmployee(user, deps);
     if (outcome === null) return;
-    if (outcome.kind === 'success') users.reload();
     showSnack(outcome.text, outcome.kind);
   });
 
-  const list = users.data;
   return (
     <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto', p: { xs: 2, sm: 3 }, pb: 12 }}>
-      {list === undefined && users.loading ? (
+      {list === undefined && users.error === undefined ? (
         <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
           <CircularProgress aria-label="Memuat karyawan" />
         </Box>
