@@ -1,15 +1,14 @@
 import { useEffect, useMemo, useState } from 'react';
-import { useShared } from '../../app/sharedObjects';
 import { MasterDetailFrame } from '../../core/ui/MasterDetailFrame';
 import { useWideLayout } from '../../core/ui/useWideLayout';
 import { WorkingValues } from '../../core/workingValues';
-import { AuthService } from '../../services/auth/authService';
 import { PREFERENCE_KEYS, watchPreferences } from '../../services/preferenceKeys';
 import { followStored, storedOperationsValues } from './followStored';
 import { panelsForRole } from './operationsPanels';
 import { loadOperationsValues, seedPromotions } from './operationsValues';
 import { outletRequestsFor } from './outlets/outletRequests';
 import { useOutletDeps } from './outlets/useOutletDeps';
+import { useOperationsEnv } from './useOperationsEnv';
 
 /**
  * The back office's shop settings: a menu of panels beside the chosen one (a list whose tap opens the panel
@@ -18,7 +17,8 @@ import { useOutletDeps } from './outlets/useOutletDeps';
  * shop's settings, so a write of any stored setting lands in the fields the user has not edited.
  */
 export function OperationsScreen() {
-  const { prefs, cart, database } = useShared();
+  const env = useOperationsEnv();
+  const { prefs, cart } = env;
   const [values] = useState(() => new WorkingValues(loadOperationsValues(prefs, cart, 'cashier')));
   // What the working values were read from: a field still equal to it has no unsaved edit.
   const [stored] = useState(() => ({ current: values.values }));
@@ -31,18 +31,21 @@ export function OperationsScreen() {
     void seedPromotions(prefs).catch((error: unknown) =>
       console.log('Seed promotions error: ' + String(error)),
     );
-    AuthService.getCurrentCashier(database).then(
-      (user) => {
-        if (!open) return;
-        setRole(user.role);
-        values.set({ role: user.role });
-      },
-      (error: unknown) => console.log('Load current user error: ' + String(error)),
-    );
+    env
+      .approval()
+      .currentCashier()
+      .then(
+        (user) => {
+          if (!open) return;
+          setRole(user.role);
+          values.set({ role: user.role });
+        },
+        (error: unknown) => console.log('Load current user error: ' + String(error)),
+      );
     return () => {
       open = false;
     };
-  }, [prefs, database, values]);
+  }, [env, prefs, values]);
 
   useEffect(
     () =>

@@ -10,7 +10,7 @@ import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { alpha } from '@mui/material/styles';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { useWatch } from '../../../core/hooks/useWatch';
 import { StoredPicture } from '../../../app/StoredPicture';
 import { confirm } from '../../../core/dialogs/commonDialogs';
@@ -35,7 +35,7 @@ function EmployeeAvatar({ user }: { user: LocalUser }) {
 
 /** The outlet's staff: add, edit and delete (only an owner may), each kept on this device. */
 export function EmployeePanel() {
-  const { database } = useShared();
+  const { database } = useOperationsEnv();
   const deps = useEmployeeDeps();
   // Live: an employees pull, or this panel's own writes, show as they land.
   const users = useWatch(() => database.watchAllUsers(), [database]);
