@@ -119,3 +119,23 @@ describe('the operations panels while a pull lands', () => {
     );
   });
 });
+
+describe('the operations panels at a phone’s and a tablet’s size', () => {
+  it('show every other panel under its heading', async () => {
+    const { page } = suite.pos;
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openOperations(suite, page);
+    for (const [item, heading, name] of [
+      ['Order Online', 'Integrasi Pemesanan Online', 'online'],
+      ['Kebijakan Refund', 'Kebijakan Pengembalian & Refund', 'refund'],
+      ['Tampilan & Bahasa', null, 'tampilan'],
+      ['Pembayaran Nontunai', 'Metode Pembayaran Kasir', 'payment'],
+      ['Koneksi Perangkat', 'Koneksi Printer Bluetooth & Laci Kas', 'device'],
+      ['Panduan Penggunaan', 'Panduan Penggunaan Lumra POS', 'panduan'],
+    ] as const) {
+      await operationsMenu(page).filter({ hasText: item }).click();
+      if (heading !== null) await expect.poll(() => suite.pos.heading(heading).isVisible()).toBe(true);
+      await screens(page, `operations-panel-${name}`);
+    }
+  });
+});

@@ -63,77 +63,81 @@ export function EmployeePanel() {
   });
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflowY: 'auto', p: { xs: 2, sm: 3 }, pb: 12 }}>
-      {list === undefined && users.error === undefined ? (
-        <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
-          <CircularProgress aria-label="Memuat karyawan" />
-        </Box>
-      ) : (list ?? []).length === 0 ? (
-        <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 4 }}>
-          Karyawan tidak terdaftar.
-        </Typography>
-      ) : (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 700 }}>
-          {(list ?? []).map((user) => {
-            const role = roleStyle(user.role);
-            return (
-              <Paper
-                key={user.id}
-                variant="outlined"
-                data-testid="employee-card"
-                sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 2 }}
-              >
-                <EmployeeAvatar user={user} />
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 700 }} noWrap>
-                    {user.name}
-                  </Typography>
-                  <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
-                    <Box
-                      component="span"
-                      sx={{
-                        px: 1,
-                        borderRadius: 8,
-                        fontSize: 12,
-                        fontWeight: 700,
-                        color: role.color,
-                        bgcolor: alpha(role.color, 0.12),
-                      }}
-                    >
-                      {role.label}
-                    </Box>
-                    {user.email && (
-                      <Typography variant="caption" sx={{ color: 'text.secondary' }}>
-                        {user.email}
-                      </Typography>
-                    )}
-                  </Box>
-                </Box>
-                <IconButton
-                  aria-label={`Ubah ${user.name}`}
-                  sx={{ color: appColors.blue700 }}
-                  onClick={() => void edit.run(user)}
+    // The list scrolls under the button, which stays in the panel's lower right corner; the room below the
+    // last card keeps its buttons clear of it.
+    <Box sx={{ position: 'relative', height: '100%' }}>
+      <Box sx={{ height: '100%', overflowY: 'auto', p: { xs: 2, sm: 3 }, pb: 12 }}>
+        {list === undefined && users.error === undefined ? (
+          <Box sx={{ display: 'grid', placeItems: 'center', py: 4 }}>
+            <CircularProgress aria-label="Memuat karyawan" />
+          </Box>
+        ) : (list ?? []).length === 0 ? (
+          <Typography sx={{ color: 'text.secondary', textAlign: 'center', py: 4 }}>
+            Karyawan tidak terdaftar.
+          </Typography>
+        ) : (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 700 }}>
+            {(list ?? []).map((user) => {
+              const role = roleStyle(user.role);
+              return (
+                <Paper
+                  key={user.id}
+                  variant="outlined"
+                  data-testid="employee-card"
+                  sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 2 }}
                 >
-                  <Edit />
-                </IconButton>
-                {user.role !== 'owner' && (
+                  <EmployeeAvatar user={user} />
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 700 }} noWrap>
+                      {user.name}
+                    </Typography>
+                    <Box sx={{ display: 'flex', gap: 1, alignItems: 'center', flexWrap: 'wrap' }}>
+                      <Box
+                        component="span"
+                        sx={{
+                          px: 1,
+                          borderRadius: 8,
+                          fontSize: 12,
+                          fontWeight: 700,
+                          color: role.color,
+                          bgcolor: alpha(role.color, 0.12),
+                        }}
+                      >
+                        {role.label}
+                      </Box>
+                      {user.email && (
+                        <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+                          {user.email}
+                        </Typography>
+                      )}
+                    </Box>
+                  </Box>
                   <IconButton
-                    aria-label={`Hapus ${user.name}`}
-                    color="error"
-                    onClick={() => void remove.run(user)}
+                    aria-label={`Ubah ${user.name}`}
+                    sx={{ color: appColors.blue700 }}
+                    onClick={() => void edit.run(user)}
                   >
-                    <Delete />
+                    <Edit />
                   </IconButton>
-                )}
-              </Paper>
-            );
-          })}
-        </Box>
-      )}
+                  {user.role !== 'owner' && (
+                    <IconButton
+                      aria-label={`Hapus ${user.name}`}
+                      color="error"
+                      onClick={() => void remove.run(user)}
+                    >
+                      <Delete />
+                    </IconButton>
+                  )}
+                </Paper>
+              );
+            })}
+          </Box>
+        )}
+      </Box>
       <Fab
         variant="extended"
         color="primary"
-        sx={{ position: 'sticky', float: 'right', bottom: 16, mt: 2 }}
+        sx={{ position: 'absolute', right: { xs: 16, sm: 24 }, bottom: { xs: 16, sm: 24 } }}
         onClick={() => void edit.run(null)}
       >
         <Add sx={{ mr: 1 }} />

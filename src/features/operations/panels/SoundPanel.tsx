@@ -56,7 +56,7 @@ export function SoundPanel({ values }: OperationsPanelProps) {
         }
       />
       {form.values.soundVoiceOver && (
-        <Box sx={{ bgcolor: appColors.blue50, borderRadius: 2, p: 2 }}>
+        <Box sx={{ bgcolor: appColors.blue50, borderRadius: 1, p: 2 }}>
           <Typography sx={{ fontWeight: 700, mb: 1 }}>
             🎙️ Pilihan Karakter Suara Voice Over (Karakter &amp; Pitch):
           </Typography>
