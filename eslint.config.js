@@ -87,6 +87,7 @@ const STORE_KEY_METHODS = new Set([
   'setDouble',
   'setStringList',
   'remove',
+  'subscribe',
 ]);
 const STORE_FILES =
   /[\\/]src[\\/](platform[\\/][A-Za-z]*[pP]references|services[\\/]database[\\/]main[\\/]databasePreferences)\.ts$/;
@@ -97,7 +98,7 @@ const typedPreferenceKeys = {
     schema: [],
     messages: {
       stringKey:
-        'Preferences are read and written through a typed key: PREFERENCE_KEYS with readPreference, writePreference, removePreference or hasPreference (services/preferenceKeys.ts).',
+        'Preferences are read and written through a typed key: PREFERENCE_KEYS with readPreference, writePreference, removePreference, hasPreference or watchPreferences (services/preferenceKeys.ts).',
     },
   },
   create(context) {

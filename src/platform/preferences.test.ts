@@ -78,6 +78,29 @@ describe.each(stores)('%s', (_name, make) => {
     await expect(prefs.clear()).resolves.toBe(true);
     expect(prefs.getKeys()).toEqual([]);
   });
+
+  it('tells the listeners of a key after each set, removal and clear of it, until they stop', async () => {
+    const heard: string[] = [];
+    const other: string[] = [];
+    const stop = prefs.subscribe(['outlet_name', 'tax_rate'], (key) => heard.push(key));
+    prefs.subscribe(['owner_id'], (key) => other.push(key));
+    prefs.subscribe(['tax_rate'], () => {
+      throw new Error('a broken listener');
+    });
+
+    await prefs.setString('outlet_name', 'Kopi Senja');
+    await expect(prefs.setDouble('tax_rate', 0.11)).resolves.toBe(true);
+    await prefs.setBool('auto_print', true);
+    await prefs.remove('outlet_name');
+    await prefs.setString('owner_id', 'o-1');
+    await prefs.clear();
+    expect(heard).toEqual(['outlet_name', 'tax_rate', 'outlet_name', 'tax_rate']);
+    expect(other).toEqual(['owner_id', 'owner_id']);
+
+    stop();
+    await prefs.setString('outlet_name', 'Kopi Pagi');
+    expect(heard).toHaveLength(4);
+  });
 });
 
 describe('LocalStoragePreferences in localStorage', () => {

@@ -18,4 +18,10 @@ export interface Preferences {
   setStringList(key: string, value: readonly string[]): Promise<boolean>;
   remove(key: string): Promise<boolean>;
   clear(): Promise<boolean>;
+  /**
+   * Calls `listener` with the key each time a write of one of `keys` (a set, a removal, a clear) has
+   * landed in the store, whoever wrote it: a screen, a pull or the sync worker. A write that failed and was
+   * put back is told too, so a reader re-reads what the store holds. Returns the way to stop listening.
+   */
+  subscribe(keys: readonly string[], listener: (key: string) => void): () => void;
 }

@@ -2,10 +2,9 @@ import type { Preferences } from './preferences';
 import type { PreferenceValue } from './preferenceValue';
 import { intValue, stringListValue, valueOfType } from './preferenceValue';
 
-// A store that writes in place answers without waiting a turn, as it always has: callers' timing (and
-// the tests' fake time) stays as it was.
-function done(written: void | Promise<void>): boolean | Promise<boolean> {
-  return written instanceof Promise ? written.then(() => true) : true;
+interface Subscription {
+  readonly keys: ReadonlySet<string>;
+  readonly listener: (key: string) => void;
 }
 
 /** The typed getters and setters over a store of tagged values; the two stores differ only below. */
@@ -15,6 +14,7 @@ export abstract class TypedPreferences implements Preferences {
   protected abstract writeValue(key: string, value: PreferenceValue): void | Promise<void>;
   protected abstract removeValue(key: string): void | Promise<void>;
   protected abstract ownKeys(): string[];
+  private readonly subscriptions = new Set<Subscription>();
 
   /** Every stored key with its value and type (what a move into another store carries). */
   entries(): [key: string, value: PreferenceValue][] {
@@ -77,15 +77,53 @@ export abstract class TypedPreferences implements Preferences {
   }
 
   async remove(key: string): Promise<boolean> {
-    return done(this.removeValue(key));
+    return this.done(key, this.removeValue(key));
   }
 
   async clear(): Promise<boolean> {
-    for (const key of this.ownKeys()) await this.removeValue(key);
+    for (const key of this.ownKeys()) await this.done(key, this.removeValue(key));
     return true;
   }
 
+  subscribe(keys: readonly string[], listener: (key: string) => void): () => void {
+    const subscription: Subscription = { keys: new Set(keys), listener };
+    this.subscriptions.add(subscription);
+    return () => this.subscriptions.delete(subscription);
+  }
+
+  /** Tells the listeners of `key` that a write of it has landed (or was put back). */
+  protected landed(key: string): void {
+    for (const { keys, listener } of [...this.subscriptions]) {
+      if (!keys.has(key)) continue;
+      try {
+        listener(key);
+      } catch (error) {
+        // The write itself is kept: a listener's fault is its own.
+        console.log(`Preference listener error (${key}): ` + String(error));
+      }
+    }
+  }
+
   private put(key: string, value: PreferenceValue): boolean | Promise<boolean> {
-    return done(this.writeValue(key, value));
+    return this.done(key, this.writeValue(key, value));
+  }
+
+  // A store that writes in place answers without waiting a turn, as it always has: callers' timing (and
+  // the tests' fake time) stays as it was. The listeners hear of a write once it is kept or refused.
+  private done(key: string, written: void | Promise<void>): boolean | Promise<boolean> {
+    if (!(written instanceof Promise)) {
+      this.landed(key);
+      return true;
+    }
+    return written.then(
+      () => {
+        this.landed(key);
+        return true;
+      },
+      (error: unknown) => {
+        this.landed(key);
+        throw error;
+      },
+    );
   }
 }

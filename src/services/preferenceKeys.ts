@@ -172,6 +172,22 @@ export function writePreference<T extends PreferenceType>(
   }
 }
 
+/**
+ * Calls `listener` after a write of one of `prefs` lands in the store, whoever made it (a panel's save, a
+ * pull); the returned function stops it. The listener re-reads what it shows.
+ */
+export function watchPreferences(
+  prefs: Preferences,
+  keys: readonly PreferenceKey[],
+  listener: (changed: PreferenceKey) => void,
+): () => void {
+  const byName = new Map(keys.map((pref) => [pref.key, pref]));
+  return prefs.subscribe([...byName.keys()], (key) => {
+    const pref = byName.get(key);
+    if (pref !== undefined) listener(pref);
+  });
+}
+
 /** Removes `pref` from the store. */
 export function removePreference(prefs: Preferences, pref: PreferenceKey): Promise<boolean> {
   return prefs.remove(pref.key);

@@ -26,7 +26,7 @@ export function SettingsPanel({ title, intro, children, action }: SettingsPanelP
         </Typography>
         <Paper
           variant="outlined"
-          sx={{ p: { xs: 2, sm: 3 }, borderRadius: 4, display: 'flex', flexDirection: 'column', gap: 2 }}
+          sx={{ p: { xs: 2, sm: 3 }, display: 'flex', flexDirection: 'column', gap: 2 }}
         >
           {intro !== undefined && <Typography sx={{ color: 'text.secondary' }}>{intro}</Typography>}
           {children}

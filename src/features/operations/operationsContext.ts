@@ -1,20 +1,19 @@
 import { useMemo } from 'react';
-import { useShared } from '../../app/sharedObjects';
 import type { WorkingStore } from '../../core/ui/form/useWorkingForm';
 import { showSnack } from '../../core/ui/snackbar';
-import { approvalDeps } from '../auth/approvalDeps';
 import type { OperationsDeps, SaveOutcome } from './operationsSaves';
 import type { OperationsValues } from './operationsValues';
+import { useOperationsEnv } from './useOperationsEnv';
 
 /** What every panel of the operations screen is given: the screen's one store of working values. */
 export interface OperationsPanelProps {
   values: WorkingStore<OperationsValues>;
 }
 
-/** The saves' needs, from the app's shared objects. */
+/** The saves' needs, from the screen's env. */
 export function useOperationsDeps(): OperationsDeps {
-  const { prefs, cart, database } = useShared();
-  return useMemo(() => ({ prefs, cart, ...approvalDeps(database) }), [prefs, cart, database]);
+  const env = useOperationsEnv();
+  return useMemo(() => ({ prefs: env.prefs, cart: env.cart, ...env.approval() }), [env]);
 }
 
 /** Shows what a save says (4 seconds, the snackbar's default). */

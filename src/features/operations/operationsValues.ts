@@ -5,7 +5,7 @@ import {
   writePreference,
   type PreferenceKey,
 } from '../../services/preferenceKeys';
-import type { CartProvider } from '../pos/cart/cartProvider';
+import type { CartSettings } from '../pos/cart/cartSettings';
 import { rateToPercentText } from '../pos/settings/rates';
 import type { OutletRecord } from './outlets/outletRecords';
 
@@ -103,7 +103,7 @@ function decodePromotions(text: string): Promotion[] {
 }
 
 /** The working values as the preferences and the cart hold them now. */
-export function loadOperationsValues(prefs: Preferences, cart: CartProvider, role: string): OperationsValues {
+export function loadOperationsValues(prefs: Preferences, cart: CartSettings, role: string): OperationsValues {
   const bool = (key: PreferenceKey<'bool'>, absent: boolean) => readPreference(prefs, key) ?? absent;
   const text = (key: PreferenceKey<'string'>, absent = '') => readPreference(prefs, key) ?? absent;
   const persona = text(K.soundVoicePersona, 'standard');

@@ -1,29 +1,23 @@
 import { useMemo } from 'react';
-import { useShared } from '../../../app/sharedObjects';
-import { randomUuid } from '../../../platform/crypto';
-import { AuditService } from '../../../services/audit/auditService';
-import { AuthService } from '../../../services/auth/authService';
-import { showDialog } from '../../../app/dialogs';
+import { useOperationsEnv } from '../useOperationsEnv';
 import type { EmployeeDeps } from './employeeActions';
 
-/** The employee actions' needs, from the app's shared objects. */
+/** The employee actions' needs, from the screen's env. */
 export function useEmployeeDeps(): EmployeeDeps {
-  const { database, platform } = useShared();
+  const env = useOperationsEnv();
   return useMemo(() => {
-    const audit = new AuditService(database);
+    const { database, clock } = env;
+    const { audit, currentCashier } = env.approval();
     return {
       insertUser: (row) => database.insertUser(row),
       updateEmployeeDetails: (id, set) => database.updateEmployeeDetails(id, set),
       deleteUser: (id) => database.deleteUser(id),
-      hashPin: (pin) => AuthService.hashPin(pin),
-      newId: () => randomUuid(),
-      now: () => platform.clock.now(),
-      actingUser: () => AuthService.getCurrentCashier(database),
-      askOwnerPin: (title, userId) =>
-        showDialog('pin', { title, allowedRoles: ['owner'], targetUserId: userId }).then(
-          (user) => user ?? null,
-        ),
+      hashPin: (pin) => env.hashPin(pin),
+      newId: () => env.newId(),
+      now: () => clock.now(),
+      actingUser: currentCashier,
+      askOwnerPin: (title, userId) => env.askOwnerPin(title, userId),
       logAction: (...args) => audit.logAction(...args),
     };
-  }, [database, platform]);
+  }, [env]);
 }

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import LinkOff from '@mui/icons-material/LinkOff';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { appColors } from '../../../core/theme/colors';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
 import { PrinterTab, type PrinterWording } from '../../pos/settings/PrinterTab';
@@ -25,7 +25,7 @@ const WORDING: PrinterWording = {
  * chooser, opened by a tap: the panel scans on the refresh button, never by itself when it opens.
  */
 export function DevicePanel() {
-  const { printer } = useShared();
+  const { printer } = useOperationsEnv();
   const [manager] = useState(() => printer());
   return (
     <SettingsPanel title="Koneksi Printer Bluetooth & Laci Kas">

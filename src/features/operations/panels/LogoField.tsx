@@ -1,7 +1,7 @@
 import { useMemo, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { bytesToBase64 } from '../../../core/utils/base64';
 import { errorToText } from '../../../core/utils/errorText';
 import { showSnack } from '../../../core/ui/snackbar';
@@ -31,7 +31,7 @@ export function LogoField({
   placeholder,
   size = 90,
 }: LogoFieldProps) {
-  const { platform } = useShared();
+  const { photoPicker } = useOperationsEnv();
   const [busy, setBusy] = useState(false);
   const preview = useMemo(() => {
     const found = logoPreview(value);
@@ -40,7 +40,7 @@ export function LogoField({
   const pick = async () => {
     setBusy(true);
     try {
-      const photo = await platform.photoPicker.pick(LOGO_REQUEST);
+      const photo = await photoPicker.pick(LOGO_REQUEST);
       if (photo !== null) onChange(bytesToBase64(photo.bytes));
     } catch (error) {
       showSnack('Gagal menyimpan: ' + errorToText(error), 'error');

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Store from '@mui/icons-material/Store';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { useNotifierSelector } from '../../../core/hooks/useNotifierSelector';
 import { appColors } from '../../../core/theme/colors';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
@@ -48,7 +48,7 @@ function OutletCard({ outlet, active }: { outlet: OutletRecord; active: boolean 
 
 /** The owner's outlets: which one this device sells for, and a new branch on the backend. */
 export function MultiOutletPanel({ values }: OperationsPanelProps) {
-  const { cart } = useShared();
+  const { cart } = useOperationsEnv();
   const deps = useOutletDeps();
   const form = useWorkingForm(values);
   const requests = outletRequestsFor(values);

@@ -1,5 +1,5 @@
 import Divider from '@mui/material/Divider';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { SwitchRow } from '../../../core/ui/form/SwitchRow';
@@ -35,7 +35,7 @@ const CHANNELS = [
 
 /** The online-order channels and their merchant ids. */
 export function OnlinePanel({ values }: OperationsPanelProps) {
-  const { prefs } = useShared();
+  const { prefs } = useOperationsEnv();
   const form = useWorkingForm(values);
   const save = useFormSubmit(form, async (v) => showOutcome(await saveOnlineOrderSettings(v, prefs)));
   return (

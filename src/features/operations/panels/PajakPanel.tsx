@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
 import { DecimalField } from '../../../core/ui/form/FormTextField';
 import { SwitchRow } from '../../../core/ui/form/SwitchRow';
@@ -12,7 +12,7 @@ import { SaveButton } from './SaveButton';
 
 /** The tax (PB1) and service-charge percentages, stored under a manager's or owner's PIN. */
 export function PajakPanel({ values }: OperationsPanelProps) {
-  const { cart } = useShared();
+  const { cart } = useOperationsEnv();
   const deps = useOperationsDeps();
   const form = useWorkingForm(values, TAX_RULES);
   const save = useFormSubmit(form, async (v) => showOutcome(await saveTaxSettings(v, deps)));

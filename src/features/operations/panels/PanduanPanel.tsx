@@ -12,13 +12,13 @@ import { getBackendConfig } from '../../../services/config';
 
 function GuideSection({ icon, title, body }: { icon: ReactNode; title: string; body: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 2, p: 2, border: 1, borderColor: 'divider', borderRadius: 3 }}>
+    <Box sx={{ display: 'flex', gap: 2, p: 2, border: 1, borderColor: 'divider', borderRadius: 1 }}>
       <Box
         sx={{
           flex: '0 0 auto',
           width: 40,
           height: 40,
-          borderRadius: 2,
+          borderRadius: 1,
           bgcolor: appColors.blue50,
           color: appColors.blue700,
           display: 'grid',

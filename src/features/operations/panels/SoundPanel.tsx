@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { appColors } from '../../../core/theme/colors';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
 import { ChoiceField, type Choice } from '../../../core/ui/form/ChoiceField';
@@ -24,7 +24,7 @@ const PREVIEW_AMOUNT = 20000;
 
 /** The register's sounds and the spoken payment confirmation, with a preview of the chosen voice. */
 export function SoundPanel({ values }: OperationsPanelProps) {
-  const { prefs } = useShared();
+  const { prefs } = useOperationsEnv();
   const form = useWorkingForm(values);
   const save = useFormSubmit(form, async (v) => showOutcome(await saveSoundSettings(v, prefs)));
   const persona = form.field('voicePersona');
@@ -56,7 +56,7 @@ export function SoundPanel({ values }: OperationsPanelProps) {
         }
       />
       {form.values.soundVoiceOver && (
-        <Box sx={{ bgcolor: appColors.blue50, borderRadius: 2, p: 2 }}>
+        <Box sx={{ bgcolor: appColors.blue50, borderRadius: 1, p: 2 }}>
           <Typography sx={{ fontWeight: 700, mb: 1 }}>
             🎙️ Pilihan Karakter Suara Voice Over (Karakter &amp; Pitch):
           </Typography>

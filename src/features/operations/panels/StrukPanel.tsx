@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import Image from '@mui/icons-material/Image';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { useNotifierSelector } from '../../../core/hooks/useNotifierSelector';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
 import { ChoiceField, type Choice } from '../../../core/ui/form/ChoiceField';
@@ -23,7 +23,7 @@ const FONT_SCALES: readonly Choice<number>[] = [
 
 /** The receipt format, stored under a manager's or owner's PIN, and the app's text size (at once). */
 export function StrukPanel({ values }: OperationsPanelProps) {
-  const { cart } = useShared();
+  const { cart } = useOperationsEnv();
   const deps = useOperationsDeps();
   const fontScale = useNotifierSelector(cart, (c) => c.fontScale);
   const form = useWorkingForm(values);

@@ -3,7 +3,7 @@ import Typography from '@mui/material/Typography';
 import Language from '@mui/icons-material/Language';
 import Palette from '@mui/icons-material/Palette';
 import InputAdornment from '@mui/material/InputAdornment';
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import { TranslationHelper } from '../../../core/constants/translations';
 import { useNotifierSelector } from '../../../core/hooks/useNotifierSelector';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
@@ -25,7 +25,7 @@ const icon = (node: React.ReactNode) => ({
 
 /** The app's language and colour theme, applied at once (no save button). */
 export function TampilanBahasaPanel() {
-  const { cart } = useShared();
+  const { cart } = useOperationsEnv();
   const language = useNotifierSelector(cart, (c) => c.appLanguage);
   const theme = useNotifierSelector(cart, (c) => c.appThemeColor);
   const id = language === 'id';

@@ -1,4 +1,4 @@
-import { useShared } from '../../../app/sharedObjects';
+import { useOperationsEnv } from '../useOperationsEnv';
 import type { ModalViewProps } from '../../../core/ui/defineModal';
 import { ChoiceField } from '../../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField } from '../../../core/ui/form/FormTextField';
@@ -11,7 +11,7 @@ import { addPromotion } from './promotionSaves';
 
 /** "Tambah Voucher Baru": the rules, the approving PIN, then the entry at the end of the stored list. */
 export function PromotionDialog({ modal }: ModalViewProps<void, true>) {
-  const { prefs } = useShared();
+  const { prefs } = useOperationsEnv();
   const deps = useOperationsDeps();
   const rules = promotionRules(() => storedPromotions(prefs));
   const form = useForm<PromotionDraft>({ code: '', value: '', type: 'percent' }, rules);

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -7,26 +7,28 @@ import Typography from '@mui/material/Typography';
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import LocalOffer from '@mui/icons-material/LocalOffer';
-import { useShared } from '../../../app/sharedObjects';
+import { usePreferenceValues } from '../../../app/usePreferenceValues';
+import { PREFERENCE_KEYS as K } from '../../../services/preferenceKeys';
 import { SettingsPanel } from '../../../core/ui/SettingsPanel';
 import { useSubmit } from '../../../core/ui/useSubmit';
 import { showOutcome, useOperationsDeps } from '../operationsContext';
-import { promotionView, storedPromotions } from './promotionList';
+import { promotionsOf, promotionView } from './promotionList';
 import { promotionDialog } from '../operationsModals';
 import { deletePromotion, switchPromotion } from './promotionSaves';
 
 type Entry = Record<string, unknown>;
 
-/** The voucher codes: each change reads the stored list, applies itself under a PIN and stores it back. */
+const SHOWN = { promos: K.operationsPromos };
+
+/**
+ * The voucher codes: each change reads the stored list, applies itself under a PIN and stores it back. The
+ * list shown is the stored one: a promotions pull, or this panel's own change, shows as it lands.
+ */
 export function PromotionPanel() {
-  const { prefs } = useShared();
   const deps = useOperationsDeps();
-  const [list, setList] = useState(() => storedPromotions(prefs));
-  const reread = () => setList(storedPromotions(prefs));
-  const change = useSubmit(async (run: () => Promise<unknown>) => {
-    await run();
-    reread();
-  });
+  const { promos } = usePreferenceValues(SHOWN);
+  const list = useMemo(() => promotionsOf(promos), [promos]);
+  const change = useSubmit((run: () => Promise<unknown>) => run());
   const add = () => change.run(() => promotionDialog.show());
   const toggle = (entry: Entry, code: string, on: boolean) =>
     change.run(async () => showOutcome(await switchPromotion(deps, entry, code, on)));

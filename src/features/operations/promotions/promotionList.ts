@@ -8,7 +8,11 @@ type Entry = Record<string, unknown>;
 
 /** The stored promotions ("operations_promos"); a text that is no list of maps reads as none. */
 export function storedPromotions(prefs: Preferences): Entry[] {
-  const text = readPreference(prefs, K.operationsPromos);
+  return promotionsOf(readPreference(prefs, K.operationsPromos));
+}
+
+/** The promotions of a stored text (null when none is stored). */
+export function promotionsOf(text: string | null): Entry[] {
   if (text === null) return [];
   try {
     const decoded: unknown = JSON.parse(text);

@@ -2,7 +2,7 @@ import type { AppOperations, OperationName } from '../worker/appDatabaseCore';
 import type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
 import type { CartCheck } from '../worker/ops/saleOps';
 import type { ShiftSalesSummary } from '../worker/ops/staffOps';
-import type { LocalCategory, LocalProduct, LocalShiftModalItem } from '../schema';
+import type { LocalCategory, LocalProduct, LocalShiftModalItem, LocalUser } from '../schema';
 import { operationNames } from '../shared/operationNames';
 import { DatabaseClient, WorkerTransport, type Transport, type WatchStream } from './client';
 
@@ -186,6 +186,11 @@ export class AppDatabase {
 
   watchShiftModalItems(shiftId: string): WatchStream<LocalShiftModalItem[]> {
     return this.live('getShiftModalItems', shiftId);
+  }
+
+  /** Every user by name: the staff panel follows an employees pull and its own writes. */
+  watchAllUsers(): WatchStream<LocalUser[]> {
+    return this.live('getAllUsers');
   }
 }
 

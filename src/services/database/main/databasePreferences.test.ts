@@ -111,4 +111,32 @@ describe('the preferences kept in the database', () => {
     await expect(failed).rejects.toThrow('disk full');
     expect(prefs.getString('outlet_id')).toBe('b');
   });
+
+  it('tells the listeners once the database has answered, and reads then give what the file holds', async () => {
+    const db = inProcessDatabase();
+    const rows = refusingRows(db);
+    const prefs = await DatabasePreferences.open(rows);
+    const committed: Array<[string, number | null]> = [];
+    prefs.subscribe(['tax_rate', 'outlet_id'], (key) => committed.push([key, prefs.getDouble(key)]));
+    const stored = async () => (await db.getAllPreferences()).map((row) => row.id);
+
+    const written = prefs.setDouble('tax_rate', 0.11);
+    // The copy answers at once, but the listeners wait for the commit.
+    expect(committed).toEqual([]);
+    await written;
+    expect(committed).toEqual([['tax_rate', 0.11]]);
+    expect(await stored()).toEqual(['tax_rate']);
+
+    rows.refuse = true;
+    await expect(prefs.setDouble('tax_rate', 0.2)).rejects.toThrow('disk full');
+    await expect(prefs.clear()).rejects.toThrow('disk full');
+    // A refused write is told after the copy went back, so a listener re-reads the kept value.
+    expect(committed.slice(1)).toEqual([
+      ['tax_rate', 0.11],
+      ['tax_rate', 0.11],
+    ]);
+    rows.refuse = false;
+    await prefs.clear();
+    expect(committed.at(-1)).toEqual(['tax_rate', null]);
+  });
 });

@@ -94,10 +94,12 @@ export class DatabasePreferences extends TypedPreferences {
       await this.rows.clearPreferences();
     } catch (error) {
       for (const [key, write] of writes) this.settle(key, write, false);
+      for (const [key] of writes) this.landed(key);
       throw error;
     }
     this.stored.clear();
     for (const [key, write] of writes) this.settle(key, write, true);
+    for (const [key] of writes) this.landed(key);
     return true;
   }
 

@@ -292,9 +292,9 @@ export const staffOps = defineOperations([], {
     return this.first(usersTable, "SELECT * FROM users WHERE role = 'owner' ORDER BY rowid LIMIT 1");
   },
 
-  getAllUsers(): LocalUser[] {
+  getAllUsers: reads(['users'], function (): LocalUser[] {
     return this.rows(usersTable, 'SELECT * FROM users ORDER BY name ASC');
-  },
+  }),
 
   getUserById(id: string): LocalUser | null {
     return this.first(usersTable, 'SELECT * FROM users WHERE id = ?', [id]);
