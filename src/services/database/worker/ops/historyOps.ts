@@ -15,9 +15,10 @@ import { toSeconds } from './time';
 // The method of an order's last payment row: the bare column comes from the row that max() picks.
 const LAST_PAYMENT =
   'LEFT JOIN payments p ON p.rowid = (SELECT max(q.rowid) FROM payments q WHERE q.order_id = o.id)';
-const M = "lower(coalesce(p.payment_method, ''))";
-const T = 'lower(o.order_type)';
-const has = (text: string, part: string) => `instr(${text}, '${part}') > 0`;
+const M = "coalesce(p.payment_method, '')";
+const T = 'o.order_type';
+// LIKE folds ASCII case as lower() does, in one call instead of two; no part holds a wildcard.
+const has = (text: string, part: string) => `${text} LIKE '%${part}%'`;
 const VOID = "o.status IN ('voided', 'void')";
 
 const LUMRA = `(${has(M, 'lumra')} OR ${has(M, 'dynamic')} OR ${has(T, 'lumra')})`;
@@ -27,7 +28,7 @@ const platform = (name: string) => `(${has(T, name)} OR ${has(M, name)})`;
 const PAYMENT_RULES: Readonly<Record<HistoryPaymentChip, string>> = {
   Semua: '',
   Cash:
-    `(${has(M, 'cash')} OR ${has(M, 'tunai')} OR (${T} IN ('dine_in', 'takeaway', 'delivery') AND NOT ` +
+    `(${has(M, 'cash')} OR ${has(M, 'tunai')} OR (lower(${T}) IN ('dine_in', 'takeaway', 'delivery') AND NOT ` +
     `(${has(M, 'qris')} OR ${has(M, 'transfer')} OR ${has(M, 'bank')} OR ${has(M, 'lumra')})))`,
   'QRIS LUMRA': LUMRA,
   Transfer: `(${has(M, 'transfer')} OR ${has(M, 'bank')} OR ${has(T, 'transfer')})`,
@@ -48,8 +49,8 @@ const ROW_COLUMNS =
   'o.final_amount, o.status, o.created_at, p.payment_method';
 
 const FIGURES =
-  `SELECT count(*), total(iif(${VOID}, 0, 1)), total(iif(${VOID}, 0, o.final_amount)), ` +
-  `total(iif(${VOID}, 0, o.tax_amount)), total(iif(${VOID}, 0, o.service_charge))`;
+  'SELECT count(*), count(kept), total(kept * final_amount), total(kept * tax_amount), total(kept * service_charge)';
+const FIGURE_COLUMNS = `iif(${VOID}, NULL, 1) AS kept, o.final_amount, o.tax_amount, o.service_charge`;
 
 /** The filter's FROM and WHERE: the period's bounds first, then the shift's start when it has one. */
 export function historyFrom(payment: HistoryPaymentChip, status: HistoryStatusChip, shift: boolean): string {
@@ -83,7 +84,7 @@ export function historyFiguresSql(
   status: HistoryStatusChip,
   shift: boolean,
 ): string {
-  return `${FIGURES} ${historyFrom(payment, status, shift)}`;
+  return `${FIGURES} FROM (SELECT ${FIGURE_COLUMNS} ${historyFrom(payment, status, shift)} LIMIT -1)`;
 }
 
 const text = (value: SqlValue | undefined) => (value === null || value === undefined ? '' : String(value));
