@@ -13,7 +13,6 @@ import Info from '@mui/icons-material/Info';
 import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useShared } from '../../app/sharedObjects';
 import { notice } from '../../core/dialogs/commonDialogs';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
@@ -21,7 +20,6 @@ import type { ModalViewProps } from '../../core/ui/defineModal';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { errorToText } from '../../core/utils/errorText';
 import { formatMoney } from '../../core/utils/moneyFormat';
-import { postReceiptEmail } from '../../services/crm/receiptEmail';
 import type { LocalOrder } from '../../services/database/schema/tables/orders';
 import { minuteText } from '../../services/history/historyPeriod';
 import { orderLineBlock } from '../../services/history/orderLineBlock';
@@ -37,6 +35,7 @@ import {
   type OrderRows,
 } from './orderDetailsActions';
 import { receiptTargetDialog } from './historyDialogs';
+import { useHistoryEnv } from './useHistoryEnv';
 
 const NO_ROWS: OrderRows = { items: [], variants: [], payment: null };
 
@@ -114,8 +113,8 @@ function LineBlocks({ rows }: { rows: OrderRows }) {
 
 /** One stored order: its lines, totals and payment, with the reprint and the two ways to send it. */
 export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: LocalOrder }, void>) {
-  const shared = useShared();
-  const { database, cart, platform, crm } = shared;
+  const history = useHistoryEnv();
+  const { database } = history;
   const [rows, setRows] = useState<OrderRows | null>(null);
   // Results that come back after the details closed show nothing.
   const open = useRef(true);
@@ -140,12 +139,8 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
 
   const env = useMemo<DetailsEnv>(
     () => ({
+      ...history,
       order,
-      database,
-      cart,
-      links: platform.links,
-      printBytes: (bytes) => shared.printer().printBytes(bytes),
-      postEmail: async (mail, timeoutMs) => (await postReceiptEmail(crm.config, mail, timeoutMs)).statusCode,
       notice: (title, message, success = false) => {
         if (!open.current) return;
         const color = success ? appColors.green : appColors.darkBlue;
@@ -158,7 +153,7 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
         });
       },
     }),
-    [order, database, cart, platform, crm, shared],
+    [order, history],
   );
 
   const loaded = rows ?? NO_ROWS;
