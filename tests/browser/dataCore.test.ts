@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { CONTEXT_OPTIONS, launchBrowser, startPagesServer } from './harness';
 import { allSchemaEntities, schemaVersion } from '../../src/services/database/schema';
+import { HISTORY_TOTALS } from '../../src/services/database/schema/historyTotals';
 
 interface ContractApi {
   scenarioNames(): string[];
@@ -53,7 +54,9 @@ describe('the data core on sqlite-wasm, in a worker, on OPFS', () => {
     const result = await contract<Awaited<ReturnType<ContractApi['upgradeVersionOne']>>>('upgradeVersionOne');
     expect(result.version).toBe(schemaVersion);
     // Upgrades create tables step by step, so only the set is fixed, not the order.
-    expect([...result.tables].sort()).toEqual(allSchemaEntities.map((table) => table.tableName).sort());
+    expect([...result.tables].sort()).toEqual(
+      [...allSchemaEntities.map((table) => table.tableName), HISTORY_TOTALS].sort(),
+    );
     expect(result.users).toEqual([['u1', 'Ayu', null]]);
   });
 });

@@ -1,5 +1,6 @@
 import type { SqlDriver } from '../worker/driver';
 import { allSchemaEntities } from './allSchemaEntities';
+import { createHistoryTotals } from './historyTotals';
 import type { TableDescription } from './tableDescription';
 import { attendancesTable } from './tables/attendances';
 import { categoriesTable } from './tables/categories';
@@ -18,7 +19,7 @@ import { stockWastesTable } from './tables/stockWastes';
 import { usersTable } from './tables/users';
 import { variantOptionsTable } from './tables/variantOptions';
 
-export const schemaVersion = 17;
+export const schemaVersion = 19;
 
 /** Told of every error that the opening deliberately swallows (tests and diagnostics listen). */
 export type IgnoredErrorListener = (where: string, error: unknown) => void;
@@ -49,6 +50,7 @@ export function addColumns(driver: SqlDriver, table: AnyTable, fields: readonly 
 /** A new file: every table, in the listed order. */
 export function runCreationPass(driver: SqlDriver): void {
   for (const table of allSchemaEntities) createTable(driver, table);
+  createHistoryTotals(driver);
 }
 
 interface UpgradeStep {
@@ -142,6 +144,8 @@ const upgradeSteps: readonly UpgradeStep[] = [
   },
   // The preferences move from localStorage into the file (the app moves the stored values at its start).
   { version: 17, run: (d) => createTable(d, preferencesTable) },
+  // The history's day totals, kept by triggers, filled from the orders already stored.
+  { version: 19, run: (d) => createHistoryTotals(d) },
 ];
 
 /**

@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../main/appDatabase';
 import { allSchemaEntities } from '../../schema/allSchemaEntities';
+import { HISTORY_TOTALS } from '../../schema/historyTotals';
 import { schemaVersion } from '../../schema/migrations';
 import { productsTable } from '../../schema/tables/products';
 import type { LocalOrder, LocalOrderItem, LocalPayment, LocalProduct, ProductsCompanion } from '../../schema';
@@ -48,7 +49,7 @@ export const contractScenarios: Record<string, ContractScenario> = {
     same(info.version, schemaVersion, 'stored version');
     same(
       info.tables.filter((name) => !name.startsWith('sqlite_')),
-      allSchemaEntities.map((table) => table.tableName),
+      [...allSchemaEntities.map((table) => table.tableName), HISTORY_TOTALS],
       'tables',
     );
     same(await db.integrityCheck(), 'ok', 'integrity check');
