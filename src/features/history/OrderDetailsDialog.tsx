@@ -208,7 +208,7 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
     <AppDialog
       modal={modal}
       maxWidth={false}
-      slotProps={{ paper: { sx: { width: 450, maxWidth: 'calc(100% - 32px)', m: 2 } } }}
+      slotProps={{ paper: { sx: { width: 560, maxWidth: 'calc(100% - 32px)', m: 2 } } }}
     >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
         <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -293,7 +293,16 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
           </>
         )}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+      {/* One row at the right where the four fit; two even rows of two on a phone. */}
+      <DialogActions
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: { xs: '1fr 1fr', sm: 'repeat(4, auto)' },
+          justifyContent: { sm: 'end' },
+          gap: 1,
+          '& > :not(style) ~ :not(style)': { ml: 0 },
+        }}
+      >
         <Button onClick={() => modal.close()}>Tutup</Button>
         <ActionButton
           label="Kirim WA"

@@ -34,6 +34,8 @@ import { useHistoryEnv } from './useHistoryEnv';
 import { useHistoryList, type HistoryQuestion } from './useHistoryList';
 import { useHistoryPull } from './useHistoryPull';
 
+const LIST_WIDTH = 960;
+
 /** The stored orders of a period, filtered by shift, status and payment, with their figures. */
 export function TransactionHistoryScreen() {
   const { database, crm } = useHistoryEnv();
@@ -159,51 +161,54 @@ export function TransactionHistoryScreen() {
       background={appColors.pageBackground}
       below={
         <Box sx={{ bgcolor: 'roles.card', borderBottom: 1, borderColor: 'divider' }}>
-          <PeriodChips
-            period={period}
-            custom={custom}
-            onPeriod={choosePeriod}
-            onCustom={() => void chooseRange()}
-          />
-          <FilterChips
-            shift={shift}
-            status={status}
-            payment={payment}
-            onShift={() => setShift((s) => (s === SHIFT_ALL ? SHIFT_OPEN : SHIFT_ALL))}
-            onStatus={setStatus}
-            onPayment={setPayment}
-          />
-          <Box
-            data-testid="history-figures"
-            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pb: 1.5, pt: 0.5 }}
-          >
-            <StatTile
-              label="Pendapatan"
-              valueColor={appColors.green700}
-              value={`Rp ${formatMoney(figures?.revenue ?? 0)}`}
+          {/* The chips and figures stand over the list, as wide as it is. */}
+          <Box sx={{ maxWidth: LIST_WIDTH, mx: 'auto' }}>
+            <PeriodChips
+              period={period}
+              custom={custom}
+              onPeriod={choosePeriod}
+              onCustom={() => void chooseRange()}
             />
-            <StatTile
-              label="PB1 Pajak"
-              valueColor={appColors.blue700}
-              value={`Rp ${formatMoney(figures?.tax ?? 0)}`}
+            <FilterChips
+              shift={shift}
+              status={status}
+              payment={payment}
+              onShift={() => setShift((s) => (s === SHIFT_ALL ? SHIFT_OPEN : SHIFT_ALL))}
+              onStatus={setStatus}
+              onPayment={setPayment}
             />
-            <StatTile
-              label="Service Charge"
-              valueColor={appColors.orange700}
-              value={`Rp ${formatMoney(figures?.service ?? 0)}`}
-            />
-            <StatTile label="Transaksi" value={String(figures?.transactions ?? 0)} />
+            <Box
+              data-testid="history-figures"
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pb: 1.5, pt: 0.5 }}
+            >
+              <StatTile
+                label="Pendapatan"
+                valueColor={appColors.green700}
+                value={`Rp ${formatMoney(figures?.revenue ?? 0)}`}
+              />
+              <StatTile
+                label="PB1 Pajak"
+                valueColor={appColors.blue700}
+                value={`Rp ${formatMoney(figures?.tax ?? 0)}`}
+              />
+              <StatTile
+                label="Service Charge"
+                valueColor={appColors.orange700}
+                value={`Rp ${formatMoney(figures?.service ?? 0)}`}
+              />
+              <StatTile label="Transaksi" value={String(figures?.transactions ?? 0)} />
+            </Box>
           </Box>
         </Box>
       }
     >
-      <Box sx={{ position: 'absolute', inset: 0, maxWidth: 960, mx: 'auto' }}>
+      <Box sx={{ position: 'absolute', inset: 0, maxWidth: LIST_WIDTH, mx: 'auto' }}>
         <PagedList
           aria-label="Daftar transaksi"
           list={list}
           rowKey={(row) => row.id}
           estimateRowHeight={CARD_HEIGHT}
-          padding={12}
+          padding={16}
           renderRow={(row) => <HistoryCard row={row} onOpen={openDetails} />}
           empty={<EmptyState message="Tidak ada transaksi pada kriteria filter ini." />}
         />
