@@ -34,7 +34,8 @@ import { useHistoryEnv } from './useHistoryEnv';
 import { useHistoryList, type HistoryQuestion } from './useHistoryList';
 import { useHistoryPull } from './useHistoryPull';
 
-const LIST_WIDTH = 960;
+// Wide enough for the filter row of a 1280 px tablet to show every chip.
+const LIST_WIDTH = 1200;
 
 /** The stored orders of a period, filtered by shift, status and payment, with their figures. */
 export function TransactionHistoryScreen() {

@@ -137,6 +137,8 @@ describe('transaction history', () => {
       pages.push(...(await db.getTransactionHistory(query({ limit: 5, offset }))).rows.map((r) => r.id));
     expect(pages).toEqual((await db.getTransactionHistory(query())).rows.map((r) => r.id));
     expect(new Set(pages).size).toBe(SALES.length);
+    const past = await db.getTransactionHistory(query({ offset: SALES.length }));
+    expect([past.rows, past.total, past.figures.transactions]).toEqual([[], SALES.length, 15]);
   });
 
   it('sums a period of several days, ending mid-day, as the sum of its days, for every chip', async () => {

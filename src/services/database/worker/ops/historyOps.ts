@@ -180,12 +180,14 @@ export const historyOps = defineOperations([], {
     if (!HISTORY_PAYMENT_CHIPS.includes(query.payment) || !HISTORY_STATUS_CHIPS.includes(query.status))
       throw new Error('Unknown history filter');
     const { page, figures } = historyReads(query);
-    const { rows } = this.db.values(page.sql, page.params);
     // count, kept count, revenue, tax, service: each read's figures added up.
     const sums = figures
       .map((read) => this.db.values(read.sql, read.params).rows[0] ?? [])
       .reduce<number[]>((acc, values) => acc.map((sum, k) => sum + num(values[k])), [0, 0, 0, 0, 0]);
     const [total = 0, transactions = 0, revenue = 0, tax = 0, service = 0] = sums;
+    // A page past the last passing order has no rows: a chip that passes few orders of a long period
+    // would otherwise read the whole period looking for them.
+    const { rows } = total > query.offset ? this.db.values(page.sql, page.params) : { rows: [] };
     return { rows: rows.map(readRow), total, figures: { transactions, revenue, tax, service } };
   },
 });
