@@ -7,7 +7,13 @@ import { defineModal, ModalHost, type ModalViewProps } from '../defineModal';
 import { confirmDelete, type Approver } from './DeleteConfirmDialog';
 import { PagedList } from './PagedList';
 import { RecordDialog } from './RecordDialog';
-import { usePagedList, type PagedRead, type PageQuery, type SummarisedPage } from './usePagedList';
+import {
+  usePagedList,
+  type PagedListState,
+  type PagedRead,
+  type PageQuery,
+  type SummarisedPage,
+} from './usePagedList';
 
 const snacks = vi.hoisted(() => [] as Array<[string, string]>);
 vi.mock('../snackbar', () => ({
@@ -46,6 +52,20 @@ function manualReads() {
   return { read, asked, answer };
 }
 
+/** The customers' names of a paged list, one row each. */
+function NameRows({ list }: { list: PagedListState<string, unknown> }) {
+  return (
+    <PagedList
+      aria-label="Pelanggan"
+      list={list}
+      rowKey={(name) => name}
+      estimateRowHeight={40}
+      renderRow={(name) => <span>{name}</span>}
+      empty={<EmptyState message="Belum ada pelanggan" />}
+    />
+  );
+}
+
 function Names({
   read,
   search,
@@ -57,14 +77,7 @@ function Names({
   return (
     <>
       <button onClick={list.reload}>Muat ulang</button>
-      <PagedList
-        aria-label="Pelanggan"
-        list={list}
-        rowKey={(name) => name}
-        estimateRowHeight={40}
-        renderRow={(name) => <span>{name}</span>}
-        empty={<EmptyState message="Belum ada pelanggan" />}
-      />
+      <NameRows list={list} />
     </>
   );
 }
@@ -150,14 +163,7 @@ function Counted({ read, search }: { read: PagedRead<string, number>; search: st
   return (
     <>
       <p>{list.summary === undefined ? 'belum dihitung' : `${list.summary} pelanggan`}</p>
-      <PagedList
-        aria-label="Pelanggan"
-        list={list}
-        rowKey={(name) => name}
-        estimateRowHeight={40}
-        renderRow={(name) => <span>{name}</span>}
-        empty={<EmptyState message="Belum ada pelanggan" />}
-      />
+      <NameRows list={list} />
     </>
   );
 }

@@ -1,22 +1,9 @@
-import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { describe, expect, it } from 'vitest';
+import { ENGINES } from '../contract/testSupport/engines';
 import { writeOldSchema } from '../contract/testSupport/oldFiles';
-import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import { HISTORY_TOTALS, HISTORY_TOTALS_COUNT } from '../schema/historyTotals';
 import type { SqlDriver } from './driver';
 import { openDatabase } from './opening';
-import { WasmDriver } from './wasmDriver';
-
-const engines: Array<[string, () => Promise<SqlDriver>]> = [
-  ['better-sqlite3', async () => new BetterSqliteDriver()],
-  [
-    'sqlite-wasm',
-    async () => {
-      const sqlite3 = await sqlite3InitModule();
-      return new WasmDriver(new sqlite3.oo1.DB(':memory:'), sqlite3.capi);
-    },
-  ],
-];
 
 const DAY = 86400;
 const T0 = 20000 * DAY + 3600;
@@ -85,7 +72,7 @@ const STEPS: Array<[string, string]> = [
   ['every order is deleted', 'DELETE FROM orders'],
 ];
 
-describe.each(engines)('the history day totals on %s', (_name, makeDriver) => {
+describe.each(ENGINES)('the history day totals on %s', (_name, makeDriver) => {
   it('stay equal to a count from scratch through every kind of write', async () => {
     const driver = await makeDriver();
     try {
