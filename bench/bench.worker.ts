@@ -6,7 +6,7 @@ import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
 import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore';
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import { openDatabase } from '../src/services/database/worker/opening';
-import { historyFiguresSql, historyPageSql } from '../src/services/database/worker/ops/historyOps';
+import { historyReads } from '../src/services/database/worker/ops/historyOps';
 import { packedSql } from '../src/services/database/worker/ops/queryBase';
 import type { HistoryQuery } from '../src/services/database/shared/history';
 import { DEDUCT_INGREDIENT_SQL } from '../src/services/database/worker/ops/recipeOps';
@@ -471,9 +471,8 @@ async function run(): Promise<Figure[]> {
     };
     const cash: HistoryQuery = { ...year, payment: 'Cash', status: 'Berhasil / Lunas' };
     const bareHistory = (q: HistoryQuery) => {
-      const bounds = [secondsOf(q.from), secondsOf(q.to)];
-      full.driver.values(historyPageSql(q.payment, q.status, false), [...bounds, q.limit, q.offset]);
-      full.driver.values(historyFiguresSql(q.payment, q.status, false), bounds);
+      const { page, figures } = historyReads(q);
+      for (const read of [page, ...figures]) full.driver.values(read.sql, read.params);
     };
     const listed = full.core.getTransactionHistory(year);
     if (listed.total < HISTORY * 0.99 || listed.rows.length !== 60)

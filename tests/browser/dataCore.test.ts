@@ -3,6 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { CONTEXT_OPTIONS, launchBrowser, startPagesServer } from './harness';
 import { allSchemaEntities, schemaVersion } from '../../src/services/database/schema';
 import { REPORT_SUMMARY_TABLES } from '../../src/services/database/schema/reportSummary';
+import { HISTORY_TOTALS } from '../../src/services/database/schema/historyTotals';
 
 interface ContractApi {
   scenarioNames(): string[];
@@ -55,7 +56,7 @@ describe('the data core on sqlite-wasm, in a worker, on OPFS', () => {
     expect(result.version).toBe(schemaVersion);
     // Upgrades create tables step by step, so only the set is fixed, not the order.
     expect([...result.tables].sort()).toEqual(
-      [...allSchemaEntities.map((table) => table.tableName), ...REPORT_SUMMARY_TABLES].sort(),
+      [...allSchemaEntities.map((table) => table.tableName), ...REPORT_SUMMARY_TABLES, HISTORY_TOTALS].sort(),
     );
     expect(result.users).toEqual([['u1', 'Ayu', null]]);
   });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import {
   makeLine,
   makeOrder,
@@ -18,10 +18,9 @@ import {
   printedBytes,
   switchPrinter,
 } from './fakeBluetooth';
-import { openShiftRow } from './fixtures';
 import { dbCall, watchErrors } from './harness';
 import { posSuite, saveScreens } from './pos';
-import { seedShop } from './shiftSteps';
+import { startShopRegister } from './registerSteps';
 
 const suite = posSuite();
 
@@ -107,22 +106,27 @@ async function store(page: Page, sales: Sale[]): Promise<void> {
   }
 }
 
-/** The demo shop with Ayu logged in on the register (the sales are the owner's: the register's pull replaces the staff). */
-async function startRegister(page: Page): Promise<void> {
-  await suite.pos.open();
-  await seedShop(page);
-  await suite.pos.setPreference('owner_id', '1001');
-  await suite.pos.setPreference('outlet_id', '2001');
-  await suite.pos.setPreference('active_user_id', 'u-ayu');
-  // An open shift, so that the shift guard's dialog does not cover the register.
-  await dbCall(page, 'insertShift', openShiftRow('s-open', 'u-ayu', new Date()));
-  await suite.pos.reload();
-  await suite.pos.expectHome('Kasir');
-}
-
 async function openHistory(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Riwayat Transaksi', exact: true }).click();
   await expect.poll(() => page.getByRole('heading', { name: 'Riwayat Transaksi' }).isVisible()).toBe(true);
+}
+
+/** Waits until the text is on screen. */
+const shows = (page: Page, text: string | RegExp) =>
+  expect.poll(() => page.getByText(text).isVisible()).toBe(true);
+
+/** The details' two ways to send a receipt: their button, the target's field and its dialog. */
+const SENDS = {
+  WA: ['Kirim WA', 'Nomor WhatsApp Penerima', 'Kirim Struk via WhatsApp'],
+  Email: ['Kirim Email', 'Alamat Email Penerima', 'Kirim Struk via Email'],
+} as const;
+
+/** Taps a send button of the details, types the target into its dialog and sends. */
+async function sendReceipt(page: Page, details: Locator, via: keyof typeof SENDS, target: string) {
+  const [button, field, title] = SENDS[via];
+  await details.getByRole('button', { name: button }).click();
+  await page.getByLabel(field).fill(target);
+  await page.getByRole('dialog', { name: title }).getByRole('button', { name: 'Kirim' }).click();
 }
 
 const cards = (page: Page) => page.getByTestId('history-card');
@@ -141,14 +145,14 @@ describe('transaction history', () => {
   it('filters a day of sales by period, status and payment, with the figures each gives', async () => {
     const { page } = suite.pos;
     const errors = watchErrors(page);
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     await store(page, daySales(await pageToday(page)));
     await openHistory(page);
     // Today: eight orders; the figures leave out "void" only ("VOID" is no void).
     await expectList(page, 8, '296.000', 7);
     await expect.poll(() => page.getByText('DIBATALKAN (VOID)').count()).toBe(1);
-    await expect.poll(() => page.getByText('NO. PESANAN #GF-123').isVisible()).toBe(true);
-    await expect.poll(() => page.getByText(/ • Meja: 5$/).isVisible()).toBe(true);
+    await shows(page, 'NO. PESANAN #GF-123');
+    await shows(page, / • Meja: 5$/);
     await saveScreens(page, 'history-today');
 
     await chip(page, 'Void / Dibatalkan').click();
@@ -164,10 +168,7 @@ describe('transaction history', () => {
       ['ShopeeFood', 0, '0'],
     ] as const) {
       await chip(page, payment).click();
-      if (count === 0)
-        await expect
-          .poll(() => page.getByText('Tidak ada transaksi pada kriteria filter ini.').isVisible())
-          .toBe(true);
+      if (count === 0) await shows(page, 'Tidak ada transaksi pada kriteria filter ini.');
       await expectList(page, count, revenue, count);
     }
     await chip(page, 'Semua').click();
@@ -180,7 +181,7 @@ describe('transaction history', () => {
 
   it('shows the 1-year notice for a custom range reaching further back, and lists from a year ago', async () => {
     const { page } = suite.pos;
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     await store(page, daySales(await pageToday(page)));
     await openHistory(page);
     await expectList(page, 8, '296.000', 7);
@@ -190,9 +191,7 @@ describe('transaction history', () => {
     await dialog.getByRole('group', { name: 'Dari' }).click();
     await page.keyboard.type(`0101${year}`);
     await dialog.getByRole('button', { name: 'Pilih', exact: true }).click();
-    await expect
-      .poll(() => page.getByText('Hanya dapat menampilkan riwayat maksimal 1 tahun terakhir.').isVisible())
-      .toBe(true);
+    await shows(page, 'Hanya dapat menampilkan riwayat maksimal 1 tahun terakhir.');
     await expect
       .poll(() => page.getByRole('button', { name: new RegExp(`^${year}-01-01 - `) }).isVisible())
       .toBe(true);
@@ -203,7 +202,7 @@ describe('transaction history', () => {
     const { page } = suite.pos;
     const { standin } = suite.servers;
     const errors = watchErrors(page);
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     // The register's own sync pass pulls first: the backend gets its orders only after that.
     const pulls = () => standin.requests.filter((r) => r.endpoint === 'sync_downstream_orders.php').length;
     await expect.poll(pulls, { timeout: 15000 }).toBeGreaterThan(0);
@@ -240,17 +239,11 @@ describe('transaction history', () => {
     // wording, never "nothing new", and the list kept.
     standin.fault('sync_downstream_orders.php', { webPage: true }, { base: 'main' });
     await page.getByRole('button', { name: 'Tarik Transaksi dari Cloud' }).click();
-    await expect
-      .poll(() =>
-        page
-          .getByText(/^Gagal sinkron riwayat: Koneksi terganggu atau dialihkan ke halaman WiFi/)
-          .isVisible(),
-      )
-      .toBe(true);
+    await shows(page, /^Gagal sinkron riwayat: Koneksi terganggu atau dialihkan ke halaman WiFi/);
     await expect.poll(() => cards(page).count()).toBe(2);
     standin.clearFaults();
     await page.getByRole('button', { name: 'Tarik Transaksi dari Cloud' }).click();
-    await expect.poll(() => page.getByText('Semua transaksi cloud sudah tersinkron.').isVisible()).toBe(true);
+    await shows(page, 'Semua transaksi cloud sudah tersinkron.');
     // The pulls stored each order once.
     const stored = await dbCall<LocalOrder[]>(page, 'getOrdersFiltered', new Date(0), new Date(2 ** 41));
     expect(stored.map((o) => o.id).sort()).toEqual(['cloud-1', 'cloud-2']);
@@ -260,7 +253,7 @@ describe('transaction history', () => {
   it('shows a stored order and reprints it once for a double tap; a printer that is off gives its notice', async () => {
     const { page } = suite.pos;
     await installFakeBluetooth(page);
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     const sales = daySales(await pageToday(page));
     await store(page, sales);
     expect(await choosePrinter(page)).toBe(true);
@@ -279,9 +272,7 @@ describe('transaction history', () => {
     await saveScreens(page, 'history-details');
 
     await details.getByRole('button', { name: 'Cetak Struk' }).dblclick();
-    await expect
-      .poll(() => page.getByText('Struk belanja #INV-GOFOOD telah berhasil dicetak ulang.').isVisible())
-      .toBe(true);
+    await shows(page, 'Struk belanja #INV-GOFOOD telah berhasil dicetak ulang.');
     const settings = await page.evaluate(() => {
       const cart = (globalThis as unknown as { __lumra: { cart: Record<string, unknown> } }).__lumra.cart;
       return JSON.parse(
@@ -332,17 +323,12 @@ describe('transaction history', () => {
         return null;
       };
     });
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     await store(page, daySales(await pageToday(page)));
     await openHistory(page);
     await cards(page).filter({ hasText: 'INV-LUMRA' }).click();
     const details = page.getByRole('dialog', { name: 'Detail #INV-LUMRA' });
-    await details.getByRole('button', { name: 'Kirim WA' }).click();
-    await page.getByLabel('Nomor WhatsApp Penerima').fill('+62 812-3456-789');
-    await page
-      .getByRole('dialog', { name: 'Kirim Struk via WhatsApp' })
-      .getByRole('button', { name: 'Kirim' })
-      .click();
+    await sendReceipt(page, details, 'WA', '+62 812-3456-789');
     await expect
       .poll(() => page.evaluate(() => (globalThis as { __opened?: string[] }).__opened?.length ?? 0))
       .toBe(1);
@@ -352,17 +338,8 @@ describe('transaction history', () => {
     expect(text).toContain('Invoice: INV-LUMRA\n');
     expect(text).toContain('Tipe   : DINE-IN (Meja 2)\n');
 
-    await details.getByRole('button', { name: 'Kirim Email' }).click();
-    await page.getByLabel('Alamat Email Penerima').fill(' tamu@contoh.id ');
-    await page
-      .getByRole('dialog', { name: 'Kirim Struk via Email' })
-      .getByRole('button', { name: 'Kirim' })
-      .click();
-    await expect
-      .poll(() =>
-        page.getByText('Struk belanja telah berhasil dikirim ke alamat email: tamu@contoh.id').isVisible(),
-      )
-      .toBe(true);
+    await sendReceipt(page, details, 'Email', ' tamu@contoh.id ');
+    await shows(page, 'Struk belanja telah berhasil dikirim ke alamat email: tamu@contoh.id');
     const sent = standin.requests.find((r) => r.endpoint === 'send_receipt_email.php')!;
     const json = sent.json as Record<string, unknown>;
     expect(Object.keys(json)).toEqual([
@@ -397,28 +374,14 @@ describe('transaction history', () => {
     await page.getByRole('button', { name: 'OK' }).click();
 
     standin.fault('send_receipt_email.php', { status: 500 });
-    await details.getByRole('button', { name: 'Kirim Email' }).click();
-    await page.getByLabel('Alamat Email Penerima').fill('tamu@contoh.id');
-    await page
-      .getByRole('dialog', { name: 'Kirim Struk via Email' })
-      .getByRole('button', { name: 'Kirim' })
-      .click();
-    await expect
-      .poll(() =>
-        page.getByText('Server mengembalikan status 500. Silakan periksa koneksi internet Anda.').isVisible(),
-      )
-      .toBe(true);
+    await sendReceipt(page, details, 'Email', 'tamu@contoh.id');
+    await shows(page, 'Server mengembalikan status 500. Silakan periksa koneksi internet Anda.');
     await page.getByRole('button', { name: 'OK' }).click();
 
     // An address that could add its own fields to the mail link is refused; nothing is sent.
     const mails = standin.requests.filter((r) => r.endpoint === 'send_receipt_email.php').length;
-    await details.getByRole('button', { name: 'Kirim Email' }).click();
-    await page.getByLabel('Alamat Email Penerima').fill('tamu@contoh.id?cc=lain@x.id');
-    await page
-      .getByRole('dialog', { name: 'Kirim Struk via Email' })
-      .getByRole('button', { name: 'Kirim' })
-      .click();
-    await expect.poll(() => page.getByText('Email Tidak Valid').isVisible()).toBe(true);
+    await sendReceipt(page, details, 'Email', 'tamu@contoh.id?cc=lain@x.id');
+    await shows(page, 'Email Tidak Valid');
     expect(standin.requests.filter((r) => r.endpoint === 'send_receipt_email.php').length).toBe(mails);
   });
 });

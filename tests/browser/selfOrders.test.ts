@@ -1,24 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { order, orderItem } from '../../src/services/database/testSupport/rows';
-import { openShiftRow } from './fixtures';
 import { dbCall } from './harness';
 import { posSuite } from './pos';
-import { expectSnack, screens, seedShop } from './shiftSteps';
+import { startShopRegister } from './registerSteps';
+import { expectSnack, screens } from './shiftSteps';
 
 const suite = posSuite();
-
-/** The demo shop with Ayu logged in and a shift open; the register is shown. */
-async function startRegister(page: Page) {
-  await suite.pos.open();
-  await seedShop(page);
-  await suite.pos.setPreference('owner_id', '1001');
-  await suite.pos.setPreference('outlet_id', '2001');
-  await suite.pos.setPreference('active_user_id', 'u-ayu');
-  await dbCall(page, 'insertShift', openShiftRow('s-open', 'u-ayu', new Date()));
-  await suite.pos.reload();
-  await suite.pos.expectHome('Kasir');
-}
 
 const selfOrder = (id: number | string, fields: Record<string, unknown>) => ({
   id,
@@ -61,7 +49,7 @@ describe('the self-order list', () => {
   it('shows each order state with its button, and a press changes the card even when the update is lost', async () => {
     const { page } = suite.pos;
     suite.servers.standin.state.selfOrders.push(...ORDERS);
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     await openList(page);
     const button = (invoice: string) => card(page, invoice).getByRole('button').last();
     await expect.poll(() => button('SO-7001').textContent()).toBe('Terima & Dapur');
@@ -96,7 +84,7 @@ describe('the self-order list', () => {
   it('takes an order into the cart with its lines and table and opens the payment over it', async () => {
     const { page } = suite.pos;
     suite.servers.standin.state.selfOrders.push(ORDERS[0]!, ORDERS[6]!);
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     await openList(page);
     await card(page, 'SO-7007').getByRole('button', { name: 'Lihat Detail >' }).click();
     const sheet = page.getByRole('dialog', { name: 'Detail Pesanan PWA' });
@@ -129,7 +117,7 @@ describe('the self-order list', () => {
 
   it('opens the list from the announcement, which imports nothing', async () => {
     const { page } = suite.pos;
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     // The register's first poll only records what is already there: the order comes after it.
     const polled = () => suite.servers.standin.requests.some((r) => r.endpoint === 'get_self_orders.php');
     await expect.poll(polled).toBe(true);
@@ -148,7 +136,7 @@ describe('the kitchen display', () => {
   it('works a table order from the register to ready, and the register announces it', async () => {
     const { page } = suite.pos;
     await page.clock.install();
-    await startRegister(page);
+    await startShopRegister(suite.pos);
     const now = await page.evaluate(() => Date.now());
     // The backend refuses the order, so it stays unsent: the kitchen's writes must leave that flag alone.
     suite.servers.standin.fault('sync_transaction.php', { status: 500 });

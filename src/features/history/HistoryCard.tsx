@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
-import Skeleton from '@mui/material/Skeleton';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../core/theme/colors';
 import { formatMoney } from '../../core/utils/moneyFormat';
@@ -27,11 +26,6 @@ function Badge({ text, color, background }: { text: string; color: string; backg
 }
 
 export const CARD_HEIGHT = 84;
-
-/** The place a card holds while its page is on its way. */
-export function HistoryCardPlaceholder() {
-  return <Skeleton variant="rounded" height={CARD_HEIGHT - 8} sx={{ my: 0.5 }} />;
-}
 
 /** One order in the history: invoice, badges, time and place, amount; a tap opens its details. */
 export const HistoryCard = memo(function HistoryCard({

@@ -13,7 +13,6 @@ import Info from '@mui/icons-material/Info';
 import Print from '@mui/icons-material/Print';
 import Share from '@mui/icons-material/Share';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useShared } from '../../app/sharedObjects';
 import { notice } from '../../core/dialogs/commonDialogs';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
@@ -21,7 +20,6 @@ import type { ModalViewProps } from '../../core/ui/defineModal';
 import { useSubmit } from '../../core/ui/useSubmit';
 import { errorToText } from '../../core/utils/errorText';
 import { formatMoney } from '../../core/utils/moneyFormat';
-import { postReceiptEmail } from '../../services/crm/receiptEmail';
 import type { LocalOrder } from '../../services/database/schema/tables/orders';
 import { minuteText } from '../../services/history/historyPeriod';
 import { orderLineBlock } from '../../services/history/orderLineBlock';
@@ -37,6 +35,7 @@ import {
   type OrderRows,
 } from './orderDetailsActions';
 import { receiptTargetDialog } from './historyDialogs';
+import { useHistoryEnv } from './useHistoryEnv';
 
 const NO_ROWS: OrderRows = { items: [], variants: [], payment: null };
 
@@ -114,8 +113,8 @@ function LineBlocks({ rows }: { rows: OrderRows }) {
 
 /** One stored order: its lines, totals and payment, with the reprint and the two ways to send it. */
 export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: LocalOrder }, void>) {
-  const shared = useShared();
-  const { database, cart, platform, crm } = shared;
+  const history = useHistoryEnv();
+  const { database } = history;
   const [rows, setRows] = useState<OrderRows | null>(null);
   // Results that come back after the details closed show nothing.
   const open = useRef(true);
@@ -140,12 +139,8 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
 
   const env = useMemo<DetailsEnv>(
     () => ({
+      ...history,
       order,
-      database,
-      cart,
-      links: platform.links,
-      printBytes: (bytes) => shared.printer().printBytes(bytes),
-      postEmail: async (mail, timeoutMs) => (await postReceiptEmail(crm.config, mail, timeoutMs)).statusCode,
       notice: (title, message, success = false) => {
         if (!open.current) return;
         const color = success ? appColors.green : appColors.darkBlue;
@@ -158,7 +153,7 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
         });
       },
     }),
-    [order, database, cart, platform, crm, shared],
+    [order, history],
   );
 
   const loaded = rows ?? NO_ROWS;
@@ -213,7 +208,7 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
     <AppDialog
       modal={modal}
       maxWidth={false}
-      slotProps={{ paper: { sx: { width: 450, maxWidth: 'calc(100% - 32px)', m: 2 } } }}
+      slotProps={{ paper: { sx: { width: 560, maxWidth: 'calc(100% - 32px)', m: 2 } } }}
     >
       <DialogTitle sx={{ display: 'flex', alignItems: 'center', gap: 1, fontWeight: 700 }}>
         <Box component="span" sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -298,7 +293,16 @@ export function OrderDetailsDialog({ order, modal }: ModalViewProps<{ order: Loc
           </>
         )}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, '& > :not(style) ~ :not(style)': { ml: 0 } }}>
+      {/* One row at the right where the four fit; two even rows of two on a phone. */}
+      <DialogActions
+        sx={{
+          display: 'grid',
+          gridTemplateColumns: { xs: '1fr 1fr', sm: 'repeat(4, auto)' },
+          justifyContent: { sm: 'end' },
+          gap: 1,
+          '& > :not(style) ~ :not(style)': { ml: 0 },
+        }}
+      >
         <Button onClick={() => modal.close()}>Tutup</Button>
         <ActionButton
           label="Kirim WA"

@@ -5,15 +5,13 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import CloudDownload from '@mui/icons-material/CloudDownload';
 import Refresh from '@mui/icons-material/Refresh';
-import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { dateRangeDialog } from '../../core/ui/pickers';
 import { EmptyState } from '../../core/ui/EmptyState';
-import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
 import { StatTile } from '../../core/ui/StatTile';
-import { VirtualList } from '../../core/ui/VirtualList';
+import { PagedList } from '../../core/ui/list/PagedList';
 import { errorToText } from '../../core/utils/errorText';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import type {
@@ -30,31 +28,18 @@ import {
   type HistoryPeriod,
 } from '../../services/history/historyPeriod';
 import { FilterChips, PeriodChips, SHIFT_ALL, SHIFT_OPEN } from './HistoryChips';
-import { CARD_HEIGHT, HistoryCard, HistoryCardPlaceholder } from './HistoryCard';
+import { CARD_HEIGHT, HistoryCard } from './HistoryCard';
 import { orderDetailsDialog } from './historyDialogs';
-import { useHistoryPages, type HistoryQuestion } from './useHistoryPages';
+import { useHistoryEnv } from './useHistoryEnv';
+import { useHistoryList, type HistoryQuestion } from './useHistoryList';
 import { useHistoryPull } from './useHistoryPull';
 
-function RowSlot({
-  index,
-  row,
-  request,
-  onOpen,
-}: {
-  index: number;
-  row: HistoryRow | undefined;
-  request: (index: number) => void;
-  onOpen: (row: HistoryRow) => void;
-}) {
-  useEffect(() => {
-    if (row === undefined) request(index);
-  }, [index, row, request]);
-  return row === undefined ? <HistoryCardPlaceholder /> : <HistoryCard row={row} onOpen={onOpen} />;
-}
+// Wide enough for the filter row of a 1280 px tablet to show every chip.
+const LIST_WIDTH = 1200;
 
 /** The stored orders of a period, filtered by shift, status and payment, with their figures. */
 export function TransactionHistoryScreen() {
-  const { database, crm } = useShared();
+  const { database, crm } = useHistoryEnv();
   const [openedAt] = useState(() => new Date());
   const minDate = useMemo(() => historyMinDate(openedAt), [openedAt]);
   const [period, setPeriod] = useState<HistoryPeriod>('today');
@@ -83,7 +68,7 @@ export function TransactionHistoryScreen() {
     }),
     [bounds, payment, status, shift, shiftStart],
   );
-  const { first, rowAt, requestRow } = useHistoryPages(database, question);
+  const list = useHistoryList(database, question);
 
   const load = useCallback(
     (next: HistoryPeriod, range: DayRange) => setBounds(historyBounds(next, new Date(), range, minDate)),
@@ -96,15 +81,16 @@ export function TransactionHistoryScreen() {
 
   // Only the screen's first load pulls when it finds nothing, and silently.
   const firstLoad = useRef(true);
+  const summary = list.summary;
   useEffect(() => {
-    if (first.loading || !firstLoad.current) return;
+    if (list.loading || !firstLoad.current) return;
     firstLoad.current = false;
-    if (first.data !== undefined && first.data.total === 0) void pull(true);
-  }, [first.loading, first.data, pull]);
+    if (summary !== undefined && summary.total === 0) void pull(true);
+  }, [list.loading, summary, pull]);
 
   useEffect(() => {
-    if (first.error !== undefined) showSnack('Gagal memuat riwayat: ' + errorToText(first.error), 'error');
-  }, [first.error]);
+    if (list.error !== undefined) showSnack('Gagal memuat riwayat: ' + errorToText(list.error), 'error');
+  }, [list.error]);
 
   const choosePeriod = (next: Exclude<HistoryPeriod, 'custom'>) => {
     if (next === period) return;
@@ -138,8 +124,7 @@ export function TransactionHistoryScreen() {
     [database],
   );
 
-  const page = first.data;
-  const figures = page?.figures;
+  const figures = summary?.figures;
   const actions = (
     <>
       {restoring ? (
@@ -177,62 +162,58 @@ export function TransactionHistoryScreen() {
       background={appColors.pageBackground}
       below={
         <Box sx={{ bgcolor: 'roles.card', borderBottom: 1, borderColor: 'divider' }}>
-          <PeriodChips
-            period={period}
-            custom={custom}
-            onPeriod={choosePeriod}
-            onCustom={() => void chooseRange()}
-          />
-          <FilterChips
-            shift={shift}
-            status={status}
-            payment={payment}
-            onShift={() => setShift((s) => (s === SHIFT_ALL ? SHIFT_OPEN : SHIFT_ALL))}
-            onStatus={setStatus}
-            onPayment={setPayment}
-          />
-          <Box
-            data-testid="history-figures"
-            sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pb: 1.5, pt: 0.5 }}
-          >
-            <StatTile
-              label="Pendapatan"
-              valueColor={appColors.green700}
-              value={`Rp ${formatMoney(figures?.revenue ?? 0)}`}
+          {/* The chips and figures stand over the list, as wide as it is. */}
+          <Box sx={{ maxWidth: LIST_WIDTH, mx: 'auto' }}>
+            <PeriodChips
+              period={period}
+              custom={custom}
+              onPeriod={choosePeriod}
+              onCustom={() => void chooseRange()}
             />
-            <StatTile
-              label="PB1 Pajak"
-              valueColor={appColors.blue700}
-              value={`Rp ${formatMoney(figures?.tax ?? 0)}`}
+            <FilterChips
+              shift={shift}
+              status={status}
+              payment={payment}
+              onShift={() => setShift((s) => (s === SHIFT_ALL ? SHIFT_OPEN : SHIFT_ALL))}
+              onStatus={setStatus}
+              onPayment={setPayment}
             />
-            <StatTile
-              label="Service Charge"
-              valueColor={appColors.orange700}
-              value={`Rp ${formatMoney(figures?.service ?? 0)}`}
-            />
-            <StatTile label="Transaksi" value={String(figures?.transactions ?? 0)} />
+            <Box
+              data-testid="history-figures"
+              sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, px: 2, pb: 1.5, pt: 0.5 }}
+            >
+              <StatTile
+                label="Pendapatan"
+                valueColor={appColors.green700}
+                value={`Rp ${formatMoney(figures?.revenue ?? 0)}`}
+              />
+              <StatTile
+                label="PB1 Pajak"
+                valueColor={appColors.blue700}
+                value={`Rp ${formatMoney(figures?.tax ?? 0)}`}
+              />
+              <StatTile
+                label="Service Charge"
+                valueColor={appColors.orange700}
+                value={`Rp ${formatMoney(figures?.service ?? 0)}`}
+              />
+              <StatTile label="Transaksi" value={String(figures?.transactions ?? 0)} />
+            </Box>
           </Box>
         </Box>
       }
     >
-      {first.loading ? (
-        <LoadingBlock label="Memuat riwayat" />
-      ) : page === undefined || page.total === 0 ? (
-        <EmptyState message="Tidak ada transaksi pada kriteria filter ini." />
-      ) : (
-        <Box sx={{ position: 'absolute', inset: 0, maxWidth: 960, mx: 'auto' }}>
-          <VirtualList
-            aria-label="Daftar transaksi"
-            count={page.total}
-            estimateRowHeight={CARD_HEIGHT}
-            padding={12}
-            rowKey={(index) => rowAt(index)?.id ?? `slot-${index}`}
-            renderRow={(index) => (
-              <RowSlot index={index} row={rowAt(index)} request={requestRow} onOpen={openDetails} />
-            )}
-          />
-        </Box>
-      )}
+      <Box sx={{ position: 'absolute', inset: 0, maxWidth: LIST_WIDTH, mx: 'auto' }}>
+        <PagedList
+          aria-label="Daftar transaksi"
+          list={list}
+          rowKey={(row) => row.id}
+          estimateRowHeight={CARD_HEIGHT}
+          padding={16}
+          renderRow={(row) => <HistoryCard row={row} onOpen={openDetails} />}
+          empty={<EmptyState message="Tidak ada transaksi pada kriteria filter ini." />}
+        />
+      </Box>
     </Scaffold>
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../platform/testSupport/memoryPreferences';
 import { makeLine, makeOrder, makePayment } from '../../services/database/contract/testSupport/saleFixtures';
 import type { LocalOrder } from '../../services/database/schema/tables/orders';
+import { user } from '../../services/database/testSupport/rows';
 import { CartProvider } from '../pos/cart/cartProvider';
 import {
   cashierNameOf,
@@ -30,8 +31,8 @@ function env(
   const details: DetailsEnv = {
     order: makeOrder('o1', { invoiceNumber: 'INV-1', ...order }),
     database: {
-      getUserById: async (id: string) => (users.has(id) ? ({ ...users.get(id)!, id } as never) : null),
-      getFirstUser: async () => ({ name: 'Pemilik' }) as never,
+      getUserById: async (id: string) => (users.has(id) ? user(id, users.get(id)) : null),
+      getFirstUser: async () => user('u0', { name: 'Pemilik' }),
       getCustomerById: async () => null,
       getQueueNumberForOrder: async () => 1,
     },

@@ -1,7 +1,5 @@
 import { errorToText } from '../../core/utils/errorText';
-import type { LinkLauncher } from '../../platform/linkLauncher';
 import type { ReceiptEmail } from '../../services/crm/receiptEmail';
-import type { AppDatabase } from '../../services/database/main/appDatabase';
 import type { LocalCustomer } from '../../services/database/schema/tables/customers';
 import type { LocalOrder } from '../../services/database/schema/tables/orders';
 import type { LocalOrderItem } from '../../services/database/schema/tables/orderItems';
@@ -10,7 +8,7 @@ import type { LocalPayment } from '../../services/database/schema/tables/payment
 import { PrinterService } from '../../services/printing/printerService';
 import { storedReceiptText } from '../../services/history/storedReceiptText';
 import { chatLinks, chatNumber, mailtoLink, receiptSubject } from '../../services/sharing/receiptLinks';
-import type { CartProvider } from '../pos/cart/cartProvider';
+import type { HistoryDatabase, HistoryEnv } from './historyEnv';
 
 /** The stored rows of the order the details show. */
 export interface OrderRows {
@@ -22,22 +20,17 @@ export interface OrderRows {
 export const EMAIL_TIMEOUT_MS = 12_000;
 
 /** What the details' actions need; `notice` shows nothing once the details have closed. */
-export interface DetailsEnv {
+export interface DetailsEnv extends Pick<HistoryEnv, 'cart' | 'links' | 'printBytes' | 'postEmail'> {
   readonly order: LocalOrder;
   readonly database: Pick<
-    AppDatabase,
+    HistoryDatabase,
     'getUserById' | 'getFirstUser' | 'getCustomerById' | 'getQueueNumberForOrder'
   >;
-  readonly cart: CartProvider;
-  readonly links: LinkLauncher;
-  printBytes(bytes: Uint8Array): Promise<boolean>;
-  /** Posts the receipt e-mail; the reply's status. Throws on a time-out or a failed exchange. */
-  postEmail(mail: ReceiptEmail, timeoutMs: number): Promise<number>;
   notice(title: string, message: string, success?: boolean): void;
 }
 
 export async function loadOrderRows(
-  database: Pick<AppDatabase, 'getOrderItems' | 'getOrderItemVariants' | 'getPaymentsForOrder'>,
+  database: Pick<HistoryDatabase, 'getOrderItems' | 'getOrderItemVariants' | 'getPaymentsForOrder'>,
   orderId: string,
 ): Promise<OrderRows> {
   const items = await database.getOrderItems(orderId);

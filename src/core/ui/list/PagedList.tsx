@@ -9,7 +9,7 @@ import { VirtualList } from '../VirtualList';
 import type { PagedListState } from './usePagedList';
 
 export interface PagedListProps<T> {
-  list: PagedListState<T>;
+  list: PagedListState<T, unknown>;
   renderRow: (row: T, index: number) => ReactNode;
   rowKey: (row: T) => string | number;
   /** A first guess of a row's height in px. */

@@ -9,14 +9,14 @@ import { AppDialog } from '../AppDialog';
 import type { AppModal } from '../appModal';
 import { PagedList } from './PagedList';
 import { SearchField } from './SearchField';
-import { usePagedList, type PagedRead } from './usePagedList';
+import { usePagedList, type RowsRead } from './usePagedList';
 
 /** What every picker over a long list is given: its title, a paged searchable read and its empty text. */
 export interface PickerListOptions<T> {
   title: string;
   hint?: ReactNode;
   /** A paged, searchable read of the choices; the picker reads a page at a time as it scrolls. */
-  read: PagedRead<T>;
+  read: RowsRead<T>;
   searchPlaceholder: string;
   empty: ReactNode;
 }

@@ -8,7 +8,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import type { ModalProps } from '../appModal';
 import { defineModal } from '../defineModal';
 import { PickerDialogFrame, type PickerListOptions } from './PickerDialogFrame';
-import type { PagedRead } from './usePagedList';
+import type { RowsRead } from './usePagedList';
 
 /** A row of the open picker: its key, its text, and what tapping it picks. */
 interface PickerEntry {
@@ -63,7 +63,7 @@ export async function pickOne<T>(options: SingleSelectPickerOptions<T>): Promise
   const { rowKey, rowLabel, read, ...rest } = options;
   // What a tap picked: the dialog closes with `true`, the row itself stays on this side.
   const choice: { picked?: { row: T } } = {};
-  const entries: PagedRead<PickerEntry> = async (query, signal) =>
+  const entries: RowsRead<PickerEntry> = async (query, signal) =>
     (await read(query, signal)).map((row) => ({
       id: rowKey(row),
       label: rowLabel(row),

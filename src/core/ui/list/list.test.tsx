@@ -7,7 +7,13 @@ import { defineModal, ModalHost, type ModalViewProps } from '../defineModal';
 import { confirmDelete, type Approver } from './DeleteConfirmDialog';
 import { PagedList } from './PagedList';
 import { RecordDialog } from './RecordDialog';
-import { usePagedList, type PageQuery } from './usePagedList';
+import {
+  usePagedList,
+  type PagedListState,
+  type PagedRead,
+  type PageQuery,
+  type SummarisedPage,
+} from './usePagedList';
 
 const snacks = vi.hoisted(() => [] as Array<[string, string]>);
 vi.mock('../snackbar', () => ({
@@ -46,6 +52,20 @@ function manualReads() {
   return { read, asked, answer };
 }
 
+/** The customers' names of a paged list, one row each. */
+function NameRows({ list }: { list: PagedListState<string, unknown> }) {
+  return (
+    <PagedList
+      aria-label="Pelanggan"
+      list={list}
+      rowKey={(name) => name}
+      estimateRowHeight={40}
+      renderRow={(name) => <span>{name}</span>}
+      empty={<EmptyState message="Belum ada pelanggan" />}
+    />
+  );
+}
+
 function Names({
   read,
   search,
@@ -57,14 +77,7 @@ function Names({
   return (
     <>
       <button onClick={list.reload}>Muat ulang</button>
-      <PagedList
-        aria-label="Pelanggan"
-        list={list}
-        rowKey={(name) => name}
-        estimateRowHeight={40}
-        renderRow={(name) => <span>{name}</span>}
-        empty={<EmptyState message="Belum ada pelanggan" />}
-      />
+      <NameRows list={list} />
     </>
   );
 }
@@ -141,6 +154,40 @@ describe('the paged list', () => {
     await reads.answer(3, ['Cici']);
     expect(shown()).toEqual(['Ani', 'Budi', 'Cici']);
     expect(questions(reads.asked).map((q) => q.offset)).toEqual([0, 0, 2, 2]);
+  });
+});
+
+/** A list whose read answers pages with the count of every matching row, as a summing read does. */
+function Counted({ read, search }: { read: PagedRead<string, number>; search: string }) {
+  const list = usePagedList(read, { search, pageSize: 2 });
+  return (
+    <>
+      <p>{list.summary === undefined ? 'belum dihitung' : `${list.summary} pelanggan`}</p>
+      <NameRows list={list} />
+    </>
+  );
+}
+
+describe('a paged list with a summary', () => {
+  it("shows the latest answer's summary of the current question, never one of an earlier question", async () => {
+    const answers: Array<(page: SummarisedPage<string, number>) => void> = [];
+    const read: PagedRead<string, number> = () =>
+      new Promise((resolve) => {
+        answers.push(resolve);
+      });
+    const view = render(<Counted read={read} search="" />);
+    expect(screen.getByText('belum dihitung')).toBeTruthy();
+    await act(async () => answers[0]!({ rows: ['Ani', 'Budi'], summary: 3 }));
+    expect(screen.getByText('3 pelanggan')).toBeTruthy();
+    // The next page: its rows follow, and its summary (a sale stored meanwhile) replaces the first.
+    await act(async () => answers[1]!({ rows: ['Cici'], summary: 4 }));
+    expect(shown()).toEqual(['Ani', 'Budi', 'Cici']);
+    expect(screen.getByText('4 pelanggan')).toBeTruthy();
+
+    view.rerender(<Counted read={read} search="bu" />);
+    expect(screen.getByText('belum dihitung')).toBeTruthy();
+    await act(async () => answers[2]!({ rows: ['Budi'], summary: 1 }));
+    expect(screen.getByText('1 pelanggan')).toBeTruthy();
   });
 });
 

@@ -8,11 +8,31 @@ export interface PageQuery {
   search: string;
 }
 
-/** A named database read that answers one page of a list (`(q) => database.getCustomersPage(q)`). */
-export type PagedRead<T> = (query: PageQuery, signal: AbortSignal) => Promise<readonly T[]>;
-
-export interface PagedListState<T> {
+/**
+ * A page with what its read says of the whole list (a count, totals over every row the filters pass),
+ * answered by a read that sums the list while it pages it.
+ */
+export interface SummarisedPage<T, S> {
   rows: readonly T[];
+  summary: S;
+}
+
+/**
+ * A named database read that answers one page of a list (`(q) => database.getCustomersPage(q)`), or one
+ * page with its summary.
+ */
+export type PagedRead<T, S = never> = (
+  query: PageQuery,
+  signal: AbortSignal,
+) => Promise<readonly T[] | SummarisedPage<T, S>>;
+
+/** A paged read that answers rows only (the pickers' reads). */
+export type RowsRead<T> = (query: PageQuery, signal: AbortSignal) => Promise<readonly T[]>;
+
+export interface PagedListState<T, S = undefined> {
+  rows: readonly T[];
+  /** The summary of the last answer to the current question; undefined until one came. */
+  summary: S | undefined;
   /** A page is on its way (the first one, a further one, or a reload). */
   loading: boolean;
   /** The last read failed; `retry` asks it again. Rows already shown stay. */
@@ -27,30 +47,40 @@ export interface PagedListState<T> {
   reload: () => void;
 }
 
-interface Loaded<T> {
+interface Loaded<T, S> {
   rows: readonly T[];
+  summary: S | undefined;
   hasMore: boolean;
   error: unknown;
   loading: boolean;
 }
 
-const FIRST: Loaded<never> = { rows: [], hasMore: false, error: undefined, loading: true };
+const FIRST: Loaded<never, never> = {
+  rows: [],
+  summary: undefined,
+  hasMore: false,
+  error: undefined,
+  loading: true,
+};
+
+const summarised = <T, S>(answer: readonly T[] | SummarisedPage<T, S>): answer is SummarisedPage<T, S> =>
+  !Array.isArray(answer);
 
 /**
  * A list read a page at a time. A new search or filter (a change of `deps`) starts again from the first
  * page, and the answer to an earlier question is dropped, so a slow read for "ko" never fills the list for
  * "kopi". A page that is not shown reads nothing; shown again, it reads again the rows it shows.
  */
-export function usePagedList<T>(
-  read: PagedRead<T>,
+export function usePagedList<T, S = undefined>(
+  read: PagedRead<T, S>,
   { search, pageSize = 50, deps = [] }: { search: string; pageSize?: number; deps?: readonly unknown[] },
-): PagedListState<T> {
+): PagedListState<T, S> {
   const active = usePageActive();
-  const [state, setState] = useState<Loaded<T>>(FIRST);
+  const [state, setState] = useState<Loaded<T, S>>(FIRST);
   // The state as of the last change, read by loadMore: the list's end-of-rows effect runs before an
   // effect of this hook could copy the state, and a stale copy would ask a page twice or never.
-  const current = useRef<Loaded<T>>(FIRST);
-  const commit = useCallback((next: Loaded<T>) => {
+  const current = useRef<Loaded<T, S>>(FIRST);
+  const commit = useCallback((next: Loaded<T, S>) => {
     current.current = next;
     setState(next);
   }, []);
@@ -68,11 +98,13 @@ export function usePagedList<T>(
       inFlight.current = controller;
       commit({ ...current.current, loading: true, error: undefined });
       readRef.current({ limit, offset, search }, controller.signal).then(
-        (page) => {
+        (answer) => {
           if (controller.signal.aborted) return;
           inFlight.current = null;
+          const page = summarised(answer) ? answer.rows : answer;
           commit({
             rows: replace ? page : [...current.current.rows, ...page],
+            summary: summarised(answer) ? answer.summary : current.current.summary,
             hasMore: page.length >= limit,
             error: undefined,
             loading: false,

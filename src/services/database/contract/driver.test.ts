@@ -6,18 +6,12 @@ import { describe, expect, it } from 'vitest';
 import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import type { SqlDriver } from '../worker/driver';
 import { driverScenarios } from './testSupport/driverContract';
+import { ENGINES } from './testSupport/engines';
 import { WasmDriver } from '../worker/wasmDriver';
 
 // sqlite-wasm runs under Node in memory only, which is enough to hold both engines to one contract.
 const engines: Array<[string, () => Promise<SqlDriver>]> = [
-  ['better-sqlite3', async () => new BetterSqliteDriver()],
-  [
-    'sqlite-wasm',
-    async () => {
-      const sqlite3 = await sqlite3InitModule();
-      return new WasmDriver(new sqlite3.oo1.DB(':memory:'), sqlite3.capi);
-    },
-  ],
+  ...ENGINES,
   [
     'sqlite-wasm without its C interface',
     async () => {

@@ -1,6 +1,7 @@
 import type { SqlDriver } from '../worker/driver';
 import { allSchemaEntities } from './allSchemaEntities';
 import { createReportSummary, fillReportSummary } from './reportSummary';
+import { createHistoryTotals } from './historyTotals';
 import type { TableDescription } from './tableDescription';
 import { attendancesTable } from './tables/attendances';
 import { categoriesTable } from './tables/categories';
@@ -19,7 +20,7 @@ import { stockWastesTable } from './tables/stockWastes';
 import { usersTable } from './tables/users';
 import { variantOptionsTable } from './tables/variantOptions';
 
-export const schemaVersion = 18;
+export const schemaVersion = 19;
 
 /** Told of every error that the opening deliberately swallows (tests and diagnostics listen). */
 export type IgnoredErrorListener = (where: string, error: unknown) => void;
@@ -51,6 +52,7 @@ export function addColumns(driver: SqlDriver, table: AnyTable, fields: readonly 
 export function runCreationPass(driver: SqlDriver): void {
   for (const table of allSchemaEntities) createTable(driver, table);
   createReportSummary(driver);
+  createHistoryTotals(driver);
 }
 
 interface UpgradeStep {
@@ -152,6 +154,8 @@ const upgradeSteps: readonly UpgradeStep[] = [
       fillReportSummary(d);
     },
   },
+  // The history's day totals, kept by triggers, filled from the orders already stored.
+  { version: 19, run: (d) => createHistoryTotals(d) },
 ];
 
 /**

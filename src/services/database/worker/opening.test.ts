@@ -6,6 +6,7 @@ import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import type { SqlDriver } from './driver';
 import { CoreBase } from './coreBase';
 import { writeOldSchema } from '../contract/testSupport/oldFiles';
+import { HISTORY_TOTALS } from '../schema/historyTotals';
 import { openDatabase, storedVersion } from './opening';
 import { REPORT_SUMMARY_TABLES } from '../schema/reportSummary';
 import {
@@ -180,9 +181,13 @@ function openFile(file: string, failOn?: RegExp): { driver: RecordingDriver; ign
 const alters = (driver: RecordingDriver) => driver.executed.filter((sql) => sql.startsWith('ALTER TABLE'));
 
 describe('a new file', () => {
-  it('creates the 23 tables in order with their columns and the report sums, at version 18', () => {
+  it('creates the 23 tables in order with their columns, the report sums and the day totals, at version 19', () => {
     const { driver, ignored } = openFile(path.join(dir, 'lumrapos.db'));
-    expect(tableNames(driver)).toEqual([...Object.keys(expectedColumns), ...REPORT_SUMMARY_TABLES]);
+    expect(tableNames(driver)).toEqual([
+      ...Object.keys(expectedColumns),
+      ...REPORT_SUMMARY_TABLES,
+      HISTORY_TOTALS,
+    ]);
     expect(allSchemaEntities.map((t) => t.tableName)).toEqual(Object.keys(expectedColumns));
     for (const [table, columns] of Object.entries(expectedColumns)) {
       expect(columnsOf(driver, table), table).toBe(columns);
@@ -193,18 +198,19 @@ describe('a new file', () => {
     expect(String(driver.get('PRAGMA journal_mode;')?.journal_mode)).toBe('wal');
   });
 
-  it('opens again without running a pass, leaving the version at 18', () => {
+  it('opens again without running a pass, leaving the version at 19', () => {
     const file = path.join(dir, 'lumrapos.db');
     openFile(file).driver.close();
     const { driver, ignored } = openFile(file);
     expect(driver.executed.some((sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS "'))).toBe(false);
-    expect(driver.executed).not.toContain('PRAGMA user_version = 18;');
+    expect(driver.executed).not.toContain('PRAGMA user_version = 19;');
+    expect(driver.executed.some((sql) => sql.includes(HISTORY_TOTALS))).toBe(false);
     expect(ignored).toEqual(['opening pass group 2', 'opening pass group 3']);
   });
 });
 
 describe('upgrades', () => {
-  it('brings a version 1 file to 18 through every step, keeping its rows', () => {
+  it('brings a version 1 file to 19 through every step, keeping its rows', () => {
     const file = path.join(dir, 'v1.db');
     writeOldFile(file, 1);
     const seed = new BetterSqliteDriver(file);
@@ -214,9 +220,9 @@ describe('upgrades', () => {
     seed.close();
 
     const { driver } = openFile(file);
-    expect(storedVersion(driver)).toBe(18);
+    expect(storedVersion(driver)).toBe(19);
     expect([...tableNames(driver)].sort()).toEqual(
-      [...Object.keys(expectedColumns), ...REPORT_SUMMARY_TABLES].sort(),
+      [...Object.keys(expectedColumns), ...REPORT_SUMMARY_TABLES, HISTORY_TOTALS].sort(),
     );
     for (const table of allSchemaEntities) {
       expect(sortedShape(driver, table.tableName), table.tableName).toEqual(describedShape(table));
@@ -252,7 +258,7 @@ describe('upgrades', () => {
     expect(columnsOf(driver, 'recipe_ingredients')).toBe(expectedColumns.recipe_ingredients);
   });
 
-  it('runs steps 13 to 18 on a version 12 file', () => {
+  it('runs steps 13 to 19 on a version 12 file', () => {
     const file = path.join(dir, 'v12.db');
     writeOldFile(file, 12);
     const seed = new BetterSqliteDriver(file);
@@ -273,15 +279,16 @@ describe('upgrades', () => {
     expect(tableNames(driver)).toEqual(expect.arrayContaining(['shift_modal_items', 'shift_modal_logs']));
     expect(columnsOf(driver, 'shift_modal_items')).toBe(expectedColumns.shift_modal_items);
     expect(columnsOf(driver, 'preferences')).toBe(expectedColumns.preferences);
-    expect(storedVersion(driver)).toBe(18);
+    expect(storedVersion(driver)).toBe(19);
   });
 
   it('creates the missing float tables of a version 16 file in the opening pass', () => {
     const file = path.join(dir, 'v16.db');
     writeOldFile(file, 16, ['shift_modal_items', 'shift_modal_logs']);
     const { driver } = openFile(file);
-    // The two float tables of the opening pass, the preferences table of step 17 and the sums of step 18.
-    expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(6);
+    // The two float tables of the opening pass, the preferences table of step 17, the sums of step 18 and
+    // the day totals of step 19.
+    expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(7);
     // Same columns as the table definitions, except that id is a primary key without NOT NULL.
     const relaxedId = (columns: string) => columns.replace('id TEXT!', 'id TEXT').replace("'pcs'", '"pcs"');
     expect(columnsOf(driver, 'shift_modal_items')).toBe(relaxedId(expectedColumns.shift_modal_items!));
@@ -292,9 +299,9 @@ describe('upgrades', () => {
     expect(new Core(driver, openDatabase).floatLine()).toEqual(new Core(fresh, openDatabase).floatLine());
   });
 
-  it('runs no step on a version 19 file and stores 18', () => {
-    const file = path.join(dir, 'v19.db');
-    writeOldFile(file, 19);
+  it('runs no step on a version 20 file and stores 19', () => {
+    const file = path.join(dir, 'v20.db');
+    writeOldFile(file, 20);
     const { driver } = openFile(file);
     expect(alters(driver)).toEqual([
       'ALTER TABLE categories ADD COLUMN sort_order INTEGER DEFAULT 0;',
@@ -302,7 +309,7 @@ describe('upgrades', () => {
     ]);
     expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE IF NOT EXISTS "'))).toEqual([]);
     expect(driver.executed.filter((sql) => sql.startsWith('DROP'))).toEqual([]);
-    expect(storedVersion(driver)).toBe(18);
+    expect(storedVersion(driver)).toBe(19);
   });
 
   it('keeps version 1 and the earlier steps when step 5 fails, and finishes at the next start', () => {
@@ -332,7 +339,7 @@ describe('upgrades', () => {
     failing.close();
 
     const { driver } = openFile(file);
-    expect(storedVersion(driver)).toBe(18);
+    expect(storedVersion(driver)).toBe(19);
     for (const table of allSchemaEntities) {
       expect(sortedShape(driver, table.tableName), table.tableName).toEqual(describedShape(table));
     }
@@ -353,8 +360,8 @@ describe('lookup indexes', () => {
     );
     expect(plan('SELECT * FROM recipes WHERE product_id = ?')).toMatch(/USING INDEX idx_recipes_product_id/);
     expect(plan('SELECT * FROM shift_modal_items WHERE shift_id = ?')).toMatch(/USING INDEX/);
-    // Indexes are not tables: the file still holds exactly the 23 tables and the report's 3 of sums.
-    expect(driver.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(26);
+    // Indexes are not tables: the file holds exactly the 23 tables, the report's 3 of sums and the day totals.
+    expect(driver.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(27);
     driver.close();
   });
 });

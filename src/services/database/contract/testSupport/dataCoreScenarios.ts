@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../main/appDatabase';
 import { allSchemaEntities } from '../../schema/allSchemaEntities';
+import { HISTORY_TOTALS } from '../../schema/historyTotals';
 import { schemaVersion } from '../../schema/migrations';
 import { REPORT_SUMMARY_TABLES } from '../../schema/reportSummary';
 import { productsTable } from '../../schema/tables/products';
@@ -51,7 +52,7 @@ export const contractScenarios: Record<string, ContractScenario> = {
     same(info.version, schemaVersion, 'stored version');
     same(
       info.tables.filter((name) => !name.startsWith('sqlite_')),
-      [...allSchemaEntities.map((table) => table.tableName), ...REPORT_SUMMARY_TABLES],
+      [...allSchemaEntities.map((table) => table.tableName), ...REPORT_SUMMARY_TABLES, HISTORY_TOTALS],
       'tables',
     );
     same(await db.integrityCheck(), 'ok', 'integrity check');

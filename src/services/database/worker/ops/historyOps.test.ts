@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { AppDatabase } from '../../main/appDatabase';
-import type { HistoryPaymentChip, HistoryQuery, HistoryStatusChip } from '../../shared/history';
+import {
+  HISTORY_PAYMENT_CHIPS,
+  HISTORY_STATUS_CHIPS,
+  type HistoryPage,
+  type HistoryPaymentChip,
+  type HistoryQuery,
+  type HistoryStatusChip,
+} from '../../shared/history';
+import { BetterSqliteDriver } from '../../node/betterSqliteDriver';
+import { inProcessDatabase } from '../../node/inProcessDatabase';
 import { freshDatabase, makeOrder, makePayment } from './testSupport/testFixtures';
 
 const at = (hour: number, minute = 0) => new Date(2025, 2, 5, hour, minute);
@@ -128,6 +137,68 @@ describe('transaction history', () => {
       pages.push(...(await db.getTransactionHistory(query({ limit: 5, offset }))).rows.map((r) => r.id));
     expect(pages).toEqual((await db.getTransactionHistory(query())).rows.map((r) => r.id));
     expect(new Set(pages).size).toBe(SALES.length);
+    const past = await db.getTransactionHistory(query({ offset: SALES.length }));
+    expect([past.rows, past.total, past.figures.transactions]).toEqual([[], SALES.length, 15]);
+  });
+
+  it('sums a period of several days, ending mid-day, as the sum of its days, for every chip', async () => {
+    // The day's sales on four days, at hours spread over the whole day, some paid twice.
+    const driver = new BetterSqliteDriver();
+    const db = inProcessDatabase(driver);
+    for (let d = 0; d < 4; d++)
+      for (const [id, orderType, method, status, finalAmount, hour] of SALES) {
+        const createdAt = new Date(2025, 2, 5 + d, (hour + 5 * d) % 24, 10 * d);
+        const order = makeOrder(`${id}-${d}`, {
+          orderType,
+          status,
+          finalAmount,
+          taxAmount: finalAmount / 10,
+          serviceCharge: finalAmount / 20,
+          createdAt,
+        });
+        if (method === null) await db.insertOrder(order);
+        else {
+          const paid = makePayment(`p-${id}-${d}`, order.id, createdAt, { paymentMethod: method });
+          await db.createOrderTransaction([], [], order, paid, { variantRecipesMap: null });
+          if (d === 2)
+            driver.run(
+              'INSERT INTO payments (id, order_id, payment_method, amount_paid, change_amount, created_at) ' +
+                "SELECT 'again-' || id, order_id, 'Transfer', amount_paid, 0, created_at FROM payments WHERE id = ?",
+              [paid.id],
+            );
+        }
+      }
+    const dayOf = (d: number) => ({
+      from: new Date(2025, 2, 5 + d),
+      to: new Date(2025, 2, 5 + d, 23, 59, 59),
+    });
+    const start = new Date(2025, 2, 5, 13, 30);
+    const end = new Date(2025, 2, 8, 9, 15);
+    const parts = [{ ...dayOf(0), from: start }, dayOf(1), dayOf(2), { ...dayOf(3), to: end }];
+    for (const payment of HISTORY_PAYMENT_CHIPS)
+      for (const status of HISTORY_STATUS_CHIPS)
+        for (const shiftStart of [null, new Date(2025, 2, 6, 10)]) {
+          const ask = (period: { from: Date; to: Date }) =>
+            db.getTransactionHistory(query({ ...period, payment, status, shiftStart }));
+          const whole = await ask({ from: start, to: end });
+          const days = await Promise.all(parts.map(ask));
+          const sum = (pick: (page: HistoryPage) => number) => days.reduce((n, page) => n + pick(page), 0);
+          const label = `${payment}, ${status}, shift ${String(shiftStart)}`;
+          expect(whole.total, label).toBe(sum((page) => page.total));
+          expect(whole.figures.transactions, label).toBe(sum((page) => page.figures.transactions));
+          expect(whole.figures.revenue, label).toBeCloseTo(
+            sum((page) => page.figures.revenue),
+            6,
+          );
+          expect(whole.figures.tax, label).toBeCloseTo(
+            sum((page) => page.figures.tax),
+            6,
+          );
+          expect(whole.figures.service, label).toBeCloseTo(
+            sum((page) => page.figures.service),
+            6,
+          );
+        }
   });
 
   it('refuses a filter it does not know rather than passing every order', async () => {

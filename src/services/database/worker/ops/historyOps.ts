@@ -2,7 +2,6 @@ import type { SqlValue } from '../driver';
 import {
   HISTORY_PAYMENT_CHIPS,
   HISTORY_STATUS_CHIPS,
-  type HistoryFigures,
   type HistoryPage,
   type HistoryPaymentChip,
   type HistoryQuery,
@@ -10,32 +9,38 @@ import {
   type HistoryStatusChip,
 } from '../../shared/history';
 import { defineOperations } from '../operations';
+import { HISTORY_TOTALS } from '../../schema/historyTotals';
 import { toSeconds } from './time';
 
 // The method of an order's last payment row: the bare column comes from the row that max() picks.
 const LAST_PAYMENT =
   'LEFT JOIN payments p ON p.rowid = (SELECT max(q.rowid) FROM payments q WHERE q.order_id = o.id)';
-const M = "lower(coalesce(p.payment_method, ''))";
-const T = 'lower(o.order_type)';
-const has = (text: string, part: string) => `instr(${text}, '${part}') > 0`;
+const T = 'o.order_type';
+// LIKE folds ASCII case as lower() does, in one call instead of two; no part holds a wildcard.
+const has = (text: string, part: string) => `${text} LIKE '%${part}%'`;
 const VOID = "o.status IN ('voided', 'void')";
 
-const LUMRA = `(${has(M, 'lumra')} OR ${has(M, 'dynamic')} OR ${has(T, 'lumra')})`;
-const platform = (name: string) => `(${has(T, name)} OR ${has(M, name)})`;
-
-/** The payment chips' rules over the lower-cased payment method M and order type T ("" for none). */
-const PAYMENT_RULES: Readonly<Record<HistoryPaymentChip, string>> = {
-  Semua: '',
-  Cash:
-    `(${has(M, 'cash')} OR ${has(M, 'tunai')} OR (${T} IN ('dine_in', 'takeaway', 'delivery') AND NOT ` +
-    `(${has(M, 'qris')} OR ${has(M, 'transfer')} OR ${has(M, 'bank')} OR ${has(M, 'lumra')})))`,
-  'QRIS LUMRA': LUMRA,
-  Transfer: `(${has(M, 'transfer')} OR ${has(M, 'bank')} OR ${has(T, 'transfer')})`,
-  QRIS: `((${has(M, 'qris')} OR ${has(M, 'static')} OR ${has(T, 'qris')}) AND NOT ${LUMRA})`,
-  GoFood: platform('gofood'),
-  GrabFood: platform('grabfood'),
-  ShopeeFood: platform('shopeefood'),
-};
+/**
+ * The payment chips' rules over the payment method M ("" for none) and the order type, case folded. M is
+ * the joined last payment's method on orders, and the group's own column on the day totals.
+ */
+function paymentRule(payment: HistoryPaymentChip, M: string): string | undefined {
+  const lumra = `(${has(M, 'lumra')} OR ${has(M, 'dynamic')} OR ${has(T, 'lumra')})`;
+  const platform = (name: string) => `(${has(T, name)} OR ${has(M, name)})`;
+  const rules: Readonly<Record<HistoryPaymentChip, string>> = {
+    Semua: '',
+    Cash:
+      `(${has(M, 'cash')} OR ${has(M, 'tunai')} OR (lower(${T}) IN ('dine_in', 'takeaway', 'delivery') AND NOT ` +
+      `(${has(M, 'qris')} OR ${has(M, 'transfer')} OR ${has(M, 'bank')} OR ${has(M, 'lumra')})))`,
+    'QRIS LUMRA': lumra,
+    Transfer: `(${has(M, 'transfer')} OR ${has(M, 'bank')} OR ${has(T, 'transfer')})`,
+    QRIS: `((${has(M, 'qris')} OR ${has(M, 'static')} OR ${has(T, 'qris')}) AND NOT ${lumra})`,
+    GoFood: platform('gofood'),
+    GrabFood: platform('grabfood'),
+    ShopeeFood: platform('shopeefood'),
+  };
+  return Object.hasOwn(rules, payment) ? rules[payment] : undefined;
+}
 
 const STATUS_RULES: Readonly<Record<HistoryStatusChip, string>> = {
   'Semua Status': '',
@@ -43,27 +48,19 @@ const STATUS_RULES: Readonly<Record<HistoryStatusChip, string>> = {
   'Void / Dibatalkan': VOID,
 };
 
+/** The chips' conditions (none for "all") over rows aliased o, with M the payment method. */
+function filterRules(payment: HistoryPaymentChip, status: HistoryStatusChip, M: string): string[] {
+  const paymentSql = paymentRule(payment, M);
+  const statusSql = Object.hasOwn(STATUS_RULES, status) ? STATUS_RULES[status] : undefined;
+  if (paymentSql === undefined || statusSql === undefined) throw new Error('Unknown history filter');
+  return [statusSql, paymentSql].filter((rule) => rule !== '');
+}
+
+const ORDER_M = "coalesce(p.payment_method, '')";
+
 const ROW_COLUMNS =
   'o.id, o.invoice_number, o.order_type, o.table_number, o.tax_amount, o.service_charge, ' +
   'o.final_amount, o.status, o.created_at, p.payment_method';
-
-const FIGURES =
-  `SELECT count(*), total(iif(${VOID}, 0, 1)), total(iif(${VOID}, 0, o.final_amount)), ` +
-  `total(iif(${VOID}, 0, o.tax_amount)), total(iif(${VOID}, 0, o.service_charge))`;
-
-/** The filter's FROM and WHERE: the period's bounds first, then the shift's start when it has one. */
-export function historyFrom(payment: HistoryPaymentChip, status: HistoryStatusChip, shift: boolean): string {
-  const paymentRule = PAYMENT_RULES[payment];
-  const statusRule = STATUS_RULES[status];
-  if (paymentRule === undefined || statusRule === undefined) throw new Error('Unknown history filter');
-  const where = ['o.created_at >= ?', 'o.created_at <= ?'];
-  if (shift) where.push('o.created_at >= ?');
-  if (statusRule !== '') where.push(statusRule);
-  if (paymentRule !== '') where.push(paymentRule);
-  // The figures need the payment only when a payment chip filters.
-  const join = paymentRule === '' ? '' : ` ${LAST_PAYMENT}`;
-  return `FROM orders o${join} WHERE ${where.join(' AND ')}`;
-}
 
 /** One page of the list, newest first; ties broken by the row number so pages never overlap. */
 export function historyPageSql(
@@ -71,19 +68,86 @@ export function historyPageSql(
   status: HistoryStatusChip,
   shift: boolean,
 ): string {
-  const from = historyFrom(payment, status, shift);
-  const joined = from.includes(LAST_PAYMENT)
-    ? from
-    : from.replace('FROM orders o', `FROM orders o ${LAST_PAYMENT}`);
-  return `SELECT ${ROW_COLUMNS} ${joined} ORDER BY o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?`;
+  const where = ['o.created_at >= ?', 'o.created_at <= ?'];
+  if (shift) where.push('o.created_at >= ?');
+  where.push(...filterRules(payment, status, ORDER_M));
+  return (
+    `SELECT ${ROW_COLUMNS} FROM orders o ${LAST_PAYMENT} WHERE ${where.join(' AND ')} ` +
+    'ORDER BY o.created_at DESC, o.rowid DESC LIMIT ? OFFSET ?'
+  );
 }
 
-export function historyFiguresSql(
+/** The figures, in the order count, kept count, revenue, tax, service. */
+const FIGURES =
+  'SELECT count(*), count(kept), total(kept * final_amount), total(kept * tax_amount), total(kept * service_charge)';
+
+/**
+ * The figures over the orders created from the first bound up to, but not including, the second (up to
+ * and including it when `inclusive`): the edges of a period that cover part of a day.
+ */
+export function historyEdgeFiguresSql(
   payment: HistoryPaymentChip,
   status: HistoryStatusChip,
-  shift: boolean,
+  inclusive: boolean,
 ): string {
-  return `${FIGURES} ${historyFrom(payment, status, shift)}`;
+  const rules = filterRules(payment, status, ORDER_M);
+  // The payment is looked up only when a payment chip filters.
+  const join = paymentRule(payment, ORDER_M) === '' ? '' : ` ${LAST_PAYMENT}`;
+  const where = ['o.created_at >= ?', inclusive ? 'o.created_at <= ?' : 'o.created_at < ?', ...rules];
+  return (
+    `${FIGURES} FROM (SELECT iif(${VOID}, NULL, 1) AS kept, o.final_amount, o.tax_amount, o.service_charge ` +
+    `FROM orders o${join} WHERE ${where.join(' AND ')} LIMIT -1)`
+  );
+}
+
+/** The figures over the whole UTC days from the first bound to the second, both included. */
+export function historyDayFiguresSql(payment: HistoryPaymentChip, status: HistoryStatusChip): string {
+  const where = ['o.day >= ?', 'o.day <= ?', ...filterRules(payment, status, 'o.payment_method')];
+  return (
+    `SELECT total(o.orders), total(iif(${VOID}, 0, o.orders)), total(iif(${VOID}, 0, o.final_amount)), ` +
+    `total(iif(${VOID}, 0, o.tax_amount)), total(iif(${VOID}, 0, o.service_charge)) ` +
+    `FROM ${HISTORY_TOTALS} o WHERE ${where.join(' AND ')}`
+  );
+}
+
+export interface HistoryRead {
+  readonly sql: string;
+  readonly params: SqlValue[];
+}
+
+const DAY_SECONDS = 86400;
+
+/**
+ * The reads that answer a question: its page, then its figures as the whole days of the period read from
+ * the day totals plus the orders of the part-days at its two ends.
+ */
+export function historyReads(query: HistoryQuery): { page: HistoryRead; figures: HistoryRead[] } {
+  const { payment, status } = query;
+  const from = toSeconds(query.from);
+  const to = toSeconds(query.to);
+  const limit = Math.max(0, Math.trunc(query.limit));
+  const offset = Math.max(0, Math.trunc(query.offset));
+  const bounds: SqlValue[] = [from, to];
+  if (query.shiftStart !== null) bounds.push(toSeconds(query.shiftStart));
+  const page = {
+    sql: historyPageSql(payment, status, query.shiftStart !== null),
+    params: [...bounds, limit, offset],
+  };
+  const start = query.shiftStart === null ? from : Math.max(from, toSeconds(query.shiftStart));
+  if (start > to) return { page, figures: [] };
+  // Days first..end-1 lie wholly inside [start, to].
+  const first = Math.ceil(start / DAY_SECONDS);
+  const end = Math.floor((to + 1) / DAY_SECONDS);
+  if (first >= end)
+    return { page, figures: [{ sql: historyEdgeFiguresSql(payment, status, true), params: [start, to] }] };
+  return {
+    page,
+    figures: [
+      { sql: historyEdgeFiguresSql(payment, status, false), params: [start, first * DAY_SECONDS] },
+      { sql: historyDayFiguresSql(payment, status), params: [first, end - 1] },
+      { sql: historyEdgeFiguresSql(payment, status, true), params: [end * DAY_SECONDS, to] },
+    ],
+  };
 }
 
 const text = (value: SqlValue | undefined) => (value === null || value === undefined ? '' : String(value));
@@ -115,23 +179,15 @@ export const historyOps = defineOperations([], {
   getTransactionHistory(query: HistoryQuery): HistoryPage {
     if (!HISTORY_PAYMENT_CHIPS.includes(query.payment) || !HISTORY_STATUS_CHIPS.includes(query.status))
       throw new Error('Unknown history filter');
-    const shift = query.shiftStart !== null;
-    const bounds: SqlValue[] = [toSeconds(query.from), toSeconds(query.to)];
-    if (query.shiftStart !== null) bounds.push(toSeconds(query.shiftStart));
-    const limit = Math.max(0, Math.trunc(query.limit));
-    const offset = Math.max(0, Math.trunc(query.offset));
-    const { rows } = this.db.values(historyPageSql(query.payment, query.status, shift), [
-      ...bounds,
-      limit,
-      offset,
-    ]);
-    const sums = this.db.values(historyFiguresSql(query.payment, query.status, shift), bounds).rows[0] ?? [];
-    const figures: HistoryFigures = {
-      transactions: num(sums[1]),
-      revenue: num(sums[2]),
-      tax: num(sums[3]),
-      service: num(sums[4]),
-    };
-    return { rows: rows.map(readRow), total: num(sums[0]), figures };
+    const { page, figures } = historyReads(query);
+    // count, kept count, revenue, tax, service: each read's figures added up.
+    const sums = figures
+      .map((read) => this.db.values(read.sql, read.params).rows[0] ?? [])
+      .reduce<number[]>((acc, values) => acc.map((sum, k) => sum + num(values[k])), [0, 0, 0, 0, 0]);
+    const [total = 0, transactions = 0, revenue = 0, tax = 0, service = 0] = sums;
+    // A page past the last passing order has no rows: a chip that passes few orders of a long period
+    // would otherwise read the whole period looking for them.
+    const { rows } = total > query.offset ? this.db.values(page.sql, page.params) : { rows: [] };
+    return { rows: rows.map(readRow), total, figures: { transactions, revenue, tax, service } };
   },
 });

@@ -18,7 +18,7 @@ import {
   REPORT_VOIDS_SQL,
 } from './reportOps';
 import { OPEN_SHIFT_FLOAT, ownRecipes, QUEUE_SQL } from './saleOps';
-import { historyFiguresSql, historyPageSql } from './historyOps';
+import { historyDayFiguresSql, historyEdgeFiguresSql, historyPageSql } from './historyOps';
 import { CASH_SALES_SINCE_SQL, SHIFT_SALES_SQL } from './staffOps';
 
 /**
@@ -40,8 +40,9 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'products by category': PRODUCTS_BY_CATEGORY_SQL,
   'orders of a day': ORDERS_OF_PERIOD_SQL,
   'history page': historyPageSql('Cash', 'Berhasil / Lunas', true),
-  'history figures': historyFiguresSql('QRIS', 'Semua Status', false),
-  'history figures of a period': historyFiguresSql('Semua', 'Void / Dibatalkan', false),
+  'history figures of part of a day': historyEdgeFiguresSql('QRIS', 'Semua Status', false),
+  'history figures of the end of a period': historyEdgeFiguresSql('Semua', 'Void / Dibatalkan', true),
+  'history figures of whole days': historyDayFiguresSql('Cash', 'Berhasil / Lunas'),
   'cash sales since': CASH_SALES_SINCE_SQL,
   'shift sales': SHIFT_SALES_SQL,
   'lines of an order': 'SELECT id FROM order_items WHERE order_id = ?',

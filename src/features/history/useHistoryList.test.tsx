@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
-import type { AppDatabase } from '../../services/database/main/appDatabase';
 import type { HistoryPage, HistoryQuery } from '../../services/database/shared/history';
-import { useHistoryPages, type HistoryQuestion } from './useHistoryPages';
+import type { HistoryDatabase } from './historyEnv';
+import { useHistoryList, type HistoryQuestion } from './useHistoryList';
 
 afterEach(cleanup);
 
@@ -23,17 +23,19 @@ const answer = (transactions: number): HistoryPage => ({
   figures: { revenue: transactions * 1000, tax: 0, service: 0, transactions },
 });
 
-function List({ database, q }: { database: AppDatabase; q: HistoryQuestion }) {
-  const { first } = useHistoryPages(database, q);
-  return <p>{first.loading ? 'memuat' : `Transaksi ${first.data?.figures.transactions}`}</p>;
+type Database = Pick<HistoryDatabase, 'getTransactionHistory'>;
+
+function List({ database, q }: { database: Database; q: HistoryQuestion }) {
+  const list = useHistoryList(database, q);
+  return <p>{list.loading ? 'memuat' : `Transaksi ${list.summary?.figures.transactions}`}</p>;
 }
 
 it('shows the period chosen last, also when a slow earlier period answers after it', async () => {
   const pending = new Map<number, (page: HistoryPage) => void>();
-  const database = {
+  const database: Database = {
     getTransactionHistory: (q: HistoryQuery) =>
       new Promise<HistoryPage>((resolve) => pending.set(q.from.getTime(), resolve)),
-  } as unknown as AppDatabase;
+  };
   const view = render(<List database={database} q={YEAR} />);
   view.rerender(<List database={database} q={TODAY} />);
   await act(async () => pending.get(TODAY.from.getTime())!(answer(3)));
