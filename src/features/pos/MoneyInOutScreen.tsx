@@ -30,6 +30,7 @@ import { FigureRow } from '../../core/ui/FigureRow';
 import { MoneyText } from '../../core/ui/MoneyText';
 import { defineModal } from '../../core/ui/defineModal';
 import type { CashEntryDialogProps } from './CashEntryDialog';
+import { Pill } from '../../core/ui/Pill';
 
 /** A cash movement typed and saved: true once it is stored. */
 export const cashEntryDialog = defineModal<CashEntryDialogProps, boolean>(() =>
@@ -86,9 +87,9 @@ function EntryRow({ entry }: { entry: LocalCashLedger }) {
           {formatEntryTime(entry.createdAt)}
         </Typography>
       </Box>
-      <Box sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: pill.bg, fontSize: 11, fontWeight: 700 }}>
+      <Pill background={pill.bg} sx={{ fontSize: 11 }}>
         {pill.text}
-      </Box>
+      </Pill>
       <Typography
         sx={{
           fontWeight: 700,

@@ -48,6 +48,7 @@ import {
 import { DialogFooterBar } from '../../core/ui/DialogHeaderBar';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 import { confirm, notice } from '../../core/dialogs/commonDialogs';
+import { Pill } from '../../core/ui/Pill';
 
 const COLUMNS = [
   'Bahan Baku',
@@ -286,21 +287,17 @@ export function ModalShiftDialog({ shift, modal }: ModalViewProps<{ shift: Local
                         {item.wasteStock > 0 ? '-' + formatQty(item.wasteStock) : '0'}
                       </TableCell>
                       <TableCell>
-                        <Box
-                          component="span"
+                        <Pill
+                          color={badge.color}
+                          background={alpha(badge.color, 0.12)}
                           sx={{
-                            px: 1,
-                            py: 0.25,
-                            borderRadius: 1,
+                            fontSize: 'inherit',
                             whiteSpace: 'nowrap',
-                            fontWeight: 700,
-                            color: badge.color,
-                            bgcolor: alpha(badge.color, 0.12),
                             border: `1px solid ${alpha(badge.color, 0.3)}`,
                           }}
                         >
                           {badge.text}
-                        </Box>
+                        </Pill>
                       </TableCell>
                       <TableCell sx={{ whiteSpace: 'nowrap' }}>
                         <Button size="small" variant="outlined" onClick={() => void take(item)}>
