@@ -13,7 +13,7 @@ import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { showSnack } from '../../core/ui/snackbar';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
-import { ShiftsCompanion } from '../../services/database/schema';
+import { openingShift, ShiftsCompanion } from '../../services/database/schema';
 import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
@@ -39,18 +39,7 @@ export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
       const startTime = new Date();
       const cashier = await AuthService.getCurrentCashier(database);
       await database.insertShift(
-        ShiftsCompanion.insert({
-          id: randomUuid(),
-          cashierId: cashier.id,
-          startTime,
-          endTime: null,
-          initialCashBalance: startingCash,
-          actualCashInput: null,
-          expectedCashBalance: null,
-          differenceAmount: null,
-          status: 'open',
-          isSynced: false,
-        }),
+        ShiftsCompanion.insert(openingShift(randomUuid(), cashier.id, startTime, startingCash)),
       );
       modal.close(true);
       showSnack('Shift baru dibuka dengan modal Rp ' + formatMoney(startingCash), 'success');

@@ -4,9 +4,10 @@ import type {
   LocalOrderItem,
   LocalPayment,
   LocalProduct,
+  LocalShift,
   LocalUser,
 } from '../schema';
-import { plainProduct, pulledDiningTable } from '../schema';
+import { openingShift, plainProduct, pulledDiningTable } from '../schema';
 
 /**
  * Whole rows of the tables that tests use most, shaped as the database's records: each builder fills
@@ -39,6 +40,11 @@ export function user(id: string, changes: Partial<LocalUser> = {}): LocalUser {
 /** A free table, unlocked and without a reservation. */
 export function diningTable(id: string, changes: Partial<LocalDiningTable> = {}): LocalDiningTable {
   return pulledDiningTable(id, id, ROW_TIME, changes);
+}
+
+/** An open shift with Rp 100.000 of starting cash. */
+export function shift(id: string, cashierId: string, changes: Partial<LocalShift> = {}): LocalShift {
+  return { ...openingShift(id, cashierId, ROW_TIME, 100000), ...changes };
 }
 
 export function order(id: string, changes: Partial<LocalOrder> = {}): LocalOrder {
