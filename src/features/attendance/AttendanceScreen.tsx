@@ -7,7 +7,7 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import Logout from '@mui/icons-material/Logout';
-import { floatHandoverOpener } from '../../app/floatHandover';
+import { showDialog } from '../../app/dialogs';
 import { usePageActive } from '../../core/navigation/pageContext';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
@@ -79,11 +79,13 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
 
   useInterval(() => setNow(platform.clock.now()), 1000, { timers: platform.timers });
 
+  // After a check-in, the incoming cashier counts what the last closed shift left in the float; the
+  // dialog does not dismiss and is not waited for: the screen is free again once it shows.
   const offerFloatHandover = useCallback(async () => {
-    const open = floatHandoverOpener();
-    if (open === null) return;
     const offer = await floatHandoverToOffer(database);
-    if (offer !== null && mounted.current && activeRef.current) await open(offer);
+    if (offer !== null && mounted.current && activeRef.current) {
+      void showDialog('floatHandover', { activeShift: offer.shift, previousItems: offer.previousItems });
+    }
   }, [database]);
 
   const saveAndSyncAttendance = useCallback(
