@@ -21,7 +21,7 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useWatch } from '../../core/hooks/useWatch';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { showSnack } from '../../core/ui/snackbar';
@@ -63,7 +63,7 @@ const COLUMNS = [
 
 /** The open shift's float as a live table, with its hand changes: add, take from storage, waste, correct, delete. */
 export function ModalShiftDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
-  const { database } = useShared();
+  const { database } = useShiftEnv();
   const [search, setSearch] = useState('');
   const live = useWatch(() => database.watchShiftModalItems(shift.id), [database, shift.id]);
   const items = live.data ?? [];

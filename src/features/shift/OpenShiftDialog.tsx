@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LockOpen from '@mui/icons-material/LockOpen';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
@@ -25,7 +25,7 @@ import type { ModalViewProps } from '../../core/ui/defineModal';
  * but opening (Back, Escape and a tap outside do nothing); it resolves true once the shift is stored.
  */
 export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
-  const { database } = useShared();
+  const { database } = useShiftEnv();
   // Zero and negative opening amounts are accepted; an amount no drawer holds is not.
   const form = useForm(
     { startingCash: '100000' },

@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
@@ -50,7 +50,7 @@ export function ShiftModalHandoverDialog({
   previousItems,
   modal,
 }: ModalViewProps<ShiftModalHandoverDialogProps, boolean>) {
-  const { database, prefs } = useShared();
+  const { database, prefs } = useShiftEnv();
   const form = useForm(() => ({
     counts: initialCounts(previousItems),
     notes: {} as Readonly<Record<string, string>>,
