@@ -9,7 +9,7 @@ import ExitToApp from '@mui/icons-material/ExitToApp';
 import Logout from '@mui/icons-material/Logout';
 import { showDialog } from '../../app/dialogs';
 import { usePageActive } from '../../core/navigation/pageContext';
-import { useShared } from '../../app/sharedObjects';
+import { useAttendanceEnv } from './attendanceEnv';
 import { appColors } from '../../core/theme/colors';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
@@ -51,7 +51,7 @@ const SELFIE_REQUEST = {
  * lists everyone's records.
  */
 export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: PickedPhoto | null }) {
-  const { database, prefs, platform, crm } = useShared();
+  const { database, prefs, platform, crm } = useAttendanceEnv();
   const active = usePageActive();
   const [recordingBusy, setIsLoading] = useState(false);
   const [now, setNow] = useState(() => platform.clock.now());
