@@ -194,6 +194,8 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
               sx={{
                 display: 'flex',
                 alignItems: 'center',
+                // On a phone the time goes under the label rather than past the box's edge.
+                flexWrap: 'wrap',
                 gap: 1,
                 p: 1.5,
                 borderRadius: 2,
