@@ -1,9 +1,8 @@
 // The receipt-building benchmark: the bytes of a 20-line order with options and notes, in headless
 // Chromium; goal: median 5 ms or less. `measureReceiptBench(browser, origin)` runs it on an already built
 // and served pages bundle (vite.pages.config.ts); run this file alone to build, serve and report.
-import { spawnSync } from 'node:child_process';
-import { createServer } from 'node:net';
 import { pathToFileURL } from 'node:url';
+import { buildAndServePages, chromiumPath, CHROMIUM_ARGS } from './pagesBrowser.mjs';
 
 export const RECEIPT_GOAL_MS = 5;
 
@@ -33,45 +32,14 @@ export function reportReceiptBench(result) {
 
 async function main() {
   const { chromium } = await import('playwright-core');
-  const { preview } = await import('vite');
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.pages.config.ts'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(1);
-  const executablePath =
-    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim();
-  if (!executablePath) {
-    console.error(
-      'The benchmark needs Chromium: install the Debian package "chromium" or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
-  const port = await new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address();
-      probe.close(() => resolve(free));
-    });
-  });
-  const server = await preview({
-    configFile: 'vite.pages.config.ts',
-    logLevel: 'warn',
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
-  const browser = await chromium.launch({
-    executablePath,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const executablePath = chromiumPath();
+  const pages = await buildAndServePages();
+  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS });
   try {
-    process.exitCode = reportReceiptBench(await measureReceiptBench(browser, `http://127.0.0.1:${port}`))
-      ? 0
-      : 1;
+    process.exitCode = reportReceiptBench(await measureReceiptBench(browser, pages.origin)) ? 0 : 1;
   } finally {
     await browser.close();
-    server.httpServer.close();
+    pages.close();
   }
 }
 

@@ -5,20 +5,11 @@
 //
 // `npm run bench -- layer startup register catalogue` runs only the parts named (all by default): the data
 // layer with the receipt, the app's start-up, the register, the back office's catalogue panel.
-import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { buildAndServePages, chromiumPath, CHROMIUM_ARGS } from './pagesBrowser.mjs';
 import { measureReceiptBench, RECEIPT_GOAL_MS } from './receipt.mjs';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const PROFILE = '.tmp/bench-profile';
 const THROTTLE = 4;
 const PARTS = ['layer', 'startup', 'register', 'catalogue'];
@@ -52,29 +43,8 @@ if (runs('catalogue')) {
 
 /** The data layer against bare SQL, and the receipt: one line per figure with its goal. */
 async function runLayerBench() {
-  const build = spawnSync('npx', ['vite', 'build', '--config', 'vite.pages.config.ts'], { stdio: 'inherit' });
-  if (build.status !== 0) process.exit(1);
-
-  const executablePath =
-    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim();
-  if (!executablePath) {
-    console.error(
-      'The benchmark needs Chromium: install the Debian package "chromium" or set CHROMIUM_PATH.',
-    );
-    process.exit(1);
-  }
-
-  const port = await new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port: free } = probe.address();
-      probe.close(() => resolve(free));
-    });
-  });
-  const server = await preview({
-    configFile: 'vite.pages.config.ts',
-    logLevel: 'warn',
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
+  const executablePath = chromiumPath();
+  const pages = await buildAndServePages();
   mkdirSync(PROFILE, { recursive: true });
   const context = await chromium.launchPersistentContext(PROFILE, {
     executablePath,
@@ -84,7 +54,7 @@ async function runLayerBench() {
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/bench/index.html`);
+    await page.goto(`${pages.origin}/bench/index.html`);
     const answer = await page
       .waitForFunction(() => globalThis.benchResult, undefined, { timeout: 600000, polling: 500 })
       .then((handle) => handle.jsonValue());
@@ -101,7 +71,7 @@ async function runLayerBench() {
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
 
-    const receipt = await measureReceiptBench(context, `http://127.0.0.1:${port}`);
+    const receipt = await measureReceiptBench(context, pages.origin);
     figures.push({
       name: 'receipt bytes of a 20-line order, median',
       value: receipt.medianMs,
@@ -127,6 +97,6 @@ async function runLayerBench() {
     process.exitCode = missed === 0 ? 0 : 1;
   } finally {
     await context.close();
-    server.httpServer.close();
+    pages.close();
   }
 }

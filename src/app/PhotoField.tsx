@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import AddPhotoAlternate from '@mui/icons-material/AddPhotoAlternate';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { errorToText } from '../core/utils/errorText';
 import { showSnack } from '../core/ui/snackbar';
 import type { DocumentFolderName } from '../platform/documentsFolder';
@@ -44,6 +45,87 @@ export interface PhotoFieldProps {
   round?: boolean;
 }
 
+export interface PicturePickerProps {
+  /** What the frame shows: the picture, or a placeholder. */
+  preview: ReactNode;
+  size: number;
+  round?: boolean;
+  /** The frame's look beyond its size, corners and border. */
+  frameSx?: SxProps<Theme>;
+  frameTestId?: string;
+  pickLabel: string;
+  /** The remove button's label; it shows only while `canRemove`. */
+  removeLabel?: string | undefined;
+  canRemove: boolean;
+  /** Picks a picture and makes the value of it; null for a cancelled pick. A failure is reported in red. */
+  pick: (platform: Platform) => Promise<string | null>;
+  onChange: (value: string | null) => void;
+}
+
+/** A picture of a form in its frame, with a button that picks a new one and one that removes it. */
+export function PicturePicker({
+  preview,
+  size,
+  round = false,
+  frameSx,
+  frameTestId,
+  pickLabel,
+  removeLabel,
+  canRemove,
+  pick,
+  onChange,
+}: PicturePickerProps) {
+  const { platform } = useShared();
+  const [busy, setBusy] = useState(false);
+  const pickOne = async () => {
+    setBusy(true);
+    try {
+      const value = await pick(platform);
+      if (value !== null) onChange(value);
+    } catch (error) {
+      showSnack('Gagal menyimpan: ' + errorToText(error), 'error');
+    } finally {
+      setBusy(false);
+    }
+  };
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
+      <Box
+        data-testid={frameTestId}
+        sx={[
+          {
+            width: size,
+            height: size,
+            borderRadius: round ? '50%' : 2,
+            overflow: 'hidden',
+            border: 1,
+            borderColor: 'divider',
+          },
+          ...(Array.isArray(frameSx) ? frameSx : [frameSx]),
+        ]}
+      >
+        {preview}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
+        <Button
+          variant="outlined"
+          size="small"
+          disabled={busy}
+          startIcon={busy ? <CircularProgress size={16} /> : <AddPhotoAlternate />}
+          onClick={() => void pickOne()}
+        >
+          {pickLabel}
+        </Button>
+        {removeLabel !== undefined && canRemove && (
+          <Button color="error" size="small" onClick={() => onChange(null)}>
+            {removeLabel}
+          </Button>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
 /**
  * A photo of a form: its preview (a web address, a file of the photo folders, else the placeholder), a
  * button that picks and copies a new one, and one that removes it (the file stays on the device). Nothing
@@ -59,49 +141,16 @@ export function PhotoField({
   size,
   round = false,
 }: PhotoFieldProps) {
-  const { platform } = useShared();
-  const [busy, setBusy] = useState(false);
-  const pick = async () => {
-    setBusy(true);
-    try {
-      const path = await storePickedPhoto(platform, target);
-      if (path !== null) onChange(path);
-    } catch (error) {
-      showSnack('Gagal menyimpan: ' + errorToText(error), 'error');
-    } finally {
-      setBusy(false);
-    }
-  };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      <Box
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: round ? '50%' : 2,
-          overflow: 'hidden',
-          border: 1,
-          borderColor: 'divider',
-        }}
-      >
-        <StoredPicture imageUrl={value} placeholder={placeholder} alt={pickLabel} />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-        <Button
-          variant="outlined"
-          size="small"
-          disabled={busy}
-          startIcon={busy ? <CircularProgress size={16} /> : <AddPhotoAlternate />}
-          onClick={() => void pick()}
-        >
-          {pickLabel}
-        </Button>
-        {removeLabel !== undefined && value !== null && (
-          <Button color="error" size="small" onClick={() => onChange(null)}>
-            {removeLabel}
-          </Button>
-        )}
-      </Box>
-    </Box>
+    <PicturePicker
+      preview={<StoredPicture imageUrl={value} placeholder={placeholder} alt={pickLabel} />}
+      size={size}
+      round={round}
+      pickLabel={pickLabel}
+      removeLabel={removeLabel}
+      canRemove={value !== null}
+      pick={(platform) => storePickedPhoto(platform, target)}
+      onChange={onChange}
+    />
   );
 }

@@ -28,7 +28,7 @@ import {
   whatsAppNumberDialog,
 } from '../features/shift/shiftModals';
 import { showDialog } from './dialogs';
-import type { LocalShift } from '../services/database/schema/tables/shifts';
+import { openingShift } from '../services/database/schema/tables/shifts';
 import type { LocalShiftModalItem } from '../services/database/schema/tables/shiftModalItems';
 import type { LocalUser } from '../services/database/schema/tables/users';
 import type { SharedObjects } from './sharedObjects';
@@ -48,18 +48,7 @@ const CASHIER: LocalUser = {
   whatsappNumber: null,
 };
 
-const SHIFT: LocalShift = {
-  id: 'shift-sample',
-  cashierId: CASHIER.id,
-  startTime: AT,
-  endTime: null,
-  initialCashBalance: 100000,
-  actualCashInput: null,
-  expectedCashBalance: null,
-  differenceAmount: null,
-  status: 'open',
-  isSynced: false,
-};
+const SHIFT = openingShift('shift-sample', CASHIER.id, AT, 100000);
 
 const ITEM: LocalShiftModalItem = {
   id: 'float-sample',

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { makePng } from '../../src/core/utils/imageDecoding/testSupport/pngFixture';
+import { shift } from '../../src/services/database/testSupport/rows';
 import { dbCall } from './harness';
 import { posSuite } from './pos';
 
@@ -127,5 +128,53 @@ describe('clocking in and out', () => {
     const [row] = await dbCall<Attendance[]>(pos.page, 'getAllAttendances');
     expect(row).toMatchObject({ type: 'in', status: 'Tepat Waktu' });
     await expect.poll(() => pos.text('Tepat Waktu').isVisible()).toBe(true);
+  });
+  it("offers the last shift's float for counting after a check-in into a shift without one", async () => {
+    const { pos } = suite;
+    const { page } = pos;
+    await openAttendanceAsDemoOwner();
+    await page.evaluate(() =>
+      (
+        globalThis as unknown as { __lumra: { prefs: { setBool(k: string, v: boolean): Promise<boolean> } } }
+      ).__lumra.prefs.setBool('require_attendance_photo', false),
+    );
+    const closedAt = new Date(Date.now() - 60_000);
+    await dbCall(
+      page,
+      'insertShift',
+      shift('last', '1001', {
+        startTime: new Date(Date.now() - 8 * 3600_000),
+        endTime: closedAt,
+        actualCashInput: 150000,
+        expectedCashBalance: 150000,
+        differenceAmount: 0,
+        status: 'closed',
+      }),
+    );
+    await dbCall(page, 'insertShiftModalItem', {
+      id: 'last-cup',
+      shiftId: 'last',
+      ingredientId: 'i-cup',
+      ingredientName: 'Cup Reg',
+      unit: 'pcs',
+      initialStock: 10,
+      createdAt: closedAt,
+      updatedAt: closedAt,
+    });
+    await dbCall(page, 'insertShift', shift('now', '1001', { startTime: new Date() }));
+
+    await pos.attend('Absen Masuk');
+    const success = page.getByRole('dialog', { name: /Absen Masuk Berhasil!/ });
+    await expect.poll(() => success.isVisible()).toBe(true);
+    await success.getByRole('button', { name: 'Tutup' }).click();
+    const handover = page.getByRole('dialog', { name: /Serah Terima & Hitung Fisik Modal Shift/ });
+    await expect.poll(() => handover.getByText('Uang Tutup Shift Lalu: Rp 150.000').count()).toBe(1);
+    await expect.poll(() => handover.getByText('Cup Reg').count()).toBeGreaterThan(0);
+    await pos.screenshots('attendance-float-handover');
+    // A tap outside keeps it; skipping writes no float, so the open shift still has none.
+    await page.mouse.click(5, 5);
+    await handover.getByRole('button', { name: 'Lewati (Nanti Saja)' }).click();
+    await expect.poll(() => handover.count()).toBe(0);
+    expect(await dbCall(page, 'getShiftModalItems', 'now')).toEqual([]);
   });
 });

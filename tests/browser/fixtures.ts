@@ -2,6 +2,7 @@ import {
   order as orderRow,
   orderItem,
   payment as paymentRow,
+  shift,
   user,
 } from '../../src/services/database/testSupport/rows';
 
@@ -32,16 +33,5 @@ export function cashSale(id: string, lineCount = 2) {
 
 /** An open cashier shift (a `shifts` row for `insertShift`), so the register's shift guard lets the cashier sell. */
 export function openShiftRow(id: string, cashierId: string, startTime = SOLD_AT) {
-  return {
-    id,
-    cashierId,
-    startTime,
-    endTime: null,
-    initialCashBalance: 100000,
-    actualCashInput: null,
-    expectedCashBalance: null,
-    differenceAmount: null,
-    status: 'open',
-    isSynced: false,
-  };
+  return shift(id, cashierId, { startTime });
 }

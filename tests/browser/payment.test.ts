@@ -160,6 +160,8 @@ describe('paying at the register', () => {
     await expect.poll(() => dialog().getByText('Pembayaran Berhasil!').isVisible()).toBe(true);
     expect(await dialog().getByTestId('success-change').textContent()).toBe('Rp 6.000');
     await shoot('payment-success-412');
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await shoot('payment-success-1280');
 
     const { order, lines, payments } = await storedSale();
     expect(order).toMatchObject({ status: 'completed', paymentStatus: 'paid', finalAmount: 44000 });

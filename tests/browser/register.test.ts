@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dbCall } from './harness';
-import { posSuite, Register, saveScreen } from './pos';
+import { posSuite, Register, saveScreen, saveScreens } from './pos';
 
 // The stand-in's demo shop: owner, outlet and one cashier; its café catalogue is pulled at the start.
 const OWNER = { id: '1001', name: 'Demo Owner', role: 'owner', pin: '123456' };
@@ -72,6 +72,7 @@ describe('the register layout', () => {
         )
         .toBe(true);
     }
+    await saveScreens(page, 'register-empty');
     await reg.tapProduct('Es Teh Manis');
     await page.setViewportSize({ width: 1280, height: 800 });
     await saveScreen(page, 'register-1280');

@@ -8,7 +8,7 @@ import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import { isSameDay } from 'date-fns';
 import { datePickerDialog } from '../../core/ui/pickers';
-import { useShared } from '../../app/sharedObjects';
+import { useAttendanceEnv } from './attendanceEnv';
 import { appColors } from '../../core/theme/colors';
 import { useQuery } from '../../core/ui/useQuery';
 import type { LocalAttendance } from '../../services/database/schema/tables/attendances';
@@ -100,7 +100,7 @@ function HistoryEntry({ entry }: { entry: LocalAttendance }) {
 
 /** Every attendance record of the device, newest first, optionally of one day, with the selfies. */
 export function AttendanceHistoryCard({ version, today }: { version: number; today: Date }) {
-  const { database } = useShared();
+  const { database } = useAttendanceEnv();
   const [filterDate, setFilterDate] = useState<Date | null>(null);
   const { data } = useQuery(() => database.getAllAttendances(), [database, version]);
   const rows = useMemo(() => {

@@ -7,9 +7,9 @@ import CameraAlt from '@mui/icons-material/CameraAlt';
 import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
 import ExitToApp from '@mui/icons-material/ExitToApp';
 import Logout from '@mui/icons-material/Logout';
-import { floatHandoverOpener } from '../../app/floatHandover';
+import { showDialog } from '../../app/dialogs';
 import { usePageActive } from '../../core/navigation/pageContext';
-import { useShared } from '../../app/sharedObjects';
+import { useAttendanceEnv } from './attendanceEnv';
 import { appColors } from '../../core/theme/colors';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
@@ -52,7 +52,7 @@ const SELFIE_REQUEST = {
  * lists everyone's records.
  */
 export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: PickedPhoto | null }) {
-  const { database, prefs, platform, crm } = useShared();
+  const { database, prefs, platform, crm } = useAttendanceEnv();
   const active = usePageActive();
   const [recordingBusy, setIsLoading] = useState(false);
   const [now, setNow] = useState(() => platform.clock.now());
@@ -80,11 +80,13 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
 
   useInterval(() => setNow(platform.clock.now()), 1000, { timers: platform.timers });
 
+  // After a check-in, the incoming cashier counts what the last closed shift left in the float; the
+  // dialog does not dismiss and is not waited for: the screen is free again once it shows.
   const offerFloatHandover = useCallback(async () => {
-    const open = floatHandoverOpener();
-    if (open === null) return;
     const offer = await floatHandoverToOffer(database);
-    if (offer !== null && mounted.current && activeRef.current) await open(offer);
+    if (offer !== null && mounted.current && activeRef.current) {
+      void showDialog('floatHandover', { activeShift: offer.shift, previousItems: offer.previousItems });
+    }
   }, [database]);
 
   const saveAndSyncAttendance = useCallback(
@@ -192,6 +194,8 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
               sx={{
                 display: 'flex',
                 alignItems: 'center',
+                // On a phone the time goes under the label rather than past the box's edge.
+                flexWrap: 'wrap',
                 gap: 1,
                 p: 1.5,
                 borderRadius: 2,

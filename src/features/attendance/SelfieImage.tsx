@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import Box from '@mui/material/Box';
 import NoPhotography from '@mui/icons-material/NoPhotography';
-import { useShared } from '../../app/sharedObjects';
+import { useAttendanceEnv } from './attendanceEnv';
 import { appColors } from '../../core/theme/colors';
 import { getBackendConfig } from '../../services/config';
 import { pictureAddress } from '../../services/http/pictureAddress';
@@ -15,7 +15,7 @@ function NoPhoto({ size }: { size: number }) {
  * backend's copy; the crossed-out camera when there is none or it cannot be loaded.
  */
 export function SelfieImage({ path, size }: { path: string; size: number }) {
-  const { platform } = useShared();
+  const { platform } = useAttendanceEnv();
   const documents = platform.documents;
   const [source, setSource] = useState<string | null>(null);
   const [failed, setFailed] = useState(false);

@@ -10,7 +10,7 @@ import BackspaceOutlined from '@mui/icons-material/BackspaceOutlined';
 import Close from '@mui/icons-material/Close';
 import { AppDialog } from '../../core/ui/AppDialog';
 import type { ModalViewProps } from '../../core/ui/defineModal';
-import { useShared } from '../../app/sharedObjects';
+import { useAuthEnv } from './authEnv';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { appColors } from '../../core/theme/colors';
@@ -47,7 +47,7 @@ export function PinOverlayDialog({
   targetUserId,
   modal,
 }: ModalViewProps<PinOverlayDialogProps, LocalUser | null>) {
-  const { database } = useShared();
+  const { database } = useAuthEnv();
   const wide = useMediaQuery('(min-width:601px)');
   const [pin, setPin] = useState('');
   const [error, setError] = useState<string | null>(null);

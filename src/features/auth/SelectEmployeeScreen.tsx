@@ -11,7 +11,7 @@ import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { PageFrame } from '../../core/ui/PageFrame';
 import { showSnack } from '../../core/ui/snackbar';
 import { useQuery } from '../../core/ui/useQuery';
-import { useShared } from '../../app/sharedObjects';
+import { useAuthEnv } from './authEnv';
 import type { LocalUser } from '../../services/database/schema';
 import { AuthService } from '../../services/auth/authService';
 import { EmployeeCard } from './employeeCard';
@@ -48,7 +48,7 @@ function ShopLogo({ logoBase64 }: { logoBase64: string | null }) {
 
 /** Where a user's work on the device begins: tap your card, enter your PIN, and the register opens. */
 export function SelectEmployeeScreen() {
-  const { database, prefs, pageStack } = useShared();
+  const { database, prefs, pageStack } = useAuthEnv();
   const wide = useMediaQuery('(min-width:601px)');
   const shown = useQuery(async () => {
     try {

@@ -3,6 +3,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import Typography from '@mui/material/Typography';
 import type { LocalUser } from '../../services/database/schema';
 import { appColors } from '../../core/theme/colors';
+import { Pill } from '../../core/ui/Pill';
 
 const ROLE_BADGES: Record<string, { color: string; label: string }> = {
   owner: { color: appColors.darkBlue, label: 'Owner' },
@@ -70,20 +71,13 @@ export function EmployeeCard({
       <Typography noWrap sx={{ fontWeight: 700, maxWidth: '100%' }}>
         {user.name}
       </Typography>
-      <Box
-        component="span"
-        sx={{
-          bgcolor: badge.color,
-          color: appColors.white,
-          borderRadius: 2,
-          px: 1,
-          py: 0.25,
-          fontSize: 11,
-          fontWeight: 600,
-        }}
+      <Pill
+        background={badge.color}
+        color={appColors.white}
+        sx={{ borderRadius: 2, fontSize: 11, fontWeight: 600 }}
       >
         {badge.label}
-      </Box>
+      </Pill>
     </ButtonBase>
   );
 }

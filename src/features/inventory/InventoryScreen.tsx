@@ -19,6 +19,7 @@ import type { InventoryRow } from '../../services/database/main/appDatabase';
 import type { LocalCategory } from '../../services/database/schema';
 import { quickEditDialog, stockCountDialog, stockWasteDialog } from './inventoryModals';
 import { shownStock, shownUnit } from './stockRules';
+import { Pill } from '../../core/ui/Pill';
 
 const ALL = '\u0000all';
 
@@ -29,19 +30,13 @@ function stockColor(stock: number): string {
 
 function Tag({ children, tone }: { children: string; tone: 'grey' | 'blue' }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        px: 1,
-        py: 0.25,
-        borderRadius: 1,
-        fontSize: 12,
-        bgcolor: tone === 'blue' ? 'roles.tile' : 'action.hover',
-        color: tone === 'blue' ? 'primary.main' : 'roles.mutedText',
-      }}
+    <Pill
+      background={tone === 'blue' ? 'roles.tile' : 'action.hover'}
+      color={tone === 'blue' ? 'primary.main' : 'roles.mutedText'}
+      sx={{ fontWeight: 'inherit' }}
     >
       {children}
-    </Box>
+    </Pill>
   );
 }
 

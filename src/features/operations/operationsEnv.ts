@@ -1,5 +1,4 @@
 import type { ApprovalDeps } from '../../core/ui/form/approvedSave';
-import type { PhotoPicker } from '../../platform/photoPicker';
 import type { Preferences } from '../../platform/preferences';
 import type { Clock } from '../../platform/time';
 import type { AuditActionType } from '../../services/audit/auditActions';
@@ -22,7 +21,6 @@ export interface OperationsEnv {
   /** The shop settings as the register uses them; the receipt and tax panels write through it. */
   readonly cart: CartProvider;
   readonly clock: Clock;
-  readonly photoPicker: PhotoPicker;
   /**
    * The manager's or owner's PIN, the logged-in cashier and the audit log of the approved saves; made
    * for each panel, as the audit log takes its upload at its making.

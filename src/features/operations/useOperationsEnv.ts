@@ -16,7 +16,6 @@ function operationsEnv(shared: SharedObjects): OperationsEnv {
     prefs,
     cart,
     clock: platform.clock,
-    photoPicker: platform.photoPicker,
     approval: () => approvalDeps(database),
     askOwnerPin: async (title, userId) =>
       (await showDialog('pin', { title, allowedRoles: ['owner'], targetUserId: userId })) ?? null,

@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Refresh from '@mui/icons-material/Refresh';
-import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { dateRangeDialog } from '../../core/ui/pickers';
 import { Scaffold } from '../../core/ui/Scaffold';
@@ -30,6 +29,8 @@ import { FigureRow } from '../../core/ui/FigureRow';
 import { MoneyText } from '../../core/ui/MoneyText';
 import { defineModal } from '../../core/ui/defineModal';
 import type { CashEntryDialogProps } from './CashEntryDialog';
+import { useMoneyInOutEnv } from './moneyInOutEnv';
+import { Pill } from '../../core/ui/Pill';
 
 /** A cash movement typed and saved: true once it is stored. */
 export const cashEntryDialog = defineModal<CashEntryDialogProps, boolean>(() =>
@@ -86,9 +87,9 @@ function EntryRow({ entry }: { entry: LocalCashLedger }) {
           {formatEntryTime(entry.createdAt)}
         </Typography>
       </Box>
-      <Box sx={{ px: 1, py: 0.25, borderRadius: 1, bgcolor: pill.bg, fontSize: 11, fontWeight: 700 }}>
+      <Pill background={pill.bg} sx={{ fontSize: 11 }}>
         {pill.text}
-      </Box>
+      </Pill>
       <Typography
         sx={{
           fontWeight: 700,
@@ -106,8 +107,7 @@ function EntryRow({ entry }: { entry: LocalCashLedger }) {
 
 /** The petty-cash page: what the drawer should hold for the open shift, and cash taken in or paid out. */
 export function MoneyInOutScreen() {
-  const shared = useShared();
-  const { database } = shared;
+  const { database, crm } = useMoneyInOutEnv();
   const [filter, setFilter] = useState<CashPeriod>('today');
   const [custom, setCustom] = useState<DateRange>(() => {
     const now = new Date();
@@ -158,7 +158,7 @@ export function MoneyInOutScreen() {
             isVoided: false,
           }),
         );
-        void CRMService.syncCashLedgersToServer(shared.crm);
+        void CRMService.syncCashLedgersToServer(crm);
       },
     });
     if (saved === true) {

@@ -10,7 +10,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import Lock from '@mui/icons-material/Lock';
 import PointOfSale from '@mui/icons-material/PointOfSale';
 import { confirm } from '../../core/dialogs/commonDialogs';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { AppDialog } from '../../core/ui/AppDialog';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 import { showSnack } from '../../core/ui/snackbar';
@@ -45,7 +45,7 @@ export interface CloseShiftDialogProps {
  * Resolves true when left with "Selesai"; undefined for "Batal" or Back before the close.
  */
 export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDialogProps, boolean>) {
-  const { database, prefs, platform, printer } = useShared();
+  const { database, prefs, platform, printer } = useShiftEnv();
   const [outcome, setOutcome] = useState<BlindCloseOutcome | null>(null);
   // The counted cash, and each float item's count as typed (an item not typed in keeps its prefilled text).
   const form = useForm<{ cash: string; counts: Readonly<Record<string, string>> }>({ cash: '', counts: {} });

@@ -13,7 +13,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import RemoveCircleOutlined from '@mui/icons-material/RemoveCircleOutlined';
 import Save from '@mui/icons-material/Save';
 import { format, isValid } from 'date-fns';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
@@ -61,7 +61,7 @@ function entryQty(value: unknown): string {
 
 /** Goods that came in or went out by hand during the shift: a record only, carried by the closing e-mail. */
 export function GoodsHandoverDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
-  const { database, prefs } = useShared();
+  const { database, prefs } = useShiftEnv();
   const form = useForm<{ type: 'in' | 'out'; drafts: readonly GoodsRow[]; note: string }>(() => ({
     type: 'in',
     drafts: [emptyDraft()],

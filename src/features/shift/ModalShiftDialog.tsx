@@ -21,7 +21,7 @@ import ReportProblemOutlined from '@mui/icons-material/ReportProblemOutlined';
 import SearchOff from '@mui/icons-material/SearchOff';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useWatch } from '../../core/hooks/useWatch';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { showSnack } from '../../core/ui/snackbar';
@@ -48,6 +48,7 @@ import {
 import { DialogFooterBar } from '../../core/ui/DialogHeaderBar';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 import { confirm, notice } from '../../core/dialogs/commonDialogs';
+import { Pill } from '../../core/ui/Pill';
 
 const COLUMNS = [
   'Bahan Baku',
@@ -62,7 +63,7 @@ const COLUMNS = [
 
 /** The open shift's float as a live table, with its hand changes: add, take from storage, waste, correct, delete. */
 export function ModalShiftDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
-  const { database } = useShared();
+  const { database } = useShiftEnv();
   const [search, setSearch] = useState('');
   const live = useWatch(() => database.watchShiftModalItems(shift.id), [database, shift.id]);
   const items = live.data ?? [];
@@ -286,21 +287,17 @@ export function ModalShiftDialog({ shift, modal }: ModalViewProps<{ shift: Local
                         {item.wasteStock > 0 ? '-' + formatQty(item.wasteStock) : '0'}
                       </TableCell>
                       <TableCell>
-                        <Box
-                          component="span"
+                        <Pill
+                          color={badge.color}
+                          background={alpha(badge.color, 0.12)}
                           sx={{
-                            px: 1,
-                            py: 0.25,
-                            borderRadius: 1,
+                            fontSize: 'inherit',
                             whiteSpace: 'nowrap',
-                            fontWeight: 700,
-                            color: badge.color,
-                            bgcolor: alpha(badge.color, 0.12),
                             border: `1px solid ${alpha(badge.color, 0.3)}`,
                           }}
                         >
                           {badge.text}
-                        </Box>
+                        </Pill>
                       </TableCell>
                       <TableCell sx={{ whiteSpace: 'nowrap' }}>
                         <Button size="small" variant="outlined" onClick={() => void take(item)}>

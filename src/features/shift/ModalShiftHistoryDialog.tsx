@@ -13,7 +13,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Refresh from '@mui/icons-material/Refresh';
 import { format } from 'date-fns';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
@@ -48,7 +48,7 @@ const NOTHING_LOADED = {
 
 /** What happened to the float on one day: per ingredient and as a log, for all, one operating or one cashier shift. */
 export function ModalShiftHistoryDialog({ shift, modal }: ModalViewProps<{ shift: LocalShift }, void>) {
-  const { database, prefs } = useShared();
+  const { database, prefs } = useShiftEnv();
   const [date, setDate] = useState(() => dayOf(shift.startTime));
   const [filter, setFilter] = useState(shift.id);
   const [tab, setTab] = useState(0);

@@ -4,7 +4,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import LockOpen from '@mui/icons-material/LockOpen';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { SubmitButton } from '../../core/ui/form/SubmitButton';
@@ -13,7 +13,7 @@ import { useFormSubmit } from '../../core/ui/form/useFormSubmit';
 import { showSnack } from '../../core/ui/snackbar';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import { randomUuid } from '../../platform/crypto';
-import { ShiftsCompanion } from '../../services/database/schema';
+import { openingShift, ShiftsCompanion } from '../../services/database/schema';
 import { moneyLimitMessage } from '../../core/utils/numberReaders';
 import { readAmount } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
@@ -25,7 +25,7 @@ import type { ModalViewProps } from '../../core/ui/defineModal';
  * but opening (Back, Escape and a tap outside do nothing); it resolves true once the shift is stored.
  */
 export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
-  const { database } = useShared();
+  const { database } = useShiftEnv();
   // Zero and negative opening amounts are accepted; an amount no drawer holds is not.
   const form = useForm(
     { startingCash: '100000' },
@@ -39,18 +39,7 @@ export function OpenShiftDialog({ modal }: ModalViewProps<void, boolean>) {
       const startTime = new Date();
       const cashier = await AuthService.getCurrentCashier(database);
       await database.insertShift(
-        ShiftsCompanion.insert({
-          id: randomUuid(),
-          cashierId: cashier.id,
-          startTime,
-          endTime: null,
-          initialCashBalance: startingCash,
-          actualCashInput: null,
-          expectedCashBalance: null,
-          differenceAmount: null,
-          status: 'open',
-          isSynced: false,
-        }),
+        ShiftsCompanion.insert(openingShift(randomUuid(), cashier.id, startTime, startingCash)),
       );
       modal.close(true);
       showSnack('Shift baru dibuka dengan modal Rp ' + formatMoney(startingCash), 'success');

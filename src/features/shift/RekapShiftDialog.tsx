@@ -11,7 +11,7 @@ import Typography from '@mui/material/Typography';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import Inbox from '@mui/icons-material/Inbox';
 import { format } from 'date-fns';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { DialogFooterBar, DialogHeaderBar } from '../../core/ui/DialogHeaderBar';
 import { AppDialog } from '../../core/ui/AppDialog';
@@ -43,7 +43,7 @@ const ALL_SHIFTS: JsonObject = { value: 'all', label: '🕒 Semua Shift' };
 
 /** The backend's ingredient usage by outlet, period and operating shift, with its print. Online only. */
 export function RekapShiftDialog({ modal }: ModalViewProps<void, void>) {
-  const { prefs, printer } = useShared();
+  const { prefs, printer } = useShiftEnv();
   const config = getBackendConfig();
   // An empty stored owner stays empty: the recap then shows its empty state and asks nothing.
   const [ownerId] = useState(() => readPreference(prefs, PREFERENCE_KEYS.ownerId) ?? config.fallbackOwnerId);

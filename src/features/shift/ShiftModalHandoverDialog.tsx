@@ -6,7 +6,7 @@ import DialogContent from '@mui/material/DialogContent';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import CheckCircle from '@mui/icons-material/CheckCircle';
-import { useShared } from '../../app/sharedObjects';
+import { useShiftEnv } from './shiftEnv';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
@@ -29,6 +29,8 @@ import {
 import { formatQty, plusSign } from '../../services/shift/shiftFormats';
 import { AuthService } from '../../services/auth/authService';
 import type { ModalViewProps } from '../../core/ui/defineModal';
+import { HeadingRow } from '../../core/ui/HeadingRow';
+import { Pill } from '../../core/ui/Pill';
 
 export interface ShiftModalHandoverDialogProps {
   activeShift: LocalShift;
@@ -50,7 +52,7 @@ export function ShiftModalHandoverDialog({
   previousItems,
   modal,
 }: ModalViewProps<ShiftModalHandoverDialogProps, boolean>) {
-  const { database, prefs } = useShared();
+  const { database, prefs } = useShiftEnv();
   const form = useForm(() => ({
     counts: initialCounts(previousItems),
     notes: {} as Readonly<Record<string, string>>,
@@ -157,31 +159,20 @@ export function ShiftModalHandoverDialog({
             bgcolor: cashDiffers ? appColors.red50 : appColors.green50,
           }}
         >
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 1,
-              flexWrap: 'wrap',
-            }}
-          >
-            <Typography sx={{ fontWeight: 700 }}>Verifikasi Uang Laci Kasir</Typography>
-            <Box
-              sx={{
-                px: 1,
-                borderRadius: 1,
-                color: appColors.white,
-                bgcolor: cashDiffers ? appColors.red700 : appColors.green700,
-                fontSize: 13,
-                fontWeight: 700,
-              }}
-            >
-              {cashDiffers
-                ? `Selisih: ${plusSign(cashDifference)}${formatRupiahSignFirst(cashDifference)}`
-                : 'Cocok (Rp 0)'}
-            </Box>
-          </Box>
+          <HeadingRow
+            title="Verifikasi Uang Laci Kasir"
+            end={
+              <Pill
+                color={appColors.white}
+                background={cashDiffers ? appColors.red700 : appColors.green700}
+                sx={{ py: 0, fontSize: 13 }}
+              >
+                {cashDiffers
+                  ? `Selisih: ${plusSign(cashDifference)}${formatRupiahSignFirst(cashDifference)}`
+                  : 'Cocok (Rp 0)'}
+              </Pill>
+            }
+          />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, mt: 1, flexWrap: 'wrap' }}>
             <DecimalField label="Uang Fisik Diterima (Rp)" size="small" field={form.field('cashText')} />
             <Typography variant="body2">

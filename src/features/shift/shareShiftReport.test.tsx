@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { AppDatabase } from '../../services/database/main/appDatabase';
+import { user } from '../../services/database/testSupport/rows';
 import type { ClosingFigures } from '../../services/shift/closingFigures';
 import { shareShiftWhatsApp } from './shareShiftReport';
 import { ModalHost } from '../../core/ui/defineModal';
@@ -30,7 +30,7 @@ async function share(whatsappNumber: string | null, typed: string | null): Promi
   );
   const opened: string[] = [];
   const links = { canOpen: () => true, open: (url: string) => opened.push(url) > 0 };
-  const database = { getOwnerUser: async () => ({ whatsappNumber }) } as unknown as AppDatabase;
+  const database = { getOwnerUser: async () => user('owner', { role: 'owner', whatsappNumber }) };
   const done = shareShiftWhatsApp(database, links, new Date(2025, 0, 31, 8), FIGURES);
   const field = (await screen.findByLabelText('Nomor WhatsApp Penerima')) as HTMLInputElement;
   expect(field.value).toBe(whatsappNumber ?? '');

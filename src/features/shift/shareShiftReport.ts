@@ -11,7 +11,7 @@ import { whatsAppNumberDialog } from './shiftModals';
 
 /** "Kirim WA": asks for a number (the owner's suggested) and opens the chat with the closing report. */
 export async function shareShiftWhatsApp(
-  database: AppDatabase,
+  database: Pick<AppDatabase, 'getOwnerUser'>,
   links: LinkLauncher,
   shiftStart: Date,
   figures: ClosingFigures,

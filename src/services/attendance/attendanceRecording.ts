@@ -2,6 +2,7 @@ import { errorToText } from '../../core/utils/errorText';
 import type { DocumentsFolder } from '../../platform/documentsFolder';
 import type { PickedPhoto } from '../../platform/photoPicker';
 import type { CrmContext } from '../crm/context';
+import type { AppDatabase } from '../database/main/appDatabase';
 import { wholeOrNull } from '../crm/jsonFields';
 import { syncAttendanceToServer, type AttendanceReply } from '../crm/uploads';
 import type { LocalAttendance } from '../database/schema/tables/attendances';
@@ -116,7 +117,9 @@ export async function recordAttendance(
 }
 
 /** The float handover that a check-in offers: the open shift without float items, and the last closed one's. */
-export async function floatHandoverToOffer(db: CrmContext['db']) {
+export async function floatHandoverToOffer(
+  db: Pick<AppDatabase, 'getActiveShift' | 'getShiftModalItems' | 'getPreviousClosedShiftModalItems'>,
+) {
   const shift = await db.getActiveShift();
   if (shift === null) return null;
   if ((await db.getShiftModalItems(shift.id)).length > 0) return null;

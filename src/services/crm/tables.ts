@@ -1,6 +1,6 @@
 import { errorToText } from '../../core/utils/errorText';
 import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
-import type { LocalDiningTable } from '../database/schema/tables/diningTables';
+import { pulledDiningTable, type LocalDiningTable } from '../database/schema/tables/diningTables';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { nowOf, type CrmContext, timeoutOf } from './context';
 import { CrmException } from './crmException';
@@ -91,23 +91,18 @@ export function mapPulledTable(value: unknown, now: Date): LocalDiningTable {
   if (typeof name !== 'string') throw new TypeError(`The name of table ${String(id)} is not a text`);
   const lockedAt = textFormOrNull(t['locked_at']);
   const createdAt = textFormOrNull(t['created_at']);
-  return {
-    id: String(id),
+  return pulledDiningTable(
+    String(id),
     name,
-    zone: textOrNull(t['zone'], 'zone') ?? 'Indoor',
-    status: textOrNull(t['status'], 'status') ?? 'available',
-    currentOrderId: textFormOrNull(t['current_order_id']),
-    lockedByUserId: textFormOrNull(t['locked_by_user_id']),
-    lockedAt: lockedAt === null ? null : parseIsoDateTime(lockedAt),
-    createdAt: (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now,
-    isSynced: true,
-    reservedGuestName: null,
-    reservedGuestPhone: null,
-    reservedTime: null,
-    reservedPax: null,
-    reservedDpAmount: null,
-    reservedDpPaymentMethod: null,
-  };
+    (createdAt === null ? null : parseIsoDateTime(createdAt)) ?? now,
+    {
+      zone: textOrNull(t['zone'], 'zone') ?? 'Indoor',
+      status: textOrNull(t['status'], 'status') ?? 'available',
+      currentOrderId: textFormOrNull(t['current_order_id']),
+      lockedByUserId: textFormOrNull(t['locked_by_user_id']),
+      lockedAt: lockedAt === null ? null : parseIsoDateTime(lockedAt),
+    },
+  );
 }
 
 /**

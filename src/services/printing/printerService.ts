@@ -96,6 +96,19 @@ function cartPlatformNumber(cart: PrintableCart): string {
 }
 
 /** The part of an invoice number after its last "/", and of that after its last "-". */
+/**
+ * A document that opens with its title centred, bold and at double size, left centred at normal size:
+ * the kitchen ticket and the deposit receipt. With the paper's columns, its separator and the print time.
+ */
+function titledDocument(paperWidth: number, title: string, options: BuildOptions) {
+  const w = columnsForPaper(paperWidth);
+  const doc = new EscPosDocument();
+  doc.command(EscPos.initialise).command(EscPos.alignCentre).command(EscPos.boldOn);
+  doc.command(EscPos.sizeDoubleWidthHeight).line(title);
+  doc.command(EscPos.sizeNormal).command(EscPos.boldOff);
+  return { doc, w, separator: separatorLine(w), now: options.now ?? systemClock.now() };
+}
+
 export function invoiceTail(invoiceNo: string): string {
   const afterSlash = invoiceNo.slice(invoiceNo.lastIndexOf('/') + 1);
   return afterSlash.slice(afterSlash.lastIndexOf('-') + 1);
@@ -255,14 +268,8 @@ export const PrinterService = {
     queueNo: number | null | undefined,
     options: BuildOptions = {},
   ): Uint8Array {
-    const w = columnsForPaper(cart.paperWidth);
-    const separator = separatorLine(w);
-    const now = options.now ?? systemClock.now();
-    const doc = new EscPosDocument();
-
-    doc.command(EscPos.initialise).command(EscPos.alignCentre).command(EscPos.boldOn);
-    doc.command(EscPos.sizeDoubleWidthHeight).line('TIKET DAPUR (ORDER)');
-    doc.command(EscPos.sizeNormal).command(EscPos.boldOff).text(separator);
+    const { doc, w, separator, now } = titledDocument(cart.paperWidth, 'TIKET DAPUR (ORDER)', options);
+    doc.text(separator);
     appendQueueNumber(doc, queueNo, cart.queueNumberSize);
     doc.command(EscPos.alignLeft);
     doc.line(`No. Inv : ${invoiceNo}`);
@@ -335,14 +342,7 @@ export const PrinterService = {
     details: ReservationDpDetails,
     options: BuildOptions = {},
   ): Uint8Array {
-    const w = columnsForPaper(cart.paperWidth);
-    const separator = separatorLine(w);
-    const now = options.now ?? systemClock.now();
-    const doc = new EscPosDocument();
-
-    doc.command(EscPos.initialise).command(EscPos.alignCentre).command(EscPos.boldOn);
-    doc.command(EscPos.sizeDoubleWidthHeight).line('BUKTI DP RESERVASI');
-    doc.command(EscPos.sizeNormal).command(EscPos.boldOff);
+    const { doc, w, separator, now } = titledDocument(cart.paperWidth, 'BUKTI DP RESERVASI', options);
     doc.line(cart.outletName).text(separator);
     doc.command(EscPos.alignLeft);
     doc.line(`Tgl Trans : ${formatDocumentDateTime(now)}`);

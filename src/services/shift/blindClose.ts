@@ -93,7 +93,10 @@ function modalItemOf(item: LocalShiftModalItem, physical: number): ClosingModalI
 }
 
 export interface BlindCloseInput {
-  db: AppDatabase;
+  db: Pick<
+    AppDatabase,
+    'getCashSalesSumSince' | 'getCashLedgersForShift' | 'getShiftSalesSummary' | 'closeShiftBlind'
+  >;
   audit: AuditService;
   cashier: LocalUser;
   /** The shift as the caller read it when the dialog opened. */

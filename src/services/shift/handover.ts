@@ -66,7 +66,7 @@ export interface HandoverReportItem {
 }
 
 export interface HandoverInput {
-  db: AppDatabase;
+  db: Pick<AppDatabase, 'createHandoverFloat'>;
   audit: AuditService;
   cashier: LocalUser;
   activeShift: LocalShift;

@@ -15,6 +15,7 @@ import {
   addIngredient,
   addRecipe,
 } from '../../../src/services/database/worker/ops/testSupport/testFixtures';
+import { diningTable } from '../../../src/services/database/testSupport/rows';
 import { addToCart, paymentWorld, type PaymentWorld } from './paymentFixtures';
 
 let w: PaymentWorld;
@@ -109,25 +110,7 @@ function tableEnv(overrides: Partial<TableSaveEnv> = {}) {
 
 describe('saving an order to a table', () => {
   beforeEach(async () => {
-    await w.db.upsertDiningTables([
-      {
-        id: '3001',
-        name: 'Meja 1',
-        zone: 'Indoor',
-        status: 'available',
-        currentOrderId: null,
-        lockedByUserId: null,
-        lockedAt: null,
-        createdAt: new Date(),
-        isSynced: true,
-        reservedGuestName: null,
-        reservedGuestPhone: null,
-        reservedTime: null,
-        reservedPax: null,
-        reservedDpAmount: null,
-        reservedDpPaymentMethod: null,
-      },
-    ]);
+    await w.db.upsertDiningTables([diningTable('3001', { name: 'Meja 1', createdAt: new Date() })]);
     w.cart.setTableNumber('meja 1');
     await addToCart(w, 'p1');
   });

@@ -9,6 +9,7 @@ import {
   freshDatabase,
   SALE_TIME,
 } from '../../../src/services/database/worker/ops/testSupport/testFixtures';
+import { diningTable as rowDiningTable } from '../../../src/services/database/testSupport/rows';
 import { CartProvider } from '../../../src/features/pos/cart/cartProvider';
 import type { CheckoutEnv, SaleUpload } from '../../../src/features/pos/payment/checkoutEnv';
 
@@ -109,21 +110,5 @@ export async function storedOrders(db: AppDatabase) {
 }
 
 export function diningTable(id: string, name: string): LocalDiningTable {
-  return {
-    id,
-    name,
-    zone: 'Indoor',
-    status: 'available',
-    currentOrderId: null,
-    lockedByUserId: null,
-    lockedAt: null,
-    createdAt: SALE_TIME,
-    isSynced: true,
-    reservedGuestName: null,
-    reservedGuestPhone: null,
-    reservedTime: null,
-    reservedPax: null,
-    reservedDpAmount: null,
-    reservedDpPaymentMethod: null,
-  };
+  return rowDiningTable(id, { name, createdAt: SALE_TIME });
 }

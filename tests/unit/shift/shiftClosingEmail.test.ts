@@ -1,22 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { makeUser, standinSuite } from '../../../src/services/crm/testSupport/testHarness';
-import type { LocalShift } from '../../../src/services/database/schema';
+import { shift } from '../../../src/services/database/testSupport/rows';
 import { sendShiftClosingEmail, type ShiftClosingEmail } from '../../../src/services/shift/shiftClosingEmail';
 
 const suite = standinSuite();
 
-const SHIFT: LocalShift = {
-  id: 'shift-1',
-  cashierId: 'u-ayu',
-  startTime: new Date(2025, 0, 31, 8, 0, 0),
-  endTime: null,
-  initialCashBalance: 100000,
-  actualCashInput: null,
-  expectedCashBalance: null,
-  differenceAmount: null,
-  status: 'open',
-  isSynced: false,
-};
+const SHIFT = shift('shift-1', 'u-ayu', { startTime: new Date(2025, 0, 31, 8, 0, 0) });
 
 function email(): ShiftClosingEmail {
   const { ctx, standin } = suite;

@@ -27,6 +27,33 @@ export interface Form<T> {
   rules: FormRules<T>;
 }
 
+/** The messages after a check: those of the checked rules replaced by what it found, the others kept. */
+export function errorsAfterCheck<T>(
+  current: FieldErrors<T>,
+  checked: FormRules<T>,
+  found: FieldErrors<T>,
+): FieldErrors<T> {
+  const kept = { ...current };
+  for (const key of Object.keys(checked) as (keyof T)[]) delete kept[key];
+  return { ...kept, ...found };
+}
+
+/** A form's `field(key)`: the bindings over its rendered values and messages. */
+export function useFieldBindings<T>(
+  values: T,
+  errors: FieldErrors<T>,
+  set: <K extends keyof T>(key: K, value: T[K]) => void,
+): Form<T>['field'] {
+  return useCallback(
+    <K extends keyof T>(key: K): FieldBinding<T[K]> => ({
+      value: values[key],
+      set: (value: T[K]) => set(key, value),
+      error: errors[key],
+    }),
+    [values, errors, set],
+  );
+}
+
 /**
  * A typed draft for a form: nothing reaches the caller's data before its save. The rules are checked on
  * save, not on every key: a message stays under its field until the next check.
@@ -62,11 +89,7 @@ export function useForm<T extends object>(initial: T | (() => T), rules: FormRul
     (only?: FormRules<T>) => {
       const checked = only ?? rulesRef.current;
       const found = checkRules(checked, latest.current.values);
-      update((current) => {
-        const errors = { ...current.errors };
-        for (const key of Object.keys(checked) as (keyof T)[]) delete errors[key];
-        return { ...current, errors: { ...errors, ...found } };
-      });
+      update((current) => ({ ...current, errors: errorsAfterCheck(current.errors, checked, found) }));
       return Object.keys(found).length === 0;
     },
     [update],
@@ -74,14 +97,7 @@ export function useForm<T extends object>(initial: T | (() => T), rules: FormRul
 
   const latestValues = useCallback(() => latest.current.values, []);
   const { values, errors } = state;
-  const field = useCallback(
-    <K extends keyof T>(key: K): FieldBinding<T[K]> => ({
-      value: values[key],
-      set: (value: T[K]) => set(key, value),
-      error: errors[key],
-    }),
-    [values, errors, set],
-  );
+  const field = useFieldBindings(values, errors, set);
 
   return useMemo(
     () => ({ values, errors, set, change, reset, check, field, latest: latestValues, rules }),

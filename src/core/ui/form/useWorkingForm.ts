@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ChangeNotifier } from '../../changeNotifier';
 import { useNotifier } from '../../hooks/useNotifier';
 import { checkRules, type FieldErrors, type FormRules } from './rules';
-import type { FieldBinding, Form } from './useForm';
+import { errorsAfterCheck, useFieldBindings, type Form } from './useForm';
 
 /** A store of working values several panels share (a screen's `WorkingValues`). */
 export type WorkingStore<T> = ChangeNotifier & { readonly values: T; set(patch: Partial<T>): void };
@@ -37,24 +37,13 @@ export function useWorkingForm<T extends object>(store: WorkingStore<T>, rules: 
     (only?: FormRules<T>) => {
       const checked = only ?? rulesRef.current;
       const found = checkRules(checked, store.values);
-      setErrors((current) => {
-        const kept = { ...current };
-        for (const key of Object.keys(checked) as (keyof T)[]) delete kept[key];
-        return { ...kept, ...found };
-      });
+      setErrors((current) => errorsAfterCheck(current, checked, found));
       return Object.keys(found).length === 0;
     },
     [store],
   );
   const latest = useCallback(() => store.values, [store]);
-  const field = useCallback(
-    <K extends keyof T>(key: K): FieldBinding<T[K]> => ({
-      value: values[key],
-      set: (value: T[K]) => set(key, value),
-      error: errors[key],
-    }),
-    [values, errors, set],
-  );
+  const field = useFieldBindings(values, errors, set);
   return useMemo(
     () => ({ values, errors, set, change, reset, check, field, latest, rules }),
     [values, errors, set, change, reset, check, field, latest, rules],

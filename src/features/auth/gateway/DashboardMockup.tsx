@@ -2,6 +2,7 @@ import Box from '@mui/material/Box';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { appColors } from '../../../core/theme/colors';
+import { Pill } from '../../../core/ui/Pill';
 
 function SummaryTile({ label, value, trend }: { label: string; value: string; trend: string }) {
   return (
@@ -24,20 +25,13 @@ function MockupOrderRow({ item, payment, time }: { item: string; payment: string
       <Typography variant="body2" sx={{ flex: 1, fontWeight: 500 }} noWrap>
         {item}
       </Typography>
-      <Box
-        component="span"
-        sx={{
-          px: 1,
-          py: 0.25,
-          borderRadius: 1,
-          fontSize: 12,
-          fontWeight: 600,
-          color: qris ? appColors.blue800 : appColors.grey700,
-          bgcolor: qris ? appColors.blue50 : appColors.grey100,
-        }}
+      <Pill
+        color={qris ? appColors.blue800 : appColors.grey700}
+        background={qris ? appColors.blue50 : appColors.grey100}
+        sx={{ fontWeight: 600 }}
       >
         {payment}
-      </Box>
+      </Pill>
       <Typography variant="caption" sx={{ color: 'text.secondary' }}>
         {time}
       </Typography>

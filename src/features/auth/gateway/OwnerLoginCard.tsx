@@ -14,7 +14,7 @@ import Typography from '@mui/material/Typography';
 import EmailOutlined from '@mui/icons-material/EmailOutlined';
 import LockOutlined from '@mui/icons-material/LockOutlined';
 import { usePageNavigator } from '../../../core/navigation/pageContext';
-import { useShared } from '../../../app/sharedObjects';
+import { useAuthEnv } from '../authEnv';
 import { showSnack } from '../../../core/ui/snackbar';
 import { appColors } from '../../../core/theme/colors';
 import { errorToText } from '../../../core/utils/errorText';
@@ -47,7 +47,7 @@ export const forgotPasswordDialog = defineModal(() =>
 const openForgotPassword = () => void forgotPasswordDialog.show();
 
 export function OwnerLoginCard({ maxWidth }: { maxWidth: number }) {
-  const { database, prefs, platform } = useShared();
+  const { database, prefs, platform } = useAuthEnv();
   const pages = usePageNavigator();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

@@ -7,7 +7,7 @@ import ArrowBack from '@mui/icons-material/ArrowBack';
 import ArrowForward from '@mui/icons-material/ArrowForward';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import { usePageNavigator } from '../../../core/navigation/pageContext';
-import { useShared } from '../../../app/sharedObjects';
+import { useAuthEnv } from '../authEnv';
 import { SubmitButton } from '../../../core/ui/form/SubmitButton';
 import { useForm } from '../../../core/ui/form/useForm';
 import { useFormSubmit } from '../../../core/ui/form/useFormSubmit';
@@ -67,7 +67,7 @@ const WIZARD_CHROME = 400;
  * preferences. Nothing is stored until the last step's button; Back returns to the gateway and drops it all.
  */
 export function OwnerRegistrationWizardScreen() {
-  const { database, prefs, platform } = useShared();
+  const { database, prefs, platform } = useAuthEnv();
   const pages = usePageNavigator();
   const form = useForm(() => initialForm(platform.clock.now()), {
     ...ACCOUNT_RULES,

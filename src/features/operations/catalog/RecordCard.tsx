@@ -8,6 +8,7 @@ import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import { appColors } from '../../../core/theme/colors';
+import { HeadingRow } from '../../../core/ui/HeadingRow';
 
 /** One card of a catalogue list: an optional picture or badge, the name in bold, its lines, edit and delete. */
 export function RecordCard({
@@ -59,19 +60,13 @@ export function ListHeading({
   onAdd: () => void;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 1,
-        flexWrap: 'wrap',
-      }}
-    >
-      <Typography sx={{ fontWeight: 700 }}>{title}</Typography>
-      <Button variant="contained" startIcon={<Add />} onClick={onAdd} sx={{ bgcolor: appColors.darkBlue }}>
-        {addLabel}
-      </Button>
-    </Box>
+    <HeadingRow
+      title={title}
+      end={
+        <Button variant="contained" startIcon={<Add />} onClick={onAdd} sx={{ bgcolor: appColors.darkBlue }}>
+          {addLabel}
+        </Button>
+      }
+    />
   );
 }

@@ -1,14 +1,17 @@
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
-import Button from '@mui/material/Button';
-import { useOperationsEnv } from '../useOperationsEnv';
+import { PicturePicker } from '../../../app/PhotoField';
 import { bytesToBase64 } from '../../../core/utils/base64';
-import { errorToText } from '../../../core/utils/errorText';
-import { showSnack } from '../../../core/ui/snackbar';
+import type { Platform } from '../../../platform/platform';
 import { logoPreview } from '../../../services/printing/receiptLogo';
 
 /** The picker's limits for a logo: a small re-encoded JPEG, which receipts rasterise when they print. */
 const LOGO_REQUEST = { source: 'gallery', maxWidth: 300, maxHeight: 300, imageQuality: 50 } as const;
+
+async function pickLogo(platform: Platform): Promise<string | null> {
+  const photo = await platform.photoPicker.pick(LOGO_REQUEST);
+  return photo === null ? null : bytesToBase64(photo.bytes);
+}
 
 export interface LogoFieldProps {
   value: string | null;
@@ -31,40 +34,14 @@ export function LogoField({
   placeholder,
   size = 90,
 }: LogoFieldProps) {
-  const { photoPicker } = useOperationsEnv();
-  const [busy, setBusy] = useState(false);
   const preview = useMemo(() => {
     const found = logoPreview(value);
     return found && `data:${found.type};base64,${bytesToBase64(found.bytes)}`;
   }, [value]);
-  const pick = async () => {
-    setBusy(true);
-    try {
-      const photo = await photoPicker.pick(LOGO_REQUEST);
-      if (photo !== null) onChange(bytesToBase64(photo.bytes));
-    } catch (error) {
-      showSnack('Gagal menyimpan: ' + errorToText(error), 'error');
-    } finally {
-      setBusy(false);
-    }
-  };
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-      <Box
-        data-testid="logo-preview"
-        sx={{
-          width: size,
-          height: size,
-          borderRadius: 2,
-          border: 1,
-          borderColor: 'divider',
-          bgcolor: 'background.paper',
-          display: 'grid',
-          placeItems: 'center',
-          overflow: 'hidden',
-        }}
-      >
-        {preview ? (
+    <PicturePicker
+      preview={
+        preview ? (
           <Box
             component="img"
             src={preview}
@@ -73,18 +50,16 @@ export function LogoField({
           />
         ) : (
           placeholder
-        )}
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <Button variant="outlined" size="small" disabled={busy} onClick={() => void pick()}>
-          {pickLabel}
-        </Button>
-        {value !== null && value !== '' && (
-          <Button color="error" size="small" onClick={() => onChange(null)}>
-            {removeLabel}
-          </Button>
-        )}
-      </Box>
-    </Box>
+        )
+      }
+      size={size}
+      frameSx={{ bgcolor: 'background.paper', display: 'grid', placeItems: 'center' }}
+      frameTestId="logo-preview"
+      pickLabel={pickLabel}
+      removeLabel={removeLabel}
+      canRemove={value !== null && value !== ''}
+      pick={pickLogo}
+      onChange={onChange}
+    />
   );
 }

@@ -2,7 +2,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import Timer from '@mui/icons-material/Timer';
 import { useWatch } from '../../../core/hooks/useWatch';
-import { useShared } from '../../../app/sharedObjects';
+import { useShiftSalesEnv } from '../shiftSalesEnv';
 import { appColors } from '../../../core/theme/colors';
 import { useQuery } from '../../../core/ui/useQuery';
 import { formatMoney } from '../../../core/utils/moneyFormat';
@@ -10,7 +10,7 @@ import { formatMoney } from '../../../core/utils/moneyFormat';
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 function Summary({ start }: { start: Date }) {
-  const { database } = useShared();
+  const { database } = useShiftSalesEnv();
   const { data } = useWatch(() => database.watchShiftSalesSummary(start), [start.getTime()]);
   const time = `${twoDigits(start.getHours())}:${twoDigits(start.getMinutes())}`;
   return (
@@ -36,7 +36,7 @@ function Summary({ start }: { start: Date }) {
 
 /** The open shift's sales since its start; nothing without an open shift. */
 export function ShiftSalesBadge() {
-  const { database } = useShared();
+  const { database } = useShiftSalesEnv();
   const { data: shift } = useQuery(() => database.getActiveShift(), []);
   if (!shift) return null;
   return <Summary start={shift.startTime} />;

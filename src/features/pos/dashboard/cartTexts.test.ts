@@ -1,28 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import type { LocalProduct } from '../../../services/database/schema/tables/products';
+import { product as rowProduct } from '../../../services/database/testSupport/rows';
 import type { LocalVariantOption } from '../../../services/database/schema/tables/variantOptions';
 import { CartProvider } from '../cart/cartProvider';
 import { cartLineTexts, floatingCartText, fullCartDiscountRow, sidePanelMoneyRows } from './cartTexts';
 
-const product = (changes: Partial<LocalProduct> = {}): LocalProduct => ({
-  id: 'p1',
-  categoryId: null,
-  name: 'Kopi Susu',
-  price: 20000,
-  gofoodPrice: 25000,
-  grabfoodPrice: null,
-  shopeefoodPrice: 0,
-  costPrice: 0,
-  imageUrl: null,
-  sku: null,
-  stockQuantity: null,
-  unit: null,
-  isAvailable: true,
-  createdAt: new Date(2025, 0, 1),
-  isSynced: true,
-  ...changes,
-});
+const product = (changes: Partial<LocalProduct> = {}): LocalProduct =>
+  rowProduct('p1', {
+    name: 'Kopi Susu',
+    price: 20000,
+    gofoodPrice: 25000,
+    shopeefoodPrice: 0,
+    createdAt: new Date(2025, 0, 1),
+    ...changes,
+  });
 
 const option = (changes: Partial<LocalVariantOption> = {}): LocalVariantOption =>
   ({

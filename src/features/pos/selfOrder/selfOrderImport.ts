@@ -1,4 +1,4 @@
-import type { LocalProduct } from '../../../services/database/schema/tables/products';
+import { plainProduct, type LocalProduct } from '../../../services/database/schema/tables/products';
 import type { LocalVariantOption } from '../../../services/database/schema/tables/variantOptions';
 import { textFormOrNull } from '../../../services/crm/jsonFields';
 import type { SelfOrderTransaction } from '../../../services/outlet/outletPolls';
@@ -20,23 +20,7 @@ function textOr(value: unknown, fallback: string): string {
 
 /** A product the catalogue does not hold (switched off, deleted, not pulled yet), made for this sale only. */
 export function productForSale(id: string, name: string, price: number, now: Date): LocalProduct {
-  return {
-    id,
-    categoryId: null,
-    name,
-    price,
-    gofoodPrice: null,
-    grabfoodPrice: null,
-    shopeefoodPrice: null,
-    costPrice: 0,
-    imageUrl: null,
-    sku: null,
-    stockQuantity: null,
-    unit: null,
-    isAvailable: true,
-    createdAt: now,
-    isSynced: false,
-  };
+  return plainProduct(id, name, price, now, false);
 }
 
 /** The whole quantity of an item: one when it has none; null (skip the item) when it is under one piece. */

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { alpha } from '@mui/material/styles';
 import Person from '@mui/icons-material/Person';
 import { useWatch } from '../../../core/hooks/useWatch';
-import { useShared } from '../../../app/sharedObjects';
+import { useShiftSalesEnv } from '../shiftSalesEnv';
 import { appColors } from '../../../core/theme/colors';
 import { useQuery } from '../../../core/ui/useQuery';
 import { formatMoney } from '../../../core/utils/moneyFormat';
@@ -17,8 +17,7 @@ const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** The cashier's photo when it is stored on this device, else the person icon. */
 export function CashierAvatar({ cashier }: { cashier: LocalUser }) {
-  const { platform } = useShared();
-  const documents = platform.documents;
+  const { documents } = useShiftSalesEnv();
   const [source, setSource] = useState<string | null>(null);
   const path = cashier.photoPath ?? '';
   useEffect(() => {
@@ -52,7 +51,7 @@ export function CashierAvatar({ cashier }: { cashier: LocalUser }) {
 }
 
 function ShiftSummary({ shift }: { shift: LocalShift }) {
-  const { database } = useShared();
+  const { database } = useShiftSalesEnv();
   const start = shift.startTime;
   const { data } = useWatch(() => database.watchShiftSalesSummary(start), [start.getTime()]);
   return (
@@ -69,7 +68,7 @@ function ShiftSummary({ shift }: { shift: LocalShift }) {
 
 /** The drawer card's shift part: read again each time the drawer opens. */
 export function useOpenShift(open: boolean): LocalShift | null | undefined {
-  const { database } = useShared();
+  const { database } = useShiftSalesEnv();
   const { data, loading } = useQuery(() => database.getActiveShift(), [open]);
   return loading ? undefined : data;
 }

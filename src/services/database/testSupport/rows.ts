@@ -4,8 +4,10 @@ import type {
   LocalOrderItem,
   LocalPayment,
   LocalProduct,
+  LocalShift,
   LocalUser,
 } from '../schema';
+import { openingShift, plainProduct, pulledDiningTable } from '../schema';
 
 /**
  * Whole rows of the tables that tests use most, shaped as the database's records: each builder fills
@@ -16,24 +18,7 @@ import type {
 export const ROW_TIME = new Date(2025, 2, 5, 10, 0, 0);
 
 export function product(id: string, changes: Partial<LocalProduct> = {}): LocalProduct {
-  return {
-    id,
-    categoryId: null,
-    name: id,
-    price: 10000,
-    gofoodPrice: null,
-    grabfoodPrice: null,
-    shopeefoodPrice: null,
-    costPrice: 0,
-    imageUrl: null,
-    sku: null,
-    stockQuantity: null,
-    unit: null,
-    isAvailable: true,
-    createdAt: ROW_TIME,
-    isSynced: true,
-    ...changes,
-  };
+  return { ...plainProduct(id, id, 10000, ROW_TIME, true), ...changes };
 }
 
 /** A user without a PIN (an empty hash, which no PIN matches). */
@@ -54,24 +39,12 @@ export function user(id: string, changes: Partial<LocalUser> = {}): LocalUser {
 
 /** A free table, unlocked and without a reservation. */
 export function diningTable(id: string, changes: Partial<LocalDiningTable> = {}): LocalDiningTable {
-  return {
-    id,
-    name: id,
-    zone: 'Indoor',
-    status: 'available',
-    currentOrderId: null,
-    lockedByUserId: null,
-    lockedAt: null,
-    createdAt: ROW_TIME,
-    isSynced: true,
-    reservedGuestName: null,
-    reservedGuestPhone: null,
-    reservedTime: null,
-    reservedPax: null,
-    reservedDpAmount: null,
-    reservedDpPaymentMethod: null,
-    ...changes,
-  };
+  return pulledDiningTable(id, id, ROW_TIME, changes);
+}
+
+/** An open shift with Rp 100.000 of starting cash. */
+export function shift(id: string, cashierId: string, changes: Partial<LocalShift> = {}): LocalShift {
+  return { ...openingShift(id, cashierId, ROW_TIME, 100000), ...changes };
 }
 
 export function order(id: string, changes: Partial<LocalOrder> = {}): LocalOrder {

@@ -53,3 +53,30 @@ export const DiningTablesCompanion = {
   /** The required members present; every other member present only when given. */
   insert: (args: DiningTablesInsertArgs): DiningTablesCompanion => insertSet(diningTablesTable, args),
 };
+
+/** A whole dining-table row as pulled: free, unlocked and without a reservation unless `changes` says so. */
+export function pulledDiningTable(
+  id: string,
+  name: string,
+  createdAt: Date,
+  changes: Partial<LocalDiningTable> = {},
+): LocalDiningTable {
+  return {
+    id,
+    name,
+    zone: 'Indoor',
+    status: 'available',
+    currentOrderId: null,
+    lockedByUserId: null,
+    lockedAt: null,
+    createdAt,
+    isSynced: true,
+    reservedGuestName: null,
+    reservedGuestPhone: null,
+    reservedTime: null,
+    reservedPax: null,
+    reservedDpAmount: null,
+    reservedDpPaymentMethod: null,
+    ...changes,
+  };
+}

@@ -72,3 +72,33 @@ export function copyLocalProduct(
 ): LocalProduct {
   return copyRecord(record, changes, localProductCopyFields);
 }
+
+/**
+ * A whole product row with only its id, name, price and time given: no category, channel prices, cost,
+ * picture, SKU, stock or unit, and on sale.
+ */
+export function plainProduct(
+  id: string,
+  name: string,
+  price: number,
+  createdAt: Date,
+  isSynced: boolean,
+): LocalProduct {
+  return {
+    id,
+    categoryId: null,
+    name,
+    price,
+    gofoodPrice: null,
+    grabfoodPrice: null,
+    shopeefoodPrice: null,
+    costPrice: 0,
+    imageUrl: null,
+    sku: null,
+    stockQuantity: null,
+    unit: null,
+    isAvailable: true,
+    createdAt,
+    isSynced,
+  };
+}

@@ -70,3 +70,24 @@ export function copyLocalShift(
 ): LocalShift {
   return copyRecord(record, changes, localShiftCopyFields);
 }
+
+/** A shift as it opens: the cashier's starting cash and nothing counted, expected or closed yet. */
+export function openingShift(
+  id: string,
+  cashierId: string,
+  startTime: Date,
+  initialCashBalance: number,
+): LocalShift {
+  return {
+    id,
+    cashierId,
+    startTime,
+    endTime: null,
+    initialCashBalance,
+    actualCashInput: null,
+    expectedCashBalance: null,
+    differenceAmount: null,
+    status: 'open',
+    isSynced: false,
+  };
+}
