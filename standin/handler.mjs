@@ -64,8 +64,8 @@ function safeDecode(text) {
  * `handler(req, res, next?)` serves "/api/..." and "/api2/..."; other paths go to `next` when given,
  * else get a 404.
  */
-export function createStandinApp({ fallbackOrigin = 'http://127.0.0.1' } = {}) {
-  const state = createState();
+export function createStandinApp({ fallbackOrigin = 'http://127.0.0.1', operatingShifts } = {}) {
+  const state = createState(operatingShifts);
   const requests = [];
   let faults = [];
 

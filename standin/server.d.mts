@@ -241,7 +241,12 @@ export interface StandinHandle {
   close(): Promise<void>;
 }
 
-export function startStandin(options?: { port?: number; host?: string }): Promise<StandinHandle>;
+export function startStandin(options?: {
+  port?: number;
+  host?: string;
+  /** The shifts every outlet opens with; the demo shop's two by default. */
+  operatingShifts?: OperatingShift[];
+}): Promise<StandinHandle>;
 
 export const HAND_QRIS_PAID_AFTER_POLLS: number;
 export function configureForHandUse(standin: { state: StandinState }): void;
@@ -257,7 +262,10 @@ export interface StandinApp {
   reset(): void;
 }
 
-export function createStandinApp(options?: { fallbackOrigin?: string }): StandinApp;
+export function createStandinApp(options?: {
+  fallbackOrigin?: string;
+  operatingShifts?: OperatingShift[];
+}): StandinApp;
 export function createStandinHandler(options?: { fallbackOrigin?: string }): StandinRequestHandler & {
   app: StandinApp;
 };

@@ -23,8 +23,8 @@ export function configureForHandUse(standin) {
 }
 
 /** Starts a stand-in on `host:port` (port 0 picks a free one) and returns its handle. */
-export async function startStandin({ port = 0, host = '127.0.0.1' } = {}) {
-  const app = createStandinApp();
+export async function startStandin({ port = 0, host = '127.0.0.1', operatingShifts } = {}) {
+  const app = createStandinApp({ operatingShifts });
   const server = createServer((req, res) => app.handler(req, res));
   await new Promise((resolve, reject) => {
     server.once('error', reject);

@@ -473,6 +473,19 @@ describe('owner, outlets and staff', () => {
 });
 
 describe('operations', () => {
+  it('opens every outlet with the operating shifts it was started with, across a reset', async () => {
+    const bare = await startStandin({ port: 0, operatingShifts: [] });
+    try {
+      bare.reset();
+      const reply = await fetch(
+        `${bare.mainBase}/shift.php?action=get_shifts&owner_id=${OWNER}&outlet_id=${OUTLET}`,
+      );
+      expect(await reply.json()).toEqual({ success: true, shifts: [] });
+    } finally {
+      await bare.close();
+    }
+  });
+
   it('serves operating shifts, self orders and their kitchen status', async () => {
     const shifts = await get(`shift.php?action=get_shifts&owner_id=${OWNER}&outlet_id=${OUTLET}`);
     expect(shifts.json.shifts).toEqual([

@@ -62,8 +62,10 @@ function freshState() {
 
 /** Empties `state` in place and seeds the logo and the demo owner with its outlet. */
 export function resetState(state) {
+  // The operating shifts new outlets get is the stand-in's own setting and survives a reset.
+  const operatingShifts = state.operatingShifts ?? OPERATING_SHIFTS;
   for (const key of Object.keys(state)) delete state[key];
-  Object.assign(state, freshState());
+  Object.assign(state, freshState(), { operatingShifts });
   state.storage.set('logos/lumra-logo.png', { bytes: makeLogoPng(), contentType: 'image/png' });
   const owner = createOwner(state, {
     name: DEMO_OWNER.name,
@@ -82,8 +84,9 @@ export function resetState(state) {
   return state;
 }
 
-export function createState() {
-  return resetState({});
+/** `operatingShifts`: the shifts every outlet opens with (the demo shop's morning and evening by default). */
+export function createState(operatingShifts = OPERATING_SHIFTS) {
+  return resetState({ operatingShifts });
 }
 
 const text = (value) => (typeof value === 'string' ? value : value == null ? '' : String(value));
@@ -132,7 +135,7 @@ export function createOutlet(state, owner, body) {
     phone: text(body.phone),
     address: text(body.address),
     created_at: localDateTime(state.now()),
-    shifts: OPERATING_SHIFTS.map((s) => ({ ...s })),
+    shifts: state.operatingShifts.map((s) => ({ ...s })),
   };
   outlet.printer = seedPrinterSettings(outlet);
   state.outlets.set(String(id), outlet);

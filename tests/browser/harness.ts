@@ -38,7 +38,10 @@ export interface Servers {
  * the backend's paths to the stand-in, so the app and its backend share one origin.
  */
 export async function startServers(): Promise<Servers> {
-  const standin = await startStandin({ port: 0 });
+  // The tests run on the real clock: with the demo shop's shifts (closing at 16:00 and 22:00) a test at the
+  // register in the five minutes before a closing would find the closing reminder over it. The outlets
+  // start with no operating shifts; a test about shifts sets its own.
+  const standin = await startStandin({ port: 0, operatingShifts: [] });
   process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
   const port = await freePort();
   const server: PreviewServer = await preview({
