@@ -84,7 +84,9 @@ export function ReservationDialog({ table, user, modal }: ModalViewProps<Reserva
         dpPaymentMethod: deposit.method,
       });
       await printDepositReceipt(shared, user.name, table.name, deposit);
-      showSnack(`Reservasi Meja ${table.name} a.n ${guestName} berhasil disimpan!`, 'plain', {});
+      showSnack(`Reservasi Meja ${table.name} a.n ${guestName} berhasil disimpan!`, 'plain', {
+        background: appColors.purple,
+      });
       modal.close(true);
     },
     { refusalAs: 'warning', failurePrefix: 'Gagal menyimpan reservasi: ' },

@@ -21,8 +21,9 @@ import { useQuery } from '../../core/ui/useQuery';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
 import { AuthService } from '../../services/auth/authService';
 import { tableLease } from '../../services/crm/tableLock';
-import { lockTableOnServer, unlockTableOnServer } from '../../services/crm/tables';
+import { lockTableOnServer, unlockTableOnLeave, unlockTableOnServer } from '../../services/crm/tables';
 import type { LocalDiningTable } from '../../services/database/schema/tables/diningTables';
+import { unlockWhenPageHides } from './leaveUnlock';
 import { ShimmerTableGrid } from './ShimmerTableGrid';
 import { runTableAction, type ActionContext } from './tableActions';
 import { TableCard } from './TableCard';
@@ -99,7 +100,12 @@ export function TableLayoutScreen() {
         });
         const lease = await withTableLock(table.id, async () => {
           setBusy(false);
-          chosen = await tableOptionsSheet.show({ table });
+          const endWatch = unlockWhenPageHides(window, () => unlockTableOnLeave(shared.crm, table.id));
+          try {
+            chosen = await tableOptionsSheet.show({ table });
+          } finally {
+            endWatch();
+          }
         });
         setBusy(false);
         if (!lease.held) {
