@@ -13,7 +13,7 @@ import { orderTotals, type TaxSettings } from '../../shared/orderTotals';
 import { openTableOrder } from '../../shared/tableOrder';
 import { defineOperations } from '../operations';
 import { orderOps } from './orderOps';
-import type { QueryBase } from './queryBase';
+import { LIST_SLICE, type QueryBase } from './queryBase';
 
 type TableCore = QueryBase & typeof orderOps;
 
@@ -22,11 +22,24 @@ export const CLEANING_RELEASE_SECONDS = 300;
 
 const SHOWS_ORDER = ['occupied', 'billed'];
 
+/** How many of an order's lines its table's card shows. */
+export const PREVIEW_LINES = 3;
+
+/** What a table's card shows of its open order. */
+export interface TablePreview {
+  /** The order's first lines, in their order, at most {@link PREVIEW_LINES}. */
+  readonly lines: LocalOrderItem[];
+  /** How many lines the order has. */
+  readonly lineCount: number;
+  /** The units of all its lines. */
+  readonly units: number;
+}
+
 /** What the table screen shows, read in one call. */
 export interface TableLayout {
   readonly tables: LocalDiningTable[];
-  /** The lines of the open order of each occupied or billed table, only where there is at least one. */
-  readonly previews: Record<string, LocalOrderItem[]>;
+  /** The open order of each occupied or billed table, only where it has at least one line. */
+  readonly previews: Record<string, TablePreview>;
   /** Cleaned tables this load made "available": the caller tells the backend, without waiting. */
   readonly released: string[];
 }
@@ -76,23 +89,34 @@ export const tableOps = defineOperations([orderOps], {
    */
   loadTableLayout(now: Date): TableLayout {
     return this.db.transaction(() => {
+      const tables = this.getAllDiningTables();
       const released: string[] = [];
-      for (const table of this.getAllDiningTables()) {
+      for (const table of tables) {
         if (table.status !== 'cleaning' || table.lockedAt === null) continue;
         const elapsed = Math.floor((now.getTime() - table.lockedAt.getTime()) / 1000);
         if (elapsed < CLEANING_RELEASE_SECONDS) continue;
         writeTableStatus(this, table.id, 'available', null, now);
         released.push(table.id);
       }
-      const previews: Record<string, LocalOrderItem[]> = {};
-      for (const table of this.getAllDiningTables()) {
+      const orderOfTable = new Map<string, string>();
+      let relinked = false;
+      for (const table of tables) {
+        // A released table was "cleaning": it shows no order either way.
         if (!SHOWS_ORDER.includes(table.status)) continue;
         const order = openOrderOfTable(this, table, now);
         if (order === null) continue;
-        const lines = this.getOrderItems(order.id);
-        if (lines.length > 0) previews[table.id] = lines;
+        if (order.id !== table.currentOrderId) relinked = true;
+        orderOfTable.set(table.id, order.id);
       }
-      return { tables: this.getAllDiningTables(), previews, released };
+      const byOrder = previewsOf(this, [...new Set(orderOfTable.values())]);
+      const previews: Record<string, TablePreview> = {};
+      for (const [tableId, orderId] of orderOfTable) {
+        const preview = byOrder.get(orderId);
+        if (preview !== undefined) previews[tableId] = preview;
+      }
+      // Rows are read again only where this load wrote some.
+      const shown = released.length > 0 || relinked ? this.getAllDiningTables() : tables;
+      return { tables: shown, previews, released };
     });
   },
 
@@ -249,6 +273,36 @@ export const tableOps = defineOperations([orderOps], {
     });
   },
 });
+
+/**
+ * The cards' view of the orders, read in one statement: each order's first lines, its line count and
+ * its units. The cards show three lines, so the thousands of lines of a busy room are not carried over.
+ */
+function previewsOf(core: TableCore, orderIds: readonly string[]): Map<string, TablePreview> {
+  const previews = new Map<string, TablePreview>();
+  for (let start = 0; start < orderIds.length; start += LIST_SLICE) {
+    const slice = orderIds.slice(start, start + LIST_SLICE);
+    const rows = core.all(
+      'SELECT * FROM (SELECT order_items.*, ' +
+        'ROW_NUMBER() OVER (PARTITION BY order_id ORDER BY rowid) AS line_no, ' +
+        'COUNT(*) OVER (PARTITION BY order_id) AS line_count, ' +
+        'SUM(quantity) OVER (PARTITION BY order_id) AS units ' +
+        `FROM order_items WHERE order_id IN (${slice.map(() => '?').join(', ')})) ` +
+        'WHERE line_no <= ? ORDER BY order_id, line_no',
+      [...slice, PREVIEW_LINES],
+    );
+    for (const row of rows) {
+      const line = orderItemsTable.readRow(row);
+      let preview = previews.get(line.orderId);
+      if (preview === undefined) {
+        preview = { lines: [], lineCount: Number(row['line_count']), units: Number(row['units']) };
+        previews.set(line.orderId, preview);
+      }
+      preview.lines.push(line);
+    }
+  }
+  return previews;
+}
 
 /** The table's open order, re-linking the table to it when its row names another (or none). */
 function openOrderOfTable(core: TableCore, table: LocalDiningTable, now: Date): LocalOrder | null {
