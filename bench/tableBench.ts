@@ -52,7 +52,7 @@ function storeRoom(driver: SqlDriver): void {
 
 /**
  * The same reads as bare statements: the tables, each occupied table's order, and the cards' view of
- * those orders' lines (the first three of each, with the counts) in one statement.
+ * those orders' lines (the counts, then the first three of each).
  */
 function bareReads(driver: SqlDriver): number {
   const orderIds: string[] = [];
@@ -61,14 +61,17 @@ function bareReads(driver: SqlDriver): number {
     const order = driver.get('SELECT * FROM orders WHERE id = ?', [table['current_order_id'] as string]);
     if (order !== undefined) orderIds.push(order['id'] as string);
   }
+  const ids = JSON.stringify(orderIds);
+  driver.all(
+    'SELECT order_id, COUNT(*) AS line_count, SUM(quantity) AS units FROM order_items ' +
+      'WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id',
+    [ids],
+  );
   return driver.all(
-    'SELECT * FROM (SELECT order_items.*, ' +
-      'ROW_NUMBER() OVER (PARTITION BY order_id ORDER BY rowid) AS line_no, ' +
-      'COUNT(*) OVER (PARTITION BY order_id) AS line_count, ' +
-      'SUM(quantity) OVER (PARTITION BY order_id) AS units ' +
-      `FROM order_items WHERE order_id IN (${orderIds.map(() => '?').join(', ')})) ` +
-      'WHERE line_no <= 3 ORDER BY order_id, line_no',
-    orderIds,
+    'SELECT line.* FROM json_each(?) AS wanted JOIN order_items AS line ON line.rowid IN ' +
+      '(SELECT rowid FROM order_items WHERE order_id = wanted.value ORDER BY rowid LIMIT 3) ' +
+      'ORDER BY wanted.key, line.rowid',
+    [ids],
   ).length;
 }
 

@@ -13,7 +13,7 @@ import { orderTotals, type TaxSettings } from '../../shared/orderTotals';
 import { openTableOrder } from '../../shared/tableOrder';
 import { defineOperations } from '../operations';
 import { orderOps } from './orderOps';
-import { LIST_SLICE, type QueryBase } from './queryBase';
+import type { QueryBase } from './queryBase';
 
 type TableCore = QueryBase & typeof orderOps;
 
@@ -275,31 +275,35 @@ export const tableOps = defineOperations([orderOps], {
 });
 
 /**
- * The cards' view of the orders, read in one statement: each order's first lines, its line count and
- * its units. The cards show three lines, so the thousands of lines of a busy room are not carried over.
+ * The cards' view of the orders in two statements: each order's line count and units, and its first
+ * lines. The cards show three lines, so the thousands of lines of a busy room are not read; one
+ * statement per order, or a window over every line, costs several times more.
  */
 function previewsOf(core: TableCore, orderIds: readonly string[]): Map<string, TablePreview> {
   const previews = new Map<string, TablePreview>();
-  for (let start = 0; start < orderIds.length; start += LIST_SLICE) {
-    const slice = orderIds.slice(start, start + LIST_SLICE);
-    const rows = core.all(
-      'SELECT * FROM (SELECT order_items.*, ' +
-        'ROW_NUMBER() OVER (PARTITION BY order_id ORDER BY rowid) AS line_no, ' +
-        'COUNT(*) OVER (PARTITION BY order_id) AS line_count, ' +
-        'SUM(quantity) OVER (PARTITION BY order_id) AS units ' +
-        `FROM order_items WHERE order_id IN (${slice.map(() => '?').join(', ')})) ` +
-        'WHERE line_no <= ? ORDER BY order_id, line_no',
-      [...slice, PREVIEW_LINES],
-    );
-    for (const row of rows) {
-      const line = orderItemsTable.readRow(row);
-      let preview = previews.get(line.orderId);
-      if (preview === undefined) {
-        preview = { lines: [], lineCount: Number(row['line_count']), units: Number(row['units']) };
-        previews.set(line.orderId, preview);
-      }
-      preview.lines.push(line);
-    }
+  if (orderIds.length === 0) return previews;
+  const ids = JSON.stringify(orderIds);
+  const counts = core.all(
+    'SELECT order_id, COUNT(*) AS line_count, SUM(quantity) AS units FROM order_items ' +
+      'WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id',
+    [ids],
+  );
+  for (const row of counts) {
+    previews.set(String(row['order_id']), {
+      lines: [],
+      lineCount: Number(row['line_count']),
+      units: Number(row['units']),
+    });
+  }
+  const firstLines = core.all(
+    'SELECT line.* FROM json_each(?) AS wanted JOIN order_items AS line ON line.rowid IN ' +
+      '(SELECT rowid FROM order_items WHERE order_id = wanted.value ORDER BY rowid LIMIT ?) ' +
+      'ORDER BY wanted.key, line.rowid',
+    [ids, PREVIEW_LINES],
+  );
+  for (const row of firstLines) {
+    const line = orderItemsTable.readRow(row);
+    previews.get(line.orderId)?.lines.push(line);
   }
   return previews;
 }
