@@ -109,8 +109,12 @@ export function TableLayoutScreen() {
           }
           return;
         }
-        reload();
-        if (chosen === undefined) return;
+        // An action that writes reloads once its writes are in; a load here as well would only make the
+        // worker read the room twice before the card can change. A sheet closed without one reloads now.
+        if (chosen === undefined) {
+          reload();
+          return;
+        }
         const ctx: ActionContext = {
           env,
           user,
