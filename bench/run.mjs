@@ -3,8 +3,9 @@
 // commit costs thirty times more and hides the layer's own cost). Prints one line per figure with its
 // goal and exits non-zero when a goal is missed.
 //
-// `npm run bench -- layer startup register catalogue` runs only the parts named (all by default): the data
-// layer with the receipt, the app's start-up, the register, the back office's catalogue panel.
+// `npm run bench -- layer startup register tables catalogue` runs only the parts named (all by default): the
+// data layer with the receipt, the app's start-up, the register, the dining room with the self-order list,
+// the back office's catalogue panel.
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildAndServePages, chromiumPath, CHROMIUM_ARGS } from './pagesBrowser.mjs';
@@ -12,7 +13,7 @@ import { measureReceiptBench, RECEIPT_GOAL_MS } from './receipt.mjs';
 
 const PROFILE = '.tmp/bench-profile';
 const THROTTLE = 4;
-const PARTS = ['layer', 'startup', 'register', 'catalogue'];
+const PARTS = ['layer', 'startup', 'register', 'tables', 'catalogue'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((part) => !PARTS.includes(part));
 if (unknown.length > 0) {
@@ -35,10 +36,17 @@ if (runs('register')) {
   if (!(await runRegisterBench())) process.exitCode = 1;
 }
 
-// The back office's catalogue panel, driven like the register (bench/catalogueScreen.mjs).
+// The dining room and the self-order list (bench/tables/): on the register's build when it ran.
+if (runs('tables')) {
+  const { runTablesBench } = await import('./tables/tablesBench.mjs');
+  if (!(await runTablesBench({ build: !runs('register') }))) process.exitCode = 1;
+}
+
+// The back office's catalogue panel, driven like the register (bench/catalogueScreen.mjs), on the build
+// of an earlier part when one ran.
 if (runs('catalogue')) {
   const { runCatalogueBench } = await import('./catalogueScreen.mjs');
-  if (!(await runCatalogueBench())) process.exitCode = 1;
+  if (!(await runCatalogueBench({ build: !runs('register') && !runs('tables') }))) process.exitCode = 1;
 }
 
 /** The data layer against bare SQL, and the receipt: one line per figure with its goal. */

@@ -50,27 +50,42 @@ function storeRoom(driver: SqlDriver): void {
   });
 }
 
-/** The same reads as bare statements: the tables, each occupied table's order and its lines. */
+/**
+ * The same reads as bare statements: the tables, each occupied table's order, and the cards' view of
+ * those orders' lines (the counts, then the first three of each).
+ */
 function bareReads(driver: SqlDriver): number {
-  let lines = 0;
+  const orderIds: string[] = [];
   for (const table of driver.all('SELECT * FROM dining_tables ORDER BY rowid')) {
     if (table['status'] !== 'occupied' && table['status'] !== 'billed') continue;
     const order = driver.get('SELECT * FROM orders WHERE id = ?', [table['current_order_id'] as string]);
-    if (order === undefined) continue;
-    lines += driver.all('SELECT * FROM order_items WHERE order_id = ? ORDER BY rowid', [
-      order['id'] as string,
-    ]).length;
+    if (order !== undefined) orderIds.push(order['id'] as string);
   }
-  return lines;
+  const ids = JSON.stringify(orderIds);
+  driver.all(
+    'SELECT order_id, COUNT(*) AS line_count, SUM(quantity) AS units FROM order_items ' +
+      'WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id',
+    [ids],
+  );
+  return driver.all(
+    'SELECT line.* FROM json_each(?) AS wanted JOIN order_items AS line ON line.rowid IN ' +
+      '(SELECT rowid FROM order_items WHERE order_id = wanted.value ORDER BY rowid LIMIT 3) ' +
+      'ORDER BY wanted.key, line.rowid',
+    [ids],
+  ).length;
 }
 
 export function tableFigures(side: { driver: SqlDriver; core: AppDatabaseCore }): Figure[] {
   storeRoom(side.driver);
   const now = new Date(AT * 1000 + 60_000);
   const layout = side.core.loadTableLayout(now);
-  const shown = Object.values(layout.previews).reduce((sum, lines) => sum + lines.length, 0);
-  if (shown !== OPEN_LINES || bareReads(side.driver) !== OPEN_LINES)
-    throw new Error(`the load shows ${shown} lines, the bare reads another count than ${OPEN_LINES}`);
+  const previews = Object.values(layout.previews);
+  const shown = previews.reduce((sum, preview) => sum + preview.lines.length, 0);
+  const counted = previews.reduce((sum, preview) => sum + preview.lineCount, 0);
+  if (counted !== OPEN_LINES || shown !== bareReads(side.driver))
+    throw new Error(
+      `the load counts ${counted} of ${OPEN_LINES} lines and shows ${shown}, the bare reads another count`,
+    );
   const times = alternate(
     9,
     2,

@@ -135,6 +135,116 @@ describe('dining tables', () => {
     }
   });
 
+  it('refuses a table whose holder vanished, offline as well, and grants it once the lock has lapsed', async () => {
+    const { page } = suite.pos;
+    const { standin } = suite.servers;
+    const gone = await page.context().browser()!.newContext(CONTEXT_OPTIONS);
+    const holder = new Pos(await gone.newPage(), suite.servers.appUrl);
+    await startDevice(holder, WAITER);
+    await openTables(holder.page);
+    await card(holder.page, 'Meja 3').click();
+    await sheet(holder.page, 'Meja 3').waitFor();
+    expect(standin.state.tables.get('3003')?.locked_by_user_id).toBe(WAITER.id);
+    // The holder's tablet drops off the network and is switched off: nothing unlocks the table.
+    await gone.setOffline(true);
+    await gone.close();
+
+    await openTables(page);
+    // The pulled card marks the lock held elsewhere.
+    await expect.poll(() => card(page, 'Meja 3').getByLabel('Terkunci').isVisible()).toBe(true);
+    const refusal = page.getByRole('dialog', { name: 'Meja Terkunci' });
+    await card(page, 'Meja 3').click();
+    await expect
+      .poll(() => refusal.getByText('Meja sedang diakses oleh Rina Pelayan.').isVisible())
+      .toBe(true);
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await expect.poll(() => refusal.count()).toBe(0);
+
+    // Without the network a lock is a refusal too, with the connection's error.
+    await page.context().setOffline(true);
+    await card(page, 'Meja 3').click();
+    await expect.poll(() => refusal.getByText(/^Koneksi error: /).isVisible()).toBe(true);
+    await refusal.getByRole('button', { name: 'OK' }).click();
+    await page.context().setOffline(false);
+
+    // The backend's clock passes the lock's time-to-live: the next tap takes the table.
+    const lapsed = Date.now() + standin.state.lockTtlMs;
+    standin.state.now = () => new Date(lapsed);
+    await card(page, 'Meja 3').click();
+    await sheet(page, 'Meja 3').waitFor();
+    expect(standin.state.tables.get('3003')?.locked_by_user_id).toBe(CASHIER.id);
+    // The refused taps sent no unlock: the table was somebody else's.
+    expect(unlocks()).toEqual([]);
+    await sheet(page, 'Meja 3').getByRole('button', { name: 'Tutup' }).click();
+    await expect.poll(() => unlocks()).toHaveLength(1);
+    expect(errors.filter((e) => !e.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  });
+
+  it('unlocks the table its sheet holds when the page is closed', async () => {
+    const { page } = suite.pos;
+    const { standin } = suite.servers;
+    await openTables(page);
+    await card(page, 'Meja 4').click();
+    await sheet(page, 'Meja 4').waitFor();
+    expect(standin.state.tables.get('3004')?.locked_by_user_id).toBe(CASHIER.id);
+    await page.close({ runBeforeUnload: true });
+    await expect
+      .poll(() => unlocks().map((r) => r.bodyText))
+      .toEqual(['{"table_id":"3004","status":null,"current_order_id":null}']);
+    expect(standin.state.tables.get('3004')?.locked_by_user_id).toBeNull();
+  });
+
+  it('keeps a reservation through a refresh from the backend, then cancels it with the deposit refunded', async () => {
+    const { page } = suite.pos;
+    const { standin } = suite.servers;
+    await openTables(page);
+    expect(await choosePrinter(page)).toBe(true);
+    await card(page, 'Meja 5').click();
+    await sheet(page, 'Meja 5').getByRole('button', { name: '🔒 Reservasi Meja & Input DP' }).click();
+    const form = page.getByRole('dialog', { name: 'Reservasi Meja Meja 5' });
+    await form.getByLabel('Nama Tamu').fill('Pak Joko');
+    await form.getByLabel('Nomor HP / WhatsApp').fill('0812 3456');
+    await form.getByLabel('Nominal DP / Deposit (Rp)').fill('75000');
+    await saveScreens(page, 'tables-reservation');
+    await form.getByRole('button', { name: 'SIMPAN & CETAK STRUK DP' }).click();
+    await expect.poll(() => card(page, 'Meja 5').getByText('DP: Rp 75.000').isVisible()).toBe(true);
+
+    const pulls = () => standin.requests.filter((r) => r.endpoint === 'sync_tables.php').length;
+    const before = pulls();
+    await page.getByRole('button', { name: 'Sinkronisasi Meja' }).click();
+    await expect.poll(() => page.getByText('Tata letak meja berhasil disinkronkan!').isVisible()).toBe(true);
+    expect(pulls()).toBe(before + 1);
+    await expect.poll(() => card(page, 'Meja 5').getByText('DP: Rp 75.000').isVisible()).toBe(true);
+    expect(await card(page, 'Meja 5').getByText('👤 Pak Joko').isVisible()).toBe(true);
+
+    await card(page, 'Meja 5').click();
+    await expect.poll(() => sheet(page, 'Meja 5').getByText('📞 Kontak: 0812 3456').isVisible()).toBe(true);
+    await saveScreens(page, 'tables-reserved-sheet');
+    await sheet(page, 'Meja 5').getByRole('button', { name: '❌ Batalkan Reservasi Meja' }).click();
+    const cancel = page.getByRole('dialog', { name: 'Batalkan Reservasi Meja' });
+    await expect
+      .poll(() =>
+        cancel
+          .getByText('Reservasi atas nama Pak Joko (DP: Rp 75.000) akan dibatalkan.', { exact: false })
+          .isVisible(),
+      )
+      .toBe(true);
+    await cancel.getByRole('button', { name: 'Kembalikan DP (Refund)' }).click();
+    await expect
+      .poll(() => page.getByText('Reservasi dibatalkan & DP dikembalikan (Refund) ke Tamu.').isVisible())
+      .toBe(true);
+    await expect.poll(() => card(page, 'Meja 5').getByText('Tersedia').isVisible()).toBe(true);
+    expect(await card(page, 'Meja 5').getByText('Pak Joko', { exact: false }).count()).toBe(0);
+    await expect
+      .poll(() => unlocks().map((r) => r.bodyText))
+      .toContain('{"table_id":"3005","status":"available","current_order_id":null}');
+    const [row] = (await dbCall<Array<Record<string, unknown>>>(page, 'getAllDiningTables')).filter(
+      (t) => t['id'] === '3005',
+    );
+    expect(row).toMatchObject({ status: 'available', reservedGuestName: null, reservedDpAmount: 0 });
+    expect(errors).toEqual([]);
+  });
+
   describe('with an order on Meja 1', () => {
     /** Meja 1 holds o1: 3 × Kopi Susu and 1 × Nasi (10100); Meja 2 is free. */
     beforeEach(async () => {

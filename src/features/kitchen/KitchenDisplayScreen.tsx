@@ -9,16 +9,16 @@ import Refresh from '@mui/icons-material/Refresh';
 import SoupKitchen from '@mui/icons-material/SoupKitchen';
 import VolumeOff from '@mui/icons-material/VolumeOff';
 import VolumeUp from '@mui/icons-material/VolumeUp';
-import { useShared } from '../../app/sharedObjects';
 import { EmptyState } from '../../core/ui/EmptyState';
 import { FilterChips } from '../../core/ui/list/FilterChips';
 import { LoadingBlock } from '../../core/ui/LoadingBlock';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
-import type { AppDatabase } from '../../services/database/main/appDatabase';
 import { filteredCards, kitchenCounts, type KitchenFilter } from './kitchenCards';
 import { KDS_COLORS } from './kitchenColors';
+import type { KitchenDatabase, KitchenEnv } from './kitchenEnv';
 import { KitchenOrderCard } from './KitchenOrderCard';
+import { useKitchenEnv } from './useKitchenEnv';
 import { useKitchenQueue } from './useKitchenQueue';
 
 const CARD_WIDTH = 380;
@@ -32,9 +32,8 @@ const FILTERS: readonly [KitchenFilter, string][] = [
 ];
 
 /** The kitchen's queue of this device's open orders; `onBack` null where it is the whole app ("/kds"). */
-function KitchenDisplay({ database, onBack }: { database: AppDatabase; onBack?: null }) {
-  const { platform } = useShared();
-  const queue = useKitchenQueue(database, platform);
+function KitchenDisplay({ env, onBack }: { env: KitchenEnv; onBack?: null }) {
+  const queue = useKitchenQueue(env);
   const [filter, setFilter] = useState<KitchenFilter>('all');
   const [ticks, setTicks] = useState<ReadonlySet<string>>(() => new Set());
   const counts = kitchenCounts(queue.cards);
@@ -168,12 +167,11 @@ function KitchenDisplay({ database, onBack }: { database: AppDatabase; onBack?: 
 }
 
 /** The display at the routes "/kitchen" and "/kds": the whole app, with no way back. */
-export function KitchenDisplayScreen({ database }: { database: AppDatabase }) {
-  return <KitchenDisplay database={database} onBack={null} />;
+export function KitchenDisplayScreen({ database }: { database: KitchenDatabase }) {
+  return <KitchenDisplay env={useKitchenEnv(database)} onBack={null} />;
 }
 
 /** The display pushed over the register from its menu. */
 export function KitchenDisplayPage() {
-  const { database } = useShared();
-  return <KitchenDisplay database={database} />;
+  return <KitchenDisplay env={useKitchenEnv()} />;
 }

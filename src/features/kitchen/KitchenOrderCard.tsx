@@ -55,10 +55,12 @@ function LineRow({ line, ticked, onToggle }: { line: KitchenLine; ticked: boolea
   const done = ticked ? { color: KDS_COLORS.mutedText, textDecoration: 'line-through' } : {};
   return (
     <ButtonBase
+      focusRipple
       onClick={onToggle}
       role="checkbox"
       aria-checked={ticked}
       sx={{
+        '&.Mui-focusVisible': { outline: `2px solid ${KDS_COLORS.green}`, outlineOffset: -2 },
         display: 'flex',
         alignItems: 'flex-start',
         gap: 1,
@@ -78,6 +80,8 @@ function LineRow({ line, ticked, onToggle }: { line: KitchenLine; ticked: boolea
           px: 0.75,
           borderRadius: 1,
           fontWeight: 700,
+          // The height of the name's first line (and of the tick box): the badge sits level with both.
+          lineHeight: '24px',
           bgcolor: ticked ? KDS_COLORS.cookingHeader : KDS_COLORS.slate,
           color: '#fff',
           flex: '0 0 auto',

@@ -2,8 +2,9 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatform } from '../../platform/testSupport/memoryPlatform';
-import type { AppDatabase, KitchenQueue } from '../../services/database/main/appDatabase';
+import type { KitchenQueue } from '../../services/database/main/appDatabase';
 import { makeOrder } from '../../services/database/contract/testSupport/saleFixtures';
+import { kitchenEnvOf, type KitchenDatabase } from './kitchenEnv';
 import { useKitchenQueue, type KitchenQueueState } from './useKitchenQueue';
 
 afterEach(cleanup);
@@ -15,15 +16,17 @@ const minutes = (m: number, s = 0) => (m * 60 + s) * 1000;
 function display(orders: () => KitchenQueue['orders'], openAfterMs = 0) {
   const platform = createMemoryPlatform({ start: START.getTime() + openAfterMs });
   let reads = 0;
-  const database = {
+  const database: KitchenDatabase = {
     getKitchenQueue: async () => {
       reads++;
       return { orders: orders(), lines: [], options: [] };
     },
-  } as unknown as AppDatabase;
+    moveKitchenOrder: async () => 0,
+  };
+  const env = kitchenEnvOf(platform, database);
   const state: { current: KitchenQueueState | null } = { current: null };
   function Probe() {
-    state.current = useKitchenQueue(database, platform);
+    state.current = useKitchenQueue(env);
     return null;
   }
   const view = render(<Probe />);

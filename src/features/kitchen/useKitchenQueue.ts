@@ -2,10 +2,9 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { showSnack } from '../../core/ui/snackbar';
 import { useInterval } from '../../core/ui/useInterval';
 import { errorToText } from '../../core/utils/errorText';
-import type { Platform } from '../../platform/platform';
-import type { AppDatabase } from '../../services/database/main/appDatabase';
 import { kitchenCards, type KitchenCard } from './kitchenCards';
 import { KitchenClock } from './kitchenClock';
+import type { KitchenEnv } from './kitchenEnv';
 import { KitchenLoadOrder, NewOrderChime } from './kitchenLoads';
 import { isOverdue } from './kitchenTime';
 
@@ -32,13 +31,14 @@ export interface KitchenQueueState {
  * is shown again, ended with the display. A load replaces the cards only when no later load or status
  * write has overtaken it.
  */
-export function useKitchenQueue(database: AppDatabase, platform: Platform): KitchenQueueState {
+export function useKitchenQueue(env: KitchenEnv): KitchenQueueState {
+  const { database } = env;
   const [cards, setCards] = useState<readonly KitchenCard[]>([]);
   const [loading, setLoading] = useState(true);
   const [muted, setMuted] = useState(false);
   const [soundBlocked, setSoundBlocked] = useState(false);
-  const clock = useMemo(() => new KitchenClock(platform.clock.now()), [platform]);
-  const audio = useMemo(() => platform.createAudioPlayer(), [platform]);
+  const clock = useMemo(() => new KitchenClock(env.clock.now()), [env]);
+  const audio = useMemo(() => env.createAudioPlayer(), [env]);
   const order = useRef(new KitchenLoadOrder());
   const chime = useRef(new NewOrderChime());
   const shown = useRef(true);
@@ -73,7 +73,7 @@ export function useKitchenQueue(database: AppDatabase, platform: Platform): Kitc
       try {
         const queue = await database.getKitchenQueue();
         if (!shown.current || !order.current.accept(token)) return;
-        clock.set(platform.clock.now());
+        clock.set(env.clock.now());
         const next = kitchenCards(queue, latest.current.cards);
         latest.current.cards = next;
         setCards(next);
@@ -84,7 +84,7 @@ export function useKitchenQueue(database: AppDatabase, platform: Platform): Kitc
         if (!silent && shown.current) setLoading(false);
       }
     },
-    [database, clock, platform, play],
+    [database, clock, env, play],
   );
 
   useEffect(() => {
@@ -93,15 +93,12 @@ export function useKitchenQueue(database: AppDatabase, platform: Platform): Kitc
     void load(false);
   }, [load]);
 
-  const onVisible = useCallback(
-    (listener: () => void) => platform.reachability.onVisible(listener),
-    [platform.reachability],
-  );
-  const timing = { timers: platform.timers, onVisible };
+  const onVisible = useCallback((listener: () => void) => env.onVisible(listener), [env]);
+  const timing = { timers: env.timers, onVisible };
   useInterval(() => void load(true), KITCHEN_RELOAD_MS, timing);
   useInterval(
     () => {
-      const now = platform.clock.now();
+      const now = env.clock.now();
       if (latest.current.cards.some((card) => isOverdue(card.order.createdAt, now))) {
         void play('Overdue warning sound error: ');
       }

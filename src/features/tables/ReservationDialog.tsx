@@ -8,7 +8,6 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Typography from '@mui/material/Typography';
 import Bookmark from '@mui/icons-material/Bookmark';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
-import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { AppDialog } from '../../core/ui/AppDialog';
 import type { ModalViewProps } from '../../core/ui/defineModal';
@@ -24,6 +23,7 @@ import type { LocalDiningTable } from '../../services/database/schema/tables/din
 import type { LocalUser } from '../../services/database/schema/tables/users';
 import { printDepositReceipt } from './reservationReceipt';
 import { reservationTimeText } from './reservationTexts';
+import type { TablesEnv } from './tablesEnv';
 
 interface Draft {
   name: string;
@@ -51,13 +51,18 @@ function paxOf(text: string): number {
 export interface ReservationDialogProps {
   table: LocalDiningTable;
   user: LocalUser;
+  env: Pick<TablesEnv, 'database' | 'clock' | 'cart' | 'printer'>;
 }
 
 /** The reservation form; resolves true once the reservation is stored (and its receipt sent, if it can be). */
-export function ReservationDialog({ table, user, modal }: ModalViewProps<ReservationDialogProps, boolean>) {
-  const shared = useShared();
+export function ReservationDialog({
+  table,
+  user,
+  env,
+  modal,
+}: ModalViewProps<ReservationDialogProps, boolean>) {
   const [time, setTime] = useState(() => {
-    const now = shared.platform.clock.now();
+    const now = env.clock.now();
     now.setSeconds(0, 0);
     return now;
   });
@@ -74,7 +79,7 @@ export function ReservationDialog({ table, user, modal }: ModalViewProps<Reserva
         dpAmount: readDecimalOr(draft.deposit.trim(), 0),
         time,
       };
-      await shared.database.reserveDiningTable({
+      await env.database.reserveDiningTable({
         tableId: table.id,
         guestName,
         guestPhone: deposit.phone,
@@ -83,15 +88,17 @@ export function ReservationDialog({ table, user, modal }: ModalViewProps<Reserva
         dpAmount: deposit.dpAmount,
         dpPaymentMethod: deposit.method,
       });
-      await printDepositReceipt(shared, user.name, table.name, deposit);
-      showSnack(`Reservasi Meja ${table.name} a.n ${guestName} berhasil disimpan!`, 'plain', {});
+      await printDepositReceipt(env, user.name, table.name, deposit);
+      showSnack(`Reservasi Meja ${table.name} a.n ${guestName} berhasil disimpan!`, 'plain', {
+        background: appColors.purple,
+      });
       modal.close(true);
     },
     { refusalAs: 'warning', failurePrefix: 'Gagal menyimpan reservasi: ' },
   );
 
   const chooseTime = async () => {
-    const today = shared.platform.clock.now();
+    const today = env.clock.now();
     const day = await datePickerDialog.show({
       initial: time,
       minDate: today,

@@ -9,22 +9,24 @@ import Lock from '@mui/icons-material/Lock';
 import { appColors } from '../../core/theme/colors';
 import { formatMoney } from '../../core/utils/moneyFormat';
 import type { LocalDiningTable } from '../../services/database/schema/tables/diningTables';
-import type { LocalOrderItem } from '../../services/database/schema/tables/orderItems';
+import type { TablePreview } from '../../services/database/main/appDatabase';
 import { tableStateLook } from './tableStates';
 
 export interface TableCardProps {
   table: LocalDiningTable;
-  /** The lines of the order waiting on the table (none, or at least one). */
-  lines: readonly LocalOrderItem[] | undefined;
+  /** The order waiting on the table: its first lines and counts (none, or at least one line). */
+  preview: TablePreview | undefined;
   onTap: (table: LocalDiningTable) => void;
 }
 
 const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 /** One table: its name, lock mark, zone and state, a reservation's guest and deposit, the order's lines. */
-export const TableCard = memo(function TableCard({ table, lines, onTap }: TableCardProps) {
+export const TableCard = memo(function TableCard({ table, preview, onTap }: TableCardProps) {
   const look = tableStateLook(table.status);
-  const units = lines?.reduce((sum, line) => sum + line.quantity, 0) ?? 0;
+  const units = preview?.units ?? 0;
+  const lines = preview?.lines;
+  const lineCount = preview?.lineCount ?? 0;
   const reservedGuest = table.status === 'reserved' ? table.reservedGuestName : null;
   return (
     <ButtonBase
@@ -83,14 +85,14 @@ export const TableCard = memo(function TableCard({ table, lines, onTap }: TableC
       {lines && lines.length > 0 && (
         <>
           <Divider sx={{ my: 0.75 }} />
-          {lines.slice(0, 3).map((line) => (
+          {lines.map((line) => (
             <Typography key={line.id} sx={{ fontSize: 12, ...ONE_LINE }}>
               {`• ${line.productName} x${line.quantity}`}
             </Typography>
           ))}
-          {lines.length > 3 && (
+          {lineCount > lines.length && (
             <Typography sx={{ fontSize: 12, color: appColors.blue700, fontStyle: 'italic' }}>
-              {`+ ${lines.length - 3} menu lainnya...`}
+              {`+ ${lineCount - lines.length} menu lainnya...`}
             </Typography>
           )}
         </>

@@ -10,7 +10,6 @@ import Lock from '@mui/icons-material/Lock';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
-import { useShared } from '../../app/sharedObjects';
 import { notice } from '../../core/dialogs/commonDialogs';
 import { usePageNavigator } from '../../core/navigation/pageContext';
 import { appColors } from '../../core/theme/colors';
@@ -19,34 +18,25 @@ import { Scaffold } from '../../core/ui/Scaffold';
 import { showSnack } from '../../core/ui/snackbar';
 import { useQuery } from '../../core/ui/useQuery';
 import { VirtualGrid } from '../../core/ui/VirtualGrid';
-import { AuthService } from '../../services/auth/authService';
 import { tableLease } from '../../services/crm/tableLock';
-import { lockTableOnServer, unlockTableOnServer } from '../../services/crm/tables';
+import { lockTableOnServer, unlockTableOnLeave } from '../../services/crm/tables';
 import type { LocalDiningTable } from '../../services/database/schema/tables/diningTables';
+import { unlockWhenPageHides } from './leaveUnlock';
 import { ShimmerTableGrid } from './ShimmerTableGrid';
 import { runTableAction, type ActionContext } from './tableActions';
 import { TableCard } from './TableCard';
 import type { TableAction } from './TableOptionsSheet';
 import { tableOptionsSheet } from './tableModals';
-import { loadRoom, logFailure, refreshRoom, type TableRoomEnv } from './tableRoom';
+import { loadRoom, logFailure, refreshRoom } from './tableRoom';
 import { tablePassesFilter, ZONES } from './tableStates';
-import { TableUnlocks } from './tableUnlocks';
+import { useTablesEnv } from './useTablesEnv';
 
 const LOCKED_BY_OTHER = 'Meja ini sedang diakses oleh pelayan lain.';
 
 /** The dining room: every table as a card; a tap locks the table and opens its sheet. */
 export function TableLayoutScreen() {
-  const shared = useShared();
+  const env = useTablesEnv();
   const pageStack = usePageNavigator();
-  const env = useMemo<TableRoomEnv>(
-    () => ({
-      database: shared.database,
-      crm: shared.crm,
-      clock: shared.platform.clock,
-      unlocks: new TableUnlocks((tableId, options) => unlockTableOnServer(shared.crm, tableId, options)),
-    }),
-    [shared],
-  );
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -89,17 +79,22 @@ export function TableLayoutScreen() {
   const onTap = useCallback(
     (table: LocalDiningTable) =>
       void (async () => {
-        const user = await AuthService.getCurrentCashier(shared.database);
+        const user = await env.currentCashier();
         setBusy(true);
         let chosen: TableAction | undefined;
         const withTableLock = tableLease({
           lock: (tableId) =>
-            lockTableOnServer(shared.crm, tableId, user.id, user.name, table.currentOrderId ?? ''),
+            lockTableOnServer(env.crm, tableId, user.id, user.name, table.currentOrderId ?? ''),
           unlock: (tableId) => env.unlocks.plain(tableId),
         });
         const lease = await withTableLock(table.id, async () => {
           setBusy(false);
-          chosen = await tableOptionsSheet.show({ table });
+          const endWatch = unlockWhenPageHides(window, () => unlockTableOnLeave(env.crm, table.id));
+          try {
+            chosen = await tableOptionsSheet.show({ table });
+          } finally {
+            endWatch();
+          }
         });
         setBusy(false);
         if (!lease.held) {
@@ -114,11 +109,14 @@ export function TableLayoutScreen() {
           }
           return;
         }
-        reload();
-        if (chosen === undefined) return;
+        // An action that writes reloads once its writes are in; a load here as well would only make the
+        // worker read the room twice before the card can change. A sheet closed without one reloads now.
+        if (chosen === undefined) {
+          reload();
+          return;
+        }
         const ctx: ActionContext = {
           env,
-          shared,
           user,
           tables: tablesRef.current,
           isShown: () => shown.current,
@@ -132,7 +130,7 @@ export function TableLayoutScreen() {
         logFailure('Error on table action', error);
         showSnack('Gagal: ' + String(error), 'error');
       }),
-    [env, shared, pageStack, reload],
+    [env, pageStack, reload],
   );
 
   const loading = busy || room.loading;
@@ -189,7 +187,7 @@ export function TableLayoutScreen() {
           cellKey={(index) => shownTables[index]?.id ?? index}
           renderCell={(index) => {
             const table = shownTables[index] as LocalDiningTable;
-            return <TableCard table={table} lines={previews[table.id]} onTap={onTap} />;
+            return <TableCard table={table} preview={previews[table.id]} onTap={onTap} />;
           }}
         />
       )}

@@ -1,7 +1,7 @@
-import type { SharedObjects } from '../../app/sharedObjects';
 import { PrinterService } from '../../services/printing/printerService';
 import { BluetoothPrinterState } from '../../services/hardware/bluetoothManager';
 import type { LocalDiningTable } from '../../services/database/schema/tables/diningTables';
+import type { TablesEnv } from './tablesEnv';
 
 export interface DepositReceipt {
   readonly guestName: string;
@@ -30,14 +30,14 @@ export function storedDeposit(table: LocalDiningTable, now: Date): DepositReceip
  * The printer's own answer is not read: the reservation stands either way.
  */
 export async function printDepositReceipt(
-  shared: Pick<SharedObjects, 'cart' | 'printer'>,
+  env: Pick<TablesEnv, 'cart' | 'printer'>,
   cashierName: string,
   tableName: string,
   deposit: DepositReceipt,
 ): Promise<boolean> {
-  const printer = shared.printer();
+  const printer = env.printer();
   if (printer.state !== BluetoothPrinterState.connected) return false;
-  const bytes = PrinterService.generateReservationDpReceipt(shared.cart, {
+  const bytes = PrinterService.generateReservationDpReceipt(env.cart, {
     cashierName,
     guestName: deposit.guestName,
     phone: deposit.phone,

@@ -1,4 +1,3 @@
-import type { SharedObjects } from '../../app/sharedObjects';
 import { showSnack } from '../../core/ui/snackbar';
 import { errorToText } from '../../core/utils/errorText';
 import { formatMoney } from '../../core/utils/moneyFormat';
@@ -31,13 +30,12 @@ import {
   NO_ACTIVE_ORDER,
   openOrderOf,
   setTableState,
-  type TableRoomEnv,
 } from './tableRoom';
+import type { TablesEnv } from './tablesEnv';
 
 /** What an action of the table sheet works with. */
 export interface ActionContext {
-  readonly env: TableRoomEnv;
-  readonly shared: SharedObjects;
+  readonly env: TablesEnv;
   readonly user: LocalUser;
   /** The tables of the last load (the joint bill's choices). */
   readonly tables: readonly LocalDiningTable[];
@@ -54,7 +52,7 @@ async function takePayment(dismissable = true): Promise<void> {
 
 /** The shop's tax and service settings as plain values (the cart itself cannot cross to the worker). */
 function taxSettings(ctx: ActionContext): TaxSettings {
-  const { enableTaxAndService, taxRate, serviceChargeRate } = ctx.shared.cart;
+  const { enableTaxAndService, taxRate, serviceChargeRate } = ctx.env.cart;
   return { enableTaxAndService, taxRate, serviceChargeRate };
 }
 
@@ -93,7 +91,7 @@ async function openNewOrder(
   table: LocalDiningTable,
   deposit: number | null,
 ): Promise<LocalOrder> {
-  const { cart, database } = ctx.shared;
+  const { cart, database } = ctx.env;
   cart.clear();
   cart.setOrderType('dine_in');
   cart.setTableNumber(table.name);
@@ -108,7 +106,7 @@ async function openNewOrder(
 async function payTable(ctx: ActionContext, table: LocalDiningTable): Promise<void> {
   const order = await requireOrder(ctx, table);
   if (order === null) return;
-  const { cart } = ctx.shared;
+  const { cart } = ctx.env;
   cart.loadOrder(order, await cartLinesOfOrder(ctx.env, order));
   if (ctx.isShown()) await takePayment();
   if (await isPaid(ctx, order.id)) {
@@ -123,7 +121,7 @@ async function payTable(ctx: ActionContext, table: LocalDiningTable): Promise<vo
 async function editTable(ctx: ActionContext, table: LocalDiningTable): Promise<void> {
   const order = await requireOrder(ctx, table);
   if (order === null) return;
-  ctx.shared.cart.loadOrder(order, await cartLinesOfOrder(ctx.env, order));
+  ctx.env.cart.loadOrder(order, await cartLinesOfOrder(ctx.env, order));
   if (ctx.isShown()) ctx.closeScreen(true);
 }
 
@@ -167,7 +165,7 @@ async function splitByItem(ctx: ActionContext, table: LocalDiningTable): Promise
   const lines = await database.getOrderItems(order.id);
   const picks = await splitByItemDialog.show({ lines });
   if (picks === undefined) return;
-  const { cart } = ctx.shared;
+  const { cart } = ctx.env;
   ctx.setBusy(true);
   let outcome;
   try {
@@ -209,7 +207,7 @@ function portionProduct(
   people: number,
   amount: number,
 ): LocalProduct {
-  const { cart } = ctx.shared;
+  const { cart } = ctx.env;
   const factor = cart.enableTaxAndService ? (1 + cart.serviceChargeRate) * (1 + cart.taxRate) : 1;
   const product = productForSale(
     `split-portion-${index}`,
@@ -231,7 +229,7 @@ async function splitByAmount(ctx: ActionContext, table: LocalDiningTable): Promi
   const people = await splitByAmountDialog.show({ total: order.finalAmount });
   if (people === undefined) return;
   const total = order.finalAmount;
-  const { cart } = ctx.shared;
+  const { cart } = ctx.env;
   const { database } = ctx.env;
   for (let index = 1; index <= people; index++) {
     const amount = portionAmount(total, people, index);
@@ -292,7 +290,7 @@ async function checkIn(ctx: ActionContext, table: LocalDiningTable): Promise<voi
 async function reprint(ctx: ActionContext, table: LocalDiningTable): Promise<void> {
   const deposit = storedDeposit(table, ctx.env.clock.now());
   if (deposit === null) return;
-  const printed = await printDepositReceipt(ctx.shared, ctx.user.name, table.name, deposit);
+  const printed = await printDepositReceipt(ctx.env, ctx.user.name, table.name, deposit);
   if (!ctx.isShown()) return;
   if (printed) showSnack('Struk Bukti DP Reservasi dikirim ke printer!', 'success');
   else showSnack('Printer Bluetooth tidak terhubung.', 'warning');
@@ -320,7 +318,7 @@ export async function runTableAction(
   table: LocalDiningTable,
   action: TableAction,
 ): Promise<void> {
-  const { cart } = ctx.shared;
+  const { cart } = ctx.env;
   switch (action) {
     case 'pick':
       cart.setOrderType('dine_in');
@@ -332,7 +330,7 @@ export async function runTableAction(
       if (ctx.isShown()) ctx.closeScreen(true);
       return;
     case 'reserve':
-      if ((await reservationDialog.show({ table, user: ctx.user })) === true) ctx.reload();
+      if ((await reservationDialog.show({ table, user: ctx.user, env: ctx.env })) === true) ctx.reload();
       return;
     case 'ready':
       await setTableState(ctx.env, table, 'available');

@@ -1,9 +1,7 @@
 import { TranslationHelper } from '../../core/constants/translations';
 import { errorToText } from '../../core/utils/errorText';
-import type { Clock } from '../../platform/time';
-import type { CrmContext } from '../../services/crm/context';
 import { syncTablesFromServer, tablePullOwnerId } from '../../services/crm/tables';
-import type { AppDatabase, TableLayout } from '../../services/database/main/appDatabase';
+import type { TableLayout } from '../../services/database/main/appDatabase';
 import type { LocalDiningTable } from '../../services/database/schema/tables/diningTables';
 import type { LocalOrder } from '../../services/database/schema/tables/orders';
 import type { LocalOrderItem } from '../../services/database/schema/tables/orderItems';
@@ -11,20 +9,15 @@ import type { LocalOrderItemVariant } from '../../services/database/schema/table
 import type { LocalVariantOption } from '../../services/database/schema/tables/variantOptions';
 import { CartItem } from '../pos/cart/cartItem';
 import { productForSale } from '../pos/selfOrder/selfOrderImport';
-import type { TableUnlocks } from './tableUnlocks';
+import type { TablesDatabase, TablesEnv } from './tablesEnv';
 
 export const SYNCED = 'Tata letak meja berhasil disinkronkan!';
 export const OWNER_UNKNOWN =
   'Pemilik toko belum diketahui: tata letak meja tidak dapat disinkronkan. Login sebagai owner terlebih dahulu.';
 export const NO_ACTIVE_ORDER = 'Tidak ada pesanan aktif pada meja ini.';
 
-/** What the table screens' flows work with. */
-export interface TableRoomEnv {
-  readonly database: AppDatabase;
-  readonly crm: CrmContext;
-  readonly clock: Clock;
-  readonly unlocks: TableUnlocks;
-}
+/** What the room's load, refresh and table writes work with. */
+export type TableRoomEnv = Pick<TablesEnv, 'database' | 'crm' | 'clock' | 'unlocks'>;
 
 /** Pulls the tables from the backend, after re-sending the state changes the backend missed. */
 async function pull(env: TableRoomEnv): Promise<number> {
@@ -73,7 +66,7 @@ export async function openOrderOf(env: TableRoomEnv, table: LocalDiningTable): P
  * a bill must not lose what the guest ordered.
  */
 export async function cartLinesOf(
-  database: AppDatabase,
+  database: Pick<TablesDatabase, 'getProductById'>,
   order: LocalOrder,
   lines: readonly LocalOrderItem[],
   variants: readonly LocalOrderItemVariant[],

@@ -1,7 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { FaultPlan } from '../../../standin/server.mjs';
 import type { LocalDiningTable } from '../database/schema/tables/diningTables';
-import { lockTableOnServer, mapPulledTable, syncTablesFromServer, unlockTableOnServer } from './tables';
+import {
+  lockTableOnServer,
+  mapPulledTable,
+  syncTablesFromServer,
+  unlockTableOnLeave,
+  unlockTableOnServer,
+} from './tables';
 import { FIXED_NOW, makeUser, standinSuite } from './testSupport/testHarness';
 
 const suite = standinSuite();
@@ -25,6 +31,15 @@ describe('table lock and unlock', () => {
       '{"table_id":"3001","status":null,"current_order_id":null}',
       '{"table_id":"3001","status":"occupied","current_order_id":"ord-9"}',
     ]);
+  });
+
+  it('sends the plain unlock of a page going away without being waited on', async () => {
+    await lockTableOnServer(suite.ctx, '3002', '802', 'Budi Kasir', null);
+    unlockTableOnLeave(suite.ctx, '3002');
+    await expect.poll(() => suite.standin.state.tables.get('3002')?.locked_by_user_id ?? null).toBeNull();
+    expect(suite.standin.requests.map((r) => r.bodyText)[1]).toBe(
+      '{"table_id":"3002","status":null,"current_order_id":null}',
+    );
   });
 
   const failures: [string, FaultPlan, string][] = [
@@ -88,6 +103,15 @@ describe('syncTablesFromServer', () => {
       lockedAt: new Date(2025, 2, 5, 9, 30),
       createdAt: FIXED_NOW,
     });
+  });
+
+  it('sends the plain unlock of a page going away without being waited on', async () => {
+    await lockTableOnServer(suite.ctx, '3002', '802', 'Budi Kasir', null);
+    unlockTableOnLeave(suite.ctx, '3002');
+    await expect.poll(() => suite.standin.state.tables.get('3002')?.locked_by_user_id ?? null).toBeNull();
+    expect(suite.standin.requests.map((r) => r.bodyText)[1]).toBe(
+      '{"table_id":"3002","status":null,"current_order_id":null}',
+    );
   });
 
   const failures: [string, FaultPlan, string][] = [

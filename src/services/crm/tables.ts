@@ -22,9 +22,12 @@ async function postTableRequest(
   ctx: CrmContext,
   path: string,
   body: Record<string, unknown>,
+  keepalive = false,
 ): Promise<TableReply> {
   try {
-    const response = await postJson(ctx.config.mainBaseUrl, path, body, timeoutOf(ctx, LOCK_TIMEOUT_MS));
+    const response = await postJson(ctx.config.mainBaseUrl, path, body, timeoutOf(ctx, LOCK_TIMEOUT_MS), {
+      keepalive,
+    });
     if (response.statusCode !== 200) return { success: false, message: 'Gagal menghubungi server.' };
     const reply = asJsonObject(decodeJson(response.text));
     if (reply === null) throw new TypeError('The reply is no JSON object');
@@ -61,11 +64,24 @@ export function unlockTableOnServer(
   tableId: string,
   options: UnlockOptions = {},
 ): Promise<TableReply> {
-  return postTableRequest(ctx, 'unlock_table.php', {
+  return postTableRequest(ctx, 'unlock_table.php', unlockBody(tableId, options));
+}
+
+function unlockBody(tableId: string, options: UnlockOptions): Record<string, unknown> {
+  return {
     table_id: tableId,
     status: options.status ?? null,
     current_order_id: options.currentOrderId ?? null,
-  });
+  };
+}
+
+/**
+ * The plain unlock sent as the page goes away (the tab closed, the app sent away): with keepalive, the
+ * browser delivers it after the page has gone, so the table is not held until the backend's lock runs
+ * out. Nothing waits for its reply.
+ */
+export function unlockTableOnLeave(ctx: CrmContext, tableId: string): void {
+  void postTableRequest(ctx, 'unlock_table.php', unlockBody(tableId, {}), true);
 }
 
 /** The owner id the table pull sends; "" when the device knows no owner (the pull then sends nothing). */

@@ -27,6 +27,8 @@ export interface BackendRequest {
   readonly body?: string | Uint8Array;
   /** Milliseconds for the whole exchange. */
   readonly timeoutMs: number;
+  /** Sent even while the page is being closed (a last word to the backend as the app goes away). */
+  readonly keepalive?: boolean;
 }
 
 /** The status and the whole decoded text of a reply. */
@@ -48,6 +50,7 @@ export function backendExchange(request: BackendRequest): Promise<PlatformHttpRe
     headers,
     ...(request.method === 'POST' ? { body: request.body ?? '' } : {}),
     timeoutMs: request.timeoutMs,
+    ...(request.keepalive === true ? { keepalive: true } : {}),
   });
 }
 

@@ -11,6 +11,8 @@ export interface PlatformHttpRequest {
   readonly body?: string | Uint8Array;
   /** Bounds the whole exchange: connecting, sending, waiting and reading the body. */
   readonly timeoutMs: number;
+  /** The request outlives the page: the browser still sends it while the page is being closed. */
+  readonly keepalive?: boolean;
 }
 
 /** A complete reply: status, headers and the whole body as bytes. */
@@ -121,6 +123,7 @@ export async function sendHttp(request: PlatformHttpRequest): Promise<PlatformHt
       cache: 'no-store',
       referrerPolicy: 'no-referrer',
       redirect: 'follow',
+      ...(request.keepalive === true ? { keepalive: true } : {}),
     });
     reading = true;
     const bytes = new Uint8Array(await response.arrayBuffer());

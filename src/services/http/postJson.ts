@@ -13,6 +13,7 @@ export function postJson(
   path: string,
   body: unknown,
   timeoutMs: number,
+  { keepalive = false }: { readonly keepalive?: boolean } = {},
 ): Promise<BackendReply> {
   return backendRequest({
     method: 'POST',
@@ -20,5 +21,6 @@ export function postJson(
     headers: JSON_HEADERS,
     body: encodeJson(body),
     timeoutMs,
+    keepalive,
   });
 }

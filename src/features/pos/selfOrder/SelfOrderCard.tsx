@@ -80,7 +80,11 @@ export const SelfOrderCard = memo(function SelfOrderCard({
   const action = view.action;
   const totalColor = view.isVoid ? 'roles.danger' : view.paidOnCard ? appColors.green700 : SELF_ORDER_BLUE;
   return (
-    <Paper variant="outlined" sx={{ p: 2, borderRadius: 3 }} data-testid="self-order-card">
+    <Paper
+      variant="outlined"
+      sx={{ p: 2, borderRadius: 3, bgcolor: appColors.white }}
+      data-testid="self-order-card"
+    >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', gap: 1 }}>
         <ButtonBase
           onClick={() => onDetail(order)}

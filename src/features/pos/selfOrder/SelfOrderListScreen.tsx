@@ -1,10 +1,9 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Refresh from '@mui/icons-material/Refresh';
-import { useShared } from '../../../app/sharedObjects';
 import { usePageNavigator } from '../../../core/navigation/pageContext';
 import { appColors } from '../../../core/theme/colors';
 import { EmptyState } from '../../../core/ui/EmptyState';
@@ -13,7 +12,6 @@ import { PullToRefresh } from '../../../core/ui/PullToRefresh';
 import { Scaffold } from '../../../core/ui/Scaffold';
 import { VirtualList } from '../../../core/ui/VirtualList';
 import { errorToText } from '../../../core/utils/errorText';
-import { getBackendConfig } from '../../../services/config';
 import type { SelfOrderTransaction } from '../../../services/outlet/outletPolls';
 import {
   fetchSelfOrderList,
@@ -24,6 +22,7 @@ import {
 import { selfOrderDetailSheet } from './selfOrderModals';
 import { SelfOrderCard } from './SelfOrderCard';
 import { withKitchenStatus } from './selfOrderView';
+import { useSelfOrderEnv } from './useSelfOrderEnv';
 
 /**
  * The outlet's self orders as the backend holds them: the cashier moves each through its kitchen states
@@ -31,9 +30,8 @@ import { withKitchenStatus } from './selfOrderView';
  * list is stored on the device.
  */
 export function SelfOrderListScreen() {
-  const { prefs } = useShared();
+  const ctx = useSelfOrderEnv().outlet;
   const navigator = usePageNavigator();
-  const ctx = useMemo(() => ({ prefs, config: getBackendConfig() }), [prefs]);
   const [loading, setLoading] = useState(true);
   const [orders, setOrders] = useState<readonly SelfOrderTransaction[]>([]);
   const open = useRef(true);

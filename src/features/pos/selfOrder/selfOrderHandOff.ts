@@ -1,6 +1,7 @@
 import type { SharedObjects } from '../../../app/sharedObjects';
 import { pressPay } from '../payment/registerEntryPoints';
 import { importSelfOrderIntoCart } from './selfOrderImport';
+import { selfOrderEnvOf } from './useSelfOrderEnv';
 
 /**
  * Opens the self-order list over the register; an order the cashier takes fills the cart (lines and table)
@@ -10,12 +11,8 @@ import { importSelfOrderIntoCart } from './selfOrderImport';
 export async function openSelfOrdersIntoCart(shared: SharedObjects, isShown: () => boolean): Promise<void> {
   const order = await shared.pageStack.push('selfOrders');
   if (order === undefined || !isShown()) return;
-  await importSelfOrderIntoCart(
-    order,
-    shared.cart,
-    () => shared.database.getAllProducts(),
-    shared.platform.clock.now(),
-  );
+  const { database, clock } = selfOrderEnvOf(shared);
+  await importSelfOrderIntoCart(order, shared.cart, () => database.getAllProducts(), clock.now());
   if (!isShown()) return;
   void pressPay(shared, { view: 'side', setBusy: () => {}, isShown });
 }

@@ -17,6 +17,7 @@ export type {
   SplitByItemOutcome,
   SplitByItemRequest,
   TableLayout,
+  TablePreview,
 } from '../worker/ops/tableOps';
 export type {
   CataloguePage,

@@ -14,6 +14,12 @@ export const HELD_SALE_OPEN = 'lumra-held-sale-open';
 const HOLD_SALE_OPEN = 'holdSaleTransactionOpen';
 /** The stock counts and waste records of one product, which no screen reads back. */
 export const STOCK_RECORDS = 'stockRecordsOfProduct';
+/**
+ * Stores `count` paid orders of one line each, spread over the tables "Meja 1" to "Meja <tables>", in one
+ * transaction: a store as big as a shop's after a year, for the benchmarks, in seconds rather than the
+ * minutes that one call per order would take.
+ */
+export const STORE_PAID_ORDERS = 'storePaidOrders';
 
 /**
  * Adds the test build's calls to the data core. `holdSaleTransactionOpen` writes a sale's rows inside
@@ -22,7 +28,29 @@ export const STOCK_RECORDS = 'stockRecordsOfProduct';
  */
 export function addBrowserTestCalls(core: AppDatabaseCore, scope: DedicatedWorkerGlobalScope): void {
   const isOperation = core.isOperation.bind(core);
-  core.isOperation = (name) => name === HOLD_SALE_OPEN || name === STOCK_RECORDS || isOperation(name);
+  const added = new Set([HOLD_SALE_OPEN, STOCK_RECORDS, STORE_PAID_ORDERS]);
+  core.isOperation = (name) => added.has(name) || isOperation(name);
+  Object.defineProperty(core, STORE_PAID_ORDERS, {
+    value(this: AppDatabaseCore, count: number, tables: number, at: Date): number {
+      const seconds = Math.floor(at.getTime() / 1000);
+      this.transaction(() => {
+        for (let n = 0; n < count; n++) {
+          this.db.run(
+            'INSERT INTO orders (id, invoice_number, cashier_id, order_type, table_number, subtotal, tax_amount, service_charge, discount_amount, final_amount, status, payment_status, created_at, closed_at, is_synced) ' +
+              "VALUES (?, ?, 'u1', 'dine_in', ?, 15000, 0, 0, 0, 15000, 'completed', 'paid', ?, ?, 1)",
+            [`paid-${n}`, `INV/PAID/${n}`, `Meja ${(n % tables) + 1}`, seconds, seconds],
+          );
+          this.db.run(
+            'INSERT INTO order_items (id, order_id, product_id, product_name, quantity, unit_price, subtotal_price) ' +
+              "VALUES (?, ?, 'kopi', 'Kopi', 1, 15000, 15000)",
+            [`paid-${n}-l`, `paid-${n}`],
+          );
+        }
+        this.touch('orders', 'order_items');
+      });
+      return count;
+    },
+  });
   Object.defineProperty(core, STOCK_RECORDS, {
     value(this: AppDatabaseCore, productId: string) {
       return {

@@ -94,15 +94,30 @@ describe('table layout load', () => {
     await db.updateDiningTableStatus('t2', 'billed');
     const layout = await db.loadTableLayout(NOW);
     expect(Object.keys(layout.previews)).toEqual(['t1', 't2']);
-    expect(quantities(layout.previews['t1'] ?? [])).toEqual([
+    expect(quantities(layout.previews['t1']?.lines ?? [])).toEqual([
       ['Nasi Goreng', 2, 50000],
       ['Es Teh', 1, 10000],
     ]);
+    expect(layout.previews['t1']).toMatchObject({ lineCount: 2, units: 3 });
     expect(layout.tables.find((t) => t.id === 't3')).toMatchObject({
       status: 'occupied',
       currentOrderId: 'empty',
       lockedAt: NOW,
     });
+  });
+
+  it("previews an order's first three lines in their order, with all its lines and units counted", async () => {
+    const { db } = await diningRoom();
+    const names = ['E', 'D', 'C', 'B', 'A'];
+    // The save replaces the order's lines: o2 holds these five.
+    await db.saveUnpaidOrderTransaction(
+      [],
+      names.map((name, i) => orderItem(`m${i}`, 'o2', 'p', i + 1, name, { unitPrice: 1000 })),
+      openOrder('o2', 'M2'),
+    );
+    const layout = await db.loadTableLayout(NOW);
+    expect(layout.previews['t2']?.lines.map((line) => line.productName)).toEqual(['E', 'D', 'C']);
+    expect(layout.previews['t2']).toMatchObject({ lineCount: 5, units: 15 });
   });
 });
 

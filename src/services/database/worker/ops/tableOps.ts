@@ -22,11 +22,24 @@ export const CLEANING_RELEASE_SECONDS = 300;
 
 const SHOWS_ORDER = ['occupied', 'billed'];
 
+/** How many of an order's lines its table's card shows. */
+export const PREVIEW_LINES = 3;
+
+/** What a table's card shows of its open order. */
+export interface TablePreview {
+  /** The order's first lines, in their order, at most {@link PREVIEW_LINES}. */
+  readonly lines: LocalOrderItem[];
+  /** How many lines the order has. */
+  readonly lineCount: number;
+  /** The units of all its lines. */
+  readonly units: number;
+}
+
 /** What the table screen shows, read in one call. */
 export interface TableLayout {
   readonly tables: LocalDiningTable[];
-  /** The lines of the open order of each occupied or billed table, only where there is at least one. */
-  readonly previews: Record<string, LocalOrderItem[]>;
+  /** The open order of each occupied or billed table, only where it has at least one line. */
+  readonly previews: Record<string, TablePreview>;
   /** Cleaned tables this load made "available": the caller tells the backend, without waiting. */
   readonly released: string[];
 }
@@ -76,23 +89,34 @@ export const tableOps = defineOperations([orderOps], {
    */
   loadTableLayout(now: Date): TableLayout {
     return this.db.transaction(() => {
+      const tables = this.getAllDiningTables();
       const released: string[] = [];
-      for (const table of this.getAllDiningTables()) {
+      for (const table of tables) {
         if (table.status !== 'cleaning' || table.lockedAt === null) continue;
         const elapsed = Math.floor((now.getTime() - table.lockedAt.getTime()) / 1000);
         if (elapsed < CLEANING_RELEASE_SECONDS) continue;
         writeTableStatus(this, table.id, 'available', null, now);
         released.push(table.id);
       }
-      const previews: Record<string, LocalOrderItem[]> = {};
-      for (const table of this.getAllDiningTables()) {
+      const orderOfTable = new Map<string, string>();
+      let relinked = false;
+      for (const table of tables) {
+        // A released table was "cleaning": it shows no order either way.
         if (!SHOWS_ORDER.includes(table.status)) continue;
         const order = openOrderOfTable(this, table, now);
         if (order === null) continue;
-        const lines = this.getOrderItems(order.id);
-        if (lines.length > 0) previews[table.id] = lines;
+        if (order.id !== table.currentOrderId) relinked = true;
+        orderOfTable.set(table.id, order.id);
       }
-      return { tables: this.getAllDiningTables(), previews, released };
+      const byOrder = previewsOf(this, [...new Set(orderOfTable.values())]);
+      const previews: Record<string, TablePreview> = {};
+      for (const [tableId, orderId] of orderOfTable) {
+        const preview = byOrder.get(orderId);
+        if (preview !== undefined) previews[tableId] = preview;
+      }
+      // Rows are read again only where this load wrote some.
+      const shown = released.length > 0 || relinked ? this.getAllDiningTables() : tables;
+      return { tables: shown, previews, released };
     });
   },
 
@@ -249,6 +273,40 @@ export const tableOps = defineOperations([orderOps], {
     });
   },
 });
+
+/**
+ * The cards' view of the orders in two statements: each order's line count and units, and its first
+ * lines. The cards show three lines, so the thousands of lines of a busy room are not read; one
+ * statement per order, or a window over every line, costs several times more.
+ */
+function previewsOf(core: TableCore, orderIds: readonly string[]): Map<string, TablePreview> {
+  const previews = new Map<string, TablePreview>();
+  if (orderIds.length === 0) return previews;
+  const ids = JSON.stringify(orderIds);
+  const counts = core.all(
+    'SELECT order_id, COUNT(*) AS line_count, SUM(quantity) AS units FROM order_items ' +
+      'WHERE order_id IN (SELECT value FROM json_each(?)) GROUP BY order_id',
+    [ids],
+  );
+  for (const row of counts) {
+    previews.set(String(row['order_id']), {
+      lines: [],
+      lineCount: Number(row['line_count']),
+      units: Number(row['units']),
+    });
+  }
+  const firstLines = core.all(
+    'SELECT line.* FROM json_each(?) AS wanted JOIN order_items AS line ON line.rowid IN ' +
+      '(SELECT rowid FROM order_items WHERE order_id = wanted.value ORDER BY rowid LIMIT ?) ' +
+      'ORDER BY wanted.key, line.rowid',
+    [ids, PREVIEW_LINES],
+  );
+  for (const row of firstLines) {
+    const line = orderItemsTable.readRow(row);
+    previews.get(line.orderId)?.lines.push(line);
+  }
+  return previews;
+}
 
 /** The table's open order, re-linking the table to it when its row names another (or none). */
 function openOrderOfTable(core: TableCore, table: LocalDiningTable, now: Date): LocalOrder | null {
