@@ -58,8 +58,8 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   const fields = useMemo<RegisterFields>(() => ({ table: new FieldMirror(), online: new FieldMirror() }), []);
   const checkUpdate = useUpdateCheck(platform.links);
   const cartActions = useCartActions();
-  const tapProduct = useProductTap();
-  const onProductTap = useCallback((id: string) => void tapProduct(id), [tapProduct]);
+  const productTap = useProductTap();
+  const onProductTap = useCallback((id: string) => void productTap.tap(id), [productTap]);
   const payment = useRegisterPayment({
     onTableSaved: () => setShowCartPanel(false),
     closeFullScreenCart: hideFullCart,
@@ -182,6 +182,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               density={density}
               wide={wide}
               onProductTap={onProductTap}
+              onProductPress={productTap.press}
             />
           </Box>
         </Box>

@@ -21,6 +21,8 @@ export interface CatalogueGridProps {
   density: string;
   wide: boolean;
   onProductTap: (productId: string) => void;
+  /** A card pressed, before its tap: the tap's read may start. */
+  onProductPress?: (productId: string) => void;
 }
 
 interface RowsState {
@@ -88,6 +90,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   density,
   wide,
   onProductTap,
+  onProductPress,
 }: CatalogueGridProps) {
   const { database } = useShared();
   const orderType = useCartOrderType();
@@ -120,6 +123,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
             layout={layout}
             small={density === 'small'}
             onTap={onProductTap}
+            onPress={onProductPress}
           />
         )}
       />

@@ -16,6 +16,7 @@ export interface ProductCardProps {
   layout: DensityLayout;
   small: boolean;
   onTap: (productId: string) => void;
+  onPress?: ((productId: string) => void) | undefined;
 }
 
 /** One product of the grid. Redrawn only when its own row, the order type or the density changes. */
@@ -25,6 +26,7 @@ export const ProductCard = memo(function ProductCard({
   layout,
   small,
   onTap,
+  onPress,
 }: ProductCardProps) {
   const label = platformLabel(orderType);
   const special = platformPrice(product, orderType, NaN);
@@ -33,6 +35,7 @@ export const ProductCard = memo(function ProductCard({
   return (
     <ButtonBase
       onClick={() => onTap(product.id)}
+      onPointerDown={onPress && (() => onPress(product.id))}
       aria-label={product.name}
       sx={{
         width: '100%',

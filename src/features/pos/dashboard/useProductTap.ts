@@ -1,30 +1,60 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useShared } from '../../../app/sharedObjects';
 import { dialog, showDialog } from '../../../app/dialogs';
+import type { AppDatabase } from '../../../services/database/main/appDatabase';
+
+type TappedProduct = Awaited<ReturnType<AppDatabase['getProductWithVariantGroups']>>;
+
+/** How long a read begun when a card was pressed stays good for the tap that follows. */
+const PRESS_READ_FRESH_MS = 1000;
+
+export interface ProductTap {
+  /** A finger or the mouse came down on a card: its read starts now, so the tap finds it done. */
+  press: (productId: string) => void;
+  tap: (productId: string) => Promise<void>;
+}
 
 /**
  * A tap on a product card: the product with its variant groups in one read; with groups the variant sheet
  * decides the line, without them one unit goes into the cart at once. Neither stock nor the shift is
  * checked here. A failed read adds nothing.
+ *
+ * The read starts when the card is pressed, not when the click arrives after the release: the worker's
+ * answer is then usually in by the click, and the line shows in the frame that follows the tap.
  */
-export function useProductTap(): (productId: string) => Promise<void> {
+export function useProductTap(): ProductTap {
   const { database, cart } = useShared();
   const mounted = useRef(true);
+  const pressed = useRef<{ id: string; at: number; read: Promise<TappedProduct> } | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
     };
   }, []);
-  return useCallback(
+  const press = useCallback(
+    (productId: string) => {
+      const read = database.getProductWithVariantGroups(productId);
+      // A press that no tap follows (a scroll) leaves its read unused: its failure is nobody's.
+      read.catch(() => undefined);
+      pressed.current = { id: productId, at: performance.now(), read };
+    },
+    [database],
+  );
+  const tap = useCallback(
     async (productId: string) => {
       // The sheet's code loads beside the read, so that the first variant product opens it as fast as any.
       void dialog('variantSheet')
         .preload()
         .catch(() => undefined);
+      const early = pressed.current;
+      pressed.current = null;
       let found;
       try {
-        found = await database.getProductWithVariantGroups(productId);
+        found =
+          early !== null && early.id === productId && performance.now() - early.at < PRESS_READ_FRESH_MS
+            ? await early.read
+            : await database.getProductWithVariantGroups(productId);
       } catch (error) {
         console.log('Error loading variant groups: ' + String(error));
         return;
@@ -40,4 +70,5 @@ export function useProductTap(): (productId: string) => Promise<void> {
     },
     [database, cart],
   );
+  return useMemo(() => ({ press, tap }), [press, tap]);
 }
