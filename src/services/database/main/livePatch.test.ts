@@ -142,6 +142,18 @@ describe('live queries patched by row', () => {
     }
   });
 
+  it('reads the first rows of the grid as the head of its whole list', async () => {
+    const { db } = await catalogue(8);
+    await db.deductProductStock('p1', 1);
+    for (const category of [null, 'c1', 'c2']) {
+      const whole = await db.getCatalogueGridProducts(category);
+      for (const limit of [1, 3, 100])
+        expect(await db.getCatalogueGridFirstRows(category, limit), `${category} ${limit}`).toEqual(
+          whole.slice(0, limit),
+        );
+    }
+  });
+
   it('patches the full product lists too, and delivers nothing for a write that changed nothing shown', async () => {
     const { transport, db } = await catalogue(4);
     const all: unknown[] = [];

@@ -21,6 +21,7 @@ export const operationNames = [
   'getProductsByCategoryAndIds',
   'getCatalogueGridProducts',
   'getCatalogueGridRowsByIds',
+  'getCatalogueGridFirstRows',
   'getProductWithVariantGroups',
   'getProductById',
   'updateProductStock',
