@@ -87,6 +87,8 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     [prefs],
   );
 
+  const onDensity = useCallback((value: GridDensity) => void chooseDensity(value), [chooseDensity]);
+
   const closeWelcome = async () => {
     try {
       await prefs.setBool(NEW_OWNER_KEY, false);
@@ -172,7 +174,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               categoryId={categoryId}
               onCategory={setCategoryId}
               density={density}
-              onDensity={(value) => void chooseDensity(value)}
+              onDensity={onDensity}
             />
           </Box>
           <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>

@@ -148,7 +148,8 @@ export const CatalogueGrid = memo(function CatalogueGrid({
         cellAspect={layout.aspect}
         gap={layout.spacing}
         padding={4}
-        cellKey={(i) => list[i]!.id}
+        // Cells are kept by place, not by product: a keystroke that changes the list gives the cards in
+        // view new products instead of replacing every card.
         renderCell={(i) => (
           <ProductCard
             product={list[i]!}
