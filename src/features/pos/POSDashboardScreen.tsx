@@ -185,6 +185,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               wide={wide}
               onProductTap={onProductTap}
               onProductPress={productTap.press}
+              onProductShown={productTap.show}
             />
           </Box>
         </Box>

@@ -23,6 +23,8 @@ export interface CatalogueGridProps {
   onProductTap: (productId: string) => void;
   /** A card pressed, before its tap: the tap's read may start. */
   onProductPress?: (productId: string) => void;
+  /** A card shows this product from now until the returned function is called. */
+  onProductShown?: (productId: string) => () => void;
 }
 
 interface RowsState {
@@ -120,6 +122,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   wide,
   onProductTap,
   onProductPress,
+  onProductShown,
 }: CatalogueGridProps) {
   const { database } = useShared();
   const orderType = useCartOrderType();
@@ -158,6 +161,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
             small={density === 'small'}
             onTap={onProductTap}
             onPress={onProductPress}
+            onShown={onProductShown}
           />
         )}
       />

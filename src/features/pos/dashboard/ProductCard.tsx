@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useEffect } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { appColors } from '../../../core/theme/colors';
@@ -16,6 +16,8 @@ export interface ProductCardProps {
   small: boolean;
   onTap: (productId: string) => void;
   onPress?: ((productId: string) => void) | undefined;
+  /** The card shows this product from now until the returned function is called. */
+  onShown?: ((productId: string) => () => void) | undefined;
 }
 
 // A card given another product keeps its picture as long as the picture's address is the same; another
@@ -78,7 +80,9 @@ export const ProductCard = memo(function ProductCard({
   small,
   onTap,
   onPress,
+  onShown,
 }: ProductCardProps) {
+  useEffect(() => onShown?.(product.id), [onShown, product.id]);
   const label = platformLabel(orderType);
   const special = platformPrice(product, orderType, NaN);
   // The platform's own price applies only when it is stored above 0; otherwise the normal price alone.

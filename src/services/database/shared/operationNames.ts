@@ -23,6 +23,7 @@ export const operationNames = [
   'getCatalogueGridRowsByIds',
   'getCatalogueGridFirstRows',
   'getProductWithVariantGroups',
+  'getProductsWithVariantGroups',
   'getProductById',
   'updateProductStock',
   'getVariantGroups',

@@ -199,6 +199,19 @@ export const catalogueOps = defineOperations([], {
     return product === null ? null : { product, groups: this.getVariantGroups(productId) };
   },
 
+  /**
+   * What a tap on each of these cards needs (as `getProductWithVariantGroups` answers it), in one call:
+   * the register reads the cards in view ahead of their taps. Ids not found are left out.
+   */
+  getProductsWithVariantGroups(
+    productIds: readonly string[],
+  ): { product: LocalProduct; groups: LocalVariantGroup[] }[] {
+    return productIds.flatMap((id) => {
+      const found = this.getProductWithVariantGroups(id);
+      return found === null ? [] : [found];
+    });
+  },
+
   getProductById(id: string): LocalProduct | null {
     return this.first(productsTable, 'SELECT * FROM products WHERE id = ?', [id]);
   },
