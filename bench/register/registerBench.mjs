@@ -312,6 +312,9 @@ export async function runRegisterBench({ build = true } = {}) {
     await pullCatalogue(page, standin, large);
     await page.reload();
     await firstCardShown(page);
+    // The first start installs the service worker, which then fetches every screen's files into its
+    // cache: a tablet does that once, so the figures wait until it is done.
+    await page.evaluate(() => navigator.serviceWorker?.ready.then(() => undefined));
     let cdp = await context.newCDPSession(page);
 
     // The cards in full view (the grid also draws a few rows beyond it).

@@ -26,6 +26,8 @@ export interface VirtualGridProps {
   'aria-label'?: string;
 }
 
+const CELL_STYLE = { minWidth: 0, height: '100%' } as const;
+
 /**
  * A grid of equal cells that draws only the rows in view, so a catalogue of tens of thousands of products
  * stays as quick as one screenful. It fills its parent, which must have a height.
@@ -73,11 +75,13 @@ export function VirtualGrid({
       sx={{ height: '100%', overflowY: 'auto' }}
     >
       <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+        {/* Plain elements with inline styles: a scroll or a new list draws dozens of rows and cells at once,
+            and a styled element for each would cost far more than the cells' own content. */}
         {virtualizer.getVirtualItems().map((row) => (
-          <Box
+          <div
             key={row.key}
             role="row"
-            sx={{
+            style={{
               position: 'absolute',
               top: 0,
               left: padding,
@@ -86,23 +90,19 @@ export function VirtualGrid({
               display: 'grid',
               gridTemplateColumns: `repeat(${safeColumns}, minmax(0, 1fr))`,
               gap: `${gap}px`,
+              transform: `translateY(${row.start}px)`,
             }}
-            style={{ transform: `translateY(${row.start}px)` }}
           >
             {Array.from({ length: safeColumns }, (_, column) => {
               const index = row.index * safeColumns + column;
               if (index >= count) return null;
               return (
-                <Box
-                  key={cellKey ? cellKey(index) : index}
-                  role="gridcell"
-                  sx={{ minWidth: 0, height: '100%' }}
-                >
+                <div key={cellKey ? cellKey(index) : index} role="gridcell" style={CELL_STYLE}>
                   {renderCell(index)}
-                </Box>
+                </div>
               );
             })}
-          </Box>
+          </div>
         ))}
       </Box>
     </Box>

@@ -62,8 +62,8 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   const fields = useMemo<RegisterFields>(() => ({ table: new FieldMirror(), online: new FieldMirror() }), []);
   const checkUpdate = useUpdateCheck(platform.links);
   const cartActions = useCartActions();
-  const tapProduct = useProductTap();
-  const onProductTap = useCallback((id: string) => void tapProduct(id), [tapProduct]);
+  const productTap = useProductTap();
+  const onProductTap = useCallback((id: string) => void productTap.tap(id), [productTap]);
   const payment = useRegisterPayment({
     onTableSaved: () => setShowCartPanel(false),
     closeFullScreenCart: hideFullCart,
@@ -90,6 +90,8 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     },
     [prefs],
   );
+
+  const onDensity = useCallback((value: GridDensity) => void chooseDensity(value), [chooseDensity]);
 
   const closeWelcome = async () => {
     try {
@@ -176,7 +178,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               categoryId={categoryId}
               onCategory={setCategoryId}
               density={density}
-              onDensity={(value) => void chooseDensity(value)}
+              onDensity={onDensity}
             />
           </Box>
           <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>
@@ -186,6 +188,8 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               density={density}
               wide={wide}
               onProductTap={onProductTap}
+              onProductPress={productTap.press}
+              onProductShown={productTap.show}
             />
           </Box>
         </Box>

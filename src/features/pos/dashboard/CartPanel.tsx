@@ -7,7 +7,7 @@ import Typography from '@mui/material/Typography';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Bookmark from '@mui/icons-material/Bookmark';
 import Close from '@mui/icons-material/Close';
-import { Fragment } from 'react';
+import { Fragment, useState } from 'react';
 import { appColors } from '../../../core/theme/colors';
 import { useCartLines, useCartMoney, useCartOrderType } from './cartSelectors';
 import { CartLineView } from './CartLineView';
@@ -28,16 +28,14 @@ export interface CartPanelProps {
   register: RegisterActions;
 }
 
-/** The wide layout's side cart panel, sliding in over the register's right edge. */
+/**
+ * The wide layout's side cart panel, sliding in over the register's right edge. Its content is drawn only
+ * while the panel is open or sliding out: hidden, it would follow every cart change (a tap on a card) for
+ * nothing.
+ */
 export function CartPanel({ open, onClose, fields, actions, register }: CartPanelProps) {
-  // Held off while a save runs, so that a second press cannot store the cart twice.
-  const { run: saveToTable, busy: saving } = useSubmit(async () => {
-    await register.saveToTable?.();
-  });
-  const lines = useCartLines();
-  const money = useCartMoney();
-  const orderType = useCartOrderType();
-  const hasLines = lines.length > 0;
+  const [drawn, setDrawn] = useState(open);
+  if (open && !drawn) setDrawn(true);
   return (
     <Paper
       elevation={8}
@@ -45,6 +43,9 @@ export function CartPanel({ open, onClose, fields, actions, register }: CartPane
       aria-label="Keranjang Belanja"
       aria-hidden={!open}
       inert={!open}
+      onTransitionEnd={(event) => {
+        if (!open && event.target === event.currentTarget) setDrawn(false);
+      }}
       sx={{
         position: 'fixed',
         top: 16,
@@ -59,6 +60,22 @@ export function CartPanel({ open, onClose, fields, actions, register }: CartPane
         zIndex: (t) => t.zIndex.appBar,
       }}
     >
+      {drawn && <CartPanelContent onClose={onClose} fields={fields} actions={actions} register={register} />}
+    </Paper>
+  );
+}
+
+function CartPanelContent({ onClose, fields, actions, register }: Omit<CartPanelProps, 'open'>) {
+  // Held off while a save runs, so that a second press cannot store the cart twice.
+  const { run: saveToTable, busy: saving } = useSubmit(async () => {
+    await register.saveToTable?.();
+  });
+  const lines = useCartLines();
+  const money = useCartMoney();
+  const orderType = useCartOrderType();
+  const hasLines = lines.length > 0;
+  return (
+    <>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5 }}>
         <Typography component="h2" sx={{ flex: 1, fontWeight: 800, fontSize: 18 }}>
           Keranjang Belanja
@@ -120,6 +137,6 @@ export function CartPanel({ open, onClose, fields, actions, register }: CartPane
           </Button>
         )}
       </Box>
-    </Paper>
+    </>
   );
 }

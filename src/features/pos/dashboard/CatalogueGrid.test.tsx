@@ -40,7 +40,14 @@ describe('the catalogue grid', () => {
       },
     };
     const cart = new CartProvider(new MemoryPreferences());
-    const shared = testSharedObjects({ database: { watchCatalogueGridProducts: () => stream }, cart });
+    const shared = testSharedObjects({
+      database: {
+        watchCatalogueGridProducts: () => stream,
+        // The first rows never come: the live list alone fills the grid here.
+        getCatalogueGridFirstRows: () => new Promise(() => {}),
+      },
+      cart,
+    });
     let renders = 0;
     render(
       <SharedObjectsProvider value={shared}>
@@ -60,5 +67,35 @@ describe('the catalogue grid', () => {
 
     act(() => cart.setOrderType('gofood'));
     expect(renders).toBeGreaterThan(afterLoad);
+  });
+
+  it('shows the first rows until the whole list comes, and searches only the whole list', async () => {
+    let deliver: WatchListener<CatalogueGridProduct[]> = () => {};
+    let firstRows: (rows: CatalogueGridProduct[]) => void = () => {};
+    const shared = testSharedObjects({
+      database: {
+        watchCatalogueGridProducts: () => ({
+          subscribe(onData) {
+            deliver = onData;
+            return () => {};
+          },
+        }),
+        getCatalogueGridFirstRows: () => new Promise((resolve) => (firstRows = resolve)),
+      },
+      cart: new CartProvider(new MemoryPreferences()),
+    });
+    const grid = (search: string) => (
+      <SharedObjectsProvider value={shared}>
+        <CatalogueGrid categoryId={null} search={search} density="normal" wide onProductTap={() => {}} />
+      </SharedObjectsProvider>
+    );
+    const view = render(grid('9'));
+    await act(async () => firstRows([row('1', 5)]));
+    // Only the whole list can tell that nothing matches.
+    expect(view.queryByText('Menu tidak ditemukan.')).toBeNull();
+    act(() => deliver([row('1', 5), row('2', 5)]));
+    expect(view.getByText('Menu tidak ditemukan.')).toBeTruthy();
+    view.rerender(grid(''));
+    expect(view.container.querySelector('[role="grid"][aria-label="Katalog produk"]')).not.toBeNull();
   });
 });

@@ -21,6 +21,10 @@ export interface CatalogueGridProps {
   density: string;
   wide: boolean;
   onProductTap: (productId: string) => void;
+  /** A card pressed, before its tap: the tap's read may start. */
+  onProductPress?: (productId: string) => void;
+  /** A card shows this product from now until the returned function is called. */
+  onProductShown?: (productId: string) => () => void;
 }
 
 interface RowsState {
@@ -28,45 +32,74 @@ interface RowsState {
   rows: readonly CatalogueGridProduct[] | undefined;
   /** The search index of `rows`, built from the previous one: only changed rows are indexed again. */
   index: CatalogueIndex | undefined;
+  /** False while `rows` are only the list's first rows, read to fill the screen before the whole list. */
+  complete: boolean;
   error: unknown;
 }
+
+/** Enough cards for the first screen on the largest tablet, at the smallest density. */
+const FIRST_ROWS = 120;
+
+const NO_ROWS = { rows: undefined, index: undefined, complete: false, error: undefined } as const;
 
 /**
  * The live rows of one category (null: all). Each new result keeps the previous objects of unchanged rows
  * (and the previous list when nothing changed), so a stock write redraws only the cards that changed.
- * Until the first result of a newly chosen category, the rows are undefined.
+ * Until the first result of a newly chosen category, the rows are undefined. The first rows of the list
+ * come first, in a read of their own ahead of the whole list's: with 20,000 products the first cards
+ * show long before the whole list has been read and handed over.
  */
 function useCatalogueRows(database: AppDatabase, categoryId: string | null) {
   const active = usePageActive();
-  const [state, setState] = useState<RowsState>({
-    category: null,
-    rows: undefined,
-    index: undefined,
-    error: undefined,
-  });
+  const [state, setState] = useState<RowsState>({ category: null, ...NO_ROWS });
   useEffect(() => {
     if (!active) return;
-    return database.watchCatalogueGridProducts(categoryId).subscribe(
-      (data) =>
+    let whole = false;
+    // Sent before the live query's own read, so the worker answers it first.
+    database.getCatalogueGridFirstRows(categoryId, FIRST_ROWS).then(
+      (rows) => {
+        if (whole) return;
+        setState((previous) =>
+          previous.category === categoryId && previous.rows !== undefined
+            ? previous
+            : {
+                category: categoryId,
+                rows,
+                index: new CatalogueIndex(rows),
+                complete: false,
+                error: undefined,
+              },
+        );
+      },
+      // The whole list's read reports what went wrong.
+      () => undefined,
+    );
+    const stop = database.watchCatalogueGridProducts(categoryId).subscribe(
+      (data) => {
+        whole = true;
         setState((previous) => {
           const same = previous.category === categoryId;
           const rows = keepUnchangedRows(same ? previous.rows : undefined, data);
           // An unchanged result keeps the state itself: nothing redraws.
-          if (same && rows === previous.rows && previous.error === undefined) return previous;
-          const index =
-            same && rows === previous.rows ? previous.index : new CatalogueIndex(rows, previous.index);
-          return { category: categoryId, rows, index, error: undefined };
-        }),
+          const kept = same && rows === previous.rows;
+          if (kept && previous.complete && previous.error === undefined) return previous;
+          const index = kept ? previous.index : new CatalogueIndex(rows, previous.index);
+          return { category: categoryId, rows, index, complete: true, error: undefined };
+        });
+      },
       (error) =>
         setState((previous) => ({
+          ...(previous.category === categoryId ? previous : NO_ROWS),
           category: categoryId,
-          rows: previous.category === categoryId ? previous.rows : undefined,
-          index: previous.category === categoryId ? previous.index : undefined,
           error,
         })),
     );
+    return () => {
+      whole = true;
+      stop();
+    };
   }, [database, categoryId, active]);
-  return state.category === categoryId ? state : { rows: undefined, index: undefined, error: undefined };
+  return state.category === categoryId ? state : NO_ROWS;
 }
 
 function Notice({ text }: { text: string }) {
@@ -88,12 +121,18 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   density,
   wide,
   onProductTap,
+  onProductPress,
+  onProductShown,
 }: CatalogueGridProps) {
   const { database } = useShared();
   const orderType = useCartOrderType();
-  const { rows, index, error } = useCatalogueRows(database, categoryId);
+  const { rows, index, complete, error } = useCatalogueRows(database, categoryId);
 
-  const shown = useMemo(() => index?.search(search), [index, search]);
+  // A search waits for the whole list: the first rows alone would miss matches.
+  const shown = useMemo(
+    () => (complete || search === '' ? index?.search(search) : undefined),
+    [index, complete, search],
+  );
   const layout = densityLayout(density);
   const fadeRef = useFadeOnChange<HTMLDivElement>([categoryId, search, density]);
 
@@ -112,7 +151,8 @@ export const CatalogueGrid = memo(function CatalogueGrid({
         cellAspect={layout.aspect}
         gap={layout.spacing}
         padding={4}
-        cellKey={(i) => list[i]!.id}
+        // Cells are kept by place, not by product: a keystroke that changes the list gives the cards in
+        // view new products instead of replacing every card.
         renderCell={(i) => (
           <ProductCard
             product={list[i]!}
@@ -120,6 +160,8 @@ export const CatalogueGrid = memo(function CatalogueGrid({
             layout={layout}
             small={density === 'small'}
             onTap={onProductTap}
+            onPress={onProductPress}
+            onShown={onProductShown}
           />
         )}
       />

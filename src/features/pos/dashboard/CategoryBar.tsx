@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -28,7 +29,13 @@ export interface CategoryBarProps {
 }
 
 /** The category chips, the category sheet's button and the density switch, in one row 44 high. */
-export function CategoryBar({ categoryId, onCategory, density, onDensity }: CategoryBarProps) {
+/** Memoised: a keystroke in the search redraws the register, not the chips. */
+export const CategoryBar = memo(function CategoryBar({
+  categoryId,
+  onCategory,
+  density,
+  onDensity,
+}: CategoryBarProps) {
   const { database } = useShared();
   const { data: categories } = useWatch(() => database.watchAllCategories(), []);
   return (
@@ -107,4 +114,4 @@ export function CategoryBar({ categoryId, onCategory, density, onDensity }: Cate
       </Box>
     </Box>
   );
-}
+});

@@ -8,13 +8,14 @@ import { alpha } from '@mui/material/styles';
 import Menu from '@mui/icons-material/Menu';
 import MenuOpen from '@mui/icons-material/MenuOpen';
 import Storefront from '@mui/icons-material/Storefront';
-import { Fragment, useState } from 'react';
+import { Fragment, useState, memo } from 'react';
 import { appColors } from '../../../core/theme/colors';
 import { APP_VERSION_LABEL, SIDEBAR_ENTRIES, type NavigationHandlers } from './navigationEntries';
 import { NAVIGATION_ICONS } from './navigationIcons';
 
 /** The wide layout's collapsible navigation column (240 wide, 78 collapsed). */
-export function RegisterSidebar({ handlers }: { handlers: NavigationHandlers }) {
+/** Memoised: a keystroke in the search redraws the register, not the sidebar. */
+export const RegisterSidebar = memo(function RegisterSidebar({ handlers }: { handlers: NavigationHandlers }) {
   const [expanded, setExpanded] = useState(true);
   return (
     <Box
@@ -102,4 +103,4 @@ export function RegisterSidebar({ handlers }: { handlers: NavigationHandlers }) 
       </Box>
     </Box>
   );
-}
+});

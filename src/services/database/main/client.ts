@@ -89,6 +89,9 @@ const none = Symbol('no result yet');
 export class DatabaseClient {
   private nextId = 1;
   private readonly live = new Set<LiveQuery>();
+  /** Per table, how many committed writes to it the replies have reported. */
+  private readonly writes = new Map<string, number>();
+  private readonly writeListeners = new Set<(tables: readonly string[]) => void>();
 
   constructor(private readonly transport: Transport) {}
 
@@ -135,7 +138,25 @@ export class DatabaseClient {
     this.transport.close();
   }
 
+  /**
+   * How many committed writes to these tables have been reported so far. A result read while the count
+   * stays the same is still what the tables hold: every write goes through this client.
+   */
+  writeCount(tables: readonly string[]): number {
+    let count = 0;
+    for (const table of tables) count += this.writes.get(table) ?? 0;
+    return count;
+  }
+
+  /** Calls `listener` with the tables of each committed write, as its reply arrives. */
+  onWrite(listener: (tables: readonly string[]) => void): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
   private tablesChanged(tables: readonly string[], rows: Readonly<Record<string, string[]>>): void {
+    for (const table of tables) this.writes.set(table, (this.writes.get(table) ?? 0) + 1);
+    for (const listener of this.writeListeners) listener(tables);
     for (const query of this.live) {
       const reads = query.tables;
       const hit = reads === null ? tables : tables.filter((table) => reads.has(table));

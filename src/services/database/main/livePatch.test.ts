@@ -142,6 +142,18 @@ describe('live queries patched by row', () => {
     }
   });
 
+  it('reads the first rows of the grid as the head of its whole list', async () => {
+    const { db } = await catalogue(8);
+    await db.deductProductStock('p1', 1);
+    for (const category of [null, 'c1', 'c2']) {
+      const whole = await db.getCatalogueGridProducts(category);
+      for (const limit of [1, 3, 100])
+        expect(await db.getCatalogueGridFirstRows(category, limit), `${category} ${limit}`).toEqual(
+          whole.slice(0, limit),
+        );
+    }
+  });
+
   it('patches the full product lists too, and delivers nothing for a write that changed nothing shown', async () => {
     const { transport, db } = await catalogue(4);
     const all: unknown[] = [];
@@ -177,8 +189,9 @@ describe('live queries patched by row', () => {
 });
 
 describe('a catalogue pull', () => {
-  const pulled = (price: number) => ({
-    categories: [{ id: 'c1', name: 'Kopi', sortOrder: 1, isActive: true, createdAt: SALE_TIME }],
+  // Every pull stamps its rows with the time it ran.
+  const pulled = (price: number, at = SALE_TIME) => ({
+    categories: [{ id: 'c1', name: 'Kopi', sortOrder: 1, isActive: true, createdAt: at }],
     products: Array.from({ length: 50 }, (_, k) => ({
       id: `p${k}`,
       name: `Produk ${k}`,
@@ -187,7 +200,7 @@ describe('a catalogue pull', () => {
       costPrice: 500,
       sku: k % 3 === 0 ? null : `SKU-${k}`,
       stockQuantity: 10,
-      createdAt: SALE_TIME,
+      createdAt: at,
     })),
     variantGroups: [
       {
@@ -215,7 +228,7 @@ describe('a catalogue pull', () => {
     db.watchCatalogueGridProducts(null).subscribe((rows) => seen.push(rows));
     await transport.idle();
     const mark = transport.methods.length;
-    await db.replaceCatalogue(pulled(1700));
+    await db.replaceCatalogue(pulled(1700, new Date(SALE_TIME.getTime() + 3_600_000)));
     await transport.idle();
     expect(transport.replies.at(-1)).toMatchObject({ ok: true, changed: [] });
     expect(transport.methods.slice(mark)).toEqual(['replaceCatalogue']);

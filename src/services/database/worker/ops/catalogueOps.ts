@@ -56,16 +56,24 @@ function gridRows(
   core: QueryBase,
   categoryId: string | null,
   ids: readonly string[] | null,
+  limit: number | null = null,
 ): CatalogueGridProduct[] {
   let where = categoryId === null ? '' : ' AND category_id = ?';
-  const params: string[] = categoryId === null ? [] : [categoryId];
+  const params: (string | number)[] = categoryId === null ? [] : [categoryId];
   if (ids !== null) {
     where += ` AND ${ID_IN}`;
     params.push(JSON.stringify(ids));
   }
+  const columns =
+    'id, name, price, gofood_price, grabfood_price, shopeefood_price, image_url, sku, stock_quantity';
+  let from = `products WHERE is_available = 1${where}`;
+  if (limit !== null) {
+    from = `(SELECT rowid AS row_number, ${columns} FROM ${from} ORDER BY rowid LIMIT ?)`;
+    params.push(limit);
+  }
   const row = core.db.get(
-    'SELECT json_group_array(json_array(id, name, price, gofood_price, grabfood_price, shopeefood_price, ' +
-      `image_url, sku, stock_quantity) ORDER BY rowid) AS grid FROM products WHERE is_available = 1${where}`,
+    `SELECT json_group_array(json_array(${columns}) ORDER BY ${limit === null ? 'rowid' : 'row_number'}) ` +
+      `AS grid FROM ${from}`,
     params,
   );
   const rows = JSON.parse(String(row?.['grid'] ?? '[]')) as GridTuple[];
@@ -170,6 +178,14 @@ export const catalogueOps = defineOperations([], {
     'getCatalogueGridRowsByIds',
   ),
 
+  /**
+   * The first rows of the grid's list (its order, at most `limit`): enough to fill the screen while the
+   * whole list is still on its way.
+   */
+  getCatalogueGridFirstRows(categoryId: string | null, limit: number): CatalogueGridProduct[] {
+    return gridRows(this, categoryId, null, limit);
+  },
+
   /** The grid rows among the given ids, for the grid's live list to patch its rows with. */
   getCatalogueGridRowsByIds(categoryId: string | null, ids: readonly string[]): CatalogueGridProduct[] {
     return gridRows(this, categoryId, ids);
@@ -181,6 +197,19 @@ export const catalogueOps = defineOperations([], {
   ): { product: LocalProduct; groups: LocalVariantGroup[] } | null {
     const product = this.getProductById(productId);
     return product === null ? null : { product, groups: this.getVariantGroups(productId) };
+  },
+
+  /**
+   * What a tap on each of these cards needs (as `getProductWithVariantGroups` answers it), in one call:
+   * the register reads the cards in view ahead of their taps. Ids not found are left out.
+   */
+  getProductsWithVariantGroups(
+    productIds: readonly string[],
+  ): { product: LocalProduct; groups: LocalVariantGroup[] }[] {
+    return productIds.flatMap((id) => {
+      const found = this.getProductWithVariantGroups(id);
+      return found === null ? [] : [found];
+    });
   },
 
   getProductById(id: string): LocalProduct | null {

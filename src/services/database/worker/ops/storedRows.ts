@@ -36,25 +36,28 @@ function columnDefaults<R extends object>(core: QueryBase, table: TableDescripti
 
 /**
  * Whether the table holds exactly the rows that inserting these (each as an insert set, in order, into
- * the emptied table) would store: the same number, in row order, every column alike, an absent member
- * as its column's default. Reads the table once and writes nothing; any doubt answers false.
+ * the emptied table) would store: the same number, in row order, every column alike but the `ignored`
+ * ones, an absent member as its column's default. Reads the table once and writes nothing; any doubt
+ * answers false.
  */
 export function holdsExactly<R extends object>(
   core: QueryBase,
   table: TableDescription<R>,
   rows: readonly Partial<R>[],
+  ignored: readonly (keyof R & string)[] = [],
 ): boolean {
   const stored = core.packedValues(allColumns(table));
   if (stored.length !== rows.length) return false;
   const fallback = columnDefaults(core, table);
   const kinds = table.columns.map((c) => c.kind);
+  const compared = table.columns.map((c) => !(ignored as readonly string[]).includes(c.field));
   for (let r = 0; r < rows.length; r++) {
     const { mask, params } = table.bind(rows[r]!, false, true);
     const row = stored[r]!;
     let at = 0;
     for (let i = 0; i < kinds.length; i++) {
       const wanted = (mask & (1 << i)) !== 0 ? params[at++]! : fallback[i]!;
-      if (!sameStored(row[i]!, wanted, kinds[i] === 'real')) return false;
+      if (compared[i] && !sameStored(row[i]!, wanted, kinds[i] === 'real')) return false;
     }
   }
   return true;

@@ -184,10 +184,11 @@ export const syncOps = defineOperations([recipeOps], {
   replaceCatalogue(catalogue: CatalogueReplacement): void {
     this.db.transaction(() => {
       // A start-up pull mostly brings the catalogue the device already holds: then it is left as it is,
-      // so no live query over 20,000 products wakes and the file is not rewritten.
+      // so no live query over 20,000 products wakes and the file is not rewritten. Every pull stamps
+      // its rows with the time it ran: that stamp alone is no change (the stored rows keep theirs).
       const unchanged =
-        holdsExactly(this, categoriesTable, catalogue.categories) &&
-        holdsExactly(this, productsTable, catalogue.products) &&
+        holdsExactly(this, categoriesTable, catalogue.categories, ['createdAt']) &&
+        holdsExactly(this, productsTable, catalogue.products, ['createdAt']) &&
         holdsExactly(this, variantGroupsTable, catalogue.variantGroups) &&
         holdsExactly(this, variantOptionsTable, catalogue.variantOptions);
       if (!unchanged) {
