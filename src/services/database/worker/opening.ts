@@ -31,6 +31,8 @@ const LOOKUP_INDEXES = [
   // Holds the id too, so the queue number reads its period's ids from the index alone.
   'CREATE INDEX IF NOT EXISTS idx_orders_status_time ON orders (status, created_at, id);',
   "CREATE INDEX IF NOT EXISTS idx_payments_cash_created_at ON payments (created_at) WHERE payment_method = 'cash';",
+  // A pull of the backend's orders matches each one to a local order by its invoice number.
+  'CREATE INDEX IF NOT EXISTS idx_orders_invoice_number ON orders (invoice_number);',
   'CREATE INDEX IF NOT EXISTS idx_products_category_id ON products (category_id);',
   // A sold product without a recipe of its own is looked up by its sku and by its lower-cased name (a
   // recipe stored under either): without these each line of a sale scans the whole catalogue.

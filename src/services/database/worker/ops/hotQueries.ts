@@ -19,6 +19,7 @@ import {
 } from './reportOps';
 import { OPEN_SHIFT_FLOAT, ownRecipes, QUEUE_SQL } from './saleOps';
 import { historyDayFiguresSql, historyEdgeFiguresSql, historyPageSql } from './historyOps';
+import { PULLED_ORDER_MATCHES_SQL } from './syncOps';
 import { CASH_SALES_SINCE_SQL, SHIFT_SALES_SQL } from './staffOps';
 
 /**
@@ -66,5 +67,6 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'report voids': REPORT_VOIDS_SQL,
   'report void records': REPORT_VOID_RECORDS_SQL,
   'report drawer ledgers': REPORT_DRAWER_LEDGERS_SQL,
+  'local orders matching a pulled order': PULLED_ORDER_MATCHES_SQL,
   'unsynced audit records': 'SELECT * FROM audit_logs WHERE is_synced = 0 ORDER BY rowid',
 };

@@ -82,6 +82,13 @@ export interface CatalogueReplacement {
 const VOIDED_LOCALLY = new Set(['voided', 'void']);
 const VOIDED_ON_BACKEND = new Set(['voided', 'void', 'cancelled', 'canceled']);
 
+/**
+ * The local orders a pulled order matches: the same id, or the same non-empty invoice number (two are
+ * enough to tell it is ambiguous). Each pull runs it once per pulled order.
+ */
+export const PULLED_ORDER_MATCHES_SQL =
+  "SELECT * FROM orders WHERE id = ? OR (? <> '' AND invoice_number = ?) LIMIT 2";
+
 /** The data core's multi-row writes of the backend pulls, each one transaction. */
 export const syncOps = defineOperations([recipeOps], {
   /**
@@ -97,12 +104,11 @@ export const syncOps = defineOperations([recipeOps], {
       for (const pulled of orders) {
         const { order } = pulled;
         if (order.id === '') continue;
-        const matches = this.select(
-          ordersTable,
-          "id = ? OR (? <> '' AND invoice_number = ?)",
-          [order.id, order.invoiceNumber, order.invoiceNumber],
-          'LIMIT 2',
-        );
+        const matches = this.rows(ordersTable, PULLED_ORDER_MATCHES_SQL, [
+          order.id,
+          order.invoiceNumber,
+          order.invoiceNumber,
+        ]);
         if (matches.length > 1) {
           ambiguous.push(order.id);
           continue;
