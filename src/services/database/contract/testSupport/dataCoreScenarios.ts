@@ -265,7 +265,10 @@ export const contractScenarios: Record<string, ContractScenario> = {
       // "SCAN t" reads every row of t; "SCAN t USING INDEX i" every entry of i: both grow with the data.
       // A scan of a subquery's result reads the few rows the subquery made, not a stored table.
       const subqueries = new Set(details.map((d) => /^(?:CO-ROUTINE|MATERIALIZE) (\S+)$/.exec(d)?.[1]));
-      const scans = details.filter((d) => /^SCAN /.test(d) && !subqueries.has(d.slice('SCAN '.length)));
+      // json_each reads the list bound to the statement, not a stored table.
+      const scans = details.filter(
+        (d) => /^SCAN /.test(d) && !subqueries.has(d.slice('SCAN '.length)) && !/^SCAN json_each\b/.test(d),
+      );
       check(scans.length === 0, `${name} scans: ${scans.join('; ')}`);
     }
     // The reads of a period must be bounded by it, not by a status that every old sale shares.

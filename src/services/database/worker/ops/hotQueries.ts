@@ -5,6 +5,7 @@ import {
   KITCHEN_LINES,
   KITCHEN_OPTIONS,
   KITCHEN_ORDERS,
+  FIRST_OPEN_ORDERS_OF_TABLES_SQL,
   ORDERS_OF_PERIOD_SQL,
   UNSYNCED_ORDERS_SQL,
 } from './orderOps';
@@ -37,6 +38,7 @@ export const HOT_QUERIES: Readonly<Record<string, string>> = {
   'open order of a table':
     "SELECT * FROM orders WHERE table_number = ? AND status IN ('pending', 'cooking', 'ready', 'billed') " +
     'ORDER BY rowid LIMIT 1',
+  'open orders of the dining room': FIRST_OPEN_ORDERS_OF_TABLES_SQL,
   'queue number': QUEUE_SQL,
   'products by category': PRODUCTS_BY_CATEGORY_SQL,
   'orders of a day': ORDERS_OF_PERIOD_SQL,

@@ -17,7 +17,15 @@ import { defineOperations } from '../operations';
 import type { PackedRead } from './queryBase';
 import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
 
-const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
+export const CLOSED_ORDER_STATUSES = ['completed', 'voided', 'refunded'];
+/** The statuses of an order still open at its table. */
+const TABLE_ORDER_OPEN = "status IN ('pending', 'cooking', 'ready', 'billed')";
+/** The orders among the ids of one JSON list. */
+export const ORDERS_WITH_IDS_SQL = 'SELECT * FROM orders WHERE id IN (SELECT value FROM json_each(?))';
+/** Per table name of one JSON list, its first open order in row order. */
+export const FIRST_OPEN_ORDERS_OF_TABLES_SQL =
+  `SELECT * FROM orders WHERE rowid IN (SELECT min(rowid) FROM orders WHERE ${TABLE_ORDER_OPEN} ` +
+  'AND table_number IN (SELECT value FROM json_each(?)) GROUP BY table_number)';
 
 /** The states the kitchen works on; an order in any other state is not the kitchen's to move. */
 export const KITCHEN_QUEUE_STATUSES = ['pending', 'cooking', 'billed'] as const;
@@ -114,8 +122,7 @@ export const orderOps = defineOperations([], {
     }
     return this.first(
       ordersTable,
-      "SELECT * FROM orders WHERE table_number = ? AND status IN ('pending', 'cooking', 'ready', 'billed') " +
-        'ORDER BY rowid LIMIT 1',
+      `SELECT * FROM orders WHERE table_number = ? AND ${TABLE_ORDER_OPEN} ORDER BY rowid LIMIT 1`,
       [tableName],
     );
   },

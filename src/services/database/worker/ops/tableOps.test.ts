@@ -106,6 +106,58 @@ describe('table layout load', () => {
     });
   });
 
+  it('finds every shown table the open order that a lookup of that table alone finds', async () => {
+    const db = inProcessDatabase(new BetterSqliteDriver());
+    const stored: [string, string | null, string][] = [
+      ['elsewhere', 'B', 'pending'],
+      ['done', 'A', 'completed'],
+      ['first', 'A', 'billed'],
+      ['second', 'A', 'pending'],
+      ['closedC', 'C', 'voided'],
+      ['ready', 'D', 'ready'],
+      ['cooking', 'D', 'cooking'],
+      ['loose', null, 'pending'],
+    ];
+    for (const [id, table, status] of stored) {
+      await db.saveUnpaidOrderTransaction(
+        [],
+        [orderItem(`l-${id}`, id, 'p', 1, 'Kopi', { unitPrice: 1000 })],
+        openOrder(id, table ?? '', { tableNumber: table, status }),
+      );
+    }
+    const tables = [
+      diningTable('t1', { name: 'A', status: 'occupied', currentOrderId: 'elsewhere' }),
+      diningTable('t2', { name: 'A', status: 'billed', currentOrderId: 'done' }),
+      diningTable('t3', { name: 'B', status: 'occupied', currentOrderId: null }),
+      diningTable('t4', { name: 'C', status: 'occupied', currentOrderId: 'missing' }),
+      diningTable('t5', { name: 'D', status: 'billed', currentOrderId: '' }),
+      diningTable('t6', { name: 'D', status: 'occupied', currentOrderId: 'cooking' }),
+      diningTable('t7', { name: 'A', status: 'available', currentOrderId: null }),
+      diningTable('t8', { name: 'E', status: 'occupied', currentOrderId: 'loose' }),
+    ];
+    await db.upsertDiningTables(tables);
+    const expected: Record<string, string> = {};
+    for (const table of tables.filter((t) => ['occupied', 'billed'].includes(t.status))) {
+      const found = await db.getActiveOrderForTable(table.name, table.currentOrderId);
+      if (found !== null) expected[table.id] = found.id;
+    }
+    expect(expected).toEqual({
+      t1: 'elsewhere',
+      t2: 'first',
+      t3: 'elsewhere',
+      t5: 'ready',
+      t6: 'cooking',
+      t8: 'loose',
+    });
+    const layout = await db.loadTableLayout(NOW);
+    const shown = Object.entries(layout.previews).map(([table, preview]) => [
+      table,
+      preview.lines[0]?.orderId,
+    ]);
+    expect(Object.fromEntries(shown)).toEqual(expected);
+    expect(Object.fromEntries(layout.tables.map((t) => [t.id, t.currentOrderId]))).toMatchObject(expected);
+  });
+
   it("previews an order's first three lines in their order, with all its lines and units counted", async () => {
     const { db } = await diningRoom();
     const names = ['E', 'D', 'C', 'B', 'A'];

@@ -12,7 +12,12 @@ import {
 import { orderTotals, type TaxSettings } from '../../shared/orderTotals';
 import { openTableOrder } from '../../shared/tableOrder';
 import { defineOperations } from '../operations';
-import { orderOps } from './orderOps';
+import {
+  CLOSED_ORDER_STATUSES,
+  FIRST_OPEN_ORDERS_OF_TABLES_SQL,
+  orderOps,
+  ORDERS_WITH_IDS_SQL,
+} from './orderOps';
 import type { QueryBase } from './queryBase';
 
 type TableCore = QueryBase & typeof orderOps;
@@ -100,14 +105,18 @@ export const tableOps = defineOperations([orderOps], {
       }
       const orderOfTable = new Map<string, string>();
       let relinked = false;
-      for (const table of tables) {
-        // A released table was "cleaning": it shows no order either way.
-        if (!SHOWS_ORDER.includes(table.status)) continue;
-        const order = openOrderOfTable(this, table, now);
-        if (order === null) continue;
-        if (order.id !== table.currentOrderId) relinked = true;
+      // A released table was "cleaning": it shows no order either way.
+      const showing = tables.filter((table) => SHOWS_ORDER.includes(table.status));
+      const orders = openOrdersOfTables(this, showing);
+      showing.forEach((table, k) => {
+        const order = orders[k] ?? null;
+        if (order === null) return;
+        if (order.id !== table.currentOrderId) {
+          writeTableStatus(this, table.id, table.status, order.id, now);
+          relinked = true;
+        }
         orderOfTable.set(table.id, order.id);
-      }
+      });
       const byOrder = previewsOf(this, [...new Set(orderOfTable.values())]);
       const previews: Record<string, TablePreview> = {};
       for (const [tableId, orderId] of orderOfTable) {
@@ -306,6 +315,29 @@ function previewsOf(core: TableCore, orderIds: readonly string[]): Map<string, T
     previews.get(line.orderId)?.lines.push(line);
   }
   return previews;
+}
+
+/**
+ * The open order of each table as `getActiveOrderForTable` finds it, in the tables' order, read with two
+ * statements whatever their number: the dining room's load asks it of every occupied table at once.
+ */
+function openOrdersOfTables(core: TableCore, tables: readonly LocalDiningTable[]): (LocalOrder | null)[] {
+  const currentIds = tables.flatMap((t) => (t.currentOrderId ? [t.currentOrderId] : []));
+  const current = new Map<string, LocalOrder>();
+  if (currentIds.length > 0) {
+    for (const order of core.rows(ordersTable, ORDERS_WITH_IDS_SQL, [JSON.stringify(currentIds)])) {
+      if (!CLOSED_ORDER_STATUSES.includes(order.status)) current.set(order.id, order);
+    }
+  }
+  const open = (t: LocalDiningTable) => (t.currentOrderId ? current.get(t.currentOrderId) : undefined);
+  const names = [...new Set(tables.filter((t) => open(t) === undefined).map((t) => t.name))];
+  const byName = new Map<string, LocalOrder>();
+  if (names.length > 0) {
+    for (const order of core.rows(ordersTable, FIRST_OPEN_ORDERS_OF_TABLES_SQL, [JSON.stringify(names)])) {
+      byName.set(order.tableNumber ?? '', order);
+    }
+  }
+  return tables.map((t) => open(t) ?? byName.get(t.name) ?? null);
 }
 
 /** The table's open order, re-linking the table to it when its row names another (or none). */
