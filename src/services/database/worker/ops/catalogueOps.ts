@@ -29,7 +29,7 @@ import {
 import { defineOperations, reads } from '../operations';
 import type { CatalogueGridProduct } from './catalogueGrid';
 import { pageSql, type Page } from './orderOps';
-import type { QueryBase } from './queryBase';
+import type { PackedRead, QueryBase } from './queryBase';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
 const CATALOGUE_TABLES = [
@@ -43,6 +43,13 @@ const CATALOGUE_TABLES = [
 ];
 
 export const PRODUCTS_BY_CATEGORY_SQL = 'SELECT * FROM products WHERE category_id = ? AND is_available = 1';
+
+/** Every product on sale, in stored order. */
+export const AVAILABLE_PRODUCTS: PackedRead = {
+  columns: productsTable.columns.map((c) => c.name),
+  from: 'products WHERE is_available = 1',
+  orderBy: 'rowid',
+};
 
 /** A filter on the ids of a JSON list given as one parameter (one value across the wasm boundary). */
 const ID_IN = 'id IN (SELECT value FROM json_each(?))';
@@ -135,7 +142,11 @@ export const catalogueOps = defineOperations([], {
   getAllProducts: reads(
     ['products'],
     function (): LocalProduct[] {
-      return this.rows(productsTable, 'SELECT * FROM products WHERE is_available = 1');
+      // One JSON text built by SQLite: fetching 20,000 rows value by value across the wasm boundary
+      // costs several times more than the mapping into records.
+      return this.packedValues(AVAILABLE_PRODUCTS).map(
+        productsTable.valuesReader(AVAILABLE_PRODUCTS.columns),
+      );
     },
     'getAvailableProductsByIds',
   ),
