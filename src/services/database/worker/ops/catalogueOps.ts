@@ -45,7 +45,7 @@ const CATALOGUE_TABLES = [
 export const PRODUCTS_BY_CATEGORY_SQL = 'SELECT * FROM products WHERE category_id = ? AND is_available = 1';
 
 /** Every product on sale, in stored order. */
-export const AVAILABLE_PRODUCTS: PackedRead = {
+const AVAILABLE_PRODUCTS: PackedRead = {
   columns: productsTable.columns.map((c) => c.name),
   from: 'products WHERE is_available = 1',
   orderBy: 'rowid',
