@@ -3,8 +3,8 @@
 // commit costs thirty times more and hides the layer's own cost). Prints one line per figure with its
 // goal and exits non-zero when a goal is missed.
 //
-// `npm run bench -- layer startup register` runs only the parts named (all three by default): the data
-// layer with the receipt, the app's start-up, the register.
+// `npm run bench -- layer startup register inventory` runs only the parts named (all by default): the
+// data layer with the receipt, the app's start-up, the register, the inventory and customers.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -21,7 +21,7 @@ const CHROMIUM_ARGS = [
 ];
 const PROFILE = '.tmp/bench-profile';
 const THROTTLE = 4;
-const PARTS = ['layer', 'startup', 'register'];
+const PARTS = ['layer', 'startup', 'register', 'inventory'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((part) => !PARTS.includes(part));
 if (unknown.length > 0) {
@@ -42,6 +42,12 @@ if (runs('startup')) {
 if (runs('register')) {
   const { runRegisterBench } = await import('./register/registerBench.mjs');
   if (!(await runRegisterBench())) process.exitCode = 1;
+}
+
+// The inventory page and the customers panel, on the register's build when that part has just made it.
+if (runs('inventory')) {
+  const { runInventoryBench } = await import('./inventory/inventoryBench.mjs');
+  if (!(await runInventoryBench({ build: !runs('register') }))) process.exitCode = 1;
 }
 
 /** The data layer against bare SQL, and the receipt: one line per figure with its goal. */

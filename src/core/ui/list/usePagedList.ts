@@ -25,6 +25,8 @@ export interface PagedListState<T> {
   retry: () => void;
   /** Reads again from the start as many rows as are shown (after an add, an edit or a delete). */
   reload: () => void;
+  /** Counts the questions asked: the rows of a new one are shown from the list's top. */
+  question: number;
 }
 
 interface Loaded<T> {
@@ -32,9 +34,11 @@ interface Loaded<T> {
   hasMore: boolean;
   error: unknown;
   loading: boolean;
+  /** The question the rows answer. */
+  question: number;
 }
 
-const FIRST: Loaded<never> = { rows: [], hasMore: false, error: undefined, loading: true };
+const FIRST: Loaded<never> = { rows: [], hasMore: false, error: undefined, loading: true, question: 0 };
 
 /**
  * A list read a page at a time. A new search or filter (a change of `deps`) starts again from the first
@@ -43,7 +47,21 @@ const FIRST: Loaded<never> = { rows: [], hasMore: false, error: undefined, loadi
  */
 export function usePagedList<T>(
   read: PagedRead<T>,
-  { search, pageSize = 50, deps = [] }: { search: string; pageSize?: number; deps?: readonly unknown[] },
+  {
+    search,
+    pageSize = 50,
+    deps = [],
+    keepRowsUntilAnswered = false,
+  }: {
+    search: string;
+    pageSize?: number;
+    deps?: readonly unknown[];
+    /**
+     * A new question keeps the rows shown until its answer replaces them (or its failure empties them):
+     * one redraw per keystroke instead of a spinner and then the rows, for a list typed into quickly.
+     */
+    keepRowsUntilAnswered?: boolean;
+  },
 ): PagedListState<T> {
   const active = usePageActive();
   const [state, setState] = useState<Loaded<T>>(FIRST);
@@ -60,6 +78,10 @@ export function usePagedList<T>(
   });
   // The read on its way: a newer one aborts it, and its answer is then dropped.
   const inFlight = useRef<AbortController | null>(null);
+  // The rows shown answer an earlier question (kept until the new answer comes).
+  const stale = useRef(false);
+  // How many questions have been asked; the rows of the last one carry its number.
+  const questions = useRef(0);
 
   const fetchPage = useCallback(
     (offset: number, limit: number, replace: boolean) => {
@@ -71,17 +93,22 @@ export function usePagedList<T>(
         (page) => {
           if (controller.signal.aborted) return;
           inFlight.current = null;
+          stale.current = false;
           commit({
             rows: replace ? page : [...current.current.rows, ...page],
             hasMore: page.length >= limit,
             error: undefined,
             loading: false,
+            question: questions.current,
           });
         },
         (error: unknown) => {
           if (controller.signal.aborted) return;
           inFlight.current = null;
-          commit({ ...current.current, error, loading: false });
+          // Rows of the old question never stand under the new one's failure.
+          const rows = stale.current ? [] : current.current.rows;
+          stale.current = false;
+          commit({ ...current.current, rows, error, loading: false, question: questions.current });
         },
       );
     },
@@ -120,8 +147,12 @@ export function usePagedList<T>(
       before.every((v, i) => Object.is(v, question[i]));
     if (!same) {
       asked.current = question;
+      questions.current += 1;
       // A new question empties the list: rows of the old search must not stand under the new one.
-      commit(FIRST);
+      if (keepRowsUntilAnswered && current.current.rows.length > 0) {
+        stale.current = true;
+        commit({ ...current.current, hasMore: false });
+      } else commit({ ...FIRST, question: questions.current });
       ask(0, pageSize, true);
     } else {
       // Shown again (a page above it closed): read again what it shows, keeping the rows and the place.
