@@ -8,13 +8,13 @@ import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import People from '@mui/icons-material/People';
-import { useShared } from '../../../app/sharedObjects';
 import { EmptyState } from '../../../core/ui/EmptyState';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
 import type { LocalCustomer } from '../../../services/database/schema';
 import { whatsappLine } from './customerActions';
+import { useCustomersEnv } from './useCustomersEnv';
 import { customerDialog } from '../operationsModals';
 
 function CustomerRow({
@@ -54,7 +54,7 @@ function CustomerRow({
 
 /** The customers kept on this device: a paged list, add, edit and delete; nothing goes to the backend. */
 export function CustomerPanel() {
-  const { database } = useShared();
+  const { database } = useCustomersEnv();
   const list = usePagedList((page) => database.getCustomersPage({ limit: page.limit, offset: page.offset }), {
     search: '',
   });
