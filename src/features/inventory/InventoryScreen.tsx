@@ -53,7 +53,8 @@ const CardRoot = styled('div')(({ theme }) => ({
   border: `1px solid ${theme.palette.divider}`,
   borderRadius: theme.shape.borderRadius,
   backgroundColor: theme.palette.background.paper,
-  '& .name-block': { flex: '1 1 160px', minWidth: 0 },
+  // On a phone the name wraps rather than pushing the buttons onto a line of their own.
+  '& .name-block': { flex: '1 1 120px', minWidth: 0, overflowWrap: 'anywhere' },
   '& .name': { margin: 0, fontWeight: 700 },
   '& .tags': { display: 'flex', gap: theme.spacing(0.75), marginTop: theme.spacing(0.5), flexWrap: 'wrap' },
   '& .tag': {
@@ -147,7 +148,8 @@ export function InventoryScreen() {
       title="Inventori & Stok Barang"
       below={
         <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: 'background.paper', flexWrap: 'wrap' }}>
-          <Box sx={{ flex: '2 1 200px' }}>
+          {/* On a phone the search takes a line of its own, so its hint stays whole. */}
+          <Box sx={{ flex: '2 1 260px' }}>
             <SearchField value={search} onChange={setSearch} placeholder="Cari nama atau SKU..." />
           </Box>
           <TextField

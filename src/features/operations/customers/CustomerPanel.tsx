@@ -8,6 +8,7 @@ import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import People from '@mui/icons-material/People';
+import { appColors } from '../../../core/theme/colors';
 import { EmptyState } from '../../../core/ui/EmptyState';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
@@ -29,7 +30,7 @@ function CustomerRow({
   return (
     <Box data-testid="customer-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
-        <Avatar sx={{ bgcolor: 'roles.tile', color: 'primary.main', fontWeight: 700 }}>
+        <Avatar sx={{ bgcolor: appColors.blue50, color: 'primary.main', fontWeight: 700 }}>
           {(customer.name[0] ?? '?').toUpperCase()}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
