@@ -70,6 +70,56 @@ const LAYER_ZONES = [
   },
 ];
 
+// The preferences store takes any text as a key; the app reads and writes through the typed keys of
+// services/preferenceKeys.ts instead, so a key is spelt once, with the one type it is stored as. The
+// rule looks at the called method's declaration: a call into the store's own string-key methods is refused
+// outside the store and the typed keys.
+const STORE_KEY_METHODS = new Set([
+  'getString',
+  'getBool',
+  'getInt',
+  'getDouble',
+  'getStringList',
+  'containsKey',
+  'setString',
+  'setBool',
+  'setInt',
+  'setDouble',
+  'setStringList',
+  'remove',
+]);
+const STORE_FILES =
+  /[\\/]src[\\/](platform[\\/][A-Za-z]*[pP]references|services[\\/]database[\\/]main[\\/]databasePreferences)\.ts$/;
+
+const typedPreferenceKeys = {
+  meta: {
+    type: 'problem',
+    schema: [],
+    messages: {
+      stringKey:
+        'Preferences are read and written through a typed key: PREFERENCE_KEYS with readPreference, writePreference, removePreference or hasPreference (services/preferenceKeys.ts).',
+    },
+  },
+  create(context) {
+    const services = context.sourceCode.parserServices;
+    if (services?.program === undefined || services.program === null) return {};
+    const checker = services.program.getTypeChecker();
+    return {
+      CallExpression(node) {
+        const callee = node.callee;
+        if (callee.type !== 'MemberExpression' || callee.computed || callee.property.type !== 'Identifier')
+          return;
+        if (!STORE_KEY_METHODS.has(callee.property.name)) return;
+        const symbol = checker.getSymbolAtLocation(services.esTreeNodeToTSNodeMap.get(callee.property));
+        const declarations = symbol?.declarations ?? [];
+        if (declarations.some((declaration) => STORE_FILES.test(declaration.getSourceFile().fileName)))
+          context.report({ node, messageId: 'stringKey' });
+      },
+    };
+  },
+};
+const lumraPlugin = { rules: { 'typed-preference-keys': typedPreferenceKeys } };
+
 export default tseslint.config(
   { ignores: ['dist', 'dev-dist', 'node_modules', 'test-results', '.tmp'] },
   {
@@ -139,6 +189,18 @@ export default tseslint.config(
         { paths: MUI_BY_PATH, patterns: [TEST_SUPPORT_IMPORTS, DATABASE_INSIDE_IMPORTS] },
       ],
     },
+  },
+  {
+    // Preferences go through the typed keys everywhere but in the store itself and the keys' module.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: [
+      ...TEST_SUPPORT,
+      'src/platform/**',
+      'src/services/preferenceKeys.ts',
+      'src/services/database/main/databasePreferences.ts',
+    ],
+    plugins: { lumra: lumraPlugin },
+    rules: { 'lumra/typed-preference-keys': 'error' },
   },
   {
     files: ['**/*.{js,mjs}'],

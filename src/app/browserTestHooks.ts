@@ -22,6 +22,8 @@ export async function applyStartSeed(database: AppDatabase, prefs: Preferences):
   const seed = slot.__lumraSeed;
   delete slot.__lumraSeed;
   if (seed === undefined) return;
+  // The tests name the keys they seed as the store keeps them (any key, as the store would hold it).
+  // eslint-disable-next-line lumra/typed-preference-keys
   for (const [key, value] of seed.strings) await prefs.setString(key, value);
   for (const user of seed.users) await database.insertUser({ ...user, createdAt: new Date(user.createdAt) });
 }

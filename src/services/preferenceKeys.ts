@@ -53,7 +53,27 @@ export const PREFERENCE_KEYS = {
 
   // Who is signed in and for which shop.
   ownerId: entry('owner_id', 'string'),
+  /** Read for `owner_id` when that is missing (the QRIS gateway); nothing in the app writes it. */
+  userId: entry('user_id', 'string'),
+  ownerEmail: entry('owner_email', 'string'),
   activeUserId: entry('active_user_id', 'string'),
+  savedOwnerEmail: entry('saved_owner_email', 'string'),
+  isNewOwnerSignup: entry('is_new_owner_signup', 'bool'),
+
+  // What the registration stores about the shop.
+  timezone: entry('timezone', 'string'),
+  currency: entry('currency', 'string'),
+  storeOperatingMode: entry('store_operating_mode', 'string'),
+  defaultReceiptType: entry('default_receipt_type', 'string'),
+
+  // Shifts.
+  currentShiftName: entry('current_shift_name', 'string'),
+  cachedOutletShifts: entry('cached_outlet_shifts', 'string'),
+
+  // This device: the register's grid and the last printer.
+  productGridDensity: entry('product_grid_density', 'string'),
+  lastPrinterRemoteId: entry('last_printer_remote_id', 'string'),
+  lastPrinterName: entry('last_printer_name', 'string'),
 
   // Backend.
   supabaseUrl: entry('supabase_url', 'string'),
@@ -95,6 +115,11 @@ export const PREFERENCE_KEYS = {
   enableBankTransfer: entry('enable_bank_transfer', 'bool'),
   qrisNmid: entry('qris_nmid', 'string'),
 } as const;
+
+/** The goods notes of one shift, one JSON array per shift. */
+export function goodsHandoverLogsKey(shiftId: string): PreferenceKey<'string'> {
+  return entry('goods_handover_logs_' + shiftId, 'string');
+}
 
 /**
  * The shop's outlet: "outlet_id" as stored, or `fallback` when it is absent (the empty text unless the
@@ -145,4 +170,25 @@ export function writePreference<T extends PreferenceType>(
     case 'stringList':
       return prefs.setStringList(key, value as string[]);
   }
+}
+
+/** Removes `pref` from the store. */
+export function removePreference(prefs: Preferences, pref: PreferenceKey): Promise<boolean> {
+  return prefs.remove(pref.key);
+}
+
+/** Whether anything is stored under `pref`, of its own type or another. */
+export function hasPreference(prefs: Preferences, pref: PreferenceKey): boolean {
+  return prefs.containsKey(pref.key);
+}
+
+/**
+ * The value under `pref` as text whatever type it was stored as (a text, then a whole number, a double
+ * and a flag), or null when nothing is stored. For keys that other builds stored with another type.
+ */
+export function preferenceAsText(prefs: Preferences, pref: PreferenceKey): string | null {
+  const { key } = pref;
+  if (!prefs.containsKey(key)) return null;
+  const value = prefs.getString(key) ?? prefs.getInt(key) ?? prefs.getDouble(key) ?? prefs.getBool(key);
+  return value === null ? null : String(value);
 }

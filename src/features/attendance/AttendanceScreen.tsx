@@ -31,6 +31,7 @@ import type { AttendanceSuccessProps } from './AttendanceSuccessDialog';
 
 import { ClockCard } from './ClockCard';
 import { formatIndonesian } from './attendanceFormats';
+import { PREFERENCE_KEYS, readPreference } from '../../services/preferenceKeys';
 
 export const attendanceSuccessDialog = defineModal<AttendanceSuccessProps, void>(() =>
   import('./AttendanceSuccessDialog').then((m) => m.AttendanceSuccessDialog),
@@ -160,7 +161,8 @@ export function AttendanceScreen({ initialPhoto = null }: { initialPhoto?: Picke
   const performAttendance = async (type: AttendanceType) => {
     if (cashier === null || recording.current) return;
     try {
-      const required = type === 'in' && (prefs.getBool('require_attendance_photo') ?? true);
+      const required =
+        type === 'in' && (readPreference(prefs, PREFERENCE_KEYS.requireAttendancePhoto) ?? true);
       let photo: PickedPhoto | null = null;
       if (required) {
         photo = await platform.photoPicker.pick(SELFIE_REQUEST);

@@ -1,5 +1,10 @@
 import type { Preferences } from '../../platform/preferences';
-import { PREFERENCE_KEYS as K, readPreference, type PreferenceKey } from '../../services/preferenceKeys';
+import {
+  PREFERENCE_KEYS as K,
+  readPreference,
+  writePreference,
+  type PreferenceKey,
+} from '../../services/preferenceKeys';
 import type { CartProvider } from '../pos/cart/cartProvider';
 import { rateToPercentText } from '../pos/settings/rates';
 import type { OutletRecord } from './outlets/outletRecords';
@@ -147,5 +152,5 @@ export function loadOperationsValues(prefs: Preferences, cart: CartProvider, rol
 /** Stores the seeded promotions when the shop has none stored yet (a stored list, even broken, stays). */
 export async function seedPromotions(prefs: Preferences): Promise<void> {
   if (readPreference(prefs, K.operationsPromos) !== null) return;
-  await prefs.setString(K.operationsPromos.key, JSON.stringify(SEEDED_PROMOTIONS));
+  await writePreference(prefs, K.operationsPromos, JSON.stringify(SEEDED_PROMOTIONS));
 }

@@ -14,7 +14,7 @@ import { CategoryBar } from './dashboard/CategoryBar';
 import { FieldMirror, type RegisterFields } from './dashboard/fieldMirror';
 import { FloatingCartButton } from './dashboard/FloatingCartButton';
 import { fullCartSheet } from './dashboard/registerModals';
-import { GRID_DENSITY_KEY, type GridDensity } from './dashboard/gridDensity';
+import type { GridDensity } from './dashboard/gridDensity';
 import type { NavigationHandlers } from './dashboard/navigationEntries';
 import type { RegisterActions } from './dashboard/registerActions';
 import { RegisterDrawer } from './dashboard/RegisterDrawer';
@@ -26,10 +26,10 @@ import { useRegisterShell } from './shell/useRegisterShell';
 import { useShellNavigation } from './shell/useShellNavigation';
 import { WelcomeBanner } from './dashboard/WelcomeBanner';
 import { useRegisterPayment } from './payment/registerEntryPoints';
+import { PREFERENCE_KEYS, readPreference, writePreference } from '../../services/preferenceKeys';
 
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
-const NEW_OWNER_KEY = 'is_new_owner_signup';
 
 const hideFullCart = () => fullCartSheet.hide();
 
@@ -48,11 +48,15 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
     }, [database]).data ?? null;
   const [searchText, setSearchText] = useState('');
   const [categoryId, setCategoryId] = useState<string | null>(null);
-  const [density, setDensity] = useState<string>(() => prefs.getString(GRID_DENSITY_KEY) ?? 'normal');
+  const [density, setDensity] = useState<string>(
+    () => readPreference(prefs, PREFERENCE_KEYS.productGridDensity) ?? 'normal',
+  );
   const [showCartPanel, setShowCartPanel] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
   // Left by the owner registration; shown at every opening until the owner closes it.
-  const [welcome, setWelcome] = useState(() => prefs.getBool(NEW_OWNER_KEY) === true);
+  const [welcome, setWelcome] = useState(
+    () => readPreference(prefs, PREFERENCE_KEYS.isNewOwnerSignup) === true,
+  );
   const shell = useRegisterShell(checkAttendance, () => setWelcome(true));
   const shellNavigation = useShellNavigation(shell.env);
   const fields = useMemo<RegisterFields>(() => ({ table: new FieldMirror(), online: new FieldMirror() }), []);
@@ -77,7 +81,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   const chooseDensity = useCallback(
     async (value: GridDensity) => {
       try {
-        await prefs.setString(GRID_DENSITY_KEY, value);
+        await writePreference(prefs, PREFERENCE_KEYS.productGridDensity, value);
         setDensity(value);
       } catch (error) {
         // The density on screen stays as it was.
@@ -89,7 +93,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
 
   const closeWelcome = async () => {
     try {
-      await prefs.setBool(NEW_OWNER_KEY, false);
+      await writePreference(prefs, PREFERENCE_KEYS.isNewOwnerSignup, false);
       setWelcome(false);
     } catch (error) {
       console.log('Error closing the welcome banner: ' + String(error));

@@ -31,6 +31,7 @@ import { CloseShiftFloatRows } from './CloseShiftFloatRows';
 import { CloseShiftSummary } from './CloseShiftSummary';
 import { shareShiftWhatsApp } from './shareShiftReport';
 import { DrawerAmountField } from './DrawerAmountField';
+import { PREFERENCE_KEYS, readPreference } from '../../services/preferenceKeys';
 
 const NO_ITEMS: LocalShiftModalItem[] = [];
 
@@ -61,7 +62,7 @@ export function CloseShiftDialog({ shift, modal }: ModalViewProps<CloseShiftDial
 
   const drawer = useSubmit(async () => {
     const opened = await printer().openCashDrawer();
-    if (opened && prefs.getBool('sound_drawer_open') !== false) {
+    if (opened && readPreference(prefs, PREFERENCE_KEYS.soundDrawerOpen) !== false) {
       platform
         .createAudioPlayer()
         .play('cash_register.mp3')

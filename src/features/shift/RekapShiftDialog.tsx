@@ -30,7 +30,7 @@ import {
   type JsonObject,
   type RecapPeriod,
 } from '../../services/shift/ingredientRecap';
-import { activeOutletId } from '../../services/preferenceKeys';
+import { activeOutletId, PREFERENCE_KEYS, readPreference } from '../../services/preferenceKeys';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 
 const CHIPS: ReadonlyArray<[RecapPeriod, string]> = [
@@ -46,9 +46,11 @@ export function RekapShiftDialog({ modal }: ModalViewProps<void, void>) {
   const { prefs, printer } = useShared();
   const config = getBackendConfig();
   // An empty stored owner stays empty: the recap then shows its empty state and asks nothing.
-  const [ownerId] = useState(() => prefs.getString('owner_id') ?? config.fallbackOwnerId);
+  const [ownerId] = useState(() => readPreference(prefs, PREFERENCE_KEYS.ownerId) ?? config.fallbackOwnerId);
   const [outletId, setOutletId] = useState(() => activeOutletId(prefs, 'all'));
-  const [outletName, setOutletName] = useState(() => prefs.getString('outlet_name') ?? 'Semua Cabang');
+  const [outletName, setOutletName] = useState(
+    () => readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Semua Cabang',
+  );
   const [period, setPeriod] = useState<RecapPeriod>('today');
   const [range, setRange] = useState<DateRange | null>(null);
   const [shiftFilter, setShiftFilter] = useState('all');

@@ -1,7 +1,7 @@
 import { sha256Hex } from '../../platform/crypto';
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../database/schema/tables/users';
-import { PREFERENCE_KEYS } from '../preferenceKeys';
+import { PREFERENCE_KEYS, readPreference, removePreference, writePreference } from '../preferenceKeys';
 import { runtimeSlots } from '../runtimeSlots';
 
 type MaybeUser = LocalUser | null | undefined;
@@ -19,8 +19,6 @@ export interface AuthDatabase {
   /** The first user with that PIN hash whose role is one of `roles`. */
   getUserByPinHash(pinHash: string, roles: readonly string[]): Promise<MaybeUser>;
 }
-
-export const ACTIVE_USER_ID_KEY = PREFERENCE_KEYS.activeUserId.key;
 
 /**
  * The cashier named when the device has no user at all. It has no PIN: its hash is empty, and no PIN
@@ -77,7 +75,7 @@ export class AuthService {
   static async getActiveUser(database: AuthDatabase): Promise<LocalUser | null> {
     if (AuthService.currentUser !== null) return AuthService.currentUser;
     try {
-      const id = AuthService.preferences.getString(ACTIVE_USER_ID_KEY);
+      const id = readPreference(AuthService.preferences, PREFERENCE_KEYS.activeUserId);
       if (id === null) return null;
       const user = (await database.getUserById(id)) ?? null;
       if (user !== null) AuthService.currentUser = user;
@@ -101,12 +99,12 @@ export class AuthService {
 
   static async loginUser(user: LocalUser): Promise<void> {
     AuthService.currentUser = user;
-    await AuthService.preferences.setString(ACTIVE_USER_ID_KEY, user.id);
+    await writePreference(AuthService.preferences, PREFERENCE_KEYS.activeUserId, user.id);
   }
 
   static async logoutUser(): Promise<void> {
     AuthService.currentUser = null;
-    await AuthService.preferences.remove(ACTIVE_USER_ID_KEY);
+    await removePreference(AuthService.preferences, PREFERENCE_KEYS.activeUserId);
   }
 
   /** The user whose PIN this is and whose role is allowed; the logged-in user is tried first. */

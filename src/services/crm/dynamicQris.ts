@@ -5,6 +5,7 @@ import type { BackendConfig } from '../config';
 import { JSON_CONTENT_TYPE } from '../http/headerSets';
 import { backendExchange } from '../http/backendRequest';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
+import { PREFERENCE_KEYS, preferenceAsText } from '../preferenceKeys';
 
 /** Neither request has a time-out of its own; this only keeps a dead connection from hanging forever. */
 const TRANSPORT_LIMIT_MS = 60_000;
@@ -18,11 +19,9 @@ export type QrisCreation =
 
 /** The owner id the gateway books the code for: "owner_id" in whatever type it was stored, else "user_id". */
 export function qrisOwnerId(prefs: Preferences, config: Pick<BackendConfig, 'fallbackOwnerId'>): string {
-  for (const key of ['owner_id', 'user_id']) {
-    if (!prefs.containsKey(key)) continue;
-    const value =
-      prefs.getString(key) ?? prefs.getInt(key) ?? prefs.getDouble(key) ?? prefs.getBool(key) ?? null;
-    if (value !== null) return String(value);
+  for (const pref of [PREFERENCE_KEYS.ownerId, PREFERENCE_KEYS.userId]) {
+    const value = preferenceAsText(prefs, pref);
+    if (value !== null) return value;
   }
   return config.fallbackOwnerId;
 }

@@ -5,7 +5,7 @@ import { pictureAddress } from '../http/pictureAddress';
 import type { EmployeeRecord } from '../database/main/appDatabase';
 import type { AccountDatabase } from '../database/main/appDatabase';
 import type { LocalUser } from '../database/schema/tables/users';
-import { firstOwnerRowId, OWNER_ID_KEY, TooManyOwnerRowsError } from '../http/ownerId';
+import { firstOwnerRowId, TooManyOwnerRowsError } from '../http/ownerId';
 import { endpointAddress, joinedQueryAddress } from '../http/requestAddress';
 import {
   isCreatedOrOk,
@@ -18,7 +18,7 @@ import { mayCarryPassword } from '../onboarding/passwordTransport';
 import type { CrmContext } from './context';
 import { boolOrNull, listOrNull, objectOf, textOrNull, wellFormed, type JsonObject } from './jsonFields';
 import { addressValue, isAddressText } from '../http/addressText';
-import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
+import { PREFERENCE_KEYS, readPreference, writePreference, type PreferenceKey } from '../preferenceKeys';
 import { backendRequest } from '../http/backendRequest';
 import { postJson } from '../http/postJson';
 
@@ -326,36 +326,33 @@ export async function syncEmployeesFromServer(ctx: OwnerEndpointsContext): Promi
   }
 }
 
-type ProfileMember = {
-  member: string;
-  keys: readonly string[];
-  kind: 'bool' | 'text' | 'picture';
-  whenNull: boolean | string;
-};
+type ProfileMember =
+  | { member: string; keys: readonly PreferenceKey<'bool'>[]; kind: 'bool'; whenNull: boolean }
+  | { member: string; keys: readonly PreferenceKey<'string'>[]; kind: 'text' | 'picture'; whenNull: string };
 
 const PROFILE_MEMBERS: readonly ProfileMember[] = [
   {
     member: 'require_attendance_photo',
-    keys: [PREFERENCE_KEYS.requireAttendancePhoto.key],
+    keys: [PREFERENCE_KEYS.requireAttendancePhoto],
     kind: 'bool',
     whenNull: true,
   },
-  { member: 'logo_url', keys: [PREFERENCE_KEYS.brandLogoUrl.key], kind: 'text', whenNull: '' },
+  { member: 'logo_url', keys: [PREFERENCE_KEYS.brandLogoUrl], kind: 'text', whenNull: '' },
   {
     member: 'qris_image_url',
-    keys: [PREFERENCE_KEYS.qrisImageUrl.key, PREFERENCE_KEYS.qrisImagePath.key],
+    keys: [PREFERENCE_KEYS.qrisImageUrl, PREFERENCE_KEYS.qrisImagePath],
     // A relative path is a file of the backend's storage, as for product photos: never a device file.
     kind: 'picture',
     whenNull: '',
   },
-  { member: 'bank_name', keys: [PREFERENCE_KEYS.bankName.key], kind: 'text', whenNull: '' },
+  { member: 'bank_name', keys: [PREFERENCE_KEYS.bankName], kind: 'text', whenNull: '' },
   {
     member: 'bank_account_no',
-    keys: [PREFERENCE_KEYS.bankAccountNo.key, PREFERENCE_KEYS.bankAccountNumber.key],
+    keys: [PREFERENCE_KEYS.bankAccountNo, PREFERENCE_KEYS.bankAccountNumber],
     kind: 'text',
     whenNull: '',
   },
-  { member: 'bank_account_name', keys: [PREFERENCE_KEYS.bankAccountName.key], kind: 'text', whenNull: '' },
+  { member: 'bank_account_name', keys: [PREFERENCE_KEYS.bankAccountName], kind: 'text', whenNull: '' },
 ];
 
 /**
@@ -392,22 +389,23 @@ export async function syncOwnerProfileFromServer(
           const active = await session.getActiveUser();
           if (active?.id === owner.id) await session.loginUser(rekeyed);
         }
-        await ctx.prefs.setString(OWNER_ID_KEY, newId);
+        await writePreference(ctx.prefs, PREFERENCE_KEYS.ownerId, newId);
       }
     }
 
-    for (const { member, keys, kind, whenNull } of PROFILE_MEMBERS) {
+    for (const profile of PROFILE_MEMBERS) {
+      const { member } = profile;
       if (!Object.hasOwn(reply, member)) continue;
-      if (kind === 'bool') {
-        const value = boolOrNull(reply[member], member) ?? (whenNull as boolean);
-        for (const key of keys) await ctx.prefs.setBool(key, value);
+      if (profile.kind === 'bool') {
+        const value = boolOrNull(reply[member], member) ?? profile.whenNull;
+        for (const key of profile.keys) await writePreference(ctx.prefs, key, value);
       } else {
-        const text = textOrNull(reply[member], member) ?? (whenNull as string);
+        const text = textOrNull(reply[member], member) ?? profile.whenNull;
         const value =
-          kind === 'picture' && text.trim() !== ''
+          profile.kind === 'picture' && text.trim() !== ''
             ? pictureAddress(text.trim(), ctx.config.mainBaseUrl)
             : text;
-        for (const key of keys) await ctx.prefs.setString(key, value);
+        for (const key of profile.keys) await writePreference(ctx.prefs, key, value);
       }
     }
   } catch (error) {

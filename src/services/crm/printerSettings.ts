@@ -10,11 +10,9 @@ import { backendExchange } from '../http/backendRequest';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { syncSettingsCallback } from '../sync/settingsCallback';
 import { addressValue, isAddressText } from '../http/addressText';
-import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
+import { PREFERENCE_KEYS, readPreference, writePreference, type PreferenceKey } from '../preferenceKeys';
 
 const TIMEOUT_MS = 5_000;
-export const PRINTER_LOGO_URL_KEY = PREFERENCE_KEYS.printerLogoUrl.key;
-export const LOGO_BASE64_KEY = PREFERENCE_KEYS.logoBase64.key;
 
 /** What the printer-settings pull needs; a `CrmContext` and the app's image decoder provide it. */
 export interface PrinterSettingsContext {
@@ -24,29 +22,31 @@ export interface PrinterSettingsContext {
 }
 
 type Member =
-  | { kind: 'bool' | 'int' | 'text'; member: string; key: string; inAddress?: boolean }
+  | { kind: 'bool'; member: string; key: PreferenceKey<'bool'> }
+  | { kind: 'int'; member: string; key: PreferenceKey<'int'> }
+  | { kind: 'text'; member: string; key: PreferenceKey<'string'>; inAddress?: boolean }
   | { kind: 'logo' | 'social' | 'outletId' };
 
 // The order of processing: a malformed member ends the pull there, so the order decides what was written.
 const MEMBERS: readonly Member[] = [
-  { kind: 'bool', member: 'auto_print', key: PREFERENCE_KEYS.autoPrint.key },
-  { kind: 'bool', member: 'print_kitchen_receipt', key: PREFERENCE_KEYS.printKitchenReceipt.key },
-  { kind: 'bool', member: 'enable_cup_label', key: PREFERENCE_KEYS.enableCupLabelPrint.key },
-  { kind: 'int', member: 'paper_width', key: PREFERENCE_KEYS.paperWidth.key },
-  { kind: 'bool', member: 'print_logo', key: PREFERENCE_KEYS.printLogo.key },
+  { kind: 'bool', member: 'auto_print', key: PREFERENCE_KEYS.autoPrint },
+  { kind: 'bool', member: 'print_kitchen_receipt', key: PREFERENCE_KEYS.printKitchenReceipt },
+  { kind: 'bool', member: 'enable_cup_label', key: PREFERENCE_KEYS.enableCupLabelPrint },
+  { kind: 'int', member: 'paper_width', key: PREFERENCE_KEYS.paperWidth },
+  { kind: 'bool', member: 'print_logo', key: PREFERENCE_KEYS.printLogo },
   { kind: 'logo' },
-  { kind: 'bool', member: 'print_category', key: PREFERENCE_KEYS.printCategory.key },
-  { kind: 'bool', member: 'print_variants', key: PREFERENCE_KEYS.printVariants.key },
-  { kind: 'bool', member: 'print_product_price', key: PREFERENCE_KEYS.printProductPrice.key },
-  { kind: 'bool', member: 'print_total_price', key: PREFERENCE_KEYS.printTotalPrice.key },
-  { kind: 'int', member: 'print_copies', key: PREFERENCE_KEYS.printCopies.key },
-  { kind: 'text', member: 'receipt_footer', key: PREFERENCE_KEYS.receiptFooter.key },
+  { kind: 'bool', member: 'print_category', key: PREFERENCE_KEYS.printCategory },
+  { kind: 'bool', member: 'print_variants', key: PREFERENCE_KEYS.printVariants },
+  { kind: 'bool', member: 'print_product_price', key: PREFERENCE_KEYS.printProductPrice },
+  { kind: 'bool', member: 'print_total_price', key: PREFERENCE_KEYS.printTotalPrice },
+  { kind: 'int', member: 'print_copies', key: PREFERENCE_KEYS.printCopies },
+  { kind: 'text', member: 'receipt_footer', key: PREFERENCE_KEYS.receiptFooter },
   { kind: 'social' },
   // Goes into the address of later requests.
-  { kind: 'text', member: 'outlet_name', key: 'outlet_name', inAddress: true },
+  { kind: 'text', member: 'outlet_name', key: PREFERENCE_KEYS.outletName, inAddress: true },
   { kind: 'outletId' },
-  { kind: 'text', member: 'order_number_size', key: PREFERENCE_KEYS.orderNumberSize.key },
-  { kind: 'text', member: 'queue_number_size', key: PREFERENCE_KEYS.queueNumberSize.key },
+  { kind: 'text', member: 'order_number_size', key: PREFERENCE_KEYS.orderNumberSize },
+  { kind: 'text', member: 'queue_number_size', key: PREFERENCE_KEYS.queueNumberSize },
 ];
 
 class MalformedMemberError extends Error {
@@ -80,7 +80,7 @@ async function prepareLogo(
   if (typeof address !== 'string') throw new MalformedMemberError('logo_url');
   if (address === '') return false;
   // Prepared before: nothing is downloaded, even when the stored block was removed meanwhile.
-  if (address === prefs.getString(PRINTER_LOGO_URL_KEY)) return false;
+  if (address === readPreference(prefs, PREFERENCE_KEYS.printerLogoUrl)) return false;
   // The address comes from the backend: only a web address is fetched.
   if (!isHttpAddress(address)) return false;
   try {
@@ -96,8 +96,8 @@ async function prepareLogo(
     const targetWidth = paperWidth === 80 ? 512 : 384;
     const raster = await EscPosRasterHelper.convertToRasterBytes(picture.bodyBytes, targetWidth, decoder);
     if (raster.length === 0) return false;
-    await prefs.setString(LOGO_BASE64_KEY, bytesToBase64(raster));
-    await prefs.setString(PRINTER_LOGO_URL_KEY, address);
+    await writePreference(prefs, PREFERENCE_KEYS.logoBase64, bytesToBase64(raster));
+    await writePreference(prefs, PREFERENCE_KEYS.printerLogoUrl, address);
     return true;
   } catch {
     return false;
@@ -132,8 +132,8 @@ async function applyMember(
       const text = String(value);
       // It goes into the address of later requests: a value no address can hold is malformed.
       if (!isAddressText(text)) throw new MalformedMemberError('outlet_id');
-      if (text === prefs.getString('outlet_id')) return false;
-      await prefs.setString('outlet_id', text);
+      if (text === readPreference(prefs, PREFERENCE_KEYS.outletId)) return false;
+      await writePreference(prefs, PREFERENCE_KEYS.outletId, text);
       return true;
     }
     default: {
@@ -141,21 +141,21 @@ async function applyMember(
       if (value === undefined || value === null) return false;
       if (entry.kind === 'bool') {
         if (typeof value !== 'boolean') throw new MalformedMemberError(entry.member);
-        if (value === prefs.getBool(entry.key)) return false;
-        await prefs.setBool(entry.key, value);
+        if (value === readPreference(prefs, entry.key)) return false;
+        await writePreference(prefs, entry.key, value);
         return true;
       }
       if (entry.kind === 'int') {
         if (typeof value !== 'number' || !Number.isInteger(value))
           throw new MalformedMemberError(entry.member);
-        if (value === prefs.getInt(entry.key)) return false;
-        await prefs.setInt(entry.key, value);
+        if (value === readPreference(prefs, entry.key)) return false;
+        await writePreference(prefs, entry.key, value);
         return true;
       }
       if (typeof value !== 'string') throw new MalformedMemberError(entry.member);
       if (entry.inAddress === true && !isAddressText(value)) throw new MalformedMemberError(entry.member);
-      if (value === '' || value === prefs.getString(entry.key)) return false;
-      await prefs.setString(entry.key, value);
+      if (value === '' || value === readPreference(prefs, entry.key)) return false;
+      await writePreference(prefs, entry.key, value);
       return true;
     }
   }

@@ -4,6 +4,7 @@ import type { Preferences } from '../../platform/preferences';
 import type { TimerHandle, Timers } from '../../platform/time';
 import { EscPos } from './escPos';
 import { PRINTER_SERVICE_UUIDS } from './printerServices';
+import { PREFERENCE_KEYS, readPreference, removePreference, writePreference } from '../preferenceKeys';
 
 export const BluetoothPrinterState = {
   disconnected: 'disconnected',
@@ -17,8 +18,8 @@ export function printerStateText(state: BluetoothPrinterState): string {
   return `BluetoothPrinterState.${state}`;
 }
 
-export const LAST_PRINTER_REMOTE_ID_KEY = 'last_printer_remote_id';
-export const LAST_PRINTER_NAME_KEY = 'last_printer_name';
+export const LAST_PRINTER_REMOTE_ID_KEY = PREFERENCE_KEYS.lastPrinterRemoteId.key;
+export const LAST_PRINTER_NAME_KEY = PREFERENCE_KEYS.lastPrinterName.key;
 
 const SCAN_MS = 5000;
 const CONNECT_TIMEOUT_MS = 8000;
@@ -156,8 +157,8 @@ export class BluetoothManager extends ChangeNotifier {
     this.savedName = device.platformName;
     this.notifyListeners();
     try {
-      await this.prefs.setString(LAST_PRINTER_REMOTE_ID_KEY, device.remoteId);
-      await this.prefs.setString(LAST_PRINTER_NAME_KEY, device.platformName);
+      await writePreference(this.prefs, PREFERENCE_KEYS.lastPrinterRemoteId, device.remoteId);
+      await writePreference(this.prefs, PREFERENCE_KEYS.lastPrinterName, device.platformName);
     } catch {
       // The printer works without being remembered.
     }
@@ -213,8 +214,8 @@ export class BluetoothManager extends ChangeNotifier {
     this.savedName = null;
     this.isReconnecting = false;
     try {
-      await this.prefs.remove(LAST_PRINTER_REMOTE_ID_KEY);
-      await this.prefs.remove(LAST_PRINTER_NAME_KEY);
+      await removePreference(this.prefs, PREFERENCE_KEYS.lastPrinterRemoteId);
+      await removePreference(this.prefs, PREFERENCE_KEYS.lastPrinterName);
     } catch {
       // Nothing to do: the next start may try the old printer once more.
     }
@@ -319,10 +320,10 @@ export class BluetoothManager extends ChangeNotifier {
         this.markUnavailable();
         return;
       }
-      const remoteId = this.prefs.getString(LAST_PRINTER_REMOTE_ID_KEY);
+      const remoteId = readPreference(this.prefs, PREFERENCE_KEYS.lastPrinterRemoteId);
       if (remoteId) {
         this.savedRemoteId = remoteId;
-        this.savedName = this.prefs.getString(LAST_PRINTER_NAME_KEY);
+        this.savedName = readPreference(this.prefs, PREFERENCE_KEYS.lastPrinterName);
         this._startAutoReconnect();
       }
     } catch {

@@ -1,5 +1,5 @@
 import type { Preferences } from '../../platform/preferences';
-import { PREFERENCE_KEYS } from '../preferenceKeys';
+import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
 
 /** The two owner-row lookups the backend requests need; `AppDatabase` provides both. */
 export interface OwnerRows {
@@ -8,8 +8,6 @@ export interface OwnerRows {
   /** Every users row with role "owner", in table order. */
   getOwnerUsers(): Promise<readonly { readonly id: string }[]>;
 }
-
-export const OWNER_ID_KEY = PREFERENCE_KEYS.ownerId.key;
 
 /** Several owner rows where one is expected: the operation fails as on any other error. */
 export class TooManyOwnerRowsError extends Error {
@@ -52,11 +50,11 @@ export async function repairedOwnerId(
   db: OwnerRows,
   fallbackOwnerId: string,
 ): Promise<string> {
-  let ownerId = prefs.getString(OWNER_ID_KEY);
+  let ownerId = readPreference(prefs, PREFERENCE_KEYS.ownerId);
   if (ownerId === null || ownerId === '' || ownerId === '1') {
     const owner = await db.getOwnerUser();
     if (owner !== null && owner.id !== '') {
-      await prefs.setString(OWNER_ID_KEY, owner.id);
+      await writePreference(prefs, PREFERENCE_KEYS.ownerId, owner.id);
       ownerId = owner.id;
     }
   }
@@ -65,5 +63,5 @@ export async function repairedOwnerId(
 
 /** The stored owner id: "owner_id" as stored (empty stays empty), or the fallback when the key is absent. */
 export function storedOwnerId(prefs: Preferences, fallbackOwnerId: string): string {
-  return prefs.getString(OWNER_ID_KEY) ?? fallbackOwnerId;
+  return readPreference(prefs, PREFERENCE_KEYS.ownerId) ?? fallbackOwnerId;
 }

@@ -4,6 +4,7 @@ import { asJsonObject } from '../../core/utils/jsonReader';
 import { createOutletOnServer, sendOwnerRegistration, type OwnerRegistration } from '../crm/ownerEndpoints';
 import type { LocalUser } from '../database/schema/tables/users';
 import { normaliseEmail } from './ownerLogin';
+import { PREFERENCE_KEYS, writePreference } from '../preferenceKeys';
 
 /** What the owner typed and chose in the registration wizard, as it stands at the submission. */
 export interface RegistrationForm {
@@ -131,19 +132,19 @@ export async function submitOwnerRegistration(
     if (typeof id !== 'number' || !Number.isInteger(id)) {
       throw new TypeError(`type of outlet "id" is not int: ${JSON.stringify(id)}`);
     }
-    await deps.prefs.setString('outlet_id', String(id));
+    await writePreference(deps.prefs, PREFERENCE_KEYS.outletId, String(id));
   }
 
   const { prefs } = deps;
-  await prefs.setString('outlet_name', businessName);
-  await prefs.setString('outlet_address', city);
-  await prefs.setString('outlet_phone', whatsapp);
-  await prefs.setString('business_type', form.category);
-  await prefs.setString('timezone', form.timezone);
-  await prefs.setString('currency', 'IDR');
-  await prefs.setString('store_operating_mode', form.operatingMode);
-  await prefs.setString('default_receipt_type', form.receiptPreference);
-  await prefs.setBool('is_new_owner_signup', true);
+  await writePreference(prefs, PREFERENCE_KEYS.outletName, businessName);
+  await writePreference(prefs, PREFERENCE_KEYS.outletAddress, city);
+  await writePreference(prefs, PREFERENCE_KEYS.outletPhone, whatsapp);
+  await writePreference(prefs, PREFERENCE_KEYS.businessType, form.category);
+  await writePreference(prefs, PREFERENCE_KEYS.timezone, form.timezone);
+  await writePreference(prefs, PREFERENCE_KEYS.currency, 'IDR');
+  await writePreference(prefs, PREFERENCE_KEYS.storeOperatingMode, form.operatingMode);
+  await writePreference(prefs, PREFERENCE_KEYS.defaultReceiptType, form.receiptPreference);
+  await writePreference(prefs, PREFERENCE_KEYS.isNewOwnerSignup, true);
 
   await deps.loginUser(owner);
   return { kind: 'registered', owner, businessName };

@@ -1,7 +1,6 @@
 import type { CredentialStore } from '../../platform/credentialStore';
 import type { Preferences } from '../../platform/preferences';
-
-export const SAVED_OWNER_EMAIL_KEY = 'saved_owner_email';
+import { PREFERENCE_KEYS, readPreference, removePreference, writePreference } from '../preferenceKeys';
 
 export interface RememberedLogin {
   email: string;
@@ -23,7 +22,7 @@ export class RememberedLoginStore {
   async load(): Promise<RememberedLogin> {
     let email = '';
     try {
-      email = this.prefs.getString(SAVED_OWNER_EMAIL_KEY) ?? '';
+      email = readPreference(this.prefs, PREFERENCE_KEYS.savedOwnerEmail) ?? '';
     } catch {
       // an unreadable preference counts as none
     }
@@ -36,12 +35,12 @@ export class RememberedLoginStore {
   }
 
   async remember(email: string, password: string): Promise<void> {
-    await this.prefs.setString(SAVED_OWNER_EMAIL_KEY, email);
+    await writePreference(this.prefs, PREFERENCE_KEYS.savedOwnerEmail, email);
     await this.credentials.save(email, password);
   }
 
   async forget(): Promise<void> {
-    await this.prefs.remove(SAVED_OWNER_EMAIL_KEY);
+    await removePreference(this.prefs, PREFERENCE_KEYS.savedOwnerEmail);
     await this.credentials.clear();
   }
 }

@@ -4,7 +4,7 @@ import type { BackendConfig } from '../config';
 import { backendRequest } from '../http/backendRequest';
 import { storedOwnerId } from '../http/ownerId';
 import { joinedQueryAddress } from '../http/requestAddress';
-import { activeOutletId } from '../preferenceKeys';
+import { activeOutletId, PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 /** What the register's two outlet polls need: the stored ids and the build's settings. */
 export interface OutletPollContext {
@@ -51,7 +51,7 @@ export function selfOrdersAddress(ctx: OutletPollContext): URL {
   return joinedQueryAddress(ctx.config.mainBaseUrl, 'get_self_orders.php', [
     ['owner_id', ownerIdOf(ctx)],
     ['outlet_id', outletIdOf(ctx)],
-    ['outlet_name', ctx.prefs.getString('outlet_name') ?? ''],
+    ['outlet_name', readPreference(ctx.prefs, PREFERENCE_KEYS.outletName) ?? ''],
   ]);
 }
 

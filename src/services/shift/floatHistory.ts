@@ -3,7 +3,7 @@ import type { Preferences } from '../../platform/preferences';
 import { backendRequest } from '../http/backendRequest';
 import { joinedQueryAddress } from '../http/requestAddress';
 import type { LocalShift, LocalShiftModalItem, LocalShiftModalLog } from '../database/schema';
-import { activeOutletId } from '../preferenceKeys';
+import { activeOutletId, PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
 
 export type OperatingShift = Record<string, unknown>;
 
@@ -121,9 +121,9 @@ export async function loadOperatingShifts(source: OperatingShiftSource): Promise
   const { prefs } = source;
   let shifts: OperatingShift[] = [];
   try {
-    const ownerId = prefs.getString('owner_id') ?? source.fallbackOwnerId;
+    const ownerId = readPreference(prefs, PREFERENCE_KEYS.ownerId) ?? source.fallbackOwnerId;
     const outletId = activeOutletId(prefs);
-    const cached = prefs.getString('cached_outlet_shifts');
+    const cached = readPreference(prefs, PREFERENCE_KEYS.cachedOutletShifts);
     if (cached !== null && cached !== '') {
       const decoded = decodeJson(cached);
       if (Array.isArray(decoded)) shifts = asShiftList(decoded);
@@ -148,7 +148,7 @@ export async function loadOperatingShifts(source: OperatingShiftSource): Promise
           ) {
             const list = asShiftList((body as Record<string, unknown>)['shifts']);
             shifts = list;
-            await prefs.setString('cached_outlet_shifts', JSON.stringify(list));
+            await writePreference(prefs, PREFERENCE_KEYS.cachedOutletShifts, JSON.stringify(list));
           }
         }
       } catch {

@@ -2,7 +2,13 @@ import { decodeJson } from '../../core/utils/jsonReader';
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../database/schema';
 import { postJson } from '../http/postJson';
-import { activeOutletId } from '../preferenceKeys';
+import {
+  activeOutletId,
+  goodsHandoverLogsKey,
+  PREFERENCE_KEYS,
+  readPreference,
+  writePreference,
+} from '../preferenceKeys';
 
 /** One goods note as stored and sent: "id", "type", "item_name", "qty", "unit", "notes", "cashier_name", "timestamp". */
 export type GoodsHandoverEntry = Record<string, unknown>;
@@ -14,17 +20,13 @@ export interface GoodsUploadTarget {
   secondBaseUrl: string;
 }
 
-function storageKey(shiftId: string): string {
-  return 'goods_handover_logs_' + shiftId;
-}
-
 function isObject(value: unknown): value is GoodsHandoverEntry {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** The owner id of the uploads: "owner_id", else the owner user's id; "" when neither is known. */
 async function uploadOwnerId(target: GoodsUploadTarget): Promise<string> {
-  const stored = target.prefs.getString('owner_id') ?? '';
+  const stored = readPreference(target.prefs, PREFERENCE_KEYS.ownerId) ?? '';
   if (stored !== '') return stored;
   try {
     return (await target.db.getOwnerUser())?.id ?? '';
@@ -38,7 +40,7 @@ export const GoodsHandoverStore = {
   /** Never fails: a missing, damaged or foreign value reads as no entries; non-objects are dropped. */
   async loadEntries(prefs: Preferences, shiftId: string): Promise<GoodsHandoverEntry[]> {
     try {
-      const text = prefs.getString(storageKey(shiftId));
+      const text = readPreference(prefs, goodsHandoverLogsKey(shiftId));
       if (text === null || text === '') return [];
       const value = decodeJson(text);
       return Array.isArray(value) ? value.filter(isObject) : [];
@@ -52,7 +54,7 @@ export const GoodsHandoverStore = {
     shiftId: string,
     entries: readonly GoodsHandoverEntry[],
   ): Promise<void> {
-    await prefs.setString(storageKey(shiftId), JSON.stringify(entries));
+    await writePreference(prefs, goodsHandoverLogsKey(shiftId), JSON.stringify(entries));
   },
 
   async addEntries(prefs: Preferences, shiftId: string, added: readonly GoodsHandoverEntry[]): Promise<void> {

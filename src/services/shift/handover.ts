@@ -17,7 +17,7 @@ import {
 import { ownerContact } from './ownerContact';
 import { postJson } from '../http/postJson';
 import { formatQty, plusSign, remainingOf } from './shiftFormats';
-import { activeOutletId } from '../preferenceKeys';
+import { activeOutletId, PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 /** What the previous shift left of an item: its closing count when made, else its remaining. */
 export function expectedHandoverQty(item: LocalShiftModalItem): number {
@@ -198,9 +198,9 @@ export async function sendVerificationEmailToOwner(input: VerificationEmail): Pr
         owner_id: ownerId,
         owner_email: ownerEmail,
         outlet_id: activeOutletId(prefs),
-        outlet_name: prefs.getString('outlet_name') ?? 'Cabang Lumra',
+        outlet_name: readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Cabang Lumra',
         verifier_name: input.verifierName,
-        shift_name: prefs.getString('current_shift_name') ?? 'Shift Kasir',
+        shift_name: readPreference(prefs, PREFERENCE_KEYS.currentShiftName) ?? 'Shift Kasir',
         verification_type: 'serah_terima',
         timestamp: toLocalIsoString(new Date()),
         items: input.items.map((item) => ({

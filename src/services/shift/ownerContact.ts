@@ -1,5 +1,6 @@
 import type { Preferences } from '../../platform/preferences';
 import type { LocalUser } from '../database/schema';
+import { PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 export interface OwnerContact {
   ownerId: string;
@@ -15,8 +16,8 @@ export async function ownerContact(
   prefs: Preferences,
   db: { getOwnerUser(): Promise<LocalUser | null> },
 ): Promise<OwnerContact> {
-  let ownerId = prefs.getString('owner_id') ?? '';
-  let ownerEmail = prefs.getString('owner_email') ?? '';
+  let ownerId = readPreference(prefs, PREFERENCE_KEYS.ownerId) ?? '';
+  let ownerEmail = readPreference(prefs, PREFERENCE_KEYS.ownerEmail) ?? '';
   if (ownerId === '' || ownerEmail === '') {
     try {
       const owner = await db.getOwnerUser();

@@ -8,7 +8,7 @@ import type { ClosingFigures } from './closingFigures';
 import type { GoodsHandoverEntry } from './goodsHandoverStore';
 import { ownerContact } from './ownerContact';
 import { postJson } from '../http/postJson';
-import { activeOutletId } from '../preferenceKeys';
+import { activeOutletId, PREFERENCE_KEYS, readPreference } from '../preferenceKeys';
 
 export interface ShiftClosingEmail {
   prefs: Preferences;
@@ -32,7 +32,7 @@ export function shiftClosingBody(input: ShiftClosingEmail, ownerId: string, owne
     outlet_id: activeOutletId(prefs),
     cashier_id: cashier.id,
     cashier_name: cashier.name,
-    shift_name: prefs.getString('current_shift_name') ?? 'Shift Kasir',
+    shift_name: readPreference(prefs, PREFERENCE_KEYS.currentShiftName) ?? 'Shift Kasir',
     start_time: toLocalIsoString(shift.startTime),
     end_time: toLocalIsoString(closeTime),
     initial_cash_balance: jsonDouble(shift.initialCashBalance),

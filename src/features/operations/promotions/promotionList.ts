@@ -2,13 +2,13 @@ import type { FormRules } from '../../../core/ui/form/rules';
 import { encodeJson, jsonDouble } from '../../../core/utils/jsonWriter';
 import { parseDecimalStrict } from '../../../core/utils/numberReaders';
 import type { Preferences } from '../../../platform/preferences';
-import { PREFERENCE_KEYS as K } from '../../../services/preferenceKeys';
+import { PREFERENCE_KEYS as K, readPreference, writePreference } from '../../../services/preferenceKeys';
 
 type Entry = Record<string, unknown>;
 
 /** The stored promotions ("operations_promos"); a text that is no list of maps reads as none. */
 export function storedPromotions(prefs: Preferences): Entry[] {
-  const text = prefs.getString(K.operationsPromos.key);
+  const text = readPreference(prefs, K.operationsPromos);
   if (text === null) return [];
   try {
     const decoded: unknown = JSON.parse(text);
@@ -49,7 +49,7 @@ export async function changeStoredPromotions(
 ): Promise<void> {
   const next = change(storedPromotions(prefs));
   if (next === null) throw new Error('Promo sudah berubah, muat ulang daftar');
-  await prefs.setString(K.operationsPromos.key, encodeJson(next));
+  await writePreference(prefs, K.operationsPromos, encodeJson(next));
 }
 
 const sameEntry = (a: Entry, b: Entry) => JSON.stringify(a) === JSON.stringify(b);

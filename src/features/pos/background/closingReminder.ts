@@ -2,8 +2,6 @@ import { decodeJson } from '../../../core/utils/jsonReader';
 import type { Clock } from '../../../platform/time';
 import type { OperatingShift } from '../../../services/outlet/outletPolls';
 
-export const CACHED_OUTLET_SHIFTS_KEY = 'cached_outlet_shifts';
-
 /** A shift closing soon: what the reminder dialog says. */
 export interface ClosingSoon {
   shiftName: string;

@@ -1,5 +1,11 @@
 import type { Preferences } from '../../../platform/preferences';
-import { PREFERENCE_KEYS as P, readPreference, writePreference } from '../../../services/preferenceKeys';
+import {
+  hasPreference,
+  PREFERENCE_KEYS as P,
+  readPreference,
+  removePreference,
+  writePreference,
+} from '../../../services/preferenceKeys';
 import type { PreferenceKey, PreferenceType, PreferenceTypes } from '../../../services/preferenceKeys';
 
 export const DEFAULT_RECEIPT_FOOTER = 'Terima Kasih Atas Kunjungan Anda\nLumra - Solusi POS UMKM Indonesia';
@@ -78,7 +84,7 @@ function readTyped<T extends PreferenceType>(
   const value = readPreference(prefs, pref);
   // The typed store answers null for a key that holds another type; that is a broken store, not a
   // missing setting, so it stops the loading at this key instead of silently reading the default.
-  if (value === null && prefs.containsKey(pref.key)) {
+  if (value === null && hasPreference(prefs, pref)) {
     throw new TypeError(`Preference "${pref.key}" does not hold a ${pref.type} value`);
   }
   return value;
@@ -116,7 +122,7 @@ export async function writeCartSettings(
     const value = changes[field];
     if (value === undefined) continue;
     const pref: PreferenceKey = CART_SETTINGS[field].pref;
-    if (value === null) await prefs.remove(pref.key);
+    if (value === null) await removePreference(prefs, pref);
     else await writePreference(prefs, pref, value as never);
     written(field, value);
   }

@@ -15,6 +15,7 @@ import type { LocalUser } from '../../../services/database/schema';
 import { CashierAvatar, DrawerShiftLine, MainCashierBadge, useOpenShift } from '../shell/DrawerShiftCard';
 import { DRAWER_ENTRIES, type NavigationHandlers } from './navigationEntries';
 import { DRAWER_ICON_OVERRIDES, NAVIGATION_ICONS } from './navigationIcons';
+import { PREFERENCE_KEYS, readPreference } from '../../../services/preferenceKeys';
 
 export interface RegisterDrawerProps {
   open: boolean;
@@ -46,7 +47,7 @@ export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDra
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
           <Storefront sx={{ fontSize: 18 }} />
           <Typography noWrap sx={{ fontSize: 13 }}>
-            {prefs.getString('outlet_name') ?? 'Outlet Utama'}
+            {readPreference(prefs, PREFERENCE_KEYS.outletName) ?? 'Outlet Utama'}
           </Typography>
         </Box>
         <DrawerShiftLine shift={shift} />

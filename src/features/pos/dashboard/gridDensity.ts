@@ -1,8 +1,6 @@
 /** The grid density preference and what each density means for the grid's layout. */
 export type GridDensity = 'large' | 'normal' | 'small';
 
-export const GRID_DENSITY_KEY = 'product_grid_density';
-
 export interface DensityLayout {
   columnsNarrow: number;
   columnsWide: number;

@@ -9,6 +9,7 @@ import { AuthService } from '../../../services/auth/authService';
 import type { CartItem } from '../cart/cartItem';
 import { discountDialog } from './registerModals';
 import { readActivePromotions } from './promotions';
+import { PREFERENCE_KEYS, readPreference } from '../../../services/preferenceKeys';
 
 export interface CartActions {
   changeQuantity(line: CartItem, quantity: number): Promise<void>;
@@ -73,7 +74,7 @@ export function useCartActions(): CartActions {
   const applyDiscount = useCallback(async () => {
     const subtotal = cart.subtotal;
     await CRMService.syncPromotionsFromServer(crm);
-    const promotions = readActivePromotions(prefs.getString('operations_promos') ?? null);
+    const promotions = readActivePromotions(readPreference(prefs, PREFERENCE_KEYS.operationsPromos) ?? null);
     const amount = await discountDialog.show({ subtotal, promotions });
     if (amount === undefined || !Number.isFinite(amount) || amount < 0) return;
     if (amount > cart.subtotal) {

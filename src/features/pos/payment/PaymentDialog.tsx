@@ -34,6 +34,7 @@ import {
 } from './receiptActions';
 import { useNotifierVersion } from './useNotifierVersion';
 import { useStaticQrisUrl } from './useStaticQrisUrl';
+import { PREFERENCE_KEYS, readPreference } from '../../../services/preferenceKeys';
 
 export interface PaymentDialogProps {
   /** False where a tap outside must not close it (the full-screen cart). */
@@ -90,10 +91,10 @@ export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<Paym
 
   useEffect(() => {
     session.open({
-      qrisImagePath: prefs.getString('qris_image_path'),
-      bankName: prefs.getString('bank_name'),
-      bankAccountName: prefs.getString('bank_account_name'),
-      bankAccountNumber: prefs.getString('bank_account_number'),
+      qrisImagePath: readPreference(prefs, PREFERENCE_KEYS.qrisImagePath),
+      bankName: readPreference(prefs, PREFERENCE_KEYS.bankName),
+      bankAccountName: readPreference(prefs, PREFERENCE_KEYS.bankAccountName),
+      bankAccountNumber: readPreference(prefs, PREFERENCE_KEYS.bankAccountNumber),
     });
     void (async () => {
       try {
@@ -125,7 +126,7 @@ export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<Paym
     void loyaltyDialog.show({
       cart,
       balance: session.customerPoints,
-      vouchers: readLoyaltyVouchers(prefs.getString('loyalty_rewards_json')),
+      vouchers: readLoyaltyVouchers(readPreference(prefs, PREFERENCE_KEYS.loyaltyRewardsJson)),
       onTotalChanged: () => session.resetCashToTotal(),
     });
 

@@ -3,6 +3,7 @@ import type { Preferences } from '../../../platform/preferences';
 import type { AppDatabase } from '../../../services/database/main/appDatabase';
 import type { CartProvider } from '../cart/cartProvider';
 import { MISSING_PLATFORM_NUMBER, buildSaleLines, platformOrderNumber } from './saleRecords';
+import { PREFERENCE_KEYS, readPreference } from '../../../services/preferenceKeys';
 
 export const FLOAT_WARNING_FALLBACK = 'Stok bahan baku modal shift tidak mencukupi!';
 
@@ -26,7 +27,7 @@ export async function validateShiftModalBeforePayment(env: PaymentStartEnv): Pro
   try {
     const { lines, variants } = buildSaleLines(env.cart.items, 'temp', () => env.newId());
     const answer = await env.database.validateCartAgainstShiftModal(variants, lines, env.cart.orderType, {
-      variantRecipesMap: env.prefs.getString('variant_recipes_map'),
+      variantRecipesMap: readPreference(env.prefs, PREFERENCE_KEYS.variantRecipesMap),
     });
     if (answer.isValid) return true;
     if (env.isShown()) env.floatWarning(answer.message || FLOAT_WARNING_FALLBACK);

@@ -14,6 +14,7 @@ import {
   paidInvoiceNumber,
   platformOrderNumber,
 } from './saleRecords';
+import { PREFERENCE_KEYS, readPreference } from '../../../services/preferenceKeys';
 
 export const SHORT_CASH = 'Uang tunai kurang dari total tagihan!';
 export const NO_OPEN_SHIFT =
@@ -217,7 +218,7 @@ async function checkSale(session: PaymentSession, env: CheckoutEnv): Promise<Che
     isSynced: false,
   };
 
-  const variantRecipesMap = prefs.getString('variant_recipes_map');
+  const variantRecipesMap = readPreference(prefs, PREFERENCE_KEYS.variantRecipesMap);
   const check = await database.validateCartAgainstShiftModal(variants, lines, cart.orderType, {
     variantRecipesMap,
   });
@@ -309,7 +310,7 @@ async function readAfterStore(
   let labels: Uint8Array = new Uint8Array(0);
   await attempt(problems, async () => {
     const reads = await database.getSaleReceiptReads(order.id, order.createdAt, {
-      cachedOutletShifts: prefs.getString('cached_outlet_shifts'),
+      cachedOutletShifts: readPreference(prefs, PREFERENCE_KEYS.cachedOutletShifts),
     });
     session.queueNumber = reads.queueNumber;
     await cart.loadSettings();
@@ -402,9 +403,9 @@ function announceSale(
 ): void {
   const { prefs } = env;
   try {
-    const beep = prefs.getBool('sound_beep_success') ?? true;
-    const voice = prefs.getBool('sound_voice_over') ?? true;
-    const persona = prefs.getString('sound_voice_persona') ?? 'standard';
+    const beep = readPreference(prefs, PREFERENCE_KEYS.soundBeepSuccess) ?? true;
+    const voice = readPreference(prefs, PREFERENCE_KEYS.soundVoiceOver) ?? true;
+    const persona = readPreference(prefs, PREFERENCE_KEYS.soundVoicePersona) ?? 'standard';
     if (beep) void env.devices.playSuccessBeep().catch(() => {});
     if (voice) {
       env.timers.setTimeout(

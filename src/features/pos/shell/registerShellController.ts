@@ -6,7 +6,7 @@ import { CRMService } from '../../../services/crmService';
 import { fetchOperatingShifts, fetchSelfOrders } from '../../../services/outlet/outletPolls';
 import { TTSService } from '../../../services/ttsService';
 import { AuthService } from '../../../services/auth/authService';
-import { CACHED_OUTLET_SHIFTS_KEY, ClosingReminder } from '../background/closingReminder';
+import { ClosingReminder } from '../background/closingReminder';
 import { checkReadyKitchenOrders } from '../background/kitchenReadyCheck';
 import { checkLostAttendancePhoto } from '../background/lostPhotoCheck';
 import { SelfOrderPoll } from '../background/selfOrderPoll';
@@ -17,7 +17,12 @@ import { checkActiveShift } from '../shiftGuard/shiftGuard';
 import { closingReminderDialog } from './shellModals';
 import type { ShellEnv } from './shellEnv';
 import { closeShiftDeps } from './shiftFlows';
-import { activeOutletId } from '../../../services/preferenceKeys';
+import {
+  activeOutletId,
+  PREFERENCE_KEYS,
+  readPreference,
+  writePreference,
+} from '../../../services/preferenceKeys';
 
 const REGISTER_SOUND = 'cash_register.mp3';
 
@@ -93,8 +98,8 @@ export class RegisterShellController {
       isShown: env.isShown,
       hasOpenShift: async () => (await database.getActiveShift()) !== null,
       outletId: () => activeOutletId(prefs),
-      readCachedShifts: () => prefs.getString(CACHED_OUTLET_SHIFTS_KEY),
-      writeCachedShifts: (json) => prefs.setString(CACHED_OUTLET_SHIFTS_KEY, json),
+      readCachedShifts: () => readPreference(prefs, PREFERENCE_KEYS.cachedOutletShifts),
+      writeCachedShifts: (json) => writePreference(prefs, PREFERENCE_KEYS.cachedOutletShifts, json),
       fetchShifts: () => fetchOperatingShifts(pollContext),
       showReminder: (closing) =>
         void closingReminderDialog.show({ closing }).then((answer) => {
@@ -146,8 +151,8 @@ export class RegisterShellController {
           loginUser: (user) => AuthService.loginUser(user),
         }),
       readOwnerId: async () => (await database.getOwnerUser())?.id ?? null,
-      writeOwnerId: (id) => prefs.setString('owner_id', id),
-      isNewOwnerSignup: () => prefs.getBool('is_new_owner_signup') === true,
+      writeOwnerId: (id) => writePreference(prefs, PREFERENCE_KEYS.ownerId, id),
+      isNewOwnerSignup: () => readPreference(prefs, PREFERENCE_KEYS.isNewOwnerSignup) === true,
       showWelcomeBanner: () => view.showWelcomeBanner(),
       startCataloguePull: () => void CRMService.syncProductsFromServer(ctx).catch(() => undefined),
       startPrinterSettingsPull: () => void syncWorker().syncPrinterSettings(),
