@@ -59,15 +59,19 @@ async function timed(page, check, arg, input, stamp = 'pointerUpAt') {
   );
 }
 
-/** `runs` measured rounds after the warm-up ones. */
+/** What `runs` measured rounds after the warm-up ones answered. */
 async function repeat(runs, round) {
-  const times = [];
+  const results = [];
   for (let i = 0; i < runs + WARM_UP; i++) {
-    const ms = await round(i);
-    if (i >= WARM_UP) times.push(ms);
+    const result = await round(i);
+    if (i >= WARM_UP) results.push(result);
   }
-  return times;
+  return results;
 }
+
+/** The rounds' times, figure by figure: `[{ a: 1, b: 2 }, { a: 3, b: 4 }]` → `{ a: [1, 3], b: [2, 4] }`. */
+const byFigure = (rounds) =>
+  Object.fromEntries(Object.keys(rounds[0]).map((key) => [key, rounds.map((round) => round[key])]));
 
 const customers = (count) =>
   Array.from({ length: count }, (_, i) => {
@@ -163,37 +167,27 @@ async function measureOpening(page, runs) {
 async function measureKeys(page, runs) {
   const field = searchField(page);
   await field.click();
-  const first = [];
-  const back = [];
-  const single = [];
-  const widen = [];
-  await repeat(runs, async (i) => {
+  const rounds = await repeat(runs, async (i) => {
     const digit = String(2 + (i % 8));
     const row = (text) => ['inventory-row', text];
     const key = (text, press) =>
       timed(page, 'firstRow', row(text), () => page.keyboard.press(press), 'keyDownAt');
-    const results = [await key(`Produk 0000${digit}`, digit), await key('Produk 00001', 'Backspace')];
+    const first = await key(`Produk 0000${digit}`, digit);
+    const back = await key('Produk 00001', 'Backspace');
     // "1999" lists Produk 01999 first; one more digit leaves a single product, found by reading them all.
     await field.fill('1999');
     await page.getByTestId('inventory-row').first().filter({ hasText: 'Produk 01999' }).waitFor();
-    results.push(await key(`Produk 1999${digit}`, digit), await key('Produk 01999', 'Backspace'));
+    const single = await key(`Produk 1999${digit}`, digit);
+    const widen = await key('Produk 01999', 'Backspace');
     await field.fill('');
     await page.getByTestId('inventory-row').first().filter({ hasText: 'Produk 00001' }).waitFor();
-    if (i >= WARM_UP) {
-      first.push(results[0]);
-      back.push(results[1]);
-      single.push(results[2]);
-      widen.push(results[3]);
-    }
-    return 0;
+    return { first, back, single, widen };
   });
-  return { first, back, single, widen };
+  return byFigure(rounds);
 }
 
 /** A category chosen from the drop-down, then "Semua Kategori" again. */
 async function measureCategories(page, runs) {
-  const one = [];
-  const all = [];
   const choose = async (option, firstName) => {
     await page.getByRole('combobox', { name: 'Kategori' }).click();
     const entry = page.getByRole('option', { name: option, exact: true });
@@ -204,19 +198,16 @@ async function measureCategories(page, runs) {
     await page.waitForFunction(() => document.querySelector('.MuiMenu-root') === null);
     return ms;
   };
-  await repeat(runs, async (i) => {
+  const rounds = await repeat(runs, async (i) => {
     const n = 2 + (i % 18);
-    const times = [
-      await choose(`Kategori ${String(n).padStart(2, '0')}`, `Produk ${String(n).padStart(5, '0')}`),
-      await choose('Semua Kategori', 'Produk 00001'),
-    ];
-    if (i >= WARM_UP) {
-      one.push(times[0]);
-      all.push(times[1]);
-    }
-    return 0;
+    const one = await choose(
+      `Kategori ${String(n).padStart(2, '0')}`,
+      `Produk ${String(n).padStart(5, '0')}`,
+    );
+    const all = await choose('Semua Kategori', 'Produk 00001');
+    return { one, all };
   });
-  return { one, all };
+  return byFigure(rounds);
 }
 
 /**
@@ -225,12 +216,7 @@ async function measureCategories(page, runs) {
  */
 async function saveFromRow(page, { button, fill, save, check, arg }) {
   await tap(page, page.getByRole('button', { name: button }));
-  await dialog(page)
-    .waitFor()
-    .catch(async (e) => {
-      await page.screenshot({ path: '.tmp/inv-fail.png' });
-      throw e;
-    });
+  await dialog(page).waitFor();
   await fill(dialog(page));
   await page.evaluate(() => globalThis.__stockBench.mark('inventory-row'));
   const ms = await timed(page, check, arg, () => tap(page, dialog(page).getByRole('button', { name: save })));
@@ -239,52 +225,42 @@ async function saveFromRow(page, { button, fill, save, check, arg }) {
   return { ms, rebuilt };
 }
 
+/** A count, a waste entry and a quick edit per round: each one's time and the rows drawn again. */
 async function measureSaves(page, runs) {
-  const result = { count: [], waste: [], edit: [] };
-  const rebuilt = { count: 0, waste: 0, edit: 0 };
-  const keep = (kind, i, outcome) => {
-    if (i < WARM_UP) return;
-    result[kind].push(outcome.ms);
-    rebuilt[kind] = Math.max(rebuilt[kind], outcome.rebuilt);
-  };
-  for (let i = 0; i < runs + WARM_UP; i++) {
+  const rounds = await repeat(runs, async (i) => {
     const counted = String(200 + i);
-    keep(
-      'count',
-      i,
-      await saveFromRow(page, {
+    const name = `Produk 00005 ${i % 2 === 0 ? 'Besar' : 'Kecil'}`;
+    return {
+      count: await saveFromRow(page, {
         button: 'Opname Stok Produk 00003',
         fill: (d) => d.getByLabel('Stok Fisik Sebenarnya').fill(counted),
         save: 'Sesuaikan Stok',
         check: 'stock',
         arg: ['Produk 00003', `${counted} pcs`],
       }),
-    );
-    keep(
-      'waste',
-      i,
-      await saveFromRow(page, {
+      waste: await saveFromRow(page, {
         button: 'Catat Waste Produk 00004',
         fill: (d) => d.getByLabel('Jumlah Terbuang / Rusak').fill('1'),
         save: 'Catat Waste',
         check: 'stock',
         arg: ['Produk 00004', `${99 - i} pcs`],
       }),
-    );
-    const name = `Produk 00005 ${i % 2 === 0 ? 'Besar' : 'Kecil'}`;
-    keep(
-      'edit',
-      i,
-      await saveFromRow(page, {
+      edit: await saveFromRow(page, {
         button: /^Edit Info Produk 00005/,
         fill: (d) => d.getByLabel('Nama Barang').fill(name),
         save: 'Simpan',
         check: 'named',
         arg: name,
       }),
-    );
-  }
-  return { result, rebuilt };
+    };
+  });
+  const saves = byFigure(rounds);
+  const times = (kind) => saves[kind].map((outcome) => outcome.ms);
+  const rebuilt = (kind) => Math.max(...saves[kind].map((outcome) => outcome.rebuilt));
+  return {
+    result: { count: times('count'), waste: times('waste'), edit: times('edit') },
+    rebuilt: { count: rebuilt('count'), waste: rebuilt('waste'), edit: rebuilt('edit') },
+  };
 }
 
 /** From the operations menu's customers entry to the first customer painted, at 1280×800 beside the menu. */

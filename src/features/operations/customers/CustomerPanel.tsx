@@ -87,7 +87,9 @@ export function CustomerPanel() {
           aria-label="Pelanggan"
           list={list}
           rowKey={(c) => c.id}
-          estimateRowHeight={65}
+          // A row's measured height; a screenful of rows and a few more are drawn on opening.
+          estimateRowHeight={61}
+          overscan={3}
           renderRow={(c) => (
             <CustomerRow customer={c} onEdit={() => void edit(c)} onDelete={() => void remove(c)} />
           )}
