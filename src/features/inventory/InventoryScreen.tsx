@@ -12,7 +12,6 @@ import FactCheck from '@mui/icons-material/FactCheck';
 import { PagedList } from '../../core/ui/list/PagedList';
 import { SearchField } from '../../core/ui/list/SearchField';
 import { usePagedList } from '../../core/ui/list/usePagedList';
-import { ROLE_COLORS } from '../../core/theme/roles';
 import { Scaffold } from '../../core/ui/Scaffold';
 import { useQuery } from '../../core/ui/useQuery';
 import type { InventoryRow } from '../../services/database/main/appDatabase';
@@ -23,9 +22,10 @@ import { useInventoryEnv } from './useInventoryEnv';
 
 const ALL = '\u0000all';
 
-function stockColor(stock: number): string {
-  if (stock <= 0) return ROLE_COLORS.danger;
-  return stock <= 5 ? ROLE_COLORS.warning : ROLE_COLORS.success;
+/** A stock's colour role: none left, a few left, enough. */
+function stockTone(stock: number): 'danger' | 'warning' | 'success' {
+  if (stock <= 0) return 'danger';
+  return stock <= 5 ? 'warning' : 'success';
 }
 
 type RowAction = 'edit' | 'count' | 'waste';
@@ -68,6 +68,9 @@ const CardRoot = styled('div')(({ theme }) => ({
   '& .stock-block': { textAlign: 'right', minWidth: 72 },
   '& .stock-label': { ...theme.typography.caption, display: 'block', color: theme.palette.roles.mutedText },
   '& .stock': { margin: 0, fontWeight: 700 },
+  '& .stock.danger': { color: theme.palette.roles.danger },
+  '& .stock.warning': { color: theme.palette.roles.warning },
+  '& .stock.success': { color: theme.palette.roles.success },
   '& .actions': { display: 'flex' },
 }));
 
@@ -85,7 +88,7 @@ const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
       </div>
       <div className="stock-block">
         <span className="stock-label">Stok</span>
-        <p className="stock" data-testid="inventory-stock" style={{ color: stockColor(stock) }}>
+        <p className={`stock ${stockTone(stock)}`} data-testid="inventory-stock">
           {`${shownStock(stock)} ${shownUnit(row.unit)}`}
         </p>
       </div>
