@@ -121,6 +121,50 @@ const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
   );
 }, sameRow);
 
+interface FilterBarProps {
+  search: string;
+  onSearch: (text: string) => void;
+  categoryId: string | null;
+  onCategory: (id: string | null) => void;
+  categories: readonly LocalCategory[] | undefined;
+}
+
+/**
+ * The search and the category drop-down. Drawn again only when one of them changes, not when the list's
+ * answer comes: the drop-down's menu is still closing then, with an entry per category.
+ */
+const FilterBar = memo(function FilterBar({
+  search,
+  onSearch,
+  categoryId,
+  onCategory,
+  categories,
+}: FilterBarProps) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: 'background.paper', flexWrap: 'wrap' }}>
+      {/* On a phone the search takes a line of its own, so its hint stays whole. */}
+      <Box sx={{ flex: '2 1 260px' }}>
+        <SearchField value={search} onChange={onSearch} placeholder="Cari nama atau SKU..." />
+      </Box>
+      <TextField
+        select
+        size="small"
+        label="Kategori"
+        sx={{ flex: '1 1 160px' }}
+        value={categoryId ?? ALL}
+        onChange={(event) => onCategory(event.target.value === ALL ? null : event.target.value)}
+      >
+        <MenuItem value={ALL}>Semua Kategori</MenuItem>
+        {(categories ?? []).map((c) => (
+          <MenuItem key={c.id} value={c.id}>
+            {c.name}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Box>
+  );
+});
+
 /** The stock list of the available products: search, category filter, quick edit, count and waste. */
 export function InventoryScreen() {
   const { database } = useInventoryEnv();
@@ -150,27 +194,13 @@ export function InventoryScreen() {
     <Scaffold
       title="Inventori & Stok Barang"
       below={
-        <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: 'background.paper', flexWrap: 'wrap' }}>
-          {/* On a phone the search takes a line of its own, so its hint stays whole. */}
-          <Box sx={{ flex: '2 1 260px' }}>
-            <SearchField value={search} onChange={setSearch} placeholder="Cari nama atau SKU..." />
-          </Box>
-          <TextField
-            select
-            size="small"
-            label="Kategori"
-            sx={{ flex: '1 1 160px' }}
-            value={categoryId ?? ALL}
-            onChange={(event) => setCategoryId(event.target.value === ALL ? null : event.target.value)}
-          >
-            <MenuItem value={ALL}>Semua Kategori</MenuItem>
-            {(categories.data ?? []).map((c) => (
-              <MenuItem key={c.id} value={c.id}>
-                {c.name}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
+        <FilterBar
+          search={search}
+          onSearch={setSearch}
+          categoryId={categoryId}
+          onCategory={setCategoryId}
+          categories={categories.data}
+        />
       }
     >
       <Box sx={{ height: '100%' }}>
