@@ -3,9 +3,9 @@
 // commit costs thirty times more and hides the layer's own cost). Prints one line per figure with its
 // goal and exits non-zero when a goal is missed.
 //
-// `npm run bench -- layer startup register tables catalogue` runs only the parts named (all by default): the
-// data layer with the receipt, the app's start-up, the register, the dining room with the self-order list,
-// the back office's catalogue panel.
+// `npm run bench -- layer startup register tables catalogue inventory` runs only the parts named (all by
+// default): the data layer with the receipt, the app's start-up, the register, the dining room with the
+// self-order list, the back office's catalogue panel, the inventory and customers.
 import { mkdirSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 import { buildAndServePages, chromiumPath, CHROMIUM_ARGS } from './pagesBrowser.mjs';
@@ -13,7 +13,7 @@ import { measureReceiptBench, RECEIPT_GOAL_MS } from './receipt.mjs';
 
 const PROFILE = '.tmp/bench-profile';
 const THROTTLE = 4;
-const PARTS = ['layer', 'startup', 'register', 'tables', 'catalogue'];
+const PARTS = ['layer', 'startup', 'register', 'tables', 'catalogue', 'inventory'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((part) => !PARTS.includes(part));
 if (unknown.length > 0) {
@@ -30,23 +30,36 @@ if (runs('startup')) {
   if (!(await runStartupBench())) process.exitCode = 1;
 }
 
-// The register's figures: its module builds and serves the app itself.
+// The parts that drive the app's screens share one build of it, made by the first of them that runs.
+let appBuilt = false;
+const buildOnce = () => {
+  const build = !appBuilt;
+  appBuilt = true;
+  return build;
+};
+
+// The register's figures (bench/register/).
 if (runs('register')) {
   const { runRegisterBench } = await import('./register/registerBench.mjs');
-  if (!(await runRegisterBench())) process.exitCode = 1;
+  if (!(await runRegisterBench({ build: buildOnce() }))) process.exitCode = 1;
 }
 
-// The dining room and the self-order list (bench/tables/): on the register's build when it ran.
+// The dining room and the self-order list (bench/tables/).
 if (runs('tables')) {
   const { runTablesBench } = await import('./tables/tablesBench.mjs');
-  if (!(await runTablesBench({ build: !runs('register') }))) process.exitCode = 1;
+  if (!(await runTablesBench({ build: buildOnce() }))) process.exitCode = 1;
 }
 
-// The back office's catalogue panel, driven like the register (bench/catalogueScreen.mjs), on the build
-// of an earlier part when one ran.
+// The back office's catalogue panel, driven like the register (bench/catalogueScreen.mjs).
 if (runs('catalogue')) {
   const { runCatalogueBench } = await import('./catalogueScreen.mjs');
-  if (!(await runCatalogueBench({ build: !runs('register') && !runs('tables') }))) process.exitCode = 1;
+  if (!(await runCatalogueBench({ build: buildOnce() }))) process.exitCode = 1;
+}
+
+// The inventory page and the customers panel (bench/inventory/).
+if (runs('inventory')) {
+  const { runInventoryBench } = await import('./inventory/inventoryBench.mjs');
+  if (!(await runInventoryBench({ build: buildOnce() }))) process.exitCode = 1;
 }
 
 /** The data layer against bare SQL, and the receipt: one line per figure with its goal. */

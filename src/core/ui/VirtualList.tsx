@@ -14,6 +14,8 @@ export interface VirtualListProps {
   padding?: number;
   /** Called when the last row comes into view (or near it): a paged list then reads its next page. */
   onEndReached?: () => void;
+  /** Rows drawn beyond the view on each side (6 by default); fewer for heavy rows redrawn often. */
+  overscan?: number | undefined;
   'aria-label'?: string;
 }
 
@@ -29,6 +31,7 @@ export function VirtualList({
   gap = 0,
   padding = 0,
   onEndReached,
+  overscan = 6,
   ...rest
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -38,7 +41,7 @@ export function VirtualList({
     count,
     getScrollElement: () => scroller.current,
     estimateSize: () => estimateRowHeight,
-    overscan: 6,
+    overscan,
     gap,
     paddingStart: padding,
     paddingEnd: padding,

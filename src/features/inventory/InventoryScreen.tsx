@@ -2,14 +2,13 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
-import Paper from '@mui/material/Paper';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import DeleteSweep from '@mui/icons-material/DeleteSweep';
 import Edit from '@mui/icons-material/Edit';
 import FactCheck from '@mui/icons-material/FactCheck';
-import { useShared } from '../../app/sharedObjects';
 import { PagedList } from '../../core/ui/list/PagedList';
 import { SearchField } from '../../core/ui/list/SearchField';
 import { usePagedList } from '../../core/ui/list/usePagedList';
@@ -19,25 +18,14 @@ import type { InventoryRow } from '../../services/database/main/appDatabase';
 import type { LocalCategory } from '../../services/database/schema';
 import { quickEditDialog, stockCountDialog, stockWasteDialog } from './inventoryModals';
 import { shownStock, shownUnit } from './stockRules';
-import { Pill } from '../../core/ui/Pill';
+import { useInventoryEnv } from './useInventoryEnv';
 
 const ALL = '\u0000all';
 
-function stockColor(stock: number): string {
-  if (stock <= 0) return 'roles.danger';
-  return stock <= 5 ? 'roles.warning' : 'roles.success';
-}
-
-function Tag({ children, tone }: { children: string; tone: 'grey' | 'blue' }) {
-  return (
-    <Pill
-      background={tone === 'blue' ? 'roles.tile' : 'action.hover'}
-      color={tone === 'blue' ? 'primary.main' : 'roles.mutedText'}
-      sx={{ fontWeight: 'inherit' }}
-    >
-      {children}
-    </Pill>
-  );
+/** A stock's colour role: none left, a few left, enough. */
+function stockTone(stock: number): 'danger' | 'warning' | 'success' {
+  if (stock <= 0) return 'danger';
+  return stock <= 5 ? 'warning' : 'success';
 }
 
 type RowAction = 'edit' | 'count' | 'waste';
@@ -51,31 +39,60 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.onAction === b.onAction &&
   (Object.keys(a.row) as (keyof InventoryRow)[]).every((key) => a.row[key] === b.row[key]);
 
+/**
+ * A row's look, styled once: the list draws a screenful of rows on every keystroke, and a styled
+ * component per text and tag costs more than the row's own content.
+ */
+const CardRoot = styled('div')(({ theme }) => ({
+  ...theme.typography.body1,
+  display: 'flex',
+  alignItems: 'center',
+  gap: theme.spacing(1.5),
+  flexWrap: 'wrap',
+  padding: theme.spacing(1.5),
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: theme.shape.borderRadius,
+  backgroundColor: theme.palette.background.paper,
+  // On a phone the name wraps rather than pushing the buttons onto a line of their own.
+  '& .name-block': { flex: '1 1 120px', minWidth: 0, overflowWrap: 'anywhere' },
+  '& .name': { margin: 0, fontWeight: 700 },
+  '& .tags': { display: 'flex', gap: theme.spacing(0.75), marginTop: theme.spacing(0.5), flexWrap: 'wrap' },
+  '& .tag': {
+    padding: theme.spacing(0.25, 1),
+    borderRadius: theme.shape.borderRadius,
+    fontSize: 12,
+    backgroundColor: theme.palette.action.hover,
+    color: theme.palette.roles.mutedText,
+  },
+  '& .tag.category': { backgroundColor: theme.palette.roles.tile, color: theme.palette.primary.main },
+  '& .stock-block': { textAlign: 'right', minWidth: 72 },
+  '& .stock-label': { ...theme.typography.caption, display: 'block', color: theme.palette.roles.mutedText },
+  '& .stock': { margin: 0, fontWeight: 700 },
+  '& .stock.danger': { color: theme.palette.roles.danger },
+  '& .stock.warning': { color: theme.palette.roles.warning },
+  '& .stock.success': { color: theme.palette.roles.success },
+  '& .actions': { display: 'flex' },
+}));
+
 /** One product; a reload after a count rebuilds only the row whose values changed. */
 const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
   const stock = row.stockQuantity ?? 0;
   return (
-    <Paper
-      variant="outlined"
-      data-testid="inventory-row"
-      sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}
-    >
-      <Box sx={{ flex: '1 1 160px', minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 700 }}>{row.name}</Typography>
-        <Box sx={{ display: 'flex', gap: 0.75, mt: 0.5, flexWrap: 'wrap' }}>
-          {row.sku !== null && row.sku !== '' && <Tag tone="grey">{`SKU: ${row.sku}`}</Tag>}
-          <Tag tone="blue">{row.categoryName ?? 'Umum'}</Tag>
-        </Box>
-      </Box>
-      <Box sx={{ textAlign: 'right', minWidth: 72 }}>
-        <Typography variant="caption" sx={{ color: 'roles.mutedText' }}>
-          Stok
-        </Typography>
-        <Typography data-testid="inventory-stock" sx={{ fontWeight: 700, color: stockColor(stock) }}>
+    <CardRoot data-testid="inventory-row">
+      <div className="name-block">
+        <p className="name">{row.name}</p>
+        <div className="tags">
+          {row.sku !== null && row.sku !== '' && <span className="tag">{`SKU: ${row.sku}`}</span>}
+          <span className="tag category">{row.categoryName ?? 'Umum'}</span>
+        </div>
+      </div>
+      <div className="stock-block">
+        <span className="stock-label">Stok</span>
+        <p className={`stock ${stockTone(stock)}`} data-testid="inventory-stock">
           {`${shownStock(stock)} ${shownUnit(row.unit)}`}
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex' }}>
+        </p>
+      </div>
+      <div className="actions">
         <Tooltip title="Edit Info">
           <IconButton aria-label={`Edit Info ${row.name}`} onClick={() => onAction('edit', row)}>
             <Edit />
@@ -99,21 +116,65 @@ const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
             <DeleteSweep />
           </IconButton>
         </Tooltip>
-      </Box>
-    </Paper>
+      </div>
+    </CardRoot>
   );
 }, sameRow);
 
+interface FilterBarProps {
+  search: string;
+  onSearch: (text: string) => void;
+  categoryId: string | null;
+  onCategory: (id: string | null) => void;
+  categories: readonly LocalCategory[] | undefined;
+}
+
+/**
+ * The search and the category drop-down. Drawn again only when one of them changes, not when the list's
+ * answer comes: the drop-down's menu is still closing then, with an entry per category.
+ */
+const FilterBar = memo(function FilterBar({
+  search,
+  onSearch,
+  categoryId,
+  onCategory,
+  categories,
+}: FilterBarProps) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: 'background.paper', flexWrap: 'wrap' }}>
+      {/* On a phone the search takes a line of its own, so its hint stays whole. */}
+      <Box sx={{ flex: '2 1 260px' }}>
+        <SearchField value={search} onChange={onSearch} placeholder="Cari nama atau SKU..." />
+      </Box>
+      <TextField
+        select
+        size="small"
+        label="Kategori"
+        sx={{ flex: '1 1 160px' }}
+        value={categoryId ?? ALL}
+        onChange={(event) => onCategory(event.target.value === ALL ? null : event.target.value)}
+      >
+        <MenuItem value={ALL}>Semua Kategori</MenuItem>
+        {(categories ?? []).map((c) => (
+          <MenuItem key={c.id} value={c.id}>
+            {c.name}
+          </MenuItem>
+        ))}
+      </TextField>
+    </Box>
+  );
+});
+
 /** The stock list of the available products: search, category filter, quick edit, count and waste. */
 export function InventoryScreen() {
-  const { database } = useShared();
+  const { database } = useInventoryEnv();
   const [search, setSearch] = useState('');
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const categories = useQuery<LocalCategory[]>(() => database.getAllCategories(), [database]);
   const list = usePagedList(
     (page) =>
       database.getInventoryPage({ limit: page.limit, offset: page.offset, search: page.search, categoryId }),
-    { search, deps: [categoryId] },
+    { search, deps: [categoryId], keepRowsUntilAnswered: true },
   );
   // The latest categories and reload for the one action handler the memoised rows hold.
   const latest = useRef({ categories: categories.data ?? [], reload: list.reload });
@@ -133,26 +194,13 @@ export function InventoryScreen() {
     <Scaffold
       title="Inventori & Stok Barang"
       below={
-        <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: 'background.paper', flexWrap: 'wrap' }}>
-          <Box sx={{ flex: '2 1 200px' }}>
-            <SearchField value={search} onChange={setSearch} placeholder="Cari nama atau SKU..." />
-          </Box>
-          <TextField
-            select
-            size="small"
-            label="Kategori"
-            sx={{ flex: '1 1 160px' }}
-            value={categoryId ?? ALL}
-            onChange={(event) => setCategoryId(event.target.value === ALL ? null : event.target.value)}
-          >
-            <MenuItem value={ALL}>Semua Kategori</MenuItem>
-            {(categories.data ?? []).map((c) => (
-              <MenuItem key={c.id} value={c.id}>
-                {c.name}
-              </MenuItem>
-            ))}
-          </TextField>
-        </Box>
+        <FilterBar
+          search={search}
+          onSearch={setSearch}
+          categoryId={categoryId}
+          onCategory={setCategoryId}
+          categories={categories.data}
+        />
       }
     >
       <Box sx={{ height: '100%' }}>
@@ -160,7 +208,10 @@ export function InventoryScreen() {
           aria-label="Daftar stok barang"
           list={list}
           rowKey={(row) => row.id}
-          estimateRowHeight={88}
+          // Measured at a tablet's width; three icon buttons with their tooltips make a row heavy to
+          // draw, and every keystroke draws a screenful, so only a few more than the view.
+          estimateRowHeight={76}
+          overscan={3}
           gap={8}
           padding={12}
           renderRow={(row) => <ProductCard row={row} onAction={onAction} />}

@@ -1,23 +1,23 @@
 import Typography from '@mui/material/Typography';
-import { useShared } from '../../app/sharedObjects';
 import type { ModalViewProps } from '../../core/ui/defineModal';
 import { ChoiceField, type Choice } from '../../core/ui/form/ChoiceField';
 import { DecimalField, FormTextField } from '../../core/ui/form/FormTextField';
+import type { FormRules } from '../../core/ui/form/rules';
 import { useForm } from '../../core/ui/form/useForm';
 import { RecordDialog } from '../../core/ui/list/RecordDialog';
 import type { InventoryRow } from '../../services/database/main/appDatabase';
 import type { LocalCategory } from '../../services/database/schema';
-import { saveQuickEdit, saveStockCount, saveStockWaste } from './stockActions';
+import { saveQuickEdit, saveStockEntry } from './stockActions';
 import {
   COUNT_RULES,
   QUICK_EDIT_RULES,
   WASTE_RULES,
   shownStock,
   shownUnit,
-  type CountDraft,
   type QuickEditDraft,
-  type WasteDraft,
+  type StockEntryDraft,
 } from './stockRules';
+import { useInventoryEnv } from './useInventoryEnv';
 
 export const UNITS = ['pcs', 'gram', 'kg', 'liter', 'ml', 'porsi', 'pack', 'botol'] as const;
 const UNIT_CHOICES: readonly Choice<string>[] = UNITS.map((unit) => [unit, unit]);
@@ -34,7 +34,7 @@ export function QuickEditDialog({
   categories,
   modal,
 }: ModalViewProps<Props & { categories: LocalCategory[] }, true>) {
-  const { database } = useShared();
+  const env = useInventoryEnv();
   const form = useForm<QuickEditDraft>(
     {
       name: row.name,
@@ -57,7 +57,7 @@ export function QuickEditDialog({
       failurePrefix="Gagal mengubah barang: "
       save={async () => {
         if (!form.check()) return undefined;
-        await saveQuickEdit(database, row, form.latest());
+        await saveQuickEdit(env, row, form.latest());
         return true;
       }}
     >
@@ -80,66 +80,78 @@ export function QuickEditDialog({
   );
 }
 
-function StockLine({ label, row }: { label: string } & Props) {
-  return (
-    <Typography sx={{ color: 'roles.mutedText' }}>
-      {`${label}${shownStock(row.stockQuantity)} ${shownUnit(row.unit)}`}
-    </Typography>
-  );
+/** What sets a stock count apart from a waste entry: their texts, their rules, their first amount. */
+interface StockEntryKind {
+  kind: 'count' | 'waste';
+  title: string;
+  failurePrefix: string;
+  saveLabel: string;
+  saveColor?: 'error';
+  stockLabel: string;
+  amountLabel: string;
+  reasonLabel: string;
+  reasonHelper: string;
+  rules: FormRules<StockEntryDraft>;
+  firstAmount: (row: InventoryRow) => string;
 }
 
-export function StockCountDialog({ row, modal }: ModalViewProps<Props, true>) {
-  const { database, platform } = useShared();
-  const form = useForm<CountDraft>(
-    { counted: String(shownStock(row.stockQuantity)), reason: '' },
-    COUNT_RULES,
-  );
+const COUNT: StockEntryKind = {
+  kind: 'count',
+  title: 'Stok Opname: ',
+  failurePrefix: 'Gagal opname: ',
+  saveLabel: 'Sesuaikan Stok',
+  stockLabel: 'Stok saat ini di sistem: ',
+  amountLabel: 'Stok Fisik Sebenarnya',
+  reasonLabel: 'Alasan Penyesuaian',
+  reasonHelper: 'Contoh: Selisih pemeriksaan bulanan',
+  rules: COUNT_RULES,
+  firstAmount: (row) => String(shownStock(row.stockQuantity)),
+};
+
+const WASTE: StockEntryKind = {
+  kind: 'waste',
+  title: 'Catat Stok Terbuang (Waste): ',
+  failurePrefix: 'Gagal mencatat waste: ',
+  saveLabel: 'Catat Waste',
+  saveColor: 'error',
+  stockLabel: 'Stok saat ini: ',
+  amountLabel: 'Jumlah Terbuang / Rusak',
+  reasonLabel: 'Penyebab Terbuang',
+  reasonHelper: 'Contoh: Kadaluwarsa, tumpah, gosong',
+  rules: WASTE_RULES,
+  firstAmount: () => '',
+};
+
+/** A stock count or a waste entry of one listed product; closes with true once recorded. */
+function StockEntryDialog({ row, modal, entry }: ModalViewProps<Props, true> & { entry: StockEntryKind }) {
+  const env = useInventoryEnv();
+  const form = useForm<StockEntryDraft>({ amount: entry.firstAmount(row), reason: '' }, entry.rules);
   return (
     <RecordDialog
       modal={modal}
-      title={`Stok Opname: ${row.name}`}
-      failurePrefix="Gagal opname: "
-      saveLabel="Sesuaikan Stok"
+      title={`${entry.title}${row.name}`}
+      failurePrefix={entry.failurePrefix}
+      saveLabel={entry.saveLabel}
+      saveColor={entry.saveColor}
       save={async () => {
         if (!form.check()) return undefined;
-        await saveStockCount(database, row, form.latest(), platform.clock.now());
+        await saveStockEntry(env, entry.kind, row, form.latest());
         return true;
       }}
     >
-      <StockLine label="Stok saat ini di sistem: " row={row} />
-      <DecimalField label="Stok Fisik Sebenarnya" field={form.field('counted')} autoFocus />
-      <FormTextField
-        label="Alasan Penyesuaian"
-        helperText="Contoh: Selisih pemeriksaan bulanan"
-        field={form.field('reason')}
-      />
+      <Typography sx={{ color: 'roles.mutedText' }}>
+        {`${entry.stockLabel}${shownStock(row.stockQuantity)} ${shownUnit(row.unit)}`}
+      </Typography>
+      <DecimalField label={entry.amountLabel} field={form.field('amount')} autoFocus />
+      <FormTextField label={entry.reasonLabel} helperText={entry.reasonHelper} field={form.field('reason')} />
     </RecordDialog>
   );
 }
 
-export function StockWasteDialog({ row, modal }: ModalViewProps<Props, true>) {
-  const { database, platform } = useShared();
-  const form = useForm<WasteDraft>({ quantity: '', reason: '' }, WASTE_RULES);
-  return (
-    <RecordDialog
-      modal={modal}
-      title={`Catat Stok Terbuang (Waste): ${row.name}`}
-      failurePrefix="Gagal mencatat waste: "
-      saveLabel="Catat Waste"
-      saveColor="error"
-      save={async () => {
-        if (!form.check()) return undefined;
-        await saveStockWaste(database, row, form.latest(), platform.clock.now());
-        return true;
-      }}
-    >
-      <StockLine label="Stok saat ini: " row={row} />
-      <DecimalField label="Jumlah Terbuang / Rusak" field={form.field('quantity')} autoFocus />
-      <FormTextField
-        label="Penyebab Terbuang"
-        helperText="Contoh: Kadaluwarsa, tumpah, gosong"
-        field={form.field('reason')}
-      />
-    </RecordDialog>
-  );
+export function StockCountDialog(props: ModalViewProps<Props, true>) {
+  return <StockEntryDialog {...props} entry={COUNT} />;
+}
+
+export function StockWasteDialog(props: ModalViewProps<Props, true>) {
+  return <StockEntryDialog {...props} entry={WASTE} />;
 }

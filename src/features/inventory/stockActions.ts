@@ -1,13 +1,12 @@
-import { randomUuid } from '../../platform/crypto';
-import { AuthService } from '../../services/auth/authService';
-import type { AppDatabase, InventoryRow } from '../../services/database/main/appDatabase';
 import { parseDecimalStrict } from '../../core/utils/numberReaders';
-import { editedStock, type CountDraft, type QuickEditDraft, type WasteDraft } from './stockRules';
+import type { InventoryRow } from '../../services/database/main/appDatabase';
+import type { InventoryEnv } from './inventoryEnv';
+import { editedStock, type QuickEditDraft, type StockEntryDraft } from './stockRules';
 
 /** The quick edit's writes: its five columns only, the stock kept when the field is empty. */
-export async function saveQuickEdit(database: AppDatabase, row: InventoryRow, draft: QuickEditDraft) {
+export async function saveQuickEdit(env: InventoryEnv, row: InventoryRow, draft: QuickEditDraft) {
   const sku = draft.sku.trim();
-  await database.updateInventoryFields(row.id, {
+  await env.database.updateInventoryFields(row.id, {
     name: draft.name.trim(),
     sku: sku === '' ? null : sku,
     categoryId: draft.categoryId,
@@ -16,28 +15,22 @@ export async function saveQuickEdit(database: AppDatabase, row: InventoryRow, dr
   });
 }
 
-/** A stock count, recorded by the logged-in cashier (the rules have read the amount). */
-export async function saveStockCount(database: AppDatabase, row: InventoryRow, draft: CountDraft, now: Date) {
-  const cashier = await AuthService.getCurrentCashier(database);
-  await database.recordStockCount({
-    id: randomUuid(),
+/** A stock count or a waste entry, recorded by the logged-in cashier (the rules have read the amount). */
+export async function saveStockEntry(
+  env: InventoryEnv,
+  kind: 'count' | 'waste',
+  row: InventoryRow,
+  draft: StockEntryDraft,
+) {
+  const cashier = await env.currentCashier();
+  const entry = {
+    id: env.newId(),
     productId: row.id,
-    counted: parseDecimalStrict(draft.counted) ?? 0,
     reason: draft.reason,
     cashierId: cashier.id,
-    createdAt: now,
-  });
-}
-
-/** A waste entry, recorded by the logged-in cashier. */
-export async function saveStockWaste(database: AppDatabase, row: InventoryRow, draft: WasteDraft, now: Date) {
-  const cashier = await AuthService.getCurrentCashier(database);
-  await database.recordStockWaste({
-    id: randomUuid(),
-    productId: row.id,
-    quantity: parseDecimalStrict(draft.quantity) ?? 0,
-    reason: draft.reason,
-    cashierId: cashier.id,
-    createdAt: now,
-  });
+    createdAt: env.clock.now(),
+  };
+  const amount = parseDecimalStrict(draft.amount) ?? 0;
+  if (kind === 'count') await env.database.recordStockCount({ ...entry, counted: amount });
+  else await env.database.recordStockWaste({ ...entry, quantity: amount });
 }

@@ -9,8 +9,8 @@ import {
   shownStock,
 } from './stockRules';
 
-const count = (counted: string) => firstBrokenRule(COUNT_RULES, { counted, reason: '' });
-const waste = (quantity: string) => firstBrokenRule(WASTE_RULES, { quantity, reason: '' });
+const count = (counted: string) => firstBrokenRule(COUNT_RULES, { amount: counted, reason: '' });
+const waste = (quantity: string) => firstBrokenRule(WASTE_RULES, { amount: quantity, reason: '' });
 const quickStock = (stock: string) =>
   firstBrokenRule(QUICK_EDIT_RULES, { name: 'Kopi', sku: '', stock, categoryId: null, unit: 'pcs' });
 const transfer = (text: string) => {

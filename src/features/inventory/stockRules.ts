@@ -22,24 +22,20 @@ const amountRule =
     return holds(value) ? null : outOfRange;
   };
 
-export interface CountDraft {
-  counted: string;
+/** What a stock count or a waste entry types: the amount and the reason. */
+export interface StockEntryDraft {
+  amount: string;
   reason: string;
 }
 
-export const COUNT_RULES: FormRules<CountDraft> = {
+export const COUNT_RULES: FormRules<StockEntryDraft> = {
   // A count below zero cannot be on the shelf.
-  counted: amountRule('Stok fisik harus berupa angka', (v) => v >= 0, 'Stok fisik tidak boleh kurang dari 0'),
+  amount: amountRule('Stok fisik harus berupa angka', (v) => v >= 0, 'Stok fisik tidak boleh kurang dari 0'),
 };
 
-export interface WasteDraft {
-  quantity: string;
-  reason: string;
-}
-
-export const WASTE_RULES: FormRules<WasteDraft> = {
+export const WASTE_RULES: FormRules<StockEntryDraft> = {
   // A waste of 0 or less would add stock instead of taking it away.
-  quantity: amountRule(
+  amount: amountRule(
     'Jumlah terbuang harus berupa angka',
     (v) => v > 0,
     'Jumlah terbuang harus lebih besar dari 0',

@@ -18,6 +18,8 @@ export interface PagedListProps<T> {
   empty: ReactNode;
   gap?: number;
   padding?: number;
+  /** Rows drawn beyond the view on each side. */
+  overscan?: number;
   'aria-label': string;
 }
 
@@ -48,6 +50,7 @@ export function PagedList<T>({
   empty,
   gap = 0,
   padding = 0,
+  overscan,
   ...rest
 }: PagedListProps<T>) {
   const { rows } = list;
@@ -60,11 +63,14 @@ export function PagedList<T>({
   const footer = list.error !== undefined || (list.loading && list.hasMore);
   return (
     <VirtualList
+      // A new search or filter starts at the top, also when its rows replace the old ones in place.
+      key={list.question}
       aria-label={rest['aria-label']}
       count={rows.length + (footer ? 1 : 0)}
       estimateRowHeight={estimateRowHeight}
       gap={gap}
       padding={padding}
+      overscan={overscan}
       rowKey={(index) => (index < rows.length ? rowKey(rows[index]!) : '\u0000footer')}
       onEndReached={list.loadMore}
       renderRow={(index) =>

@@ -69,11 +69,13 @@ function NameRows({ list }: { list: PagedListState<string, unknown> }) {
 function Names({
   read,
   search,
+  keep = false,
 }: {
   read: (q: PageQuery, s: AbortSignal) => Promise<string[]>;
   search: string;
+  keep?: boolean;
 }) {
-  const list = usePagedList(read, { search, pageSize: 2 });
+  const list = usePagedList(read, { search, pageSize: 2, keepRowsUntilAnswered: keep });
   return (
     <>
       <button onClick={list.reload}>Muat ulang</button>
@@ -121,6 +123,23 @@ describe('the paged list', () => {
     expect(shown()).toEqual([]);
     await reads.answer(2, []);
     expect(screen.getByText('Belum ada pelanggan')).toBeTruthy();
+  });
+
+  it('keeps the rows shown until a new search answers, when asked to, and drops them on its failure', async () => {
+    const reads = manualReads();
+    const view = render(<Names read={reads.read} search="k" keep />);
+    await reads.answer(0, ['Kopi Susu']);
+    view.rerender(<Names read={reads.read} search="ko" keep />);
+    // One redraw: no spinner between the old rows and the new ones.
+    expect(shown()).toEqual(['Kopi Susu']);
+    expect(screen.queryByLabelText('Memuat')).toBeNull();
+    await reads.answer(1, ['Koko']);
+    expect(shown()).toEqual(['Koko']);
+
+    view.rerender(<Names read={reads.read} search="kox" keep />);
+    await reads.answer(2, new Error('disk penuh'));
+    expect(shown()).toEqual([]);
+    expect(screen.getByText('Gagal memuat data: Error: disk penuh')).toBeTruthy();
   });
 
   it('reads nothing while its page is covered, and once shown again reads the rows it shows, keeping them', async () => {

@@ -45,6 +45,8 @@ export interface PagedListState<T, S = undefined> {
   retry: () => void;
   /** Reads again from the start as many rows as are shown (after an add, an edit or a delete). */
   reload: () => void;
+  /** Counts the questions asked: the rows of a new one are shown from the list's top. */
+  question: number;
 }
 
 interface Loaded<T, S> {
@@ -53,6 +55,8 @@ interface Loaded<T, S> {
   hasMore: boolean;
   error: unknown;
   loading: boolean;
+  /** The question the rows answer. */
+  question: number;
 }
 
 const FIRST: Loaded<never, never> = {
@@ -61,6 +65,7 @@ const FIRST: Loaded<never, never> = {
   hasMore: false,
   error: undefined,
   loading: true,
+  question: 0,
 };
 
 const summarised = <T, S>(answer: readonly T[] | SummarisedPage<T, S>): answer is SummarisedPage<T, S> =>
@@ -73,7 +78,21 @@ const summarised = <T, S>(answer: readonly T[] | SummarisedPage<T, S>): answer i
  */
 export function usePagedList<T, S = undefined>(
   read: PagedRead<T, S>,
-  { search, pageSize = 50, deps = [] }: { search: string; pageSize?: number; deps?: readonly unknown[] },
+  {
+    search,
+    pageSize = 50,
+    deps = [],
+    keepRowsUntilAnswered = false,
+  }: {
+    search: string;
+    pageSize?: number;
+    deps?: readonly unknown[];
+    /**
+     * A new question keeps the rows shown until its answer replaces them (or its failure empties them):
+     * one redraw per keystroke instead of a spinner and then the rows, for a list typed into quickly.
+     */
+    keepRowsUntilAnswered?: boolean;
+  },
 ): PagedListState<T, S> {
   const active = usePageActive();
   const [state, setState] = useState<Loaded<T, S>>(FIRST);
@@ -90,6 +109,10 @@ export function usePagedList<T, S = undefined>(
   });
   // The read on its way: a newer one aborts it, and its answer is then dropped.
   const inFlight = useRef<AbortController | null>(null);
+  // The rows shown answer an earlier question (kept until the new answer comes).
+  const stale = useRef(false);
+  // How many questions have been asked; the rows of the last one carry its number.
+  const questions = useRef(0);
 
   const fetchPage = useCallback(
     (offset: number, limit: number, replace: boolean) => {
@@ -101,6 +124,7 @@ export function usePagedList<T, S = undefined>(
         (answer) => {
           if (controller.signal.aborted) return;
           inFlight.current = null;
+          stale.current = false;
           const page = summarised(answer) ? answer.rows : answer;
           commit({
             rows: replace ? page : [...current.current.rows, ...page],
@@ -108,12 +132,16 @@ export function usePagedList<T, S = undefined>(
             hasMore: page.length >= limit,
             error: undefined,
             loading: false,
+            question: questions.current,
           });
         },
         (error: unknown) => {
           if (controller.signal.aborted) return;
           inFlight.current = null;
-          commit({ ...current.current, error, loading: false });
+          // Rows of the old question never stand under the new one's failure.
+          const rows = stale.current ? [] : current.current.rows;
+          stale.current = false;
+          commit({ ...current.current, rows, error, loading: false, question: questions.current });
         },
       );
     },
@@ -152,8 +180,12 @@ export function usePagedList<T, S = undefined>(
       before.every((v, i) => Object.is(v, question[i]));
     if (!same) {
       asked.current = question;
+      questions.current += 1;
       // A new question empties the list: rows of the old search must not stand under the new one.
-      commit(FIRST);
+      if (keepRowsUntilAnswered && current.current.rows.length > 0) {
+        stale.current = true;
+        commit({ ...current.current, hasMore: false });
+      } else commit({ ...FIRST, question: questions.current });
       ask(0, pageSize, true);
     } else {
       // Shown again (a page above it closed): read again what it shows, keeping the rows and the place.

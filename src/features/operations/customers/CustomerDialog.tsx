@@ -1,17 +1,17 @@
-import { useShared } from '../../../app/sharedObjects';
 import type { ModalViewProps } from '../../../core/ui/defineModal';
 import { FormTextField } from '../../../core/ui/form/FormTextField';
 import { useForm } from '../../../core/ui/form/useForm';
 import { RecordDialog } from '../../../core/ui/list/RecordDialog';
 import type { LocalCustomer } from '../../../services/database/schema';
 import { CUSTOMER_RULES, saveCustomer, type CustomerDraft } from './customerActions';
+import { useCustomersEnv } from './useCustomersEnv';
 
 /** Adds a customer (none given) or edits one; closes with true once saved. */
 export function CustomerDialog({
   customer,
   modal,
 }: ModalViewProps<{ customer: LocalCustomer | null }, true>) {
-  const { database, platform } = useShared();
+  const env = useCustomersEnv();
   const form = useForm<CustomerDraft>(
     { name: customer?.name ?? '', phone: customer?.phone ?? '', email: customer?.email ?? '' },
     CUSTOMER_RULES,
@@ -23,7 +23,7 @@ export function CustomerDialog({
       failurePrefix="Gagal menyimpan: "
       save={async () => {
         if (!form.check()) return undefined;
-        await saveCustomer(database, customer, form.latest(), platform.clock.now());
+        await saveCustomer(env, customer, form.latest());
         return true;
       }}
     >

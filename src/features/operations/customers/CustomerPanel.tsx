@@ -8,13 +8,14 @@ import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
 import People from '@mui/icons-material/People';
-import { useShared } from '../../../app/sharedObjects';
+import { appColors } from '../../../core/theme/colors';
 import { EmptyState } from '../../../core/ui/EmptyState';
 import { confirmDelete } from '../../../core/ui/list/DeleteConfirmDialog';
 import { PagedList } from '../../../core/ui/list/PagedList';
 import { usePagedList } from '../../../core/ui/list/usePagedList';
 import type { LocalCustomer } from '../../../services/database/schema';
 import { whatsappLine } from './customerActions';
+import { useCustomersEnv } from './useCustomersEnv';
 import { customerDialog } from '../operationsModals';
 
 function CustomerRow({
@@ -29,7 +30,7 @@ function CustomerRow({
   return (
     <Box data-testid="customer-row">
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, py: 1 }}>
-        <Avatar sx={{ bgcolor: 'roles.tile', color: 'primary.main', fontWeight: 700 }}>
+        <Avatar sx={{ bgcolor: appColors.blue50, color: 'primary.main', fontWeight: 700 }}>
           {(customer.name[0] ?? '?').toUpperCase()}
         </Avatar>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -54,7 +55,7 @@ function CustomerRow({
 
 /** The customers kept on this device: a paged list, add, edit and delete; nothing goes to the backend. */
 export function CustomerPanel() {
-  const { database } = useShared();
+  const { database } = useCustomersEnv();
   const list = usePagedList((page) => database.getCustomersPage({ limit: page.limit, offset: page.offset }), {
     search: '',
   });
@@ -86,7 +87,9 @@ export function CustomerPanel() {
           aria-label="Pelanggan"
           list={list}
           rowKey={(c) => c.id}
-          estimateRowHeight={65}
+          // A row's measured height; a screenful of rows and a few more are drawn on opening.
+          estimateRowHeight={61}
+          overscan={3}
           renderRow={(c) => (
             <CustomerRow customer={c} onEdit={() => void edit(c)} onDelete={() => void remove(c)} />
           )}

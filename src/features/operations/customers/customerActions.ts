@@ -1,7 +1,6 @@
 import { required, type FormRules } from '../../../core/ui/form/rules';
-import { randomUuid } from '../../../platform/crypto';
-import type { AppDatabase } from '../../../services/database/main/appDatabase';
 import type { LocalCustomer } from '../../../services/database/schema';
+import type { CustomersEnv } from './customersEnv';
 
 export interface CustomerDraft {
   name: string;
@@ -17,14 +16,14 @@ const orNull = (text: string): string | null => (text.trim() === '' ? null : tex
 
 /** Adds the customer (no stored one given) or writes the dialog's three columns of the stored one. */
 export async function saveCustomer(
-  database: Pick<AppDatabase, 'insertCustomer' | 'updateCustomerFields'>,
+  env: CustomersEnv,
   stored: LocalCustomer | null,
   draft: CustomerDraft,
-  now: Date,
 ): Promise<void> {
   const fields = { name: draft.name.trim(), phone: orNull(draft.phone), email: orNull(draft.email) };
-  if (stored === null) await database.insertCustomer({ id: randomUuid(), ...fields, createdAt: now });
-  else await database.updateCustomerFields(stored.id, fields);
+  if (stored === null)
+    await env.database.insertCustomer({ id: env.newId(), ...fields, createdAt: env.clock.now() });
+  else await env.database.updateCustomerFields(stored.id, fields);
 }
 
 /** "WhatsApp: " and the phone, or "-" without one. */
