@@ -25,6 +25,7 @@ import { useProductTap } from './dashboard/useProductTap';
 import { useRegisterShell } from './shell/useRegisterShell';
 import { useShellNavigation } from './shell/useShellNavigation';
 import { WelcomeBanner } from './dashboard/WelcomeBanner';
+import { useRegisterEnv } from './registerEnv';
 import { useRegisterPayment } from './payment/registerEntryPoints';
 import { PREFERENCE_KEYS, readPreference, writePreference } from '../../services/preferenceKeys';
 
@@ -35,7 +36,8 @@ const hideFullCart = () => fullCartSheet.hide();
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
-  const { database, pageStack, platform, prefs, cart } = useShared();
+  const { pageStack, platform, cart } = useShared();
+  const { database, prefs } = useRegisterEnv();
   const wide = useWideLayout();
   const cashier =
     useQuery(async () => {

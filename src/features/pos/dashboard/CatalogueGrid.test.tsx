@@ -7,16 +7,16 @@ import { testSharedObjects } from '../../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import type { WatchListener, WatchStream } from '../../../services/database/main/client';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
-import type { LocalProduct } from '../../../services/database/schema/tables/products';
+import { product } from '../../../services/database/testSupport/rows';
 import { CartProvider } from '../cart/cartProvider';
 import { CatalogueGrid } from './CatalogueGrid';
 
 // jsdom has no layout: the grid measures nothing, which is enough to count its renders.
-globalThis.ResizeObserver ??= class {
+globalThis.ResizeObserver ??= class implements ResizeObserver {
   observe() {}
   unobserve() {}
   disconnect() {}
-} as unknown as typeof ResizeObserver;
+};
 
 const row = (id: string, stock: number): CatalogueGridProduct => ({
   id,
@@ -59,7 +59,7 @@ describe('the catalogue grid', () => {
     act(() => listeners.forEach((l) => l([row('1', 5), row('2', 5)])));
     const afterLoad = renders;
 
-    act(() => cart.addItem({ ...row('1', 5), costPrice: 0 } as unknown as LocalProduct, []));
+    act(() => cart.addItem(product('1', { name: 'Produk 1', price: 1000, stockQuantity: 5 }), []));
     act(() => cart.applyDiscount(500));
     expect(renders).toBe(afterLoad);
     act(() => listeners.forEach((l) => l([row('1', 5), row('2', 5)])));

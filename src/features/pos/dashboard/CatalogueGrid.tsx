@@ -2,12 +2,11 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePageActive } from '../../../core/navigation/pageContext';
-import { useShared } from '../../../app/sharedObjects';
 import { useFadeOnChange } from '../../../core/ui/useFadeOnChange';
 import { VirtualGrid } from '../../../core/ui/VirtualGrid';
 import { appColors } from '../../../core/theme/colors';
-import type { AppDatabase } from '../../../services/database/main/appDatabase';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+import { useRegisterEnv, type RegisterDatabase } from '../registerEnv';
 import { CatalogueIndex, keepUnchangedRows } from './catalogueIndex';
 import { useCartOrderType } from './cartSelectors';
 import { densityLayout } from './gridDensity';
@@ -49,7 +48,7 @@ const NO_ROWS = { rows: undefined, index: undefined, complete: false, error: und
  * come first, in a read of their own ahead of the whole list's: with 20,000 products the first cards
  * show long before the whole list has been read and handed over.
  */
-function useCatalogueRows(database: AppDatabase, categoryId: string | null) {
+function useCatalogueRows(database: RegisterDatabase, categoryId: string | null) {
   const active = usePageActive();
   const [state, setState] = useState<RowsState>({ category: null, ...NO_ROWS });
   useEffect(() => {
@@ -124,7 +123,7 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   onProductPress,
   onProductShown,
 }: CatalogueGridProps) {
-  const { database } = useShared();
+  const { database } = useRegisterEnv();
   const orderType = useCartOrderType();
   const { rows, index, complete, error } = useCatalogueRows(database, categoryId);
 

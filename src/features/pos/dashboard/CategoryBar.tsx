@@ -10,8 +10,8 @@ import GridView from '@mui/icons-material/GridView';
 import ViewComfy from '@mui/icons-material/ViewComfy';
 import ViewModule from '@mui/icons-material/ViewModule';
 import { useWatch } from '../../../core/hooks/useWatch';
-import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
+import { useRegisterEnv } from '../registerEnv';
 import { categorySheet } from './registerModals';
 import { DENSITY_BUTTONS, type GridDensity } from './gridDensity';
 
@@ -36,7 +36,7 @@ export const CategoryBar = memo(function CategoryBar({
   density,
   onDensity,
 }: CategoryBarProps) {
-  const { database } = useShared();
+  const { database } = useRegisterEnv();
   const { data: categories } = useWatch(() => database.watchAllCategories(), []);
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 44 }}>

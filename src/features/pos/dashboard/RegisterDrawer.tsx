@@ -9,9 +9,9 @@ import Typography from '@mui/material/Typography';
 import Storefront from '@mui/icons-material/Storefront';
 import { Fragment } from 'react';
 import { AppSideDrawer } from '../../../core/ui/AppSideDrawer';
-import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import type { LocalUser } from '../../../services/database/schema';
+import { useRegisterEnv } from '../registerEnv';
 import { CashierAvatar, DrawerShiftLine, MainCashierBadge, useOpenShift } from '../shell/DrawerShiftCard';
 import { DRAWER_ENTRIES, type NavigationHandlers } from './navigationEntries';
 import { DRAWER_ICON_OVERRIDES, NAVIGATION_ICONS } from './navigationIcons';
@@ -28,7 +28,7 @@ const TONES = { darkBlue: appColors.darkBlue, red: appColors.red700 } as const;
 
 /** The narrow layout's slide-in navigation. Every entry but the log-out closes it before it acts. */
 export function RegisterDrawer({ open, onClose, cashier, handlers }: RegisterDrawerProps) {
-  const { prefs } = useShared();
+  const { prefs } = useRegisterEnv();
   // Read again each time the drawer opens (the card's contents are not kept while it is closed).
   const shift = useOpenShift(open);
   return (

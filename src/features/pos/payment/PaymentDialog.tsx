@@ -13,7 +13,6 @@ import { checkDynamicQrisPaid, createDynamicQris, qrisOwnerId } from '../../../s
 import { sendReceiptEmail } from '../../../services/crm/receiptEmail';
 import { CRMService } from '../../../services/crmService';
 import { BluetoothPrinterState } from '../../../services/hardware/bluetoothManager';
-import { AuthService } from '../../../services/auth/authService';
 import type { CheckoutUi } from './checkoutEnv';
 import { DynamicQrisController } from './dynamicQris';
 import { readLoyaltyVouchers } from './loyaltyRewards';
@@ -47,7 +46,7 @@ export interface PaymentDialogProps {
  */
 export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<PaymentDialogProps, boolean>) {
   const shared = useShared();
-  const { cart, prefs, database, platform } = shared;
+  const { cart, prefs, platform } = shared;
   const [session] = useState(() => new PaymentSession(cart));
   useNotifierVersion(session);
   useNotifierVersion(cart);
@@ -81,13 +80,13 @@ export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<Paym
       links: platform.links,
       clock: platform.clock,
       timers: platform.timers,
-      cashierName: async () => (await AuthService.getCurrentCashier(database)).name,
+      cashierName: async () => (await env.currentCashier()).name,
       askAddress: (initial) => emailAddressDialog.show({ initial }),
       sendEmail: (mail, timeoutMs) => sendReceiptEmail(config, mail, timeoutMs),
       snack: ui.snack,
     };
     return { env, qris, receiptEnv };
-  }, [shared, session, cart, prefs, database, platform]);
+  }, [shared, session, cart, prefs, platform]);
 
   useEffect(() => {
     session.open({
@@ -98,9 +97,9 @@ export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<Paym
     });
     void (async () => {
       try {
-        session.setCustomers(await database.getAllCustomers());
+        session.setCustomers(await shared.database.getAllCustomers());
         if (await CRMService.fetchCustomersAndVouchersFromServer(crmContext(shared))) {
-          if (!session.closed) session.setCustomers(await database.getAllCustomers());
+          if (!session.closed) session.setCustomers(await shared.database.getAllCustomers());
         }
       } catch {
         // The list keeps what it had.
@@ -113,7 +112,7 @@ export function PaymentDialog({ dismissable = true, modal }: ModalViewProps<Paym
       session.close();
       qris.dispose();
     };
-  }, [session, qris, cart, prefs, database, shared]);
+  }, [session, qris, cart, prefs, shared]);
 
   const staticQrisUrl = useStaticQrisUrl(session.qrisImagePath, platform.documents);
 

@@ -13,7 +13,6 @@ import Print from '@mui/icons-material/Print';
 import Receipt from '@mui/icons-material/Receipt';
 import Settings from '@mui/icons-material/Settings';
 import { confirm } from '../../../core/dialogs/commonDialogs';
-import { useShared } from '../../../app/sharedObjects';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { showSnack } from '../../../core/ui/snackbar';
 import { getBackendConfig } from '../../../services/config';
@@ -30,6 +29,7 @@ import { PrinterTab } from './PrinterTab';
 import { receiptPullMessage } from './receiptPull';
 import { ReceiptFormatTab } from './ReceiptFormatTab';
 import { openSendLog } from './settingsModals';
+import { useSettingsEnv } from './settingsEnv';
 import { ratesDraftFrom, receiptDraftFrom } from './settingsDraft';
 import {
   RATES_RULES,
@@ -54,7 +54,16 @@ const TABS: ReadonlyArray<readonly [label: string, icon: ReactElement]> = [
  * and closing the dialog discards whatever was not saved.
  */
 export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
-  const { cart, database, platform, syncWorker, crm, printer: printerLink, pageStack } = useShared();
+  const {
+    cart,
+    database,
+    clock,
+    timers,
+    syncPrinterSettings,
+    crm,
+    printer: printerLink,
+    openOperations,
+  } = useSettingsEnv();
   const [printer] = useState(() => printerLink());
   const fullScreen = useMediaQuery('(max-width:600px)');
   const [tab, setTab] = useState(0);
@@ -94,7 +103,7 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
   const saveReceipt = useSubmit(async () => show(await savePrintSettings(receipt.latest(), saveDeps)));
 
   const testPrint = async () => {
-    const printed = await printer.printBytes(buildTestPageBytes(platform.clock.now()));
+    const printed = await printer.printBytes(buildTestPageBytes(clock.now()));
     if (!open.current) return;
     if (printed) showSnack('Test print berhasil dikirim!', 'success');
     else showSnack('Gagal mencetak test print.', 'error');
@@ -120,13 +129,13 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
       confirmLabel: 'Kirim Semua',
     });
     if (!yes) return;
-    await resend(() => resendAllWithMessage(() => resendAllOrders(crm, platform.timers)));
+    await resend(() => resendAllWithMessage(() => resendAllOrders(crm, timers)));
   };
 
   const pullReceipt = async () => {
     setSyncingReceipt(true);
     try {
-      const outcome = await syncWorker().syncPrinterSettings();
+      const outcome = await syncPrinterSettings();
       await cart.loadSettings();
       if (!open.current) return;
       receipt.reset(receiptDraftFrom(cart));
@@ -160,7 +169,7 @@ export function SettingsDialog({ modal }: ModalViewProps<void, void>) {
       supportEmail={getBackendConfig().supportEmail}
       onOpenOperations={() => {
         modal.close();
-        void pageStack.push('operations');
+        openOperations();
       }}
       onSendLog={() => void openSendLog(cart, database)}
     />,

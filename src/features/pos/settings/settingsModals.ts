@@ -17,7 +17,10 @@ const sendLogDialog = defineModal<SendLogDialogProps, void>(() =>
  * Opens the error report with the shop's owner (or the build's fallbacks on a device without one), from
  * the settings and from the register's sidebar. Returns once it is asked for; it lives on its own then.
  */
-export async function openSendLog(cart: CartProvider, database: AppDatabase): Promise<void> {
+export async function openSendLog(
+  cart: CartProvider,
+  database: Pick<AppDatabase, 'getOwnerUser'>,
+): Promise<void> {
   const config = getBackendConfig();
   const owner = await database.getOwnerUser();
   void sendLogDialog.show({

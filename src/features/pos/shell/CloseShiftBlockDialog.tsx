@@ -5,7 +5,6 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import Logout from '@mui/icons-material/Logout';
-import { useShared } from '../../../app/sharedObjects';
 import { appColors } from '../../../core/theme/colors';
 import { AppDialog } from '../../../core/ui/AppDialog';
 import { showSnack } from '../../../core/ui/snackbar';
@@ -14,6 +13,7 @@ import { AuditService } from '../../../services/audit/auditService';
 import type { LocalShift } from '../../../services/database/schema/tables/shifts';
 import type { LocalUser } from '../../../services/database/schema/tables/users';
 import { showDialog } from '../../../app/dialogs';
+import { useRegisterEnv } from '../registerEnv';
 import {
   approveCloseShiftBypass,
   BYPASS_ROLES,
@@ -32,7 +32,7 @@ export function CloseShiftBlockDialog({
   shift,
   modal,
 }: ModalViewProps<BlockProps, CloseShiftBlockAnswer>) {
-  const { database } = useShared();
+  const { database } = useRegisterEnv();
   const open = useRef(true);
   const bypass = useSubmit(async () => {
     const approved = await approveCloseShiftBypass(
