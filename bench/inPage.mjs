@@ -5,6 +5,7 @@
 // - `__bench.arm(check, arg)`: from now on, waits until the check (the name of one of the checks below,
 //   with its argument) holds in the DOM, then for the frame painted after it (a requestAnimationFrame,
 //   then a posted message, which runs once that frame is done); `__bench.armed` resolves with that time.
+//   `__bench.until(check, arg)` only waits until the check holds.
 // - The first card: the time (since navigation) the register grid's first card was painted.
 // - `__bench.mark(testId)` and `rebuilt(testId)`: how many of the rows drawn under that test id were
 //   rendered again since the mark. React hands a host element a new props object each time the component
@@ -98,6 +99,7 @@ export function benchInPage() {
     const badge = badgeOf();
     return badge === null ? 'none' : `"${badge.textContent}" ${badge.className}`;
   };
+  bench.until = (name, arg) => when(() => checks[name](arg));
   bench.arm = (name, arg) => {
     const shown = when(() => checks[name](arg)).then(painted);
     // A change that never shows fails the figure instead of holding the bench up.

@@ -209,15 +209,7 @@ async function measureSelfOrderReplies(page, runs) {
         const start = performance.now();
         document.querySelector('button[aria-label="Perbarui Daftar"]').click();
         // The list shows its spinner first; the cards of the new reply come after it.
-        await new Promise((resolve) => {
-          if (document.querySelector(loading) !== null) return resolve();
-          const observer = new MutationObserver(() => {
-            if (document.querySelector(loading) === null) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        });
+        await bench.until('shown', [loading]);
         bench.arm('shown', [card, loading]);
         const end = await bench.armed;
         const reply = performance
