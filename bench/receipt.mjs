@@ -2,7 +2,7 @@
 // Chromium; goal: median 5 ms or less. `measureReceiptBench(browser, origin)` runs it on an already built
 // and served pages bundle (vite.pages.config.ts); run this file alone to build, serve and report.
 import { pathToFileURL } from 'node:url';
-import { buildAndServePages, chromiumPath, CHROMIUM_ARGS } from './pagesBrowser.mjs';
+import { buildAndServePages, chromiumPath, CHROMIUM_ARGS } from './appBench.mjs';
 
 export const RECEIPT_GOAL_MS = 5;
 

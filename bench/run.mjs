@@ -7,8 +7,7 @@
 // default): the data layer with the receipt, the app's start-up, the register, the dining room with the
 // self-order list, the back office's catalogue panel, the inventory and customers.
 import { mkdirSync } from 'node:fs';
-import { chromium } from 'playwright-core';
-import { buildAndServePages, chromiumPath, CHROMIUM_ARGS } from './pagesBrowser.mjs';
+import { buildAndServePages, launchProfile } from './appBench.mjs';
 import { measureReceiptBench, RECEIPT_GOAL_MS } from './receipt.mjs';
 
 const PROFILE = '.tmp/bench-profile';
@@ -30,48 +29,28 @@ if (runs('startup')) {
   if (!(await runStartupBench())) process.exitCode = 1;
 }
 
-// The parts that drive the app's screens share one build of it, made by the first of them that runs.
+// The parts that drive the app's screens share one build of it, made by the first of them that runs:
+// the register (bench/register/), the dining room and the self-order list (bench/tables/), the back
+// office's catalogue panel (bench/catalogueScreen.mjs), the inventory page and the customers panel
+// (bench/inventory/).
+const SCREEN_PARTS = [
+  ['register', './register/registerBench.mjs', 'runRegisterBench'],
+  ['tables', './tables/tablesBench.mjs', 'runTablesBench'],
+  ['catalogue', './catalogueScreen.mjs', 'runCatalogueBench'],
+  ['inventory', './inventory/inventoryBench.mjs', 'runInventoryBench'],
+];
 let appBuilt = false;
-const buildOnce = () => {
-  const build = !appBuilt;
+for (const [, file, run] of SCREEN_PARTS.filter(([part]) => runs(part))) {
+  const bench = (await import(file))[run];
+  if (!(await bench({ build: !appBuilt }))) process.exitCode = 1;
   appBuilt = true;
-  return build;
-};
-
-// The register's figures (bench/register/).
-if (runs('register')) {
-  const { runRegisterBench } = await import('./register/registerBench.mjs');
-  if (!(await runRegisterBench({ build: buildOnce() }))) process.exitCode = 1;
-}
-
-// The dining room and the self-order list (bench/tables/).
-if (runs('tables')) {
-  const { runTablesBench } = await import('./tables/tablesBench.mjs');
-  if (!(await runTablesBench({ build: buildOnce() }))) process.exitCode = 1;
-}
-
-// The back office's catalogue panel, driven like the register (bench/catalogueScreen.mjs).
-if (runs('catalogue')) {
-  const { runCatalogueBench } = await import('./catalogueScreen.mjs');
-  if (!(await runCatalogueBench({ build: buildOnce() }))) process.exitCode = 1;
-}
-
-// The inventory page and the customers panel (bench/inventory/).
-if (runs('inventory')) {
-  const { runInventoryBench } = await import('./inventory/inventoryBench.mjs');
-  if (!(await runInventoryBench({ build: buildOnce() }))) process.exitCode = 1;
 }
 
 /** The data layer against bare SQL, and the receipt: one line per figure with its goal. */
 async function runLayerBench() {
-  const executablePath = chromiumPath();
   const pages = await buildAndServePages();
   mkdirSync(PROFILE, { recursive: true });
-  const context = await chromium.launchPersistentContext(PROFILE, {
-    executablePath,
-    args: CHROMIUM_ARGS,
-    headless: true,
-  });
+  const context = await launchProfile(PROFILE);
   try {
     const page = context.pages()[0] ?? (await context.newPage());
     page.on('pageerror', (error) => console.error(`page error: ${error.message}`));

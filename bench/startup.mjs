@@ -2,23 +2,13 @@
 // cache, no service worker, no database) and warm (the same profile again), median of 5 each, and the
 // JavaScript and the wasm (gzip) fetched before the first screen. Runs the production build from dist/.
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
+import { gzipKiB, isMain, launchProfile, serveBuild, stats } from './appBench.mjs';
 
 const RUNS = 5;
 const GOALS = { coldMs: 1000, warmMs: 500, jsKiB: 250 };
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 // Set in the page before its own scripts: the moment (ms from navigation) a heading first shows. Every
 // first screen (owner login, employee selection, register, kitchen) starts with one.
@@ -30,17 +20,6 @@ function watchFirstScreen() {
     }
   };
   new MutationObserver(seen).observe(document, { childList: true, subtree: true });
-}
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-async function freePort() {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
 }
 
 /** One navigation in `context`: the time to the first screen and the JS requested before it. */
@@ -68,29 +47,19 @@ async function measure(context, url) {
   return { firstScreenMs, scripts: before };
 }
 
-const gzipKiBOf = (path) => gzipSync(readFileSync(join('dist', path))).length / 1024;
-
 /** Builds the app, measures, prints the figures; true when every goal is met. */
 export async function runStartupBench() {
   const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
   if (build.status !== 0) throw new Error('The app build failed');
-  const executablePath =
-    process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim();
-  const port = await freePort();
-  const server = await preview({ logLevel: 'warn', preview: { port, host: '127.0.0.1', strictPort: true } });
-  const url = `http://127.0.0.1:${port}/`;
+  const server = await serveBuild();
+  const url = server.url;
   const cold = [];
   const warm = [];
   let scripts = [];
   try {
     for (let run = 0; run < RUNS; run++) {
       const profile = mkdtempSync(join(tmpdir(), 'lumra-startup-'));
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath,
-        args: CHROMIUM_ARGS,
-        headless: true,
-        viewport: { width: 1280, height: 800 },
-      });
+      const context = await launchProfile(profile, { viewport: { width: 1280, height: 800 } });
       try {
         const first = await measure(context, url);
         cold.push(first.firstScreenMs);
@@ -102,13 +71,13 @@ export async function runStartupBench() {
       }
     }
   } finally {
-    await new Promise((resolve) => server.httpServer.close(resolve));
+    await server.close();
   }
-  const sizes = scripts.filter((path) => path.endsWith('.js')).map((path) => [path, gzipKiBOf(path)]);
-  const wasm = scripts.filter((path) => path.endsWith('.wasm')).map((path) => [path, gzipKiBOf(path)]);
+  const sizes = scripts.filter((path) => path.endsWith('.js')).map((path) => [path, gzipKiB('dist', path)]);
+  const wasm = scripts.filter((path) => path.endsWith('.wasm')).map((path) => [path, gzipKiB('dist', path)]);
   const figures = {
-    coldMs: median(cold),
-    warmMs: median(warm),
+    coldMs: stats(cold).median,
+    warmMs: stats(warm).median,
     jsKiB: sizes.reduce((sum, [, kib]) => sum + kib, 0),
     wasmKiB: wasm.reduce((sum, [, kib]) => sum + kib, 0),
   };
@@ -128,6 +97,6 @@ export async function runStartupBench() {
 }
 
 // `node bench/startup.mjs` runs it alone.
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (isMain(import.meta)) {
   process.exitCode = (await runStartupBench()) ? 0 : 1;
 }

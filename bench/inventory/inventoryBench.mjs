@@ -1,63 +1,17 @@
 // The inventory page and the customers panel as a cashier feels them, on the build the browser tests
 // drive, at a tablet's 1280×800 with a profile on disk: 20,000 products in 20 categories, 10,000
 // customers. Every input is real (CDP mouse and keyboard through Playwright) and every figure ends at
-// the frame painted after the change (bench/inventory/inPage.mjs), measured from the input event's own
+// the frame painted after the change (bench/inPage.mjs), measured from the input event's own
 // time stamp. After a count, a waste entry and a quick edit it also counts the rows drawn again: the
 // reload must rebuild only the row whose values changed.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { createHash } from 'node:crypto';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { startStandin } from '../../standin/server.mjs';
+import * as app from '../appBench.mjs';
 import { largeCatalogue } from '../register/catalogue.mjs';
-import { stockBenchInPage } from './inPage.mjs';
 
 const RUNS = Number(process.env.LUMRA_BENCH_RUNS ?? 20);
 const WARM_UP = 3;
 const CUSTOMERS = 10000;
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 
 const progress = (text) => console.error(`inventory bench: ${text}`);
-const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-  return { median: at(0.5), p95: at(0.95), max: sorted[sorted.length - 1] };
-};
-
-/** Clicks the middle of the element with the real mouse. */
-async function tap(page, locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Arms the page's check, runs the input, and answers the time from the input to the painted change. */
-async function timed(page, check, arg, input, stamp = 'pointerUpAt') {
-  await page.evaluate(([name, value]) => globalThis.__stockBench.arm(name, value), [check, arg]);
-  await input();
-  return page.evaluate(
-    (field) => globalThis.__stockBench.armed.then((end) => end - globalThis.__stockBench[field]),
-    stamp,
-  );
-}
 
 /** What `runs` measured rounds after the warm-up ones answered. */
 async function repeat(runs, round) {
@@ -89,42 +43,16 @@ const customers = (count) =>
 
 /** The owner logged in at a register holding the large catalogue, and 10,000 customers on the device. */
 async function seedShop(page, standin, catalogue) {
-  await page.evaluate(
-    async ({ ownerHash, customerRows }) => {
-      const { database, prefs } = globalThis.__lumra;
-      await database.insertUser({
-        id: '1001',
-        name: 'Demo Owner',
-        pinHash: ownerHash,
-        role: 'owner',
-        email: null,
-        passwordHash: null,
-        createdAt: new Date(),
-        photoPath: null,
-        whatsappNumber: null,
-      });
-      // The owner opens the register straight away: no shift, no attendance first.
-      await prefs.setString('active_user_id', '1001');
-      await prefs.setString('outlet_id', '2001');
-      await prefs.setString('owner_id', '1001');
-      // A newly registered owner: the register shows the welcome banner with its way into the stock.
-      await prefs.setBool('is_new_owner_signup', true);
-      await database.upsertPulledCustomers(
-        customerRows.map((c) => ({ ...c, createdAt: new Date(c.createdAt) })),
-      );
-    },
-    { ownerHash: sha256('123456'), customerRows: customers(CUSTOMERS) },
-  );
-  // The stand-in serves the large catalogue, so the start-up pulls keep it.
-  const shop = standin.state.shops.get('1001');
-  shop.categories = catalogue.categories;
-  shop.products = catalogue.products;
-  shop.recipes = [];
-  const pulled = await page.evaluate(() => {
-    const crm = globalThis.__lumraCrm;
-    return crm.service.syncProductsFromServer(crm.context);
-  });
-  if (pulled !== catalogue.products.length) throw new Error(`pulled ${pulled} products`);
+  await app.seedOwner(page);
+  await page.evaluate(async (customerRows) => {
+    const { database, prefs } = globalThis.__lumra;
+    // A newly registered owner: the register shows the welcome banner with its way into the stock.
+    await prefs.setBool('is_new_owner_signup', true);
+    await database.upsertPulledCustomers(
+      customerRows.map((c) => ({ ...c, createdAt: new Date(c.createdAt) })),
+    );
+  }, customers(CUSTOMERS));
+  await app.pullCatalogue(page, standin, catalogue);
 }
 
 /** Waits until no sync pass runs, so that a start-up pull does not share the measured frames. */
@@ -156,7 +84,9 @@ async function measureOpening(page, runs) {
   return repeat(runs, async () => {
     const entry = page.getByRole('button', { name: 'Manajemen Stok & Menu' });
     await entry.waitFor();
-    const ms = await timed(page, 'firstRow', ['inventory-row', 'Produk 00001'], () => tap(page, entry));
+    const ms = await app.timed(page, 'firstRow', ['inventory-row', 'Produk 00001'], () =>
+      app.tap(page, entry),
+    );
     await page.getByRole('button', { name: 'Kembali' }).click();
     await page.getByRole('grid', { name: 'Katalog produk' }).waitFor();
     return ms;
@@ -171,7 +101,7 @@ async function measureKeys(page, runs) {
     const digit = String(2 + (i % 8));
     const row = (text) => ['inventory-row', text];
     const key = (text, press) =>
-      timed(page, 'firstRow', row(text), () => page.keyboard.press(press), 'keyDownAt');
+      app.timed(page, 'firstRow', row(text), () => page.keyboard.press(press), 'keyDownAt');
     const first = await key(`Produk 0000${digit}`, digit);
     const back = await key('Produk 00001', 'Backspace');
     // "1999" lists Produk 01999 first; one more digit leaves a single product, found by reading them all.
@@ -193,7 +123,7 @@ async function measureCategories(page, runs) {
     const entry = page.getByRole('option', { name: option, exact: true });
     await entry.waitFor();
     // Playwright's click waits until the menu's opening animation has ended.
-    const ms = await timed(page, 'firstRow', ['inventory-row', firstName], () => entry.click());
+    const ms = await app.timed(page, 'firstRow', ['inventory-row', firstName], () => entry.click());
     // The closing menu stays over the list until its fade has ended.
     await page.waitForFunction(() => document.querySelector('.MuiMenu-root') === null);
     return ms;
@@ -215,13 +145,15 @@ async function measureCategories(page, runs) {
  * answers the time to the row's change painted and how many rows were drawn again.
  */
 async function saveFromRow(page, { button, fill, save, check, arg }) {
-  await tap(page, page.getByRole('button', { name: button }));
+  await app.tap(page, page.getByRole('button', { name: button }));
   await dialog(page).waitFor();
   await fill(dialog(page));
-  await page.evaluate(() => globalThis.__stockBench.mark('inventory-row'));
-  const ms = await timed(page, check, arg, () => tap(page, dialog(page).getByRole('button', { name: save })));
+  await page.evaluate(() => globalThis.__bench.mark('inventory-row'));
+  const ms = await app.timed(page, check, arg, () =>
+    app.tap(page, dialog(page).getByRole('button', { name: save })),
+  );
   await noDialog(page);
-  const rebuilt = await page.evaluate(() => globalThis.__stockBench.rebuilt('inventory-row'));
+  const rebuilt = await page.evaluate(() => globalThis.__bench.rebuilt('inventory-row'));
   return { ms, rebuilt };
 }
 
@@ -268,28 +200,17 @@ async function measureCustomers(page, runs) {
   const menu = page.getByRole('navigation', { name: 'Menu' }).getByRole('button');
   const entry = menu.filter({ hasText: 'Database Pelanggan (CRM)' });
   return repeat(runs, async () => {
-    await tap(page, menu.filter({ hasText: 'Promo & Diskon' }));
+    await app.tap(page, menu.filter({ hasText: 'Promo & Diskon' }));
     await page.getByRole('heading', { name: 'Daftar Kode Promo & Diskon Voucher' }).waitFor();
-    return timed(page, 'firstRow', ['customer-row', 'Pelanggan 00001'], () => tap(page, entry));
+    return app.timed(page, 'firstRow', ['customer-row', 'Pelanggan 00001'], () => app.tap(page, entry));
   });
 }
 
 /** Runs the inventory benchmark and prints its figures; true when every goal is met. */
 export async function runInventoryBench({ build = true } = {}) {
-  const buildArgs = ['vite', 'build', '--mode', 'browser-tests', '--logLevel', 'warn'];
-  if (build && spawnSync('npx', buildArgs, { stdio: 'inherit' }).status !== 0) return false;
-  const standin = await startStandin({ port: 0 });
-  process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
-  const port = await freePort();
-  const server = await preview({
-    mode: 'browser-tests',
-    logLevel: 'warn',
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
-  const profile = mkdtempSync(join(tmpdir(), 'lumra-bench-inventory-'));
   const figures = [];
   const figure = (name, values, goal, unit = 'ms') => {
-    const s = stats(values);
+    const s = app.stats(values);
     figures.push({
       name,
       value: s.median,
@@ -298,27 +219,12 @@ export async function runInventoryBench({ build = true } = {}) {
       detail: `p95 ${s.p95.toFixed(1)} ms, n=${values.length}`,
     });
   };
-  let context;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath:
-        process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim(),
-      args: CHROMIUM_ARGS,
-      headless: true,
-      viewport: { width: 1280, height: 800 },
-      timezoneId: 'Asia/Jakarta',
-    });
-    await context.addInitScript(stockBenchInPage);
-    const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => !!globalThis.__lumra, undefined, { timeout: 30000 });
+  const ran = await app.withApp({ name: 'inventory', build }, async ({ standin, url, open }) => {
+    const { page } = await open();
+    await app.gotoApp(page, url);
     await seedShop(page, standin, largeCatalogue());
     await page.reload();
-    await page
-      .getByRole('grid', { name: 'Katalog produk' })
-      .getByRole('button')
-      .first()
-      .waitFor({ timeout: 60000 });
+    await app.registerShown(page);
     await syncIdle(page);
 
     progress('opening the inventory');
@@ -364,25 +270,11 @@ export async function runInventoryBench({ build = true } = {}) {
     await page.evaluate(() => void globalThis.__lumra.pageStack.push('operations'));
     await page.getByRole('navigation', { name: 'Menu' }).waitFor();
     figure('10,000 customers: menu entry → first customers, median', await measureCustomers(page, RUNS), 100);
-  } finally {
-    await context?.close().catch(() => {});
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-    await new Promise((resolve) => server.httpServer.close(() => resolve()));
-    await standin.close();
-  }
-
-  let missed = 0;
-  for (const f of figures) {
-    const met = f.goal === null || f.value <= f.goal;
-    if (!met) missed++;
-    const goal = f.goal === null ? 'no goal' : `goal ≤ ${f.goal} ${f.unit}`;
-    const value = f.unit === 'rows' ? String(f.value) : f.value.toFixed(1);
-    console.log(`${met ? 'ok  ' : 'MISS'} inventory: ${f.name}: ${value} ${f.unit} (${goal}) [${f.detail}]`);
-  }
-  console.log(missed === 0 ? 'The inventory meets its goals.' : `The inventory misses ${missed} goals.`);
-  return missed === 0;
+    return true;
+  });
+  return ran && app.reportFigures('inventory', 'inventory', figures);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (app.isMain(import.meta)) {
   process.exitCode = (await runInventoryBench()) ? 0 : 1;
 }

@@ -1,94 +1,29 @@
 // The register as a cashier feels it, with 20,000 products (2,000 of them with a variant group), on the
 // build the browser tests drive, 1280×800, a profile on disk. Every input is real (CDP mouse and
 // keyboard through Playwright); every figure ends at the frame painted after the change: the page
-// waits until the DOM shows it, then for a requestAnimationFrame and a posted message (bench/register/
-// inPage.mjs), and measures from the input event's own time stamp.
+// waits until the DOM shows it, then for a requestAnimationFrame and a posted message (bench/inPage.mjs),
+// and measures from the input event's own time stamp.
 //
 // Slowed figures: the page's main thread is throttled 4× through CDP (Emulation.setCPUThrottlingRate,
 // which leaves workers at full speed), and the database worker is slowed by the same factor: the build
 // for the tests lets the bench tell it to spin each call until it has taken 4× its own time.
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { createHash } from 'node:crypto';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { startStandin } from '../../standin/server.mjs';
 import { largeCatalogue } from './catalogue.mjs';
-import { benchInPage } from './inPage.mjs';
+import * as app from '../appBench.mjs';
 
 const SLOWDOWN = 4;
-const BUILD_DIR = '.tmp/app-browser';
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const RUNS = Number(process.env.LUMRA_BENCH_RUNS ?? 40);
 const SALES = Number(process.env.LUMRA_BENCH_SALES ?? 300);
 const STARTS = Number(process.env.LUMRA_BENCH_STARTS ?? 5);
 
-export const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-export const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-  return { median: at(0.5), p95: at(0.95) };
-};
-
 /** What the bench is doing, on stderr: the register's part takes minutes. */
 const progress = (text) => console.error(`register bench: ${text}`);
 
-const sha256 = (text) => createHash('sha256').update(text, 'utf8').digest('hex');
-
-export async function launch(profile) {
-  const context = await chromium.launchPersistentContext(profile, {
-    executablePath:
-      process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim(),
-    args: CHROMIUM_ARGS,
-    headless: true,
-    viewport: { width: 1280, height: 800 },
-    timezoneId: 'Asia/Jakarta',
-  });
-  await context.addInitScript(benchInPage);
-  const page = context.pages()[0] ?? (await context.newPage());
-  return { context, page };
-}
-
-const grid = (page) => page.getByRole('grid', { name: 'Katalog produk' });
+const grid = app.registerGrid;
 const card = (page, name) => grid(page).getByRole('button', { name, exact: true });
 
 async function firstCardShown(page) {
-  await grid(page).getByRole('button').first().waitFor({ timeout: 60000 });
+  await app.registerShown(page);
   return page.waitForFunction(() => globalThis.__bench.firstCardAt).then((handle) => handle.jsonValue());
-}
-
-/** Clicks the middle of the element with the real mouse. */
-export async function tap(page, locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/** Arms the page's check, runs the input, and answers the time from the input to the painted change. */
-export async function timed(page, check, arg, input, stamp = 'pointerUpAt') {
-  await page.evaluate(([name, value]) => globalThis.__bench.arm(name, value), [check, arg]);
-  await input();
-  return page.evaluate(
-    (field) => globalThis.__bench.armed.then((end) => end - globalThis.__bench[field]),
-    stamp,
-  );
 }
 
 async function emptyCart(page) {
@@ -107,7 +42,7 @@ async function measureTaps(page, names, runs) {
   for (let i = 0; i < runs + 5; i++) {
     await emptyCart(page);
     const target = card(page, names[i % names.length]);
-    const ms = await timed(page, 'badge', 1, () => tap(page, target));
+    const ms = await app.timed(page, 'badge', 1, () => app.tap(page, target));
     if (i >= 5) times.push(ms);
   }
   await emptyCart(page);
@@ -118,7 +53,7 @@ async function measureVariantTaps(page, names, runs) {
   const times = [];
   for (let i = 0; i < runs + 3; i++) {
     const name = names[i % names.length];
-    const ms = await timed(page, 'dialog', name, () => tap(page, card(page, name)));
+    const ms = await app.timed(page, 'dialog', name, () => app.tap(page, card(page, name)));
     if (i >= 3) times.push(ms);
     await page.keyboard.press('Escape');
     await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
@@ -134,14 +69,14 @@ async function measureKeys(page, runs) {
   const back = [];
   for (let i = 0; i < runs + 5; i++) {
     const digit = String(2 + (i % 8));
-    const narrowed = await timed(
+    const narrowed = await app.timed(
       page,
       'firstCard',
       `Produk 0000${digit}`,
       () => page.keyboard.press(digit),
       'keyDownAt',
     );
-    const full = await timed(
+    const full = await app.timed(
       page,
       'firstCard',
       'Produk 00001',
@@ -159,7 +94,7 @@ async function measureKeys(page, runs) {
 /** One cash sale of one product through the screens; the time from "SELESAIKAN" to the success view. */
 async function sell(page, name) {
   await emptyCart(page);
-  await tap(page, card(page, name));
+  await app.tap(page, card(page, name));
   await page.waitForFunction(
     () => document.querySelector('[data-testid="cart-badge"] .MuiBadge-badge')?.textContent === '1',
   );
@@ -167,7 +102,7 @@ async function sell(page, name) {
   await page.getByRole('button', { name: 'BAYAR SEKARANG' }).click();
   const finish = page.getByRole('dialog', { name: 'Pembayaran' }).getByRole('button', { name: 'SELESAIKAN' });
   await finish.waitFor();
-  const ms = await timed(page, 'dialog', 'Pembayaran Berhasil!', () => tap(page, finish));
+  const ms = await app.timed(page, 'dialog', 'Pembayaran Berhasil!', () => app.tap(page, finish));
   await page.getByRole('button', { name: 'TRANSAKSI BARU' }).click();
   await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
   return ms;
@@ -198,14 +133,14 @@ async function measureSales(page, cdp, names, runs, total) {
  * tap on it made as soon as it shows: when it is answered (since navigation), and how long it took.
  * With the first run, the scripts and the wasm the page fetched before its first card.
  */
-async function measureStarts(profile, url, runs, slowdown) {
+async function measureStarts(open, url, runs, slowdown) {
   const firstCard = [];
   const answered = [];
   const tapMs = [];
   const duringPull = [];
   let fetched = [];
   for (let run = 0; run < runs; run++) {
-    const { context, page } = await launch(profile);
+    const { context, page } = await open();
     try {
       const requests = [];
       context.on('request', (request) => {
@@ -219,7 +154,7 @@ async function measureStarts(profile, url, runs, slowdown) {
       firstCard.push(shownAt);
       // The second card: the first (Produk 00001) has a variant group.
       const first = grid(page).getByRole('button').nth(1);
-      const ms = await timed(page, 'badge', 1, () => tap(page, first));
+      const ms = await app.timed(page, 'badge', 1, () => app.tap(page, first));
       const end = await page.evaluate(() => globalThis.__bench.pointerUpAt);
       tapMs.push(ms);
       answered.push(end + ms);
@@ -245,71 +180,17 @@ async function measureStarts(profile, url, runs, slowdown) {
   return { firstCard, answered, tapMs, duringPull, fetched };
 }
 
-const gzipKiB = (path) => gzipSync(readFileSync(join(BUILD_DIR, path))).length / 1024;
-
-export async function pullCatalogue(page, standin, { categories, products }) {
-  const shop = standin.state.shops.get('1001');
-  shop.categories = categories;
-  shop.products = products;
-  shop.recipes = [];
-  const pulled = await page.evaluate(async () => {
-    const crm = globalThis.__lumraCrm;
-    return crm.service.syncProductsFromServer(crm.context);
-  });
-  if (pulled !== products.length) throw new Error(`pulled ${pulled} products`);
-}
-
 /** Runs the register benchmark and prints its figures; true when every goal is met. */
 export async function runRegisterBench({ build = true } = {}) {
-  // The build the browser tests drive: the bench seeds and reads the app through its test handle, which
-  // the production build does not have.
-  const buildArgs = ['vite', 'build', '--mode', 'browser-tests', '--logLevel', 'warn'];
-  if (build && spawnSync('npx', buildArgs, { stdio: 'inherit' }).status !== 0) return false;
-  const standin = await startStandin({ port: 0 });
-  process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
-  const port = await freePort();
-  const server = await preview({
-    mode: 'browser-tests',
-    logLevel: 'warn',
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
-  // A profile on disk: an incognito context keeps OPFS in memory, which hides the storage's real cost.
-  const profile = mkdtempSync(join(tmpdir(), 'lumra-bench-register-'));
-  const url = `http://127.0.0.1:${port}/`;
   const figures = [];
   const figure = (name, value, goal, detail, unit = 'ms') =>
     figures.push({ name, value, goal, detail, unit });
-  let context;
-  let page;
-  try {
+  const ran = await app.withApp({ name: 'register', build }, async ({ standin, url, open }) => {
     const large = largeCatalogue();
-    ({ context, page } = await launch(profile));
-    await page.goto(url);
-    await page.waitForFunction(() => !!globalThis.__lumra, undefined, { timeout: 30000 });
-    await page.evaluate(
-      async ({ ownerHash, cashierHash }) => {
-        const { database, prefs } = globalThis.__lumra;
-        const user = (id, name, role, pinHash) => ({
-          id,
-          name,
-          pinHash,
-          role,
-          email: null,
-          passwordHash: null,
-          createdAt: new Date(),
-          photoPath: null,
-          whatsappNumber: null,
-        });
-        await database.insertUser(user('1001', 'Demo Owner', 'owner', ownerHash));
-        await database.insertUser(user('802', 'Budi Kasir', 'cashier', cashierHash));
-        // The owner: no shift to open and no attendance first, so the register opens straight away.
-        await prefs.setString('active_user_id', '1001');
-        await prefs.setString('outlet_id', '2001');
-        await prefs.setString('owner_id', '1001');
-      },
-      { ownerHash: sha256('123456'), cashierHash: sha256('111111') },
-    );
-    await pullCatalogue(page, standin, large);
+    let { context, page } = await open();
+    await app.gotoApp(page, url);
+    await app.seedOwner(page, [{ id: '802', name: 'Budi Kasir', role: 'cashier', pin: '111111' }]);
+    await app.pullCatalogue(page, standin, large);
     await page.reload();
     await firstCardShown(page);
     // The first start installs the service worker, which then fetches every screen's files into its
@@ -332,14 +213,14 @@ export async function runRegisterBench({ build = true } = {}) {
     const withVariants = shown.filter((name) => name.endsWith('1'));
 
     progress(`taps, variant sheets, keys`);
-    const taps = stats(await measureTaps(page, plain, RUNS));
+    const taps = app.stats(await measureTaps(page, plain, RUNS));
     figure('tap → visible cart change, median', taps.median, 20, `p95 ${taps.p95.toFixed(1)} ms`);
     figure('tap → visible cart change, p95', taps.p95, 33, `median ${taps.median.toFixed(1)} ms`);
-    const sheet = stats(await measureVariantTaps(page, withVariants, Math.ceil(RUNS / 2)));
+    const sheet = app.stats(await measureVariantTaps(page, withVariants, Math.ceil(RUNS / 2)));
     figure('variant product tap → its sheet, median', sheet.median, null, `p95 ${sheet.p95.toFixed(1)} ms`);
     const keys = await measureKeys(page, RUNS);
-    const first = stats(keys.first);
-    const back = stats(keys.back);
+    const first = app.stats(keys.first);
+    const back = app.stats(keys.back);
     figure('first letter on the full grid, median', first.median, 25, `p95 ${first.p95.toFixed(1)} ms`);
     figure('first letter on the full grid, p95', first.p95, 40, `median ${first.median.toFixed(1)} ms`);
     figure('Backspace to the full grid, median', back.median, 25, `p95 ${back.p95.toFixed(1)} ms`);
@@ -347,7 +228,7 @@ export async function runRegisterBench({ build = true } = {}) {
 
     progress(`taps slowed`);
     await slow(page, cdp, SLOWDOWN);
-    const slowTaps = stats(await measureTaps(page, plain, Math.ceil(RUNS / 2)));
+    const slowTaps = app.stats(await measureTaps(page, plain, Math.ceil(RUNS / 2)));
     await slow(page, cdp, 1);
     figure(
       `tap → visible cart change, page and worker slowed ${SLOWDOWN}×, median`,
@@ -358,7 +239,7 @@ export async function runRegisterBench({ build = true } = {}) {
 
     progress(`${SALES} sales`);
     const sales = await measureSales(page, cdp, plain, 20, SALES);
-    const checkout20k = stats(sales.times);
+    const checkout20k = app.stats(sales.times);
     // Without a printer there is no pause after the drawer pulse: the figure is the checkout's own.
     figure(
       '"SELESAIKAN" → success view, 20,000 products, median',
@@ -380,11 +261,11 @@ export async function runRegisterBench({ build = true } = {}) {
     // The same checkout with 2,000 products (their groups with them).
     progress(`sales with 2,000 products`);
     const small = largeCatalogue(2000, 20);
-    await pullCatalogue(page, standin, small);
+    await app.pullCatalogue(page, standin, small);
     await page.reload();
     await firstCardShown(page);
     cdp = await context.newCDPSession(page);
-    const checkout2k = stats((await measureSales(page, cdp, plain, 20, 0)).times);
+    const checkout2k = app.stats((await measureSales(page, cdp, plain, 20, 0)).times);
     figure(
       '"SELESAIKAN" → success view, 20,000 against 2,000 products',
       checkout20k.median / checkout2k.median,
@@ -394,14 +275,14 @@ export async function runRegisterBench({ build = true } = {}) {
     );
 
     // Back to the large catalogue for the starts; the stand-in keeps serving it to the start-up pulls.
-    await pullCatalogue(page, standin, large);
+    await app.pullCatalogue(page, standin, large);
     await context.close();
 
     progress(`starts`);
-    const starts = await measureStarts(profile, url, STARTS, 1);
-    const card = stats(starts.firstCard);
-    const answered = stats(starts.answered);
-    const startTap = stats(starts.tapMs);
+    const starts = await measureStarts(open, url, STARTS, 1);
+    const card = app.stats(starts.firstCard);
+    const answered = app.stats(starts.answered);
+    const startTap = app.stats(starts.tapMs);
     figure(
       'register start → first card, median',
       card.median,
@@ -422,7 +303,7 @@ export async function runRegisterBench({ build = true } = {}) {
     );
     const scripts = starts.fetched.filter((path) => path.endsWith('.js'));
     const wasm = starts.fetched.filter((path) => path.endsWith('.wasm'));
-    const js = scripts.reduce((sum, path) => sum + gzipKiB(path), 0);
+    const js = scripts.reduce((sum, path) => sum + app.gzipKiB(app.APP_BUILD_DIR, path), 0);
     figure(
       "JavaScript before the register's first card (gzip)",
       js,
@@ -432,48 +313,31 @@ export async function runRegisterBench({ build = true } = {}) {
     );
     figure(
       "wasm before the register's first card (gzip)",
-      wasm.reduce((sum, path) => sum + gzipKiB(path), 0),
+      wasm.reduce((sum, path) => sum + app.gzipKiB(app.APP_BUILD_DIR, path), 0),
       null,
       wasm.join(', '),
       'KiB',
     );
 
     // A slow tablet: set in the profile, so the next start's worker is slowed from its first call.
-    ({ context, page } = await launch(profile));
+    ({ context, page } = await open());
     await page.goto(url);
     await page.evaluate((factor) => localStorage.setItem('__benchSlowdown', String(factor)), SLOWDOWN);
     await context.close();
     progress(`slowed starts`);
-    const slowStarts = await measureStarts(profile, url, STARTS, SLOWDOWN);
-    const slowCard = stats(slowStarts.firstCard);
+    const slowStarts = await measureStarts(open, url, STARTS, SLOWDOWN);
+    const slowCard = app.stats(slowStarts.firstCard);
     figure(
       `register start → first card, page and worker slowed ${SLOWDOWN}×, median`,
       slowCard.median,
       1600,
       slowStarts.firstCard.map((v) => v.toFixed(0)).join(', '),
     );
-  } finally {
-    await context?.close().catch(() => {});
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-    await new Promise((resolve) => server.httpServer.close(() => resolve()));
-    await standin.close();
-  }
-
-  let missed = 0;
-  for (const f of figures) {
-    const met = f.goal === null || f.value <= f.goal;
-    if (!met) missed++;
-    const unit = f.unit === '×' ? '×' : ` ${f.unit}`;
-    const goal = f.goal === null ? 'no goal' : `goal ≤ ${f.goal}${unit}`;
-    console.log(
-      `${met ? 'ok  ' : 'MISS'} register: ${f.name}: ${f.value.toFixed(f.unit === '×' ? 2 : 1)}${unit} (${goal}) [${f.detail}]`,
-    );
-  }
-  console.log(missed === 0 ? 'The register meets its goals.' : `The register misses ${missed} goals.`);
-  return missed === 0;
+    return true;
+  });
+  return ran && app.reportFigures('register', 'register', figures);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  const met = await runRegisterBench();
-  process.exitCode = met ? 0 : 1;
+if (app.isMain(import.meta)) {
+  process.exitCode = (await runRegisterBench()) ? 0 : 1;
 }

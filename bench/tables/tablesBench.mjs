@@ -6,24 +6,8 @@
 // - a reply of 500 self orders to the first cards painted, from the reply's last byte (its resource
 //   timing) to the frame painted after the cards.
 // Every input is real (CDP mouse through Playwright); every end is the frame painted after the change.
-import { spawnSync } from 'node:child_process';
-import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { chromium } from 'playwright-core';
-import { preview } from 'vite';
-import { startStandin } from '../../standin/server.mjs';
-import { screensInPage } from './inPage.mjs';
+import * as app from '../appBench.mjs';
 
-const CHROMIUM_ARGS = [
-  '--disable-gpu',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const RUNS = Number(process.env.LUMRA_BENCH_RUNS ?? 40);
 const STORED_ORDERS = 100000;
 const TABLES = 200;
@@ -39,57 +23,9 @@ const SELF_ORDERS_LOADING = '[role="progressbar"][aria-label="Memuat"]';
 
 const progress = (text) => console.error(`tables bench: ${text}`);
 
-const freePort = () =>
-  new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-
-const stats = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1))];
-  return { median: at(0.5), p95: at(0.95) };
-};
-
-/** Clicks the middle of the element with the real mouse. */
-async function tap(page, locator) {
-  const box = await locator.boundingBox();
-  if (box === null) throw new Error('nothing to tap');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-}
-
 /** Arms the page's check, taps, and answers the time from the pointerup to the painted change. */
-async function timedTap(page, locator, shown, gone) {
-  await page.evaluate(([s, g]) => globalThis.__screens.arm(s, g), [shown, gone]);
-  await tap(page, locator);
-  return page.evaluate(() =>
-    globalThis.__screens.armed.then((end) => end - globalThis.__screens.pointerUpAt),
-  );
-}
-
-/** The owner logged in on outlet 2001: the register opens with no shift to start. */
-async function seedUsers(page) {
-  const pinHash = createHash('sha256').update('123456', 'utf8').digest('hex');
-  await page.evaluate(async (ownerPinHash) => {
-    const { database, prefs } = globalThis.__lumra;
-    await database.insertUser({
-      id: '1001',
-      name: 'Demo Owner',
-      pinHash: ownerPinHash,
-      role: 'owner',
-      email: null,
-      passwordHash: null,
-      createdAt: new Date(),
-      photoPath: null,
-      whatsappNumber: null,
-    });
-    await prefs.setString('active_user_id', '1001');
-    await prefs.setString('outlet_id', '2001');
-    await prefs.setString('owner_id', '1001');
-  }, pinHash);
-}
+const timedTap = (page, locator, shown, gone) =>
+  app.timed(page, 'shown', [shown, gone], () => app.tap(page, locator));
 
 /** The stored orders, the tables and their open orders, written in the page through the app's database. */
 async function seedDiningRoom(page) {
@@ -213,9 +149,6 @@ function selfOrder(n) {
   };
 }
 
-const registerShown = (page) =>
-  page.getByRole('grid', { name: 'Katalog produk' }).getByRole('button').first().waitFor({ timeout: 60000 });
-
 /** Sidebar tap → the table cards painted, then back to the register; the first three runs warm up. */
 async function measureOpening(page, runs) {
   const times = [];
@@ -224,7 +157,7 @@ async function measureOpening(page, runs) {
     const ms = await timedTap(page, entry, `${TABLE_GRID} button`, TABLES_LOADING);
     if (i >= 3) times.push(ms);
     await page.getByRole('button', { name: 'Kembali' }).click();
-    await registerShown(page);
+    await app.registerShown(page);
   }
   return times;
 }
@@ -256,7 +189,7 @@ async function measureBilled(page, runs) {
     await page.waitForFunction(() => document.querySelector('[role="dialog"]') === null);
   }
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await registerShown(page);
+  await app.registerShown(page);
   return times;
 }
 
@@ -271,22 +204,14 @@ async function measureSelfOrderReplies(page, runs) {
   for (let i = 0; i < runs + 3; i++) {
     const ms = await page.evaluate(
       async ([card, loading]) => {
-        const screens = globalThis.__screens;
+        const bench = globalThis.__bench;
         performance.clearResourceTimings();
         const start = performance.now();
         document.querySelector('button[aria-label="Perbarui Daftar"]').click();
         // The list shows its spinner first; the cards of the new reply come after it.
-        await new Promise((resolve) => {
-          if (document.querySelector(loading) !== null) return resolve();
-          const observer = new MutationObserver(() => {
-            if (document.querySelector(loading) === null) return;
-            observer.disconnect();
-            resolve();
-          });
-          observer.observe(document, { childList: true, subtree: true });
-        });
-        screens.arm(card, loading);
-        const end = await screens.armed;
+        await bench.until('shown', [loading]);
+        bench.arm('shown', [card, loading]);
+        const end = await bench.armed;
         const reply = performance
           .getEntriesByType('resource')
           .filter((e) => e.name.includes('get_self_orders') && e.startTime >= start)
@@ -300,51 +225,27 @@ async function measureSelfOrderReplies(page, runs) {
   }
   const shown = await page.locator(SELF_ORDER_CARD).count();
   await page.getByRole('button', { name: 'Kembali' }).click();
-  await registerShown(page);
+  await app.registerShown(page);
   return { times, shown };
 }
 
 /** Runs the dining room's and the self-order list's figures and prints them; true when every goal is met. */
 export async function runTablesBench({ build = true } = {}) {
-  const buildArgs = ['vite', 'build', '--mode', 'browser-tests', '--logLevel', 'warn'];
-  if (build && spawnSync('npx', buildArgs, { stdio: 'inherit' }).status !== 0) return false;
-  const standin = await startStandin({ port: 0 });
-  process.env.LUMRA_STANDIN_ORIGIN = standin.origin;
-  const port = await freePort();
-  const server = await preview({
-    mode: 'browser-tests',
-    logLevel: 'warn',
-    preview: { port, host: '127.0.0.1', strictPort: true },
-  });
-  // A profile on disk: an incognito context keeps OPFS in memory, which hides the storage's real cost.
-  const profile = mkdtempSync(join(tmpdir(), 'lumra-bench-tables-'));
   const figures = [];
   const figure = (name, values, goal, detail = '') => {
-    const { median, p95 } = stats(values);
-    figures.push({ name, value: median, goal, detail: `p95 ${p95.toFixed(1)} ms${detail}` });
+    const { median, p95 } = app.stats(values);
+    figures.push({ name, value: median, goal, unit: 'ms', detail: `p95 ${p95.toFixed(1)} ms${detail}` });
   };
-  let context;
-  try {
-    context = await chromium.launchPersistentContext(profile, {
-      executablePath:
-        process.env.CHROMIUM_PATH || spawnSync('sh', ['-c', 'command -v chromium']).stdout.toString().trim(),
-      args: CHROMIUM_ARGS,
-      headless: true,
-      viewport: { width: 1280, height: 800 },
-      timezoneId: 'Asia/Jakarta',
-    });
-    await context.addInitScript(screensInPage);
-    const page = context.pages()[0] ?? (await context.newPage());
-    page.on('pageerror', (error) => console.error(`page error: ${error.message}`));
-    await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => !!globalThis.__lumra, undefined, { timeout: 30000 });
+  const ran = await app.withApp({ name: 'tables', build }, async ({ standin, url, open }) => {
+    const { page } = await open();
+    await app.gotoApp(page, url);
     progress(`storing ${STORED_ORDERS} orders and ${TABLES} tables`);
-    await seedUsers(page);
+    await app.seedOwner(page);
     await seedDiningRoom(page);
     seedStandinTables(standin);
     standin.state.selfOrders.push(...Array.from({ length: SELF_ORDERS }, (_, n) => selfOrder(n)));
     await page.reload();
-    await registerShown(page);
+    await app.registerShown(page);
 
     progress('opening the dining room');
     figure(
@@ -366,25 +267,11 @@ export async function runTablesBench({ build = true } = {}) {
       100,
       `; ${replies.shown} cards drawn of ${SELF_ORDERS}`,
     );
-  } finally {
-    await context?.close().catch(() => {});
-    rmSync(profile, { recursive: true, force: true, maxRetries: 5 });
-    await new Promise((resolve) => server.httpServer.close(() => resolve()));
-    await standin.close();
-  }
-
-  let missed = 0;
-  for (const f of figures) {
-    const met = f.value <= f.goal;
-    if (!met) missed++;
-    console.log(
-      `${met ? 'ok  ' : 'MISS'} tables: ${f.name}: ${f.value.toFixed(1)} ms (goal ≤ ${f.goal} ms) [${f.detail}]`,
-    );
-  }
-  console.log(missed === 0 ? 'The dining room meets its goals.' : `The dining room misses ${missed} goals.`);
-  return missed === 0;
+    return true;
+  });
+  return ran && app.reportFigures('tables', 'dining room', figures);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (app.isMain(import.meta)) {
   process.exitCode = (await runTablesBench()) ? 0 : 1;
 }
