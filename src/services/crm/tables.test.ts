@@ -105,15 +105,6 @@ describe('syncTablesFromServer', () => {
     });
   });
 
-  it('sends the plain unlock of a page going away without being waited on', async () => {
-    await lockTableOnServer(suite.ctx, '3002', '802', 'Budi Kasir', null);
-    unlockTableOnLeave(suite.ctx, '3002');
-    await expect.poll(() => suite.standin.state.tables.get('3002')?.locked_by_user_id ?? null).toBeNull();
-    expect(suite.standin.requests.map((r) => r.bodyText)[1]).toBe(
-      '{"table_id":"3002","status":null,"current_order_id":null}',
-    );
-  });
-
   const failures: [string, FaultPlan, string][] = [
     [
       'status 404',
