@@ -1,5 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 export interface VirtualListProps {
@@ -16,6 +15,11 @@ export interface VirtualListProps {
   onEndReached?: () => void;
   /** Rows drawn beyond the view on each side (6 by default); fewer for heavy rows redrawn often. */
   overscan?: number | undefined;
+  /**
+   * When it changes the list shows its top again: a new search's rows replace the old ones in place,
+   * keeping the elements of rows that stay, instead of a new list drawn from nothing.
+   */
+  topKey?: unknown;
   'aria-label'?: string;
 }
 
@@ -32,6 +36,7 @@ export function VirtualList({
   padding = 0,
   onEndReached,
   overscan = 6,
+  topKey,
   ...rest
 }: VirtualListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -57,27 +62,42 @@ export function VirtualList({
   useEffect(() => {
     if (endReached) onEndRef.current?.();
   }, [endReached, count]);
+  const shownTop = useRef(topKey);
+  useLayoutEffect(() => {
+    if (Object.is(shownTop.current, topKey)) return;
+    shownTop.current = topKey;
+    // Before the paint: the scroll event that follows redraws the rows of the top in the same frame.
+    // The virtualizer's own offset, not the element's: reading that would lay out the page here.
+    if ((virtualizer.scrollOffset ?? 0) !== 0) virtualizer.scrollToOffset(0);
+  }, [topKey, virtualizer]);
+  // Plain elements with inline styles: a styled element per row would compute its styles again for
+  // every row on every redraw (each keystroke of a searched list).
   return (
-    <Box
+    <div
       ref={scroller}
       role="list"
       aria-label={rest['aria-label']}
-      sx={{ height: '100%', overflowY: 'auto' }}
+      style={{ height: '100%', overflowY: 'auto' }}
     >
-      <Box sx={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
+      <div style={{ height: virtualizer.getTotalSize(), position: 'relative' }}>
         {items.map((item) => (
-          <Box
+          <div
             key={item.key}
             role="listitem"
             data-index={item.index}
             ref={virtualizer.measureElement}
-            sx={{ position: 'absolute', top: 0, left: padding, right: padding }}
-            style={{ transform: `translateY(${item.start}px)` }}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: padding,
+              right: padding,
+              transform: `translateY(${item.start}px)`,
+            }}
           >
             {renderRow(item.index)}
-          </Box>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 }

@@ -1,14 +1,9 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
-import DeleteSweep from '@mui/icons-material/DeleteSweep';
-import Edit from '@mui/icons-material/Edit';
-import FactCheck from '@mui/icons-material/FactCheck';
 import { PagedList } from '../../core/ui/list/PagedList';
 import { SearchField } from '../../core/ui/list/SearchField';
 import { usePagedList } from '../../core/ui/list/usePagedList';
@@ -16,6 +11,7 @@ import { Scaffold } from '../../core/ui/Scaffold';
 import { useQuery } from '../../core/ui/useQuery';
 import type { InventoryRow } from '../../services/database/main/appDatabase';
 import type { LocalCategory } from '../../services/database/schema';
+import { RowActionButton, rowActionStyles, type RowAction } from './RowActionButton';
 import { quickEditDialog, stockCountDialog, stockWasteDialog } from './inventoryModals';
 import { shownStock, shownUnit } from './stockRules';
 import { useInventoryEnv } from './useInventoryEnv';
@@ -27,8 +23,6 @@ function stockTone(stock: number): 'danger' | 'warning' | 'success' {
   if (stock <= 0) return 'danger';
   return stock <= 5 ? 'warning' : 'success';
 }
-
-type RowAction = 'edit' | 'count' | 'waste';
 
 interface RowProps {
   row: InventoryRow;
@@ -72,6 +66,7 @@ const CardRoot = styled('div')(({ theme }) => ({
   '& .stock.warning': { color: theme.palette.roles.warning },
   '& .stock.success': { color: theme.palette.roles.success },
   '& .actions': { display: 'flex' },
+  ...rowActionStyles(theme),
 }));
 
 /** One product; a reload after a count rebuilds only the row whose values changed. */
@@ -93,29 +88,24 @@ const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
         </p>
       </div>
       <div className="actions">
-        <Tooltip title="Edit Info">
-          <IconButton aria-label={`Edit Info ${row.name}`} onClick={() => onAction('edit', row)}>
-            <Edit />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Opname Stok">
-          <IconButton
-            aria-label={`Opname Stok ${row.name}`}
-            color="primary"
-            onClick={() => onAction('count', row)}
-          >
-            <FactCheck />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Catat Waste">
-          <IconButton
-            aria-label={`Catat Waste ${row.name}`}
-            color="error"
-            onClick={() => onAction('waste', row)}
-          >
-            <DeleteSweep />
-          </IconButton>
-        </Tooltip>
+        <RowActionButton
+          action="edit"
+          hint="Edit Info"
+          name={row.name}
+          onPress={() => onAction('edit', row)}
+        />
+        <RowActionButton
+          action="count"
+          hint="Opname Stok"
+          name={row.name}
+          onPress={() => onAction('count', row)}
+        />
+        <RowActionButton
+          action="waste"
+          hint="Catat Waste"
+          name={row.name}
+          onPress={() => onAction('waste', row)}
+        />
       </div>
     </CardRoot>
   );
@@ -208,8 +198,7 @@ export function InventoryScreen() {
           aria-label="Daftar stok barang"
           list={list}
           rowKey={(row) => row.id}
-          // Measured at a tablet's width; three icon buttons with their tooltips make a row heavy to
-          // draw, and every keystroke draws a screenful, so only a few more than the view.
+          // Measured at a tablet's width; every keystroke draws a screenful, so only a few more than the view.
           estimateRowHeight={76}
           overscan={3}
           gap={8}

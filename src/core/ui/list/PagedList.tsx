@@ -64,7 +64,7 @@ export function PagedList<T>({
   return (
     <VirtualList
       // A new search or filter starts at the top, also when its rows replace the old ones in place.
-      key={list.question}
+      topKey={list.question}
       aria-label={rest['aria-label']}
       count={rows.length + (footer ? 1 : 0)}
       estimateRowHeight={estimateRowHeight}
