@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
+import { flushSync } from 'react-dom';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
@@ -34,19 +34,22 @@ const sameRow = (a: RowProps, b: RowProps) =>
   (Object.keys(a.row) as (keyof InventoryRow)[]).every((key) => a.row[key] === b.row[key]);
 
 /**
- * A row's look, styled once: the list draws a screenful of rows on every keystroke, and a styled
- * component per text and tag costs more than the row's own content.
+ * The list with its rows' look, styled once for all rows: the list draws a screenful of rows on every
+ * keystroke, and a styled element per row, text or tag costs more than the row's own content.
  */
-const CardRoot = styled('div')(({ theme }) => ({
-  ...theme.typography.body1,
-  display: 'flex',
-  alignItems: 'center',
-  gap: theme.spacing(1.5),
-  flexWrap: 'wrap',
-  padding: theme.spacing(1.5),
-  border: `1px solid ${theme.palette.divider}`,
-  borderRadius: theme.shape.borderRadius,
-  backgroundColor: theme.palette.background.paper,
+const ListRoot = styled('div')(({ theme }) => ({
+  height: '100%',
+  '& .card': {
+    ...theme.typography.body1,
+    display: 'flex',
+    alignItems: 'center',
+    gap: theme.spacing(1.5),
+    flexWrap: 'wrap',
+    padding: theme.spacing(1.5),
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.background.paper,
+  },
   // On a phone the name wraps rather than pushing the buttons onto a line of their own.
   '& .name-block': { flex: '1 1 120px', minWidth: 0, overflowWrap: 'anywhere' },
   '& .name': { margin: 0, fontWeight: 700 },
@@ -73,7 +76,7 @@ const CardRoot = styled('div')(({ theme }) => ({
 const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
   const stock = row.stockQuantity ?? 0;
   return (
-    <CardRoot data-testid="inventory-row">
+    <div className="card" data-testid="inventory-row">
       <div className="name-block">
         <p className="name">{row.name}</p>
         <div className="tags">
@@ -107,51 +110,78 @@ const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
           onPress={() => onAction('waste', row)}
         />
       </div>
-    </CardRoot>
+    </div>
   );
 }, sameRow);
 
-interface FilterBarProps {
-  search: string;
-  onSearch: (text: string) => void;
-  categoryId: string | null;
+interface CategorySelectProps {
   onCategory: (id: string | null) => void;
   categories: readonly LocalCategory[] | undefined;
 }
 
 /**
- * The search and the category drop-down. Drawn again only when one of them changes, not when the list's
- * answer comes: the drop-down's menu is still closing then, with an entry per category.
+ * The category drop-down, the only place the list's category is chosen (so it shows its own choice).
+ * A chosen entry's own click applies the choice alone, and the list's read is sent, before the
+ * drop-down closes its menu and shows the new value: that draws every entry again and starts the menu's
+ * fade, and the worker reads meanwhile instead of after it.
  */
-const FilterBar = memo(function FilterBar({
-  search,
-  onSearch,
-  categoryId,
-  onCategory,
-  categories,
-}: FilterBarProps) {
+const CategorySelect = memo(function CategorySelect({ onCategory, categories }: CategorySelectProps) {
+  const [shown, setShown] = useState<string | null>(null);
+  const show = (id: string | null) => {
+    onCategory(id);
+    setShown(id);
+  };
+  const choose = (id: string | null) => {
+    flushSync(() => onCategory(id));
+    setShown(id);
+  };
   return (
-    <Box sx={{ display: 'flex', gap: 1, p: 1.5, bgcolor: 'background.paper', flexWrap: 'wrap' }}>
-      {/* On a phone the search takes a line of its own, so its hint stays whole. */}
-      <Box sx={{ flex: '2 1 260px' }}>
+    <TextField
+      select
+      size="small"
+      label="Kategori"
+      sx={{ flex: '1 1 160px' }}
+      value={shown ?? ALL}
+      // After an entry's click this repeats its choice; it also serves a value set by the browser.
+      onChange={(event) => show(event.target.value === ALL ? null : event.target.value)}
+    >
+      <MenuItem value={ALL} onClick={() => choose(null)}>
+        Semua Kategori
+      </MenuItem>
+      {(categories ?? []).map((c) => (
+        <MenuItem key={c.id} value={c.id} onClick={() => choose(c.id)}>
+          {c.name}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+});
+
+interface FilterBarProps extends CategorySelectProps {
+  search: string;
+  onSearch: (text: string) => void;
+}
+
+/** The filter bar's look, styled once: it is drawn again on every keystroke. */
+const FilterRoot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1),
+  padding: theme.spacing(1.5),
+  backgroundColor: theme.palette.background.paper,
+  flexWrap: 'wrap',
+  // On a phone the search takes a line of its own, so its hint stays whole.
+  '& > .search': { flex: '2 1 260px' },
+}));
+
+/** The search and the category drop-down, drawn again only when one of them changes. */
+const FilterBar = memo(function FilterBar({ search, onSearch, ...category }: FilterBarProps) {
+  return (
+    <FilterRoot>
+      <div className="search">
         <SearchField value={search} onChange={onSearch} placeholder="Cari nama atau SKU..." />
-      </Box>
-      <TextField
-        select
-        size="small"
-        label="Kategori"
-        sx={{ flex: '1 1 160px' }}
-        value={categoryId ?? ALL}
-        onChange={(event) => onCategory(event.target.value === ALL ? null : event.target.value)}
-      >
-        <MenuItem value={ALL}>Semua Kategori</MenuItem>
-        {(categories ?? []).map((c) => (
-          <MenuItem key={c.id} value={c.id}>
-            {c.name}
-          </MenuItem>
-        ))}
-      </TextField>
-    </Box>
+      </div>
+      <CategorySelect {...category} />
+    </FilterRoot>
   );
 });
 
@@ -187,13 +217,12 @@ export function InventoryScreen() {
         <FilterBar
           search={search}
           onSearch={setSearch}
-          categoryId={categoryId}
           onCategory={setCategoryId}
           categories={categories.data}
         />
       }
     >
-      <Box sx={{ height: '100%' }}>
+      <ListRoot>
         <PagedList
           aria-label="Daftar stok barang"
           list={list}
@@ -210,7 +239,7 @@ export function InventoryScreen() {
             </Typography>
           }
         />
-      </Box>
+      </ListRoot>
     </Scaffold>
   );
 }

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import TextField from '@mui/material/TextField';
 import InputAdornment from '@mui/material/InputAdornment';
 import IconButton from '@mui/material/IconButton';
@@ -10,8 +11,11 @@ export interface SearchFieldProps {
   placeholder: string;
 }
 
-/** A list's search box, with a clear button while it holds text. */
-export function SearchField({ value, onChange, placeholder }: SearchFieldProps) {
+/**
+ * A list's search box, with a clear button while it holds text. Drawn again only when its props change:
+ * a list's other filters change the screen around it.
+ */
+export const SearchField = memo(function SearchField({ value, onChange, placeholder }: SearchFieldProps) {
   return (
     <TextField
       value={value}
@@ -41,4 +45,4 @@ export function SearchField({ value, onChange, placeholder }: SearchFieldProps) 
       }}
     />
   );
-}
+});

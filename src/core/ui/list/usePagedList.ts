@@ -119,7 +119,11 @@ export function usePagedList<T, S = undefined>(
       inFlight.current?.abort();
       const controller = new AbortController();
       inFlight.current = controller;
-      commit({ ...current.current, loading: true, error: undefined });
+      const asking = { ...current.current, loading: true, error: undefined };
+      // Kept rows under a new question show nothing of the read on its way (there is no next page to
+      // load for them): the state is only noted, and the screen is not drawn again until the answer.
+      if (stale.current && asking.rows.length > 0) current.current = asking;
+      else commit(asking);
       readRef.current({ limit, offset, search }, controller.signal).then(
         (answer) => {
           if (controller.signal.aborted) return;
@@ -184,7 +188,7 @@ export function usePagedList<T, S = undefined>(
       // A new question empties the list: rows of the old search must not stand under the new one.
       if (keepRowsUntilAnswered && current.current.rows.length > 0) {
         stale.current = true;
-        commit({ ...current.current, hasMore: false });
+        current.current = { ...current.current, hasMore: false };
       } else commit({ ...FIRST, question: questions.current });
       ask(0, pageSize, true);
     } else {
