@@ -87,7 +87,9 @@ export const stockOps = defineOperations([catalogueOps, recipeOps], {
       'SELECT p.id AS id, p.name AS name, p.sku AS sku, p.category_id AS cid, ' +
         '(SELECT c.name FROM categories c WHERE c.id = p.category_id ORDER BY c.sort_order, c.name LIMIT 1) AS cname, ' +
         'p.unit AS unit, p.stock_quantity AS stock FROM products p WHERE p.is_available = 1 ' +
-        "AND (LOWER(p.name) LIKE ? ESCAPE '\\' OR (p.sku IS NOT NULL AND LOWER(p.sku) LIKE ? ESCAPE '\\'))" +
+        // LIKE ignores case as LOWER() folds it (ASCII letters both): without LOWER() a search that
+        // matches few products, and so reads the whole table, costs about half as much.
+        "AND (p.name LIKE ? ESCAPE '\\' OR (p.sku IS NOT NULL AND p.sku LIKE ? ESCAPE '\\'))" +
         (byCategory ? ' AND p.category_id = ?' : '') +
         ' ORDER BY p.rowid LIMIT ? OFFSET ?',
       [
