@@ -142,6 +142,18 @@ describe('the paged list', () => {
     expect(screen.getByText('Gagal memuat data: Error: disk penuh')).toBeTruthy();
   });
 
+  it('keeps the element of a row that stays in the answer to a new search', async () => {
+    const reads = manualReads();
+    const view = render(<Names read={reads.read} search="k" keep />);
+    await reads.answer(0, ['Kopi Susu', 'Koko']);
+    await reads.answer(1, []);
+    const koko = screen.getByText('Koko').closest('[role="listitem"]');
+    view.rerender(<Names read={reads.read} search="ko" keep />);
+    await reads.answer(2, ['Koko']);
+    expect(shown()).toEqual(['Koko']);
+    expect(screen.getByText('Koko').closest('[role="listitem"]')).toBe(koko);
+  });
+
   it('reads nothing while its page is covered, and once shown again reads the rows it shows, keeping them', async () => {
     const reads = manualReads();
     const at = (active: boolean) => (
