@@ -2,7 +2,8 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { styled } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import { styled, type CSSObject, type Theme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { PagedList } from '../../core/ui/list/PagedList';
 import { SearchField } from '../../core/ui/list/SearchField';
@@ -33,44 +34,53 @@ const sameRow = (a: RowProps, b: RowProps) =>
   a.onAction === b.onAction &&
   (Object.keys(a.row) as (keyof InventoryRow)[]).every((key) => a.row[key] === b.row[key]);
 
+/** The class of the list's frame, under which its rows' look applies. */
+const LIST_CLASS = 'inventory-stock-list';
+
 /**
- * The list with its rows' look, styled once for all rows: the list draws a screenful of rows on every
- * keystroke, and a styled element per row, text or tag costs more than the row's own content.
+ * The list with its rows' look, as one style sheet written once: the list draws a screenful of rows on
+ * every keystroke, and a styled element per row, text or tag (or a styled frame drawn again with each
+ * answer) costs more than the rows' own content.
  */
-const ListRoot = styled('div')(({ theme }) => ({
-  height: '100%',
-  '& .card': {
-    ...theme.typography.body1,
-    display: 'flex',
-    alignItems: 'center',
-    gap: theme.spacing(1.5),
-    flexWrap: 'wrap',
-    padding: theme.spacing(1.5),
-    border: `1px solid ${theme.palette.divider}`,
-    borderRadius: theme.shape.borderRadius,
-    backgroundColor: theme.palette.background.paper,
+const listStyles = (theme: Theme): CSSObject => ({
+  [`.${LIST_CLASS}`]: {
+    height: '100%',
+    '& .card': {
+      ...theme.typography.body1,
+      display: 'flex',
+      alignItems: 'center',
+      gap: theme.spacing(1.5),
+      flexWrap: 'wrap',
+      padding: theme.spacing(1.5),
+      border: `1px solid ${theme.palette.divider}`,
+      borderRadius: theme.shape.borderRadius,
+      backgroundColor: theme.palette.background.paper,
+    },
+    // On a phone the name wraps rather than pushing the buttons onto a line of their own.
+    '& .name-block': { flex: '1 1 120px', minWidth: 0, overflowWrap: 'anywhere' },
+    '& .name': { margin: 0, fontWeight: 700 },
+    '& .tags': { display: 'flex', gap: theme.spacing(0.75), marginTop: theme.spacing(0.5), flexWrap: 'wrap' },
+    '& .tag': {
+      padding: theme.spacing(0.25, 1),
+      borderRadius: theme.shape.borderRadius,
+      fontSize: 12,
+      backgroundColor: theme.palette.action.hover,
+      color: theme.palette.roles.mutedText,
+    },
+    '& .tag.category': { backgroundColor: theme.palette.roles.tile, color: theme.palette.primary.main },
+    '& .stock-block': { textAlign: 'right', minWidth: 72 },
+    '& .stock-label': { ...theme.typography.caption, display: 'block', color: theme.palette.roles.mutedText },
+    '& .stock': { margin: 0, fontWeight: 700 },
+    '& .stock.danger': { color: theme.palette.roles.danger },
+    '& .stock.warning': { color: theme.palette.roles.warning },
+    '& .stock.success': { color: theme.palette.roles.success },
+    '& .actions': { display: 'flex' },
+    ...rowActionStyles(theme),
   },
-  // On a phone the name wraps rather than pushing the buttons onto a line of their own.
-  '& .name-block': { flex: '1 1 120px', minWidth: 0, overflowWrap: 'anywhere' },
-  '& .name': { margin: 0, fontWeight: 700 },
-  '& .tags': { display: 'flex', gap: theme.spacing(0.75), marginTop: theme.spacing(0.5), flexWrap: 'wrap' },
-  '& .tag': {
-    padding: theme.spacing(0.25, 1),
-    borderRadius: theme.shape.borderRadius,
-    fontSize: 12,
-    backgroundColor: theme.palette.action.hover,
-    color: theme.palette.roles.mutedText,
-  },
-  '& .tag.category': { backgroundColor: theme.palette.roles.tile, color: theme.palette.primary.main },
-  '& .stock-block': { textAlign: 'right', minWidth: 72 },
-  '& .stock-label': { ...theme.typography.caption, display: 'block', color: theme.palette.roles.mutedText },
-  '& .stock': { margin: 0, fontWeight: 700 },
-  '& .stock.danger': { color: theme.palette.roles.danger },
-  '& .stock.warning': { color: theme.palette.roles.warning },
-  '& .stock.success': { color: theme.palette.roles.success },
-  '& .actions': { display: 'flex' },
-  ...rowActionStyles(theme),
-}));
+});
+
+// One element for every draw: React skips it, so the sheet is written when the page opens only.
+const LIST_STYLES = <GlobalStyles styles={listStyles} />;
 
 /** One product; a reload after a count rebuilds only the row whose values changed. */
 const ProductCard = memo(function ProductCard({ row, onAction }: RowProps) {
@@ -222,7 +232,8 @@ export function InventoryScreen() {
         />
       }
     >
-      <ListRoot>
+      <div className={LIST_CLASS}>
+        {LIST_STYLES}
         <PagedList
           aria-label="Daftar stok barang"
           list={list}
@@ -239,7 +250,7 @@ export function InventoryScreen() {
             </Typography>
           }
         />
-      </ListRoot>
+      </div>
     </Scaffold>
   );
 }
