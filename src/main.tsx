@@ -82,9 +82,9 @@ export async function main(): Promise<void> {
   const syncWorker = () => obtainSyncWorker(() => createSyncWorker(crm, platform));
   const pageStack = new AppNavigator(pageRegistry);
   installDialogs(dialogRegistry);
-  // The service worker caches every screen's code for offline use, and the messages' code is not needed
-  // before the first message: both load once the first screen has painted, so they do not compete with
-  // what it needs.
+  // The service worker caches every screen's code for offline use, the messages' code is not needed
+  // before the first message, nor the database operations of the later screens before those screens:
+  // they load once the first screen has painted, so they do not compete with what it needs.
   const afterFirstPage = () => {
     if (pageStack.pages.length === 0) return;
     pageStack.removeListener(afterFirstPage);
@@ -92,6 +92,7 @@ export async function main(): Promise<void> {
       setTimeout(() => {
         registerServiceWorker();
         prepareSnackbar();
+        database.prepareLaterOperations();
       }, 0),
     );
   };
