@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
+import { afterFirstContent } from './core/ui/firstContent';
 import { prepareSnackbar } from './core/ui/snackbar';
 import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
@@ -84,16 +85,20 @@ export async function main(): Promise<void> {
   installDialogs(dialogRegistry);
   // The service worker caches every screen's code for offline use, the messages' code is not needed
   // before the first message, nor the database operations of the later screens before those screens:
-  // they load once the first screen has painted, so they do not compete with what it needs.
+  // they load once the first screen shows its content, so they do not compete with what it needs.
   const afterFirstPage = () => {
     if (pageStack.pages.length === 0) return;
     pageStack.removeListener(afterFirstPage);
     requestAnimationFrame(() =>
-      setTimeout(() => {
-        registerServiceWorker();
-        prepareSnackbar();
-        database.prepareLaterOperations();
-      }, 0),
+      setTimeout(
+        () =>
+          afterFirstContent(() => {
+            registerServiceWorker();
+            prepareSnackbar();
+            database.prepareLaterOperations();
+          }),
+        0,
+      ),
     );
   };
   pageStack.addListener(afterFirstPage);
