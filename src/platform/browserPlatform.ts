@@ -1,19 +1,18 @@
 import type { AudioPlayer } from './audio';
 import type { BleCentral } from './ble';
+import type { ImageDecoder } from './imageDecoder';
 import type { PhotoPicker } from './photoPicker';
 import type { Platform } from './platform';
 import type { Preferences } from './preferences';
 import type { SpeechEngine } from './speech';
 import { createBrowserCredentialStore } from './browserCredentialStore';
-import { BrowserImageDecoder } from './browserImageDecoder';
-import { BrowserPhotoPicker } from './browserPhotoPicker';
 import { BrowserLinkLauncher } from './browserLinkLauncher';
 import { BrowserReachabilityProbe } from './browserReachabilityProbe';
 import { HtmlAudioPlayer } from './htmlAudioPlayer';
+import { loadOnFirstCall } from './loadOnFirstCall';
 import { OpfsDocumentsFolder } from './opfsDocumentsFolder';
 import { systemClock, systemTimers } from './time';
 import { WebBluetoothCentral, findWebBluetooth } from './webBluetoothCentral';
-import { WebSpeechEngine } from './webSpeechEngine';
 import { SilentAudioPlayer, SilentSpeechEngine, UnavailableBleCentral } from './unavailableServices';
 
 export interface BrowserPlatformConfig {
@@ -28,13 +27,41 @@ export interface BrowserPlatformConfig {
   readonly photoPicker?: PhotoPicker;
 }
 
+// The camera and the pictures' decoding serve screens reached by a tap (the attendance, the printer's
+// logo), never a first screen: their code loads at their first call, or with `preloadBrowserServices`.
+const photoPicker = loadOnFirstCall<PhotoPicker>(
+  () => import('./browserPhotoPicker').then((m) => new m.BrowserPhotoPicker()),
+  { pick: true, retrieveLostData: true },
+);
+const imageDecoder = loadOnFirstCall<ImageDecoder>(
+  () => import('./browserImageDecoder').then((m) => new m.BrowserImageDecoder()),
+  { decodeScaled: true },
+);
+
+/** Loads the code of the services that load at their first call, so that no call waits for it. */
+export function preloadBrowserServices(): void {
+  void photoPicker.preload().catch(() => undefined);
+  void imageDecoder.preload().catch(() => undefined);
+}
+
 function defaultBle(): BleCentral {
   const bluetooth = findWebBluetooth();
   return bluetooth ? new WebBluetoothCentral(bluetooth) : new UnavailableBleCentral();
 }
 
+// The voice speaks after a sale or a kitchen call, never on a first screen: its code loads at its first use.
+function lazyWebSpeech(synthesis: SpeechSynthesis): SpeechEngine {
+  let engine: SpeechEngine | null = null;
+  const lazy = loadOnFirstCall<Omit<SpeechEngine, 'isSpeaking'>>(
+    () => import('./webSpeechEngine').then((m) => (engine = new m.WebSpeechEngine(synthesis))),
+    { speak: true, stop: true, voices: true },
+  );
+  // Nothing is said before the engine's code has loaded.
+  return { ...lazy.service, isSpeaking: () => engine?.isSpeaking() ?? false };
+}
+
 function defaultSpeech(): SpeechEngine {
-  return 'speechSynthesis' in window ? new WebSpeechEngine(window.speechSynthesis) : new SilentSpeechEngine();
+  return 'speechSynthesis' in window ? lazyWebSpeech(window.speechSynthesis) : new SilentSpeechEngine();
 }
 
 function defaultAudioPlayer(): AudioPlayer {
@@ -54,7 +81,7 @@ export function createBrowserPlatform(config: BrowserPlatformConfig): Platform {
     ble: config.ble ?? defaultBle(),
     speech: config.speech ?? defaultSpeech(),
     createAudioPlayer: config.createAudioPlayer ?? defaultAudioPlayer,
-    photoPicker: config.photoPicker ?? new BrowserPhotoPicker(),
-    imageDecoder: new BrowserImageDecoder(),
+    photoPicker: config.photoPicker ?? photoPicker.service,
+    imageDecoder: imageDecoder.service,
   };
 }

@@ -33,24 +33,33 @@ afterEach(() => {
 });
 
 describe('the moment the first screen shows its content', () => {
-  it('comes at the first idle moment when nothing holds it, and only once', async () => {
-    const { afterFirstContent } = await fresh();
+  it('comes at the first idle moment after the first paint when nothing holds it, and once', async () => {
+    const { afterFirstContent, firstPagePainted } = await fresh();
     const run = vi.fn();
     afterFirstContent(run);
+    await vi.runAllTimersAsync();
+    expect(run).not.toHaveBeenCalled();
+    firstPagePainted();
     expect(run).not.toHaveBeenCalled();
     await vi.runAllTimersAsync();
     expect(run).toHaveBeenCalledTimes(1);
-    afterFirstContent(run);
+    firstPagePainted();
     await vi.runAllTimersAsync();
     expect(run).toHaveBeenCalledTimes(1);
+    // Work asked for once the moment has passed runs at the next idle moment.
+    const later = vi.fn();
+    afterFirstContent(later);
+    await vi.runAllTimersAsync();
+    expect(later).toHaveBeenCalledTimes(1);
   });
 
   it('waits for every hold, then for the frame after the last release', async () => {
-    const { afterFirstContent, holdFirstContent } = await fresh();
+    const { afterFirstContent, firstPagePainted, holdFirstContent } = await fresh();
     const run = vi.fn();
     const first = holdFirstContent();
     const second = holdFirstContent();
     afterFirstContent(run);
+    firstPagePainted();
     first();
     first();
     await vi.advanceTimersByTimeAsync(1000);
@@ -64,10 +73,11 @@ describe('the moment the first screen shows its content', () => {
   });
 
   it('comes at the latest a few seconds after the first paint, whatever still holds it', async () => {
-    const { afterFirstContent, holdFirstContent, FIRST_CONTENT_LATEST_MS } = await fresh();
+    const { afterFirstContent, firstPagePainted, holdFirstContent, FIRST_CONTENT_LATEST_MS } = await fresh();
     const run = vi.fn();
     holdFirstContent();
     afterFirstContent(run);
+    firstPagePainted();
     await vi.advanceTimersByTimeAsync(FIRST_CONTENT_LATEST_MS - 1);
     expect(run).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1000);
@@ -75,11 +85,12 @@ describe('the moment the first screen shows its content', () => {
   });
 
   it('is held by a component while it is pending, and released when it is not or when it unmounts', async () => {
-    const { afterFirstContent, useFirstContentHold } = await fresh();
+    const { afterFirstContent, firstPagePainted, useFirstContentHold } = await fresh();
     const Content = contentOf(useFirstContentHold);
     const run = vi.fn();
     const view = render(<Content pending />);
     afterFirstContent(run);
+    firstPagePainted();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(run).not.toHaveBeenCalled();
     view.rerender(<Content pending={false} />);
@@ -91,6 +102,7 @@ describe('the moment the first screen shows its content', () => {
     const later = vi.fn();
     const held = render(<OtherContent pending />);
     other.afterFirstContent(later);
+    other.firstPagePainted();
     held.unmount();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(later).toHaveBeenCalledTimes(1);
