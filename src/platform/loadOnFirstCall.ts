@@ -1,17 +1,18 @@
-/** The names of a service's methods, each answering with a promise (the only kind that can wait for a load). */
-export type AsyncMethodNames<T> = {
-  readonly [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? true : never;
-};
+/** The names of a service's methods that answer with a promise (the only kind that can wait for a load). */
+export type AsyncMethodName<T> = {
+  [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
+}[keyof T];
 
 /**
- * A service whose code loads on its first call, or on `preload`: each method waits for the module, then
- * calls the real service. A failed load fails that call and is tried again by the next one. `methods`
- * names every method (the compiler holds it to the interface), since an interface has none at run time.
+ * A service whose code loads on its first call, or on `preload`: each of `methods` waits for the module,
+ * then calls the real service. A failed load fails that call and is tried again by the next one. The
+ * methods are named because an interface has none at run time; where the service is used as the whole
+ * interface, the compiler holds the list to it.
  */
-export function loadOnFirstCall<T extends object>(
+export function loadOnFirstCall<T extends object, K extends AsyncMethodName<T>>(
   load: () => Promise<T>,
-  methods: AsyncMethodNames<T>,
-): { service: T; preload: () => Promise<T> } {
+  methods: Readonly<Record<K, true>>,
+): { service: Pick<T, K>; preload: () => Promise<T> } {
   let loading: Promise<T> | undefined;
   const preload = () =>
     (loading ??= load().catch((error: unknown) => {
@@ -25,5 +26,5 @@ export function loadOnFirstCall<T extends object>(
       return real[name]!(...args);
     };
   }
-  return { service: service as T, preload };
+  return { service: service as Pick<T, K>, preload };
 }
