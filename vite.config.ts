@@ -46,6 +46,19 @@ function startDatabaseWorkerEarly(): Plugin {
   };
 }
 
+// The toolkit's pieces that every first screen draws with (the owner login, the employee selection, the
+// register): buttons, icons, inputs, paper and dividers, with what they stand on, in one chunk beside the
+// entry. Split by the screens that use each of them, they made some twenty small files, each fetched on
+// its own and compressed on its own.
+const firstScreensKit = {
+  name: 'first-screens-kit',
+  test: /node_modules[\\/]@mui[\\/]material[\\/](ButtonBase|Button|IconButton|SvgIcon|Paper|InputBase|OutlinedInput|InputAdornment|Divider|TextareaAutosize|FormControl|transitions|useLazyRipple|utils)[\\/]/,
+};
+
+// What the entry loads before the app starts stays in the entry, instead of the small app modules it
+// shares with the screens going to files of their own beside the toolkit's chunk.
+const startModules = { name: 'start', tags: ['$initial' as const] };
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -90,6 +103,7 @@ export default defineConfig(({ mode }) => ({
     sourcemap: true,
     chunkSizeWarningLimit: 2048,
     outDir: mode === BROWSER_TEST_MODE ? '.tmp/app-browser' : 'dist',
+    rolldownOptions: { output: { codeSplitting: { groups: [firstScreensKit, startModules] } } },
   },
   preview: { proxy, strictPort: true },
   server: { proxy },

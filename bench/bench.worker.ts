@@ -3,7 +3,7 @@
 // the app runs it. Each comparison runs both sides in this worker on files of their own, alternating
 // which goes first, so that the machine's speed cancels out of the ratio.
 import sqlite3InitModule from '@sqlite.org/sqlite-wasm';
-import { AppDatabaseCore } from '../src/services/database/worker/appDatabaseCore';
+import { AppDatabaseCore, loadLaterOperations } from '../src/services/database/worker/appDatabaseCore';
 import type { SqlDriver } from '../src/services/database/worker/driver';
 import { openDatabase } from '../src/services/database/worker/opening';
 import { historyReads } from '../src/services/database/worker/ops/historyOps';
@@ -224,6 +224,8 @@ async function run(): Promise<Figure[]> {
     initialCapacity: 32,
   });
   await pool.wipeFiles();
+  // The figures call the cores' operations directly: every group must be there first.
+  await loadLaterOperations();
   const open = async (file: string) => {
     const driver = new WasmDriver(new pool.OpfsSAHPoolDb(file), sqlite3.capi);
     const core = new AppDatabaseCore(driver, openDatabase);

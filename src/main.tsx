@@ -7,6 +7,7 @@ import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app/ErrorBoundary';
 import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
+import { afterFirstContent, firstPagePainted } from './core/ui/firstContent';
 import { prepareSnackbar } from './core/ui/snackbar';
 import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
@@ -15,9 +16,8 @@ import { LumraApp } from './LumraApp';
 import { pageRegistry } from './pageRegistry';
 import { dialogRegistry } from './dialogRegistry';
 import { installDialogs } from './app/dialogs';
-import { createBrowserPlatform } from './platform/browserPlatform';
+import { createBrowserPlatform, preloadBrowserServices } from './platform/browserPlatform';
 import { LocalStoragePreferences } from './platform/localStoragePreferences';
-import { registerServiceWorker } from './platform/serviceWorker';
 import { requestPersistentStorage } from './platform/storage';
 import { claimDatabaseOwnership } from './platform/tabLock';
 import { runtimeSlots } from './services/runtimeSlots';
@@ -34,6 +34,9 @@ import { TTSService } from './services/ttsService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
 import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
 import { SingleTabNotice } from './SingleTabNotice';
+
+const registerServiceWorker = () =>
+  void import('./platform/serviceWorker').then((m) => m.registerServiceWorker());
 
 // The build the browser tests drive (a build-time constant: the production build drops its hooks).
 const BROWSER_TESTS = import.meta.env.MODE === 'browser-tests';
@@ -82,18 +85,19 @@ export async function main(): Promise<void> {
   const syncWorker = () => obtainSyncWorker(() => createSyncWorker(crm, platform));
   const pageStack = new AppNavigator(pageRegistry);
   installDialogs(dialogRegistry);
-  // The service worker caches every screen's code for offline use, and the messages' code is not needed
-  // before the first message: both load once the first screen has painted, so they do not compete with
-  // what it needs.
+  // The service worker caches every screen's code for offline use, the messages' code is not needed
+  // before the first message, nor the database operations of the later screens before those screens:
+  // they load once the first screen shows its content, so they do not compete with what it needs.
+  afterFirstContent(() => {
+    registerServiceWorker();
+    prepareSnackbar();
+    database.prepareLaterOperations();
+    preloadBrowserServices();
+  });
   const afterFirstPage = () => {
     if (pageStack.pages.length === 0) return;
     pageStack.removeListener(afterFirstPage);
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        registerServiceWorker();
-        prepareSnackbar();
-      }, 0),
-    );
+    requestAnimationFrame(() => setTimeout(firstPagePainted, 0));
   };
   pageStack.addListener(afterFirstPage);
   if (window.location.pathname === '/kitchen' || window.location.pathname === '/kds') registerServiceWorker();

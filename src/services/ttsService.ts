@@ -1,4 +1,3 @@
-import { TerbilangHelper } from '../core/utils/terbilang';
 import type { AudioPlayer } from '../platform/audio';
 import type { SpeechEngine } from '../platform/speech';
 import { SilentAudioPlayer, SilentSpeechEngine } from '../platform/unavailableServices';
@@ -54,6 +53,9 @@ export class TTSService {
         await TTSService.player().play(clip);
         return;
       }
+      // The amount in words is needed only here: its code loads with the first spoken payment.
+      const { TerbilangHelper } = await import('../core/utils/terbilang');
+      if (mine !== TTSService.latest) return;
       const sentence = TerbilangHelper.buildPaymentSuccessSpeech(amount);
       await TTSService._initTts();
       if (mine !== TTSService.latest) return;

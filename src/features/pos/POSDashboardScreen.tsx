@@ -1,6 +1,7 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import { confirm } from '../../core/dialogs/commonDialogs';
+import { afterFirstContent } from '../../core/ui/firstContent';
 import { useShared } from '../../app/sharedObjects';
 import { appColors } from '../../core/theme/colors';
 import { PageFrame } from '../../core/ui/PageFrame';
@@ -17,7 +18,6 @@ import { fullCartSheet } from './dashboard/registerModals';
 import type { GridDensity } from './dashboard/gridDensity';
 import type { NavigationHandlers } from './dashboard/navigationEntries';
 import type { RegisterActions } from './dashboard/registerActions';
-import { RegisterDrawer } from './dashboard/RegisterDrawer';
 import { RegisterHeader } from './dashboard/RegisterHeader';
 import { RegisterSidebar } from './dashboard/RegisterSidebar';
 import { useCartActions } from './dashboard/useCartActions';
@@ -33,6 +33,11 @@ import { PREFERENCE_KEYS, readPreference, writePreference } from '../../services
 const REGISTER_ACTIONS: RegisterActions = {};
 
 const hideFullCart = () => fullCartSheet.hide();
+
+// The narrow layout's menu is closed at the start (and the wide one has none): its code loads once the
+// first cards show, or when it is first opened.
+const loadDrawer = () => import('./dashboard/RegisterDrawer').then((m) => m.RegisterDrawer);
+type RegisterDrawerView = Awaited<ReturnType<typeof loadDrawer>>;
 
 /** The register: the catalogue grid, the cart views and the hub of the app's navigation. */
 export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boolean }) {
@@ -55,6 +60,20 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   );
   const [showCartPanel, setShowCartPanel] = useState(false);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const [RegisterDrawer, setRegisterDrawer] = useState<RegisterDrawerView | null>(null);
+  // Drawn closed first: the drawer slides in only when it opens after its first drawing.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const needDrawer = useCallback(() => {
+    void loadDrawer().then((view) => setRegisterDrawer(() => view));
+  }, []);
+  useEffect(() => {
+    if (!wide) afterFirstContent(needDrawer);
+  }, [wide, needDrawer]);
+  useEffect(() => {
+    if (RegisterDrawer === null) return;
+    const frame = requestAnimationFrame(() => setDrawerDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, [RegisterDrawer]);
   // Left by the owner registration; shown at every opening until the owner closes it.
   const [welcome, setWelcome] = useState(
     () => readPreference(prefs, PREFERENCE_KEYS.isNewOwnerSignup) === true,
@@ -159,7 +178,10 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               wide={wide}
               searchText={searchText}
               onSearchChange={setSearchText}
-              onOpenMenu={() => setDrawerOpen(true)}
+              onOpenMenu={() => {
+                needDrawer();
+                setDrawerOpen(true);
+              }}
               cartPanelShown={showCartPanel}
               onOpenCart={openFullCart}
               onSelfOrder={shellNavigation.selfOrder}
@@ -206,9 +228,9 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
         ) : (
           <>
             <FloatingCartButton onClick={openFullCart} />
-            {cashier && (
+            {cashier && RegisterDrawer && (
               <RegisterDrawer
-                open={drawerOpen}
+                open={drawerOpen && drawerDrawn}
                 onClose={() => setDrawerOpen(false)}
                 cashier={cashier}
                 handlers={navigation}

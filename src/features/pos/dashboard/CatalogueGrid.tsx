@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePageActive } from '../../../core/navigation/pageContext';
 import { useFadeOnChange } from '../../../core/ui/useFadeOnChange';
+import { useFirstContentHold } from '../../../core/ui/firstContent';
 import { VirtualGrid } from '../../../core/ui/VirtualGrid';
 import { appColors } from '../../../core/theme/colors';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
@@ -132,6 +133,8 @@ export const CatalogueGrid = memo(function CatalogueGrid({
     () => (complete || search === '' ? index?.search(search) : undefined),
     [index, complete, search],
   );
+  // The register's content is its cards: what waits for the first screen waits for them.
+  useFirstContentHold(shown === undefined && error === undefined);
   const layout = densityLayout(density);
   const fadeRef = useFadeOnChange<HTMLDivElement>([categoryId, search, density]);
 

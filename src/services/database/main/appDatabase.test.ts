@@ -66,7 +66,14 @@ describe('AppDatabase facade', () => {
     ) {
       for (const name of Object.getOwnPropertyNames(proto)) names.add(name);
     }
-    const facadeOnly = new Set(['constructor', 'close', 'withAttempts', 'call', 'live']);
+    const facadeOnly = new Set([
+      'constructor',
+      'close',
+      'prepareLaterOperations',
+      'withAttempts',
+      'call',
+      'live',
+    ]);
     const watchQueries = ['getActiveCategories', 'getProductsByCategory'];
     const missing = [...names, ...watchQueries].filter(
       (name) =>

@@ -109,6 +109,14 @@ export class AppDatabase {
     this.client.close();
   }
 
+  /**
+   * The worker holds from its start only what the first screens call; this lets it load the rest
+   * before a later screen asks (the first call of one of those operations would load it too).
+   */
+  prepareLaterOperations(): void {
+    this.client.prepareAll();
+  }
+
   private call<K extends OperationName>(
     name: K,
     ...args: Parameters<AppOperations[K]>

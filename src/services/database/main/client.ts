@@ -1,10 +1,17 @@
-import { DatabaseCallError, type CallMessage, type ReplyMessage } from '../shared/protocol';
+import {
+  DatabaseCallError,
+  PREPARE_ALL_MESSAGE,
+  type CallMessage,
+  type ReplyMessage,
+} from '../shared/protocol';
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged, patchRows } from './keepUnchanged';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
   close(): void;
+  /** Asks the other side to load what its later calls will need (no reply). */
+  prepareAll?(): void;
 }
 
 /** Talks to the dedicated database worker. */
@@ -39,6 +46,10 @@ export class WorkerTransport implements Transport {
 
   close(): void {
     this.worker.terminate();
+  }
+
+  prepareAll(): void {
+    if (this.failure === null) this.worker.postMessage({ id: 0, method: PREPARE_ALL_MESSAGE, args: [] });
   }
 
   private failed(id: number): ReplyMessage {
@@ -131,6 +142,11 @@ export class DatabaseClient {
         };
       },
     };
+  }
+
+  /** Lets the worker load, while nothing waits on it, the operations that no start-up call needed. */
+  prepareAll(): void {
+    this.transport.prepareAll?.();
   }
 
   close(): void {

@@ -1,9 +1,14 @@
 import { AppDatabase, type AppDatabaseOptions } from '../main/appDatabase';
 import type { Transport } from '../main/client';
 import { dispatch, type CallMessage, type CallTarget, type ReplyMessage } from '../shared/protocol';
-import { createAppDatabaseCore } from '../worker/appDatabaseCore';
+import { createAppDatabaseCore, installLaterOperations } from '../worker/appDatabaseCore';
+import { laterOperationGroups } from '../worker/laterOperations';
 import type { SqlDriver } from '../worker/driver';
 import { BetterSqliteDriver } from './betterSqliteDriver';
+
+// The tests and tools call the core's operations directly, synchronously: every group is there from
+// the start here (the worker loads some on their first call).
+installLaterOperations(laterOperationGroups);
 
 /**
  * Runs the data core in this thread (Node tests and tools); results are cloned as a worker's would be.

@@ -39,7 +39,17 @@ export interface CallTarget {
   tablesRead?(name: string): readonly string[] | undefined;
   /** The operation that reads a live query's rows by id, when it declared one. */
   patchOf?(name: string): string | undefined;
+  /** Before a call: what must load before `name` can run, if anything. */
+  prepare?(name: string): Promise<void> | undefined;
+  /** Loads every operation not loaded yet (a hint: nothing waits on it). */
+  prepareAll?(): Promise<void>;
 }
+
+/**
+ * The message that asks the worker to load every operation it has not loaded yet, so that no later call
+ * waits for it; it gets no reply.
+ */
+export const PREPARE_ALL_MESSAGE = '__prepareAll';
 
 export function serializeError(error: unknown): SerializedError {
   if (error instanceof Error) {

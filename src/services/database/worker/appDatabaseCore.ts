@@ -4,39 +4,32 @@ import type { SqlDriver } from './driver';
 import { openDatabase } from './opening';
 import { patchOf, tablesRead } from './operations';
 import { accountOps } from './ops/accountOps';
-import { catalogueEditOps } from './ops/catalogueEditOps';
+import type { laterOperationGroups } from './laterOperations';
 import { catalogueOps } from './ops/catalogueOps';
-import { historyOps } from './ops/historyOps';
-import { maintenanceOps } from './ops/maintenanceOps';
 import { orderOps } from './ops/orderOps';
 import { preferenceOps } from './ops/preferenceOps';
 import { QueryBase } from './ops/queryBase';
 import { recipeOps } from './ops/recipeOps';
-import { reportOps } from './ops/reportOps';
 import { saleOps } from './ops/saleOps';
 import { staffOps } from './ops/staffOps';
 import { stockOps } from './ops/stockOps';
 import { syncOps } from './ops/syncOps';
-import { tableOps } from './ops/tableOps';
 
 /**
- * Every group of named operations, in one place. Each group is a plain module under `ops/`; the order
- * here means nothing, and a name registered twice fails when the worker starts.
+ * The groups of named operations the worker holds from its start; the others are in
+ * `laterOperations.ts`. Each group is a plain module under `ops/`; the order here means nothing, and a
+ * name registered twice fails when the worker starts (or when the later groups load: under Node, at the
+ * start too, since the in-process core installs them at once).
  */
-const operationGroups = [
+const startGroups = [
   catalogueOps,
-  catalogueEditOps,
   stockOps,
   orderOps,
-  historyOps,
-  tableOps,
   staffOps,
   recipeOps,
   saleOps,
   syncOps,
   accountOps,
-  reportOps,
-  maintenanceOps,
   preferenceOps,
 ] as const;
 
@@ -45,14 +38,21 @@ type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) exten
   : never;
 
 /** Every named operation with its synchronous signature: what the main thread's calls derive from. */
-export type AppOperations = UnionToIntersection<(typeof operationGroups)[number]>;
+export type AppOperations = UnionToIntersection<
+  (typeof startGroups)[number] | (typeof laterOperationGroups)[number]
+>;
 export type OperationName = keyof AppOperations & string;
 
 type Operation = (...args: unknown[]) => unknown;
 
-/** The operations of the groups by name; throws on a name given twice or one that hides a frame helper. */
-export function registerOperations(groups: readonly object[]): Map<string, Operation> {
-  const registry = new Map<string, Operation>();
+/**
+ * The operations of the groups by name, added to `registry`; throws on a name given twice (or one the
+ * registry holds already) or one that hides a frame helper.
+ */
+export function registerOperations(
+  groups: readonly object[],
+  registry = new Map<string, Operation>(),
+): Map<string, Operation> {
   for (const group of groups) {
     for (const [name, operation] of Object.entries(group)) {
       if (typeof operation !== 'function') throw new Error(`Database operation ${name} is not a function`);
@@ -65,26 +65,30 @@ export function registerOperations(groups: readonly object[]): Map<string, Opera
   return registry;
 }
 
-const registry = registerOperations(operationGroups);
+const registry = registerOperations(startGroups);
+const listed = new Set<string>(operationNames);
 
-// The main thread builds its calls from the shared list of names; both must name the same operations.
-{
-  const listed = new Set<string>(operationNames);
+/**
+ * The main thread builds its calls from the shared list of names; both must name the same operations.
+ * Until the later groups are in, only the registered names can be checked against the list.
+ */
+function checkRegistry(complete: boolean): void {
   const missing = [...registry.keys()].filter((name) => !listed.has(name));
-  const extra = [...listed].filter((name) => !registry.has(name));
+  const extra = complete ? [...listed].filter((name) => !registry.has(name)) : [];
   if (missing.length > 0 || extra.length > 0) {
     throw new Error(
       `Database operation names out of step: unlisted ${missing.join(', ')}; unknown ${extra.join(', ')}`,
     );
   }
+  // A live query's patching read must be an operation a message can reach.
+  for (const [name, operation] of registry) {
+    const patch = patchOf(operation);
+    if (patch !== undefined && !registry.has(patch) && (complete || !listed.has(patch)))
+      throw new Error(`Database operation ${name} is patched by ${patch}, which is not registered`);
+  }
 }
 
-// A live query's patching read must be an operation a message can reach.
-for (const [name, operation] of registry) {
-  const patch = patchOf(operation);
-  if (patch !== undefined && !registry.has(patch))
-    throw new Error(`Database operation ${name} is patched by ${patch}, which is not registered`);
-}
+checkRegistry(false);
 
 /**
  * The data core: the frame with every registered operation, each synchronous, run inside the database
@@ -94,6 +98,17 @@ for (const [name, operation] of registry) {
 export class AppDatabaseCore extends QueryBase implements CallTarget {
   isOperation(name: string): boolean {
     return registry.has(name);
+  }
+
+  /** Before a call: loads the later groups when `name` is one of theirs (undefined when nothing to wait for). */
+  prepare(name: string): Promise<void> | undefined {
+    if (registry.has(name) || !listed.has(name)) return undefined;
+    return loadLaterOperations();
+  }
+
+  /** Loads what is not loaded yet, so that no later call waits for it. */
+  prepareAll(): Promise<void> {
+    return loadLaterOperations();
   }
 
   tablesRead(name: string): readonly string[] | undefined {
@@ -109,12 +124,46 @@ export class AppDatabaseCore extends QueryBase implements CallTarget {
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface AppDatabaseCore extends AppOperations {}
 
-for (const [name, operation] of registry) {
+function defineOnCore(name: string, operation: Operation): void {
   Object.defineProperty(AppDatabaseCore.prototype, name, {
     value: operation,
     writable: true,
     configurable: true,
   });
+}
+
+for (const [name, operation] of registry) defineOnCore(name, operation);
+
+let laterInstalled = false;
+let laterLoading: Promise<void> | undefined;
+
+/**
+ * Adds the later groups to every data core of this thread, at once. The in-process core of the Node
+ * tests and tools calls it as it loads; the worker through `loadLaterOperations`.
+ */
+export function installLaterOperations(groups: typeof laterOperationGroups): void {
+  if (laterInstalled) return;
+  const added = registerOperations(groups, new Map(registry));
+  for (const [name, operation] of added) {
+    if (registry.has(name)) continue;
+    registry.set(name, operation);
+    defineOnCore(name, operation);
+  }
+  laterInstalled = true;
+  checkRegistry(true);
+}
+
+/** Loads and installs the later groups once; a failed load is tried again by the next call. */
+export function loadLaterOperations(): Promise<void> {
+  if (laterInstalled) return Promise.resolve();
+  laterLoading ??= import('./laterOperations').then(
+    (module) => installLaterOperations(module.laterOperationGroups),
+    (error: unknown) => {
+      laterLoading = undefined;
+      throw error;
+    },
+  );
+  return laterLoading;
 }
 
 export function createAppDatabaseCore(driver: SqlDriver): AppDatabaseCore {

@@ -1,5 +1,6 @@
 /// <reference lib="webworker" />
 import {
+  PREPARE_ALL_MESSAGE,
   dispatch,
   serializeError,
   type CallMessage,
@@ -33,11 +34,18 @@ export function serveDatabase(
       slowdown = Math.max(1, Number(message.args[0]) || 1);
       return;
     }
+    if (message.method === PREPARE_ALL_MESSAGE) {
+      // Beside the queue: the calls before it need none of it, and one that does waits in `prepare`.
+      core ??= openCore();
+      core.then((target) => target.prepareAll?.()).catch(() => {});
+      return;
+    }
     queue = queue.then(async () => {
       let reply: ReplyMessage;
       try {
         core ??= openCore();
         const target = await core;
+        await target.prepare?.(message.method);
         const start = performance.now();
         reply = dispatch(target, message);
         if (slowdown > 1) {

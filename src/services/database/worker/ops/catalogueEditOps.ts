@@ -18,6 +18,7 @@ import { groupProductIds } from '../../shared/rules';
 import { defineOperations } from '../operations';
 import { catalogueOps } from './catalogueOps';
 import { LIST_SLICE, type QueryBase } from './queryBase';
+import { RecordGoneError } from './recordGone';
 
 /** One page of a back-office list; `search` narrows by name where the list has a search field. */
 export interface CataloguePage {
@@ -101,14 +102,6 @@ export interface VariantGroupInput {
   productIds: readonly string[];
   name: string;
   isRequired: boolean;
-}
-
-/** Thrown when an edit meets a row that is no longer stored (a catalogue pull removed it meanwhile). */
-export class RecordGoneError extends Error {
-  constructor(what: string) {
-    super(`${what} sudah tidak ada di perangkat ini`);
-    this.name = 'RecordGoneError';
-  }
 }
 
 const likeArg = (search: string | undefined): string =>

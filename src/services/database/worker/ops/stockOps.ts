@@ -8,7 +8,7 @@ import {
 import { storableAmount } from '../../shared/rules';
 import { defineOperations } from '../operations';
 import { catalogueOps } from './catalogueOps';
-import { RecordGoneError } from './catalogueEditOps';
+import { RecordGoneError } from './recordGone';
 import { recipeOps } from './recipeOps';
 
 /** One page of the inventory list: a search over name or SKU and, when given, one category. */

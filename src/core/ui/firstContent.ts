@@ -1,0 +1,72 @@
+import { useLayoutEffect } from 'react';
+
+/**
+ * The moment the first screen shows what it is for. The code no first screen needs (the service worker,
+ * the messages, the later screens' database operations, a menu that is not open) loads after it, so it
+ * does not compete with what the first screen loads. Most screens show their content with their first
+ * paint; one whose content comes after a load of its own (the register's cards) holds the moment until
+ * it has drawn it.
+ */
+
+/** However long a screen holds it, the moment comes this long after the first paint. */
+export const FIRST_CONTENT_LATEST_MS = 5000;
+
+let holds = 0;
+let painted = false;
+let passed = false;
+let waiting: (() => void)[] = [];
+let latest: ReturnType<typeof setTimeout> | undefined;
+
+/** In the first idle moment: the frame that shows the content and its own reactions go first. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
+  else run();
+}
+
+function pass(): void {
+  if (passed || !painted) return;
+  passed = true;
+  clearTimeout(latest);
+  const queued = waiting;
+  waiting = [];
+  whenIdle(() => {
+    for (const run of queued) run();
+  });
+}
+
+/**
+ * Called once, when the first page has painted: the moment comes now when nothing holds it, else after
+ * the frame in which the last hold is released (or `FIRST_CONTENT_LATEST_MS` from here at the latest).
+ */
+export function firstPagePainted(): void {
+  if (painted) return;
+  painted = true;
+  if (holds === 0) pass();
+  else latest = setTimeout(pass, FIRST_CONTENT_LATEST_MS);
+}
+
+/** Runs `run` in the first idle moment after the first screen's content has shown (at once after it). */
+export function afterFirstContent(run: () => void): void {
+  if (passed) whenIdle(run);
+  else waiting.push(run);
+}
+
+/** Holds the moment until the returned release is called; a hold taken after it has passed does nothing. */
+export function holdFirstContent(): () => void {
+  if (passed) return () => {};
+  holds++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    holds--;
+    // The content has been committed; the frame that shows it goes first.
+    if (holds === 0 && painted) requestAnimationFrame(() => setTimeout(pass, 0));
+  };
+}
+
+/** Holds the moment while `pending` (from the first paint of the component on, until it unmounts). */
+export function useFirstContentHold(pending: boolean): void {
+  // A layout effect: taken in the commit of the first page, before that page's first paint.
+  useLayoutEffect(() => (pending ? holdFirstContent() : undefined), [pending]);
+}
