@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -14,6 +15,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { appColors } from '../../../core/theme/colors';
 import type { LocalUser } from '../../../services/database/schema';
 import { useCartLineCount, useOutletName } from './cartSelectors';
+import type { FieldMirror } from './fieldMirror';
 import { greetingForHour } from './greeting';
 import { ShiftSalesBadge } from './ShiftSalesBadge';
 
@@ -33,8 +35,8 @@ const visuallyHidden = {
 export interface RegisterHeaderProps {
   cashier: LocalUser;
   wide: boolean;
-  searchText: string;
-  onSearchChange: (text: string) => void;
+  /** The search field's text, which the grid follows. */
+  search: FieldMirror;
   onOpenMenu: () => void;
   cartPanelShown: boolean;
   onOpenCart: () => void;
@@ -56,10 +58,39 @@ function HeaderCartButton({ filled, onClick }: { filled: boolean; onClick: () =>
   );
 }
 
+const SEARCH_SLOTS = {
+  htmlInput: { 'aria-label': 'Cari produk' },
+  input: {
+    startAdornment: (
+      <InputAdornment position="start">
+        <Search fontSize="small" />
+      </InputAdornment>
+    ),
+    sx: { height: 40, bgcolor: 'background.paper', borderRadius: 2 },
+  },
+} as const;
+
+/**
+ * The product search. The field keeps its own text (it starts from the register's, so a header drawn again
+ * keeps what was typed) and hands each change to the register: a keystroke draws neither the field nor the
+ * header again, only the grid.
+ */
+const SearchField = memo(function SearchField({ search, wide }: { search: FieldMirror; wide: boolean }) {
+  return (
+    <TextField
+      size="small"
+      placeholder="Cari produk..."
+      defaultValue={search.text}
+      onChange={(event) => search.setText(event.target.value)}
+      slotProps={SEARCH_SLOTS}
+      sx={{ width: 250, maxWidth: wide ? 250 : '52vw' }}
+    />
+  );
+});
+
 /** The register's header: outlet, search, self-order and cart buttons; the greeting and the shift's sales. */
 export function RegisterHeader(props: RegisterHeaderProps) {
-  const { cashier, wide, searchText, onSearchChange, onOpenMenu, cartPanelShown, onOpenCart, onSelfOrder } =
-    props;
+  const { cashier, wide, search, onOpenMenu, cartPanelShown, onOpenCart, onSelfOrder } = props;
   const selfOrderCount = props.selfOrderCount ?? 0;
   const outletName = useOutletName();
   return (
@@ -83,24 +114,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
           {outletName}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>
-          <TextField
-            size="small"
-            placeholder="Cari produk..."
-            value={searchText}
-            onChange={(event) => onSearchChange(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari produk' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search fontSize="small" />
-                  </InputAdornment>
-                ),
-                sx: { height: 40, bgcolor: 'background.paper', borderRadius: 2 },
-              },
-            }}
-            sx={{ width: 250, maxWidth: wide ? 250 : '52vw' }}
-          />
+          <SearchField search={search} wide={wide} />
           <Badge
             badgeContent={selfOrderCount}
             color="error"
