@@ -129,6 +129,18 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   const { rows, index, complete, error } = useCatalogueRows(database, categoryId);
   const search = useFieldText(searchField).toLowerCase();
 
+  // A new list (a stock write changes one) is made ready for a search while the page is idle.
+  useEffect(() => {
+    if (index === undefined || !complete) return;
+    const prepare = () => index.prepare();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepare, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepare, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [index, complete]);
+
   // A search waits for the whole list: the first rows alone would miss matches.
   const shown = useMemo(
     () => (complete || search === '' ? index?.search(search) : undefined),

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Menu from '@mui/icons-material/Menu';
@@ -45,30 +45,48 @@ export interface RegisterHeaderProps {
   selfOrderCount?: number;
 }
 
-function HeaderCartButton({ filled, onClick }: { filled: boolean; onClick: () => void }) {
+// The count shows whole in the frame after the tap: growing in from nothing over a quarter second, the
+// first line's badge was barely visible when the card had been answered.
+const BADGE_SLOTS = { badge: { style: { transition: 'none' } } } as const;
+
+/** The cart button's badge: the one part of the header a tap on a card draws again. */
+function CartBadge({ filled }: { filled: boolean }) {
   const lines = useCartLineCount();
   return (
-    <Tooltip title="Keranjang Belanja">
-      <IconButton aria-label="Keranjang Belanja" onClick={onClick} sx={{ color: appColors.darkBlue }}>
-        <Badge badgeContent={lines} color="error" invisible={lines === 0} data-testid="cart-badge">
-          {filled ? <ShoppingBag /> : <ShoppingBagOutlined />}
-        </Badge>
-      </IconButton>
-    </Tooltip>
+    <Badge
+      badgeContent={lines}
+      color="error"
+      invisible={lines === 0}
+      data-testid="cart-badge"
+      slotProps={BADGE_SLOTS}
+    >
+      {filled ? <ShoppingBag /> : <ShoppingBagOutlined />}
+    </Badge>
   );
 }
 
-const SEARCH_SLOTS = {
-  htmlInput: { 'aria-label': 'Cari produk' },
-  input: {
-    startAdornment: (
-      <InputAdornment position="start">
-        <Search fontSize="small" />
-      </InputAdornment>
-    ),
-    sx: { height: 40, bgcolor: 'background.paper', borderRadius: 2 },
-  },
-} as const;
+const HeaderCartButton = memo(function HeaderCartButton({
+  filled,
+  onClick,
+}: {
+  filled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title="Keranjang Belanja">
+      <IconButton aria-label="Keranjang Belanja" onClick={onClick} sx={{ color: appColors.darkBlue }}>
+        <CartBadge filled={filled} />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+const SEARCH_INPUT_PROPS = { 'aria-label': 'Cari produk' } as const;
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <Search fontSize="small" />
+  </InputAdornment>
+);
 
 /**
  * The product search. The field keeps its own text (it starts from the register's, so a header drawn again
@@ -77,13 +95,22 @@ const SEARCH_SLOTS = {
  */
 const SearchField = memo(function SearchField({ search, wide }: { search: FieldMirror; wide: boolean }) {
   return (
-    <TextField
+    // The outlined input alone, without a form control around it: a form control draws itself again
+    // each time the field turns empty or filled (the first letter, the last Backspace).
+    <OutlinedInput
       size="small"
       placeholder="Cari produk..."
       defaultValue={search.text}
       onChange={(event) => search.setText(event.target.value)}
-      slotProps={SEARCH_SLOTS}
-      sx={{ width: 250, maxWidth: wide ? 250 : '52vw' }}
+      inputProps={SEARCH_INPUT_PROPS}
+      startAdornment={SEARCH_ADORNMENT}
+      sx={{
+        width: 250,
+        maxWidth: wide ? 250 : '52vw',
+        height: 40,
+        bgcolor: 'background.paper',
+        borderRadius: 2,
+      }}
     />
   );
 });

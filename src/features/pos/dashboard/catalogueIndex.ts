@@ -39,9 +39,14 @@ export class CatalogueIndex {
   /**
    * Every row's name and SKU in one text, each followed by a line break, and where each row starts: a scan
    * of one long text finds the matches of a letter in 20,000 rows several times faster than a test of
-   * each row's strings. Built at the first search of the list.
+   * each row's strings. Built by `prepare` or at the first search of the list.
    */
   private joined: { text: string; starts: Int32Array } | null = null;
+
+  /** Builds what the first search needs now (the page is idle), so that search is as quick as the next. */
+  prepare(): void {
+    this.joinedText();
+  }
 
   private joinedText() {
     if (this.joined !== null) return this.joined;
