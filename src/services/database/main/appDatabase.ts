@@ -10,7 +10,7 @@ import { DatabaseClient, WorkerTransport, type Transport, type WatchStream } fro
 export type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
 export type { EmployeeRecord } from '../worker/ops/accountOps';
 export type { CatalogueReplacement, PulledOrder, PulledRecipe, SentSale } from '../worker/ops/syncOps';
-export type { KitchenLine, KitchenOption, KitchenQueue } from '../worker/ops/orderOps';
+export type { KitchenLine, KitchenOption, KitchenOrder, KitchenQueue } from '../worker/ops/orderOps';
 export type {
   MergeOutcome,
   OrderSnapshot,
