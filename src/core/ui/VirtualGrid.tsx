@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useLayoutEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import Box from '@mui/material/Box';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
@@ -23,10 +23,10 @@ export interface VirtualGridProps {
   /** Space between cells, px. */
   gap?: number;
   padding?: number;
+  /** Rows drawn beyond each edge of the view (3 unless given): fewer make a change to every cell cheaper. */
+  overscan?: number;
   'aria-label'?: string;
 }
-
-const CELL_STYLE = { minWidth: 0, height: '100%' } as const;
 
 /**
  * A grid of equal cells that draws only the rows in view, so a catalogue of tens of thousands of products
@@ -42,6 +42,7 @@ export function VirtualGrid({
   cellKey,
   gap = 0,
   padding = 0,
+  overscan = 3,
   ...rest
 }: VirtualGridProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -54,13 +55,23 @@ export function VirtualGrid({
       ? fixedRowHeight
       : Math.max(1, (width - 2 * padding - gap * (safeColumns - 1)) / safeColumns / cellAspect);
   const rows = Math.ceil(count / safeColumns);
+  // Every cell one column wide, the last row's too.
+  const cellStyle = useMemo(
+    () => ({
+      flex: '0 0 auto',
+      minWidth: 0,
+      height: '100%',
+      width: `calc((100% - ${gap * (safeColumns - 1)}px) / ${safeColumns})`,
+    }),
+    [gap, safeColumns],
+  );
   // The virtualizer keeps its own state outside React; the component re-renders on its scroll updates.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
     estimateSize: () => rowHeight,
-    overscan: 3,
+    overscan,
     gap,
     paddingStart: padding,
     paddingEnd: padding,
@@ -87,8 +98,10 @@ export function VirtualGrid({
               left: padding,
               right: padding,
               height: rowHeight,
-              display: 'grid',
-              gridTemplateColumns: `repeat(${safeColumns}, minmax(0, 1fr))`,
+              // A flex row of cells of one computed width, not a CSS grid: the grid measures every cell
+              // before it lays it out, so a change to the cells and to the list's length (a search)
+              // laid each cell out twice.
+              display: 'flex',
               gap: `${gap}px`,
               transform: `translateY(${row.start}px)`,
             }}
@@ -97,7 +110,7 @@ export function VirtualGrid({
               const index = row.index * safeColumns + column;
               if (index >= count) return null;
               return (
-                <div key={cellKey ? cellKey(index) : index} role="gridcell" style={CELL_STYLE}>
+                <div key={cellKey ? cellKey(index) : index} role="gridcell" style={cellStyle}>
                   {renderCell(index)}
                 </div>
               );

@@ -53,7 +53,8 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
         throw error;
       }
     }, [database]).data ?? null;
-  const [searchText, setSearchText] = useState('');
+  // The search's text lives outside the screen's state: a keystroke redraws the field's followers only.
+  const [search] = useState(() => new FieldMirror());
   const [categoryId, setCategoryId] = useState<string | null>(null);
   const [density, setDensity] = useState<string>(
     () => readPreference(prefs, PREFERENCE_KEYS.productGridDensity) ?? 'normal',
@@ -176,8 +177,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
               cashier={cashier}
               selfOrderCount={shell.selfOrderCount}
               wide={wide}
-              searchText={searchText}
-              onSearchChange={setSearchText}
+              search={search}
               onOpenMenu={() => {
                 needDrawer();
                 setDrawerOpen(true);
@@ -208,7 +208,7 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
           <Box sx={{ flex: '1 1 auto', minHeight: 0, mt: 2 }}>
             <CatalogueGrid
               categoryId={categoryId}
-              search={searchText.toLowerCase()}
+              search={search}
               density={density}
               wide={wide}
               onProductTap={onProductTap}

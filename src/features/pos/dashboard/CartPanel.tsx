@@ -7,9 +7,9 @@ import Typography from '@mui/material/Typography';
 import AddShoppingCart from '@mui/icons-material/AddShoppingCart';
 import Bookmark from '@mui/icons-material/Bookmark';
 import Close from '@mui/icons-material/Close';
-import { Fragment, useState } from 'react';
+import { Fragment, memo, useState } from 'react';
 import { appColors } from '../../../core/theme/colors';
-import { useCartLines, useCartMoney, useCartOrderType } from './cartSelectors';
+import { useCartLineCount, useCartLines, useCartMoney, useCartOrderType } from './cartSelectors';
 import { CartLineView } from './CartLineView';
 import { rp, sidePanelMoneyRows } from './cartTexts';
 import { DiscountRow } from './DiscountRow';
@@ -65,15 +65,11 @@ export function CartPanel({ open, onClose, fields, actions, register }: CartPane
   );
 }
 
+/**
+ * The panel's content in parts that each follow only what they show: a tap on a card draws the new line
+ * and the totals, not the header, the order type fields or the lines already there.
+ */
 function CartPanelContent({ onClose, fields, actions, register }: Omit<CartPanelProps, 'open'>) {
-  // Held off while a save runs, so that a second press cannot store the cart twice.
-  const { run: saveToTable, busy: saving } = useSubmit(async () => {
-    await register.saveToTable?.();
-  });
-  const lines = useCartLines();
-  const money = useCartMoney();
-  const orderType = useCartOrderType();
-  const hasLines = lines.length > 0;
   return (
     <>
       <Box sx={{ display: 'flex', alignItems: 'center', px: 2, pt: 1.5 }}>
@@ -87,56 +83,82 @@ function CartPanelContent({ onClose, fields, actions, register }: Omit<CartPanel
       <Box sx={{ px: 2, pb: 1 }}>
         <OrderTypeFields fields={fields} full={false} onOpenTables={register.openTables} />
       </Box>
-      <Box role="list" sx={{ flex: '1 1 auto', overflowY: 'auto', px: 2, minHeight: 0 }}>
-        {hasLines ? (
-          lines.map((line) => (
-            <Fragment key={line.id}>
-              <CartLineView line={line} actions={actions} />
-              <Divider />
-            </Fragment>
-          ))
-        ) : (
-          <Box sx={{ textAlign: 'center', color: appColors.grey600, py: 4 }}>
-            <AddShoppingCart sx={{ fontSize: 40 }} />
-            <Typography>Keranjang masih kosong.</Typography>
-          </Box>
-        )}
-      </Box>
-      <Box sx={{ px: 2, py: 1.5, borderTop: `1px solid ${appColors.grey200}`, display: 'grid', gap: 0.75 }}>
-        {sidePanelMoneyRows(money).map((row) => (
-          <Box key={row.label} sx={{ display: 'flex', fontSize: 13 }}>
-            <Typography sx={{ flex: 1, fontSize: 13, color: appColors.grey600 }}>{row.label}</Typography>
-            <Typography sx={{ fontSize: 13, color: row.isDiscount ? appColors.red : appColors.grey800 }}>
-              {row.amount}
-            </Typography>
-          </Box>
-        ))}
-        <DiscountRow actions={actions} />
-        <Divider />
-        <Box sx={{ display: 'flex', alignItems: 'center' }}>
-          <Typography sx={{ flex: 1, fontWeight: 700 }}>Total Tagihan</Typography>
-          <Typography data-testid="cart-total" sx={{ fontWeight: 800, fontSize: 22, color: 'primary.main' }}>
-            {rp(money.finalAmount)}
-          </Typography>
-        </Box>
-        <PayButton
-          label="PROSES PEMBAYARAN"
-          busyLabel="MEMVALIDASI..."
-          onPay={register.pay}
-          hasLines={hasLines}
-        />
-        {orderType === 'dine_in' && (
-          <Button
-            fullWidth
-            variant="outlined"
-            startIcon={<Bookmark />}
-            disabled={!hasLines || !register.saveToTable || saving}
-            onClick={() => void saveToTable()}
-          >
-            SIMPAN MEJA
-          </Button>
-        )}
-      </Box>
+      <CartPanelLines actions={actions} />
+      <CartPanelTotals actions={actions} register={register} />
     </>
   );
 }
+
+const CartPanelLines = memo(function CartPanelLines({ actions }: { actions: CartActions }) {
+  const lines = useCartLines();
+  return (
+    <Box role="list" sx={{ flex: '1 1 auto', overflowY: 'auto', px: 2, minHeight: 0 }}>
+      {lines.length > 0 ? (
+        lines.map((line) => (
+          <Fragment key={line.id}>
+            <CartLineView line={line} actions={actions} />
+            <Divider />
+          </Fragment>
+        ))
+      ) : (
+        <Box sx={{ textAlign: 'center', color: appColors.grey600, py: 4 }}>
+          <AddShoppingCart sx={{ fontSize: 40 }} />
+          <Typography>Keranjang masih kosong.</Typography>
+        </Box>
+      )}
+    </Box>
+  );
+});
+
+const CartPanelTotals = memo(function CartPanelTotals({
+  actions,
+  register,
+}: {
+  actions: CartActions;
+  register: RegisterActions;
+}) {
+  // Held off while a save runs, so that a second press cannot store the cart twice.
+  const { run: saveToTable, busy: saving } = useSubmit(async () => {
+    await register.saveToTable?.();
+  });
+  const money = useCartMoney();
+  const orderType = useCartOrderType();
+  const hasLines = useCartLineCount() > 0;
+  return (
+    <Box sx={{ px: 2, py: 1.5, borderTop: `1px solid ${appColors.grey200}`, display: 'grid', gap: 0.75 }}>
+      {sidePanelMoneyRows(money).map((row) => (
+        <Box key={row.label} sx={{ display: 'flex', fontSize: 13 }}>
+          <Typography sx={{ flex: 1, fontSize: 13, color: appColors.grey600 }}>{row.label}</Typography>
+          <Typography sx={{ fontSize: 13, color: row.isDiscount ? appColors.red : appColors.grey800 }}>
+            {row.amount}
+          </Typography>
+        </Box>
+      ))}
+      <DiscountRow actions={actions} />
+      <Divider />
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <Typography sx={{ flex: 1, fontWeight: 700 }}>Total Tagihan</Typography>
+        <Typography data-testid="cart-total" sx={{ fontWeight: 800, fontSize: 22, color: 'primary.main' }}>
+          {rp(money.finalAmount)}
+        </Typography>
+      </Box>
+      <PayButton
+        label="PROSES PEMBAYARAN"
+        busyLabel="MEMVALIDASI..."
+        onPay={register.pay}
+        hasLines={hasLines}
+      />
+      {orderType === 'dine_in' && (
+        <Button
+          fullWidth
+          variant="outlined"
+          startIcon={<Bookmark />}
+          disabled={!hasLines || !register.saveToTable || saving}
+          onClick={() => void saveToTable()}
+        >
+          SIMPAN MEJA
+        </Button>
+      )}
+    </Box>
+  );
+});

@@ -10,6 +10,7 @@ import type { CatalogueGridProduct } from '../../../services/database/main/appDa
 import { product } from '../../../services/database/testSupport/rows';
 import { CartProvider } from '../cart/cartProvider';
 import { CatalogueGrid } from './CatalogueGrid';
+import { FieldMirror } from './fieldMirror';
 
 // jsdom has no layout: the grid measures nothing, which is enough to count its renders.
 globalThis.ResizeObserver ??= class implements ResizeObserver {
@@ -52,7 +53,13 @@ describe('the catalogue grid', () => {
     render(
       <SharedObjectsProvider value={shared}>
         <Profiler id="grid" onRender={() => renders++}>
-          <CatalogueGrid categoryId={null} search="" density="normal" wide onProductTap={() => {}} />
+          <CatalogueGrid
+            categoryId={null}
+            search={new FieldMirror()}
+            density="normal"
+            wide
+            onProductTap={() => {}}
+          />
         </Profiler>
       </SharedObjectsProvider>,
     );
@@ -84,18 +91,19 @@ describe('the catalogue grid', () => {
       },
       cart: new CartProvider(new MemoryPreferences()),
     });
-    const grid = (search: string) => (
+    const search = new FieldMirror();
+    search.setText('9');
+    const view = render(
       <SharedObjectsProvider value={shared}>
         <CatalogueGrid categoryId={null} search={search} density="normal" wide onProductTap={() => {}} />
-      </SharedObjectsProvider>
+      </SharedObjectsProvider>,
     );
-    const view = render(grid('9'));
     await act(async () => firstRows([row('1', 5)]));
     // Only the whole list can tell that nothing matches.
     expect(view.queryByText('Menu tidak ditemukan.')).toBeNull();
     act(() => deliver([row('1', 5), row('2', 5)]));
     expect(view.getByText('Menu tidak ditemukan.')).toBeTruthy();
-    view.rerender(grid(''));
+    act(() => search.setText(''));
     expect(view.container.querySelector('[role="grid"][aria-label="Katalog produk"]')).not.toBeNull();
   });
 });

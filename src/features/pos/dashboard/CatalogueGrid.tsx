@@ -10,14 +10,15 @@ import type { CatalogueGridProduct } from '../../../services/database/main/appDa
 import { useRegisterEnv, type RegisterDatabase } from '../registerEnv';
 import { CatalogueIndex, keepUnchangedRows } from './catalogueIndex';
 import { useCartOrderType } from './cartSelectors';
+import { useFieldText, type FieldMirror } from './fieldMirror';
 import { densityLayout } from './gridDensity';
-import { ProductCard } from './ProductCard';
+import { ProductCard, ProductCardStyles } from './ProductCard';
 import { ShimmerProductGrid } from './ShimmerProductGrid';
 
 export interface CatalogueGridProps {
   categoryId: string | null;
-  /** Already lower-cased. */
-  search: string;
+  /** The search field, followed here: a keystroke redraws the grid, not the screen around it. */
+  search: FieldMirror;
   density: string;
   wide: boolean;
   onProductTap: (productId: string) => void;
@@ -117,7 +118,7 @@ function Notice({ text }: { text: string }) {
  */
 export const CatalogueGrid = memo(function CatalogueGrid({
   categoryId,
-  search,
+  search: searchField,
   density,
   wide,
   onProductTap,
@@ -127,6 +128,19 @@ export const CatalogueGrid = memo(function CatalogueGrid({
   const { database } = useRegisterEnv();
   const orderType = useCartOrderType();
   const { rows, index, complete, error } = useCatalogueRows(database, categoryId);
+  const search = useFieldText(searchField).toLowerCase();
+
+  // A new list (a stock write changes one) is made ready for a search while the page is idle.
+  useEffect(() => {
+    if (index === undefined || !complete) return;
+    const prepare = () => index.prepare();
+    if (typeof requestIdleCallback !== 'function') {
+      const timer = setTimeout(prepare, 0);
+      return () => clearTimeout(timer);
+    }
+    const idle = requestIdleCallback(prepare, { timeout: 1000 });
+    return () => cancelIdleCallback(idle);
+  }, [index, complete]);
 
   // A search waits for the whole list: the first rows alone would miss matches.
   const shown = useMemo(
@@ -153,6 +167,9 @@ export const CatalogueGrid = memo(function CatalogueGrid({
         cellAspect={layout.aspect}
         gap={layout.spacing}
         padding={4}
+        // The cards are tall: one row beyond each edge covers a scroll, and every keystroke redraws the
+        // drawn cards, so more rows would only cost.
+        overscan={1}
         // Cells are kept by place, not by product: a keystroke that changes the list gives the cards in
         // view new products instead of replacing every card.
         renderCell={(i) => (
@@ -170,8 +187,8 @@ export const CatalogueGrid = memo(function CatalogueGrid({
     );
   }
   return (
-    <Box ref={fadeRef} sx={{ height: '100%', minHeight: 0 }}>
+    <ProductCardStyles ref={fadeRef} sx={{ height: '100%', minHeight: 0 }}>
       {body}
-    </Box>
+    </ProductCardStyles>
   );
 });

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
@@ -5,13 +6,13 @@ import Tooltip from '@mui/material/Tooltip';
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import { appColors } from '../../../core/theme/colors';
 import { useSubmit } from '../../../core/ui/useSubmit';
-import { useCartMoney } from './cartSelectors';
+import { useCartDiscount } from './cartSelectors';
 import { discountButtonLabel } from './cartTexts';
 import type { CartActions } from './useCartActions';
 
 /** The discount button and, while a discount is set, its delete button. */
-export function DiscountRow({ actions }: { actions: CartActions }) {
-  const { discount } = useCartMoney();
+export const DiscountRow = memo(function DiscountRow({ actions }: { actions: CartActions }) {
+  const discount = useCartDiscount();
   const active = discount > 0;
   // One discount flow at a time: the promotions pull before the dialog can take a few seconds.
   const { run, busy } = useSubmit(() => actions.applyDiscount());
@@ -44,4 +45,4 @@ export function DiscountRow({ actions }: { actions: CartActions }) {
       )}
     </Box>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -20,7 +21,11 @@ export interface OrderTypeFieldsProps {
 }
 
 /** The order type choice and, beside it, the table name (dine-in) or the platform's order number. */
-export function OrderTypeFields({ fields, full, onOpenTables }: OrderTypeFieldsProps) {
+export const OrderTypeFields = memo(function OrderTypeFields({
+  fields,
+  full,
+  onOpenTables,
+}: OrderTypeFieldsProps) {
   const { cart } = useShared();
   const orderType = useCartOrderType();
   const { tableNumber, onlineQueueNumber } = useCartFields();
@@ -109,4 +114,4 @@ export function OrderTypeFields({ fields, full, onOpenTables }: OrderTypeFieldsP
       )}
     </Box>
   );
-}
+});

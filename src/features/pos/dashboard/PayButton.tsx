@@ -1,6 +1,6 @@
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useSubmit } from '../../../core/ui/useSubmit';
 
 export interface PayButtonProps {
@@ -13,7 +13,13 @@ export interface PayButtonProps {
 }
 
 /** A cart view's pay button: enabled with lines in the cart, a spinner and its busy text while it runs. */
-export function PayButton({ label, busyLabel, onPay, hasLines, icon }: PayButtonProps) {
+export const PayButton = memo(function PayButton({
+  label,
+  busyLabel,
+  onPay,
+  hasLines,
+  icon,
+}: PayButtonProps) {
   const { run, busy } = useSubmit(async () => {
     await onPay?.();
   });
@@ -30,4 +36,4 @@ export function PayButton({ label, busyLabel, onPay, hasLines, icon }: PayButton
       {busy ? busyLabel : label}
     </Button>
   );
-}
+});

@@ -1,5 +1,4 @@
 import { memo, useEffect } from 'react';
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import { appColors } from '../../../core/theme/colors';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
@@ -24,40 +23,68 @@ export interface ProductCardProps {
 // address gets a picture of its own (keyed by it), so no loaded file or failure carries over.
 const CardPicture = memo(StoredPicture);
 
+// The placeholder's black54 gradient at 35 % opacity, as one colour.
+const SHADE = 'rgba(0, 0, 0, 0.189)';
+
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-// The whole card's look in one style, its parts picked by class: a search or a scroll draws dozens of
-// new cards at once, and one style per card (instead of one per part) keeps that within a frame.
-const Card = styled(ButtonBase)(({ theme }) => ({
-  width: '100%',
-  height: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'stretch',
-  textAlign: 'left',
-  borderRadius: Number(theme.shape.borderRadius) * 3,
-  overflow: 'hidden',
-  backgroundColor: theme.palette.background.paper,
-  border: `1px solid ${appColors.grey200}`,
-  boxShadow: theme.shadows[1],
-  transition: 'transform 200ms, box-shadow 200ms, border-color 200ms',
+// The cards' look, set once on the element that holds the grid and reaching every card by class. A card is
+// a plain button: a keystroke redraws dozens of cards and a tap presses one, and MUI's button (a style
+// serialised per card, a ripple drawn on press and animated for half a second, hover transitions that keep
+// every frame busy) cost more than a frame. The browser's own button gives the keyboard activation and
+// :focus-visible the ring; pressing shows at once through :active, with nothing animated.
+export const ProductCardStyles = styled('div')(({ theme }) => ({
+  '& .product-card': {
+    // A button's own look, taken away (what MUI's button base resets).
+    appearance: 'none',
+    margin: 0,
+    padding: 0,
+    font: 'inherit',
+    color: 'inherit',
+    cursor: 'pointer',
+    userSelect: 'none',
+    WebkitTapHighlightColor: 'transparent',
+    outline: 0,
+    position: 'relative',
+    boxSizing: 'border-box',
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'stretch',
+    textAlign: 'left',
+    borderRadius: Number(theme.shape.borderRadius) * 3,
+    overflow: 'hidden',
+    backgroundColor: theme.palette.background.paper,
+    border: `1px solid ${appColors.grey200}`,
+    boxShadow: theme.shadows[1],
+    // Kept to the card: what changes inside one card never lays out or restyles its neighbours.
+    contain: 'strict',
+  },
   '@media (hover: hover)': {
-    '&:hover': {
+    '& .product-card:hover': {
       transform: 'translateY(-4px) scale(1.02)',
       boxShadow: theme.shadows[6],
       borderColor: appColors.grey400,
     },
   },
-  '&.Mui-focusVisible': { outline: `3px solid ${appColors.darkBlue}`, outlineOffset: 2 },
+  // The touch feedback: the card sinks while pressed.
+  '& .product-card:active': {
+    transform: 'scale(0.97)',
+    boxShadow: theme.shadows[0],
+    borderColor: appColors.grey400,
+  },
+  '& .product-card:focus-visible': { outline: `3px solid ${appColors.darkBlue}`, outlineOffset: 2 },
   // The picture takes the height left over: laid out from a zero basis, it never pushes the name and
   // price out of the card whatever the picture's own size.
   '& .card-picture': { position: 'relative', flex: '1 1 0', minHeight: 0, overflow: 'hidden' },
   '& .card-photo': { position: 'absolute', inset: 0 },
+  // The shade's strength is in its colour, not in an opacity: an opacity is a layer effect of its own on
+  // every card, which each frame that draws the grid has to sort out.
   '& .card-shade': {
     position: 'absolute',
     inset: '50% 0 0 0',
-    background: `linear-gradient(to bottom, transparent, ${appColors.black54})`,
-    opacity: 0.35,
+    background: `linear-gradient(to bottom, transparent, ${SHADE})`,
     pointerEvents: 'none',
   },
   '& .card-text': { padding: theme.spacing(1), flex: '0 0 auto' },
@@ -72,7 +99,10 @@ const Card = styled(ButtonBase)(({ theme }) => ({
   '& .card-stock': { fontSize: 10, color: appColors.grey600, flex: '0 1 auto', minWidth: 0 },
 }));
 
-/** One product of the grid. Redrawn only when its own row, the order type or the density changes. */
+/**
+ * One product of the grid, drawn inside `ProductCardStyles`. Redrawn only when its own row, the order type
+ * or the density changes.
+ */
 export const ProductCard = memo(function ProductCard({
   product,
   orderType,
@@ -89,7 +119,9 @@ export const ProductCard = memo(function ProductCard({
   const hasPlatformPrice = label !== null && !Number.isNaN(special);
   const priceSize = { fontSize: layout.priceSize };
   return (
-    <Card
+    <button
+      type="button"
+      className="product-card"
       onClick={() => onTap(product.id)}
       onPointerDown={onPress && (() => onPress(product.id))}
       aria-label={product.name}
@@ -126,6 +158,6 @@ export const ProductCard = memo(function ProductCard({
           )}
         </span>
       </span>
-    </Card>
+    </button>
   );
 });

@@ -1,9 +1,10 @@
+import { memo } from 'react';
 import Badge from '@mui/material/Badge';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
-import TextField from '@mui/material/TextField';
+import OutlinedInput from '@mui/material/OutlinedInput';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import Menu from '@mui/icons-material/Menu';
@@ -14,6 +15,7 @@ import ShoppingBagOutlined from '@mui/icons-material/ShoppingBagOutlined';
 import { appColors } from '../../../core/theme/colors';
 import type { LocalUser } from '../../../services/database/schema';
 import { useCartLineCount, useOutletName } from './cartSelectors';
+import type { FieldMirror } from './fieldMirror';
 import { greetingForHour } from './greeting';
 import { ShiftSalesBadge } from './ShiftSalesBadge';
 
@@ -33,8 +35,8 @@ const visuallyHidden = {
 export interface RegisterHeaderProps {
   cashier: LocalUser;
   wide: boolean;
-  searchText: string;
-  onSearchChange: (text: string) => void;
+  /** The search field's text, which the grid follows. */
+  search: FieldMirror;
   onOpenMenu: () => void;
   cartPanelShown: boolean;
   onOpenCart: () => void;
@@ -43,23 +45,79 @@ export interface RegisterHeaderProps {
   selfOrderCount?: number;
 }
 
-function HeaderCartButton({ filled, onClick }: { filled: boolean; onClick: () => void }) {
+// The count shows whole in the frame after the tap: growing in from nothing over a quarter second, the
+// first line's badge was barely visible when the card had been answered.
+const BADGE_SLOTS = { badge: { style: { transition: 'none' } } } as const;
+
+/** The cart button's badge: the one part of the header a tap on a card draws again. */
+function CartBadge({ filled }: { filled: boolean }) {
   const lines = useCartLineCount();
   return (
-    <Tooltip title="Keranjang Belanja">
-      <IconButton aria-label="Keranjang Belanja" onClick={onClick} sx={{ color: appColors.darkBlue }}>
-        <Badge badgeContent={lines} color="error" invisible={lines === 0} data-testid="cart-badge">
-          {filled ? <ShoppingBag /> : <ShoppingBagOutlined />}
-        </Badge>
-      </IconButton>
-    </Tooltip>
+    <Badge
+      badgeContent={lines}
+      color="error"
+      invisible={lines === 0}
+      data-testid="cart-badge"
+      slotProps={BADGE_SLOTS}
+    >
+      {filled ? <ShoppingBag /> : <ShoppingBagOutlined />}
+    </Badge>
   );
 }
 
+const HeaderCartButton = memo(function HeaderCartButton({
+  filled,
+  onClick,
+}: {
+  filled: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title="Keranjang Belanja">
+      <IconButton aria-label="Keranjang Belanja" onClick={onClick} sx={{ color: appColors.darkBlue }}>
+        <CartBadge filled={filled} />
+      </IconButton>
+    </Tooltip>
+  );
+});
+
+const SEARCH_INPUT_PROPS = { 'aria-label': 'Cari produk' } as const;
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <Search fontSize="small" />
+  </InputAdornment>
+);
+
+/**
+ * The product search. The field keeps its own text (it starts from the register's, so a header drawn again
+ * keeps what was typed) and hands each change to the register: a keystroke draws neither the field nor the
+ * header again, only the grid.
+ */
+const SearchField = memo(function SearchField({ search, wide }: { search: FieldMirror; wide: boolean }) {
+  return (
+    // The outlined input alone, without a form control around it: a form control draws itself again
+    // each time the field turns empty or filled (the first letter, the last Backspace).
+    <OutlinedInput
+      size="small"
+      placeholder="Cari produk..."
+      defaultValue={search.text}
+      onChange={(event) => search.setText(event.target.value)}
+      inputProps={SEARCH_INPUT_PROPS}
+      startAdornment={SEARCH_ADORNMENT}
+      sx={{
+        width: 250,
+        maxWidth: wide ? 250 : '52vw',
+        height: 40,
+        bgcolor: 'background.paper',
+        borderRadius: 2,
+      }}
+    />
+  );
+});
+
 /** The register's header: outlet, search, self-order and cart buttons; the greeting and the shift's sales. */
 export function RegisterHeader(props: RegisterHeaderProps) {
-  const { cashier, wide, searchText, onSearchChange, onOpenMenu, cartPanelShown, onOpenCart, onSelfOrder } =
-    props;
+  const { cashier, wide, search, onOpenMenu, cartPanelShown, onOpenCart, onSelfOrder } = props;
   const selfOrderCount = props.selfOrderCount ?? 0;
   const outletName = useOutletName();
   return (
@@ -83,24 +141,7 @@ export function RegisterHeader(props: RegisterHeaderProps) {
           {outletName}
         </Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, ml: 'auto' }}>
-          <TextField
-            size="small"
-            placeholder="Cari produk..."
-            value={searchText}
-            onChange={(event) => onSearchChange(event.target.value)}
-            slotProps={{
-              htmlInput: { 'aria-label': 'Cari produk' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search fontSize="small" />
-                  </InputAdornment>
-                ),
-                sx: { height: 40, bgcolor: 'background.paper', borderRadius: 2 },
-              },
-            }}
-            sx={{ width: 250, maxWidth: wide ? 250 : '52vw' }}
-          />
+          <SearchField search={search} wide={wide} />
           <Badge
             badgeContent={selfOrderCount}
             color="error"

@@ -7,6 +7,7 @@ import type { CartProvider } from '../cart/cartProvider';
 const lineCount = (c: CartProvider) => c.items.length;
 const finalAmount = (c: CartProvider) => c.finalAmount;
 const orderType = (c: CartProvider) => c.orderType;
+const discount = (c: CartProvider) => c.discount;
 const outletName = (c: CartProvider) => c.outletName;
 // A copy compared member by member: a changed line is a new object, whether or not the array is new.
 const lines = (c: CartProvider): readonly CartItem[] => c.items.slice();
@@ -26,6 +27,7 @@ const fields = (c: CartProvider) => ({ tableNumber: c.tableNumber, onlineQueueNu
 
 export const useCartLineCount = () => useNotifierSelector(useShared().cart, lineCount);
 export const useCartFinalAmount = () => useNotifierSelector(useShared().cart, finalAmount);
+export const useCartDiscount = () => useNotifierSelector(useShared().cart, discount);
 export const useCartOrderType = () => useNotifierSelector(useShared().cart, orderType);
 export const useOutletName = () => useNotifierSelector(useShared().cart, outletName);
 export const useCartLines = () => useNotifierSelector(useShared().cart, lines, shallowEqual);

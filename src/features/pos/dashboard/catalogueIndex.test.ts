@@ -22,12 +22,21 @@ describe('the catalogue search', () => {
     row('1', 'Kopi Susu', 'KOP-001'),
     row('2', 'Es Teh'),
     row('3', 'Teh Tarik', 'TT-9'),
+    row('4', 'Teh\nManis', 'teh-2'),
+    row('5', 'Susu', 'SUSU'),
   ]);
   it.each([
-    ['', ['1', '2', '3']],
-    ['teh', ['2', '3']],
+    ['', ['1', '2', '3', '4', '5']],
+    ['teh', ['2', '3', '4']],
     ['kop-0', ['1']],
     ['tt-9', ['3']],
+    // A match spans neither a name and its SKU nor two rows.
+    ['susukop', []],
+    ['tehteh', []],
+    ['9teh', []],
+    ['riktt', []],
+    ['h\nm', ['4']],
+    ['susu', ['1', '5']],
     ['zzz', []],
   ])('"%s" finds %j', (text, ids) => {
     expect(index.search(text).map((p) => p.id)).toEqual(ids);

@@ -36,15 +36,56 @@ export class CatalogueIndex {
     }
   }
 
+  /**
+   * Every row's name and SKU in one text, each followed by a line break, and where each row starts: a scan
+   * of one long text finds the matches of a letter in 20,000 rows several times faster than a test of
+   * each row's strings. Built by `prepare` or at the first search of the list.
+   */
+  private joined: { text: string; starts: Int32Array } | null = null;
+
+  /** Builds what the first search needs now (the page is idle), so that search is as quick as the next. */
+  prepare(): void {
+    this.joinedText();
+  }
+
+  private joinedText() {
+    if (this.joined !== null) return this.joined;
+    const starts = new Int32Array(this.names.length + 1);
+    const parts = new Array<string>(this.names.length);
+    let at = 0;
+    for (let i = 0; i < this.names.length; i++) {
+      starts[i] = at;
+      const part = `${this.names[i]!}\n${this.skus[i] ?? ''}\n`;
+      parts[i] = part;
+      at += part.length;
+    }
+    starts[this.names.length] = at;
+    this.joined = { text: parts.join(''), starts };
+    return this.joined;
+  }
+
   /** The products whose name or SKU contains the text (already lower-cased), in list order. */
   search(text: string): readonly CatalogueGridProduct[] {
     if (text === '') return this.products;
     if (this.last?.text === text) return this.last.result;
     const result: CatalogueGridProduct[] = [];
-    for (let i = 0; i < this.names.length; i++) {
-      const sku = this.skus[i];
-      if (this.names[i]!.includes(text) || (sku != null && sku.includes(text)))
-        result.push(this.products[i]!);
+    if (text.includes('\n')) {
+      // A text across lines could match across two rows of the joined text: each row on its own.
+      for (let i = 0; i < this.names.length; i++) {
+        const sku = this.skus[i];
+        if (this.names[i]!.includes(text) || (sku != null && sku.includes(text)))
+          result.push(this.products[i]!);
+      }
+    } else {
+      // No match spans a line break, so none spans two rows or a name and its SKU.
+      const { text: joined, starts } = this.joinedText();
+      let row = 0;
+      let found = joined.indexOf(text);
+      while (found >= 0) {
+        while (starts[row + 1]! <= found) row++;
+        result.push(this.products[row]!);
+        found = joined.indexOf(text, starts[row + 1]!);
+      }
     }
     this.last = { text, result };
     return result;
