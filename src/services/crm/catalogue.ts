@@ -11,6 +11,7 @@ import type { UsersCompanion } from '../database/schema/tables/users';
 import type { VariantGroupsCompanion } from '../database/schema/tables/variantGroups';
 import type { VariantOptionsCompanion } from '../database/schema/tables/variantOptions';
 import type { CatalogueReplacement, PulledRecipe } from '../database/main/appDatabase';
+import { catalogueFingerprint } from './catalogueFingerprint';
 import { parseDouble } from '../http/parseDouble';
 import { pictureAddress } from '../http/pictureAddress';
 import { joinedQueryAddress } from '../http/requestAddress';
@@ -343,21 +344,33 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     const employees = listOrNull(reply['employees'], 'employees');
     const ingredients = listOrNull(reply['ingredients'], 'ingredients');
     const recipes = listOrNull(reply['recipes'], 'recipes');
-    const replacement: CatalogueReplacement = {
+    const lists = {
       categories,
       products: mapped.products,
       variantGroups: mapped.groups,
       variantOptions: mapped.options,
+    };
+    const beside = {
       employees: employees === null ? null : mapEmployees(employees, now),
       ingredients: ingredients === null ? null : mapIngredients(ingredients, now),
       recipes: recipes === null ? null : mapRecipes(recipes, now),
     };
+    const fingerprint = await catalogueFingerprint(Object.values(lists));
 
     // These writes stand alone, before the catalogue transaction, and stay when it fails.
     if (loyaltyText !== null) await writePreference(prefs, PREFERENCE_KEYS.loyaltyRewardsJson, loyaltyText);
     if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
     for (const [key, value] of details) await writePreference(prefs, key, value);
-    await ctx.db.replaceCatalogue(replacement);
+    // The catalogue the device already holds (the usual start-up pull) stays as it is and is not even
+    // sent to the worker; otherwise it is sent whole, and the worker compares or replaces it.
+    if (fingerprint === null || !(await ctx.db.keepCatalogue({ ...beside, fingerprint }))) {
+      const replacement: CatalogueReplacement = {
+        ...lists,
+        ...beside,
+        ...(fingerprint === null ? {} : { fingerprint }),
+      };
+      await ctx.db.replaceCatalogue(replacement);
+    }
     // Written only once the catalogue it describes is in: a rolled-back pull leaves the old map.
     if (mapText !== null) await writePreference(prefs, PREFERENCE_KEYS.variantRecipesMap, mapText);
     return productEntries.length;
