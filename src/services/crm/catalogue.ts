@@ -1,5 +1,6 @@
 import { errorToText } from '../../core/utils/errorText';
 import { decodeJson } from '../../core/utils/jsonReader';
+import { nextTask } from '../../core/utils/nextTask';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import { variantKeys } from '../database/shared/rules';
 import type { CategoriesCompanion } from '../database/schema/tables/categories';
@@ -324,6 +325,9 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
       );
     }
 
+    // 20,000 products take the page's main thread for tens of milliseconds at each step (the parse above,
+    // the mapping, the fingerprint): a tap waiting behind one is handled before the next.
+    await nextTask();
     const now = nowOf(ctx);
     const { prefs } = ctx;
     // Everything is read and every text prepared before the first write: a malformed member (a wrong
@@ -355,6 +359,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
       ingredients: ingredients === null ? null : mapIngredients(ingredients, now),
       recipes: recipes === null ? null : mapRecipes(recipes, now),
     };
+    await nextTask();
     const fingerprint = await catalogueFingerprint(Object.values(lists));
 
     // These writes stand alone, before the catalogue transaction, and stay when it fails.
