@@ -70,18 +70,40 @@ interface MappedProducts {
   categories: string[];
 }
 
-function mapProducts(
+/** Products mapped per slice, the page's other work running between two slices. */
+const PRODUCTS_PER_SLICE = 1000;
+
+async function mapProducts(
   ctx: CrmContext,
   entries: readonly unknown[],
   now: Date,
   map: VariantRecipeMap,
-): MappedProducts {
+): Promise<MappedProducts> {
   const out: MappedProducts = { products: [], groups: [], options: [], categories: [] };
+  const known = new Set<string>();
+  for (let start = 0; start < entries.length; start += PRODUCTS_PER_SLICE) {
+    if (start > 0) await nextTask();
+    mapProductSlice(ctx, entries.slice(start, start + PRODUCTS_PER_SLICE), now, map, out, known);
+  }
+  return out;
+}
+
+function mapProductSlice(
+  ctx: CrmContext,
+  entries: readonly unknown[],
+  now: Date,
+  map: VariantRecipeMap,
+  out: MappedProducts,
+  known: Set<string>,
+): void {
   for (const entry of entries) {
     const p = objectOf(entry, 'products entry');
     const id = textForm(p['id']);
     const category = textOrNull(p['category'], 'product category') ?? 'Umum';
-    if (!out.categories.includes(category)) out.categories.push(category);
+    if (!known.has(category)) {
+      known.add(category);
+      out.categories.push(category);
+    }
     const photoPath = textOrNull(p['photo_path'], 'photo_path');
     const product: ProductsCompanion = {
       id,
@@ -142,7 +164,6 @@ function mapProducts(
       });
     }
   }
-  return out;
 }
 
 function mapCategories(
@@ -341,7 +362,7 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     const details = paymentDetails(reply, ctx.config.mainBaseUrl);
     const productEntries = listOrNull(reply['products'], 'products') ?? [];
     const variantMap: VariantRecipeMap = new Map();
-    const mapped = mapProducts(ctx, productEntries, now, variantMap);
+    const mapped = await mapProducts(ctx, productEntries, now, variantMap);
     const categories = mapCategories(listOrNull(reply['categories'], 'categories'), mapped.categories, now);
     applyVariantRecipes(reply['variant_recipes'], variantMap);
     const mapText = variantMap.size > 0 ? finiteJsonText(variantMap, 'variant recipe map') : null;

@@ -32,4 +32,12 @@ describe('the catalogue fingerprint', () => {
   it.each(differing)('differs for %s', async (_change, lists) => {
     expect(await catalogueFingerprint(lists)).not.toBe(print);
   });
+
+  it('tells apart long lists that differ in one row past the first slice', async () => {
+    const rows = Array.from({ length: 4500 }, (_, k) => ({ ...product, id: String(k) }));
+    const changed = rows.map((row, k) => (k === 4321 ? { ...row, price: 18001 } : row));
+    const long = await catalogueFingerprint([rows]);
+    expect(await catalogueFingerprint([rows.map((row) => ({ ...row }))])).toBe(long);
+    expect(await catalogueFingerprint([changed])).not.toBe(long);
+  });
 });
