@@ -1,6 +1,7 @@
 import { DatabaseCallError, type CallMessage, type ReplyMessage } from '../shared/protocol';
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged, patchRows } from './keepUnchanged';
+import { isPackedRows, unpackRows } from '../shared/packedRows';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -105,6 +106,7 @@ export class DatabaseClient {
     const reply = await this.transport.send({ id: this.nextId++, method, args: [...args] });
     if (reply.changed.length > 0) this.tablesChanged(reply.changed, reply.rows ?? {});
     if (!reply.ok) throw new DatabaseCallError(reply.error);
+    if (isPackedRows(reply.value)) return { ...reply, value: unpackRows(reply.value) };
     return reply;
   }
 
