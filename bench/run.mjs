@@ -63,9 +63,20 @@ async function runLayerBench() {
     figures.push(...(await page.evaluate(() => globalThis.runFacadeBench('', 10, 2))));
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE });
+    // The facade's own cost on a slow tablet: the page's thread slowed, the worker at full speed, against
+    // the goals this figure has always had.
     figures.push(
       ...(await page.evaluate(
-        ([label, factor]) => globalThis.runFacadeBench(label, 10, 5, factor),
+        (label) => globalThis.runFacadeBench(label, 10, 5),
+        `, main thread slowed ${THROTTLE}×`,
+      )),
+    );
+    // The whole slow tablet: the worker slowed as well, so the SQLite work itself takes THROTTLE times as
+    // long; the goals are the full-speed ones scaled by the same factor (the facade adds nothing that grows
+    // faster than the machine slows).
+    figures.push(
+      ...(await page.evaluate(
+        ([label, factor]) => globalThis.runFacadeBench(label, 10 * factor, 2 * factor, factor),
         [`, page and worker slowed ${THROTTLE}×`, THROTTLE],
       )),
     );

@@ -1,6 +1,9 @@
 import { keepUnchanged } from '../../services/database/main/keepUnchanged';
-import type { KitchenLine as StoredLine, KitchenQueue } from '../../services/database/main/appDatabase';
-import type { LocalOrder } from '../../services/database/schema/tables/orders';
+import type {
+  KitchenOrder,
+  KitchenLine as StoredLine,
+  KitchenQueue,
+} from '../../services/database/main/appDatabase';
 
 /** One line of a card: the stored line and the names of its chosen options. */
 export interface KitchenLine {
@@ -12,7 +15,7 @@ export interface KitchenLine {
 /** One card of the display: the order and its lines in stored order. */
 export interface KitchenCard {
   readonly id: string;
-  readonly order: LocalOrder;
+  readonly order: KitchenOrder;
   readonly lines: readonly KitchenLine[];
 }
 

@@ -16,7 +16,7 @@ export type {
   PulledRecipe,
   SentSale,
 } from '../worker/ops/syncOps';
-export type { KitchenLine, KitchenOption, KitchenQueue } from '../worker/ops/orderOps';
+export type { KitchenLine, KitchenOption, KitchenOrder, KitchenQueue } from '../worker/ops/orderOps';
 export type {
   MergeOutcome,
   OrderSnapshot,

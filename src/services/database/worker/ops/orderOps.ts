@@ -13,6 +13,7 @@ import {
   type OrderItemsCompanion,
   type OrdersCompanion,
 } from '../../schema';
+import { fromSqlValue } from '../../schema/columns';
 import { defineOperations } from '../operations';
 import type { PackedRead } from './queryBase';
 import { endOfLocalDay, startOfLocalDay, toSeconds } from './time';
@@ -31,11 +32,13 @@ export const FIRST_OPEN_ORDERS_OF_TABLES_SQL =
 export const KITCHEN_QUEUE_STATUSES = ['pending', 'cooking', 'billed'] as const;
 const KITCHEN_IN = KITCHEN_QUEUE_STATUSES.map((s) => `'${s}'`).join(', ');
 
-const columnsOf = (table: { columns: readonly { name: string }[] }) => table.columns.map((c) => c.name);
-
-/** The kitchen's open queue, oldest first (rows of one creation second in the order they were stored). */
+/**
+ * The kitchen's open queue, oldest first (rows of one creation second in the order they were stored): the
+ * columns a kitchen card shows, as for the lines. The whole rows would double what every reload reads and
+ * copies to the page.
+ */
 export const KITCHEN_ORDERS: PackedRead = {
-  columns: columnsOf(ordersTable),
+  columns: ['id', 'invoice_number', 'order_type', 'table_number', 'status', 'created_at'],
   from: `orders WHERE status IN (${KITCHEN_IN})`,
   orderBy: 'created_at, rowid',
 };
@@ -54,6 +57,11 @@ export const KITCHEN_OPTIONS: PackedRead = {
   orderBy: 'rowid',
 };
 
+/** An order as the kitchen shows it. */
+export type KitchenOrder = Pick<
+  LocalOrder,
+  'id' | 'invoiceNumber' | 'orderType' | 'tableNumber' | 'status' | 'createdAt'
+>;
 /** A line as the kitchen shows it. */
 export type KitchenLine = Pick<LocalOrderItem, 'id' | 'orderId' | 'productName' | 'quantity' | 'notes'>;
 /** A chosen option as the kitchen shows it. */
@@ -61,7 +69,7 @@ export type KitchenOption = Pick<LocalOrderItemVariant, 'orderItemId' | 'variant
 
 /** The open kitchen queue read at once: the orders, all their lines and all those lines' options. */
 export interface KitchenQueue {
-  orders: LocalOrder[];
+  orders: KitchenOrder[];
   /** The lines of the orders, in the order they were stored. */
   lines: KitchenLine[];
   /** The options of those lines. */
@@ -178,7 +186,16 @@ export const orderOps = defineOperations([], {
     // Each read comes back as one JSON text, lines and options with only what a card shows: some 4,000
     // rows fetched value by value would cost every reload thousands of calls across the wasm boundary.
     return {
-      orders: this.packedValues(KITCHEN_ORDERS).map(ordersTable.valuesReader(KITCHEN_ORDERS.columns)),
+      orders: this.packedValues(KITCHEN_ORDERS).map(
+        ([id, invoiceNumber, orderType, tableNumber, status, createdAt]) => ({
+          id: String(id),
+          invoiceNumber: String(invoiceNumber),
+          orderType: String(orderType),
+          tableNumber: tableNumber === null || tableNumber === undefined ? null : String(tableNumber),
+          status: String(status),
+          createdAt: fromSqlValue('datetime', createdAt!) as Date,
+        }),
+      ),
       lines: this.packedValues(KITCHEN_LINES).map(([id, orderId, productName, quantity, notes]) => ({
         id: String(id),
         orderId: String(orderId),
