@@ -1,6 +1,6 @@
 import { errorToText } from '../../core/utils/errorText';
 import { decodeJson } from '../../core/utils/jsonReader';
-import { nextTask } from '../../core/utils/nextTask';
+import { nextTask, whenIdle } from '../../core/utils/nextTask';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import { variantKeys } from '../database/shared/rules';
 import type { CategoriesCompanion } from '../database/schema/tables/categories';
@@ -38,6 +38,8 @@ import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
+/** The longest a reply waits for the page to be idle before it is read. */
+const IDLE_WAIT_MS = 1_000;
 const WEB_PAGE_MESSAGE =
   'Server mengembalikan halaman web alih-alih data JSON. Harap periksa koneksi WiFi / internet toko.';
 
@@ -338,6 +340,8 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     }
     const text = response.text;
     if (looksLikeWebPage(text)) throw new CrmException(WEB_PAGE_MESSAGE);
+    // The reading of a large catalogue waits for a quiet moment: the register's first taps come first.
+    await whenIdle(IDLE_WAIT_MS);
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success' || reply['products'] === null || reply['products'] === undefined) {
       const message = reply['message'];
