@@ -2,7 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePageActive } from '../../../core/navigation/pageContext';
-import { nextTask } from '../../../core/utils/nextTask';
+import { nextTask, whenIdle } from '../../../core/utils/nextTask';
 import { useFadeOnChange } from '../../../core/ui/useFadeOnChange';
 import { VirtualGrid } from '../../../core/ui/VirtualGrid';
 import { appColors } from '../../../core/theme/colors';
@@ -46,9 +46,9 @@ const NO_ROWS = { rows: undefined, index: undefined, complete: false, error: und
  * The live rows of one category (null: all). Each new result keeps the previous objects of unchanged rows
  * (and the previous list when nothing changed), so a stock write redraws only the cards that changed.
  * Until the first result of a newly chosen category, the rows are undefined. The first rows of the list
- * come first, in a read of their own; the whole list is asked for only once they have been painted: with
- * 20,000 products its read keeps the worker busy for a while and its hand-over the page, and neither
- * must hold up the first cards (nor the reads the rest of the register sends meanwhile).
+ * come first, in a read of their own; the whole list is asked for only once they have been painted and
+ * the page is idle: with 20,000 products its read keeps the worker busy for a while and its hand-over
+ * the page, and neither must hold up the first cards, the first tap, or the register's other reads.
  */
 function useCatalogueRows(database: RegisterDatabase, categoryId: string | null) {
   const active = usePageActive();
@@ -105,9 +105,12 @@ function useCatalogueRows(database: RegisterDatabase, categoryId: string | null)
   return state.category === categoryId ? state : NO_ROWS;
 }
 
-/** Runs `work` once the frame after the current one's rendering has been painted. */
+/**
+ * Runs `work` once the frame after the current one's rendering has been painted and the page is idle
+ * (half a second at most): a cashier's first tap is answered before the whole list is handed over.
+ */
 function afterNextPaint(work: () => void): void {
-  requestAnimationFrame(() => void nextTask().then(work));
+  requestAnimationFrame(() => void nextTask().then(() => whenIdle(500).then(work)));
 }
 
 function Notice({ text }: { text: string }) {
