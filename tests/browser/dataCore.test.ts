@@ -4,6 +4,7 @@ import { CONTEXT_OPTIONS, launchBrowser, startPagesServer } from './harness';
 import { allSchemaEntities, schemaVersion } from '../../src/services/database/schema';
 import { REPORT_SUMMARY_TABLES } from '../../src/services/database/schema/reportSummary';
 import { HISTORY_TOTALS } from '../../src/services/database/schema/historyTotals';
+import { CATALOGUE_FINGERPRINT } from '../../src/services/database/schema/catalogueFingerprint';
 
 interface ContractApi {
   scenarioNames(): string[];
@@ -56,7 +57,12 @@ describe('the data core on sqlite-wasm, in a worker, on OPFS', () => {
     expect(result.version).toBe(schemaVersion);
     // Upgrades create tables step by step, so only the set is fixed, not the order.
     expect([...result.tables].sort()).toEqual(
-      [...allSchemaEntities.map((table) => table.tableName), ...REPORT_SUMMARY_TABLES, HISTORY_TOTALS].sort(),
+      [
+        ...allSchemaEntities.map((table) => table.tableName),
+        ...REPORT_SUMMARY_TABLES,
+        HISTORY_TOTALS,
+        CATALOGUE_FINGERPRINT,
+      ].sort(),
     );
     expect(result.users).toEqual([['u1', 'Ayu', null]]);
   });

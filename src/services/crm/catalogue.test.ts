@@ -166,6 +166,19 @@ describe('syncProductsFromServer', () => {
     ]);
   });
 
+  it('leaves a catalogue it already brought unwritten, and restores one changed on the device since', async () => {
+    reply(FIXTURE);
+    await syncProductsFromServer(suite.ctx);
+    const stored = await suite.ctx.db.getAllProducts();
+    const written: string[] = [];
+    suite.ctx.db.client.onWrite((tables) => written.push(...tables));
+    expect(await syncProductsFromServer(suite.ctx)).toBe(4);
+    expect(written.filter((table) => /products|categories|variant/.test(table))).toEqual([]);
+    await suite.ctx.db.deductProductStock('15', 3);
+    await syncProductsFromServer(suite.ctx);
+    expect(await suite.ctx.db.getAllProducts()).toEqual(stored);
+  });
+
   // A malformed member fails the pull before anything is written; a failing statement inside the
   // catalogue transaction leaves the customers written before it.
   const badReplies: [string, boolean, unknown][] = [

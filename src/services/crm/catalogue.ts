@@ -1,5 +1,6 @@
 import { errorToText } from '../../core/utils/errorText';
 import { decodeJson } from '../../core/utils/jsonReader';
+import { nextTask, whenIdle } from '../../core/utils/nextTask';
 import { encodeJson } from '../../core/utils/jsonWriter';
 import { variantKeys } from '../database/shared/rules';
 import type { CategoriesCompanion } from '../database/schema/tables/categories';
@@ -11,6 +12,7 @@ import type { UsersCompanion } from '../database/schema/tables/users';
 import type { VariantGroupsCompanion } from '../database/schema/tables/variantGroups';
 import type { VariantOptionsCompanion } from '../database/schema/tables/variantOptions';
 import type { CatalogueReplacement, PulledRecipe } from '../database/main/appDatabase';
+import { catalogueFingerprint } from './catalogueFingerprint';
 import { parseDouble } from '../http/parseDouble';
 import { pictureAddress } from '../http/pictureAddress';
 import { joinedQueryAddress } from '../http/requestAddress';
@@ -36,6 +38,8 @@ import { backendRequest, type BackendReply } from '../http/backendRequest';
 
 const CATALOGUE_TIMEOUT_MS = 60_000;
 const WEB_PAGE_RETRY_MS = 1_500;
+/** The longest a reply waits for the page to be idle before it is read. */
+const IDLE_WAIT_MS = 1_000;
 const WEB_PAGE_MESSAGE =
   'Server mengembalikan halaman web alih-alih data JSON. Harap periksa koneksi WiFi / internet toko.';
 
@@ -68,18 +72,40 @@ interface MappedProducts {
   categories: string[];
 }
 
-function mapProducts(
+/** Products mapped per slice, the page's other work running between two slices. */
+const PRODUCTS_PER_SLICE = 1000;
+
+async function mapProducts(
   ctx: CrmContext,
   entries: readonly unknown[],
   now: Date,
   map: VariantRecipeMap,
-): MappedProducts {
+): Promise<MappedProducts> {
   const out: MappedProducts = { products: [], groups: [], options: [], categories: [] };
+  const known = new Set<string>();
+  for (let start = 0; start < entries.length; start += PRODUCTS_PER_SLICE) {
+    if (start > 0) await nextTask();
+    mapProductSlice(ctx, entries.slice(start, start + PRODUCTS_PER_SLICE), now, map, out, known);
+  }
+  return out;
+}
+
+function mapProductSlice(
+  ctx: CrmContext,
+  entries: readonly unknown[],
+  now: Date,
+  map: VariantRecipeMap,
+  out: MappedProducts,
+  known: Set<string>,
+): void {
   for (const entry of entries) {
     const p = objectOf(entry, 'products entry');
     const id = textForm(p['id']);
     const category = textOrNull(p['category'], 'product category') ?? 'Umum';
-    if (!out.categories.includes(category)) out.categories.push(category);
+    if (!known.has(category)) {
+      known.add(category);
+      out.categories.push(category);
+    }
     const photoPath = textOrNull(p['photo_path'], 'photo_path');
     const product: ProductsCompanion = {
       id,
@@ -140,7 +166,6 @@ function mapProducts(
       });
     }
   }
-  return out;
 }
 
 function mapCategories(
@@ -315,6 +340,8 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     }
     const text = response.text;
     if (looksLikeWebPage(text)) throw new CrmException(WEB_PAGE_MESSAGE);
+    // The reading of a large catalogue waits for a quiet moment: the register's first taps come first.
+    await whenIdle(IDLE_WAIT_MS);
     const reply = objectOf(decodeJson(text), 'reply');
     if (reply['status'] !== 'success' || reply['products'] === null || reply['products'] === undefined) {
       const message = reply['message'];
@@ -323,6 +350,9 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
       );
     }
 
+    // 20,000 products take the page's main thread for tens of milliseconds at each step (the parse above,
+    // the mapping, the fingerprint): a tap waiting behind one is handled before the next.
+    await nextTask();
     const now = nowOf(ctx);
     const { prefs } = ctx;
     // Everything is read and every text prepared before the first write: a malformed member (a wrong
@@ -336,28 +366,41 @@ export async function syncProductsFromServer(ctx: CrmContext): Promise<number> {
     const details = paymentDetails(reply, ctx.config.mainBaseUrl);
     const productEntries = listOrNull(reply['products'], 'products') ?? [];
     const variantMap: VariantRecipeMap = new Map();
-    const mapped = mapProducts(ctx, productEntries, now, variantMap);
+    const mapped = await mapProducts(ctx, productEntries, now, variantMap);
     const categories = mapCategories(listOrNull(reply['categories'], 'categories'), mapped.categories, now);
     applyVariantRecipes(reply['variant_recipes'], variantMap);
     const mapText = variantMap.size > 0 ? finiteJsonText(variantMap, 'variant recipe map') : null;
     const employees = listOrNull(reply['employees'], 'employees');
     const ingredients = listOrNull(reply['ingredients'], 'ingredients');
     const recipes = listOrNull(reply['recipes'], 'recipes');
-    const replacement: CatalogueReplacement = {
+    const lists = {
       categories,
       products: mapped.products,
       variantGroups: mapped.groups,
       variantOptions: mapped.options,
+    };
+    const beside = {
       employees: employees === null ? null : mapEmployees(employees, now),
       ingredients: ingredients === null ? null : mapIngredients(ingredients, now),
       recipes: recipes === null ? null : mapRecipes(recipes, now),
     };
+    await nextTask();
+    const fingerprint = await catalogueFingerprint(Object.values(lists));
 
     // These writes stand alone, before the catalogue transaction, and stay when it fails.
     if (loyaltyText !== null) await writePreference(prefs, PREFERENCE_KEYS.loyaltyRewardsJson, loyaltyText);
     if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
     for (const [key, value] of details) await writePreference(prefs, key, value);
-    await ctx.db.replaceCatalogue(replacement);
+    // The catalogue the device already holds (the usual start-up pull) stays as it is and is not even
+    // sent to the worker; otherwise it is sent whole, and the worker compares or replaces it.
+    if (fingerprint === null || !(await ctx.db.keepCatalogue({ ...beside, fingerprint }))) {
+      const replacement: CatalogueReplacement = {
+        ...lists,
+        ...beside,
+        ...(fingerprint === null ? {} : { fingerprint }),
+      };
+      await ctx.db.replaceCatalogue(replacement);
+    }
     // Written only once the catalogue it describes is in: a rolled-back pull leaves the old map.
     if (mapText !== null) await writePreference(prefs, PREFERENCE_KEYS.variantRecipesMap, mapText);
     return productEntries.length;

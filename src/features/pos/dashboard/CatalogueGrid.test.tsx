@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
 import { Profiler } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { SharedObjectsProvider } from '../../../app/sharedObjects';
 import { testSharedObjects } from '../../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
@@ -32,7 +32,7 @@ const row = (id: string, stock: number): CatalogueGridProduct => ({
 });
 
 describe('the catalogue grid', () => {
-  it('is not redrawn by a cart change or an unchanged live result, only by the order type', () => {
+  it('is not redrawn by a cart change or an unchanged live result, only by the order type', async () => {
     const listeners = new Set<WatchListener<CatalogueGridProduct[]>>();
     const stream: WatchStream<CatalogueGridProduct[]> = {
       subscribe(onData) {
@@ -44,8 +44,8 @@ describe('the catalogue grid', () => {
     const shared = testSharedObjects({
       database: {
         watchCatalogueGridProducts: () => stream,
-        // The first rows never come: the live list alone fills the grid here.
-        getCatalogueGridFirstRows: () => new Promise(() => {}),
+        // No first rows: the live list alone fills the grid here.
+        getCatalogueGridFirstRows: () => Promise.resolve([]),
       },
       cart,
     });
@@ -63,6 +63,8 @@ describe('the catalogue grid', () => {
         </Profiler>
       </SharedObjectsProvider>,
     );
+    // The whole list is asked for once the first rows have been painted.
+    await vi.waitFor(() => expect(listeners.size).toBe(1));
     act(() => listeners.forEach((l) => l([row('1', 5), row('2', 5)])));
     const afterLoad = renders;
 
@@ -77,7 +79,7 @@ describe('the catalogue grid', () => {
   });
 
   it('shows the first rows until the whole list comes, and searches only the whole list', async () => {
-    let deliver: WatchListener<CatalogueGridProduct[]> = () => {};
+    let deliver: WatchListener<CatalogueGridProduct[]> | undefined;
     let firstRows: (rows: CatalogueGridProduct[]) => void = () => {};
     const shared = testSharedObjects({
       database: {
@@ -99,9 +101,13 @@ describe('the catalogue grid', () => {
       </SharedObjectsProvider>,
     );
     await act(async () => firstRows([row('1', 5)]));
-    // Only the whole list can tell that nothing matches.
+    // Only the whole list can tell that nothing matches; it is asked for once the first rows are painted.
     expect(view.queryByText('Menu tidak ditemukan.')).toBeNull();
-    act(() => deliver([row('1', 5), row('2', 5)]));
+    const whole = await vi.waitFor(() => {
+      if (deliver === undefined) throw new Error('the whole list is not asked for yet');
+      return deliver;
+    });
+    act(() => whole([row('1', 5), row('2', 5)]));
     expect(view.getByText('Menu tidak ditemukan.')).toBeTruthy();
     act(() => search.setText(''));
     expect(view.container.querySelector('[role="grid"][aria-label="Katalog produk"]')).not.toBeNull();

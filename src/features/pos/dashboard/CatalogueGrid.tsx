@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { usePageActive } from '../../../core/navigation/pageContext';
+import { nextTask, whenIdle } from '../../../core/utils/nextTask';
 import { useFadeOnChange } from '../../../core/ui/useFadeOnChange';
 import { useFirstContentHold } from '../../../core/ui/firstContent';
 import { VirtualGrid } from '../../../core/ui/VirtualGrid';
@@ -47,19 +48,41 @@ const NO_ROWS = { rows: undefined, index: undefined, complete: false, error: und
  * The live rows of one category (null: all). Each new result keeps the previous objects of unchanged rows
  * (and the previous list when nothing changed), so a stock write redraws only the cards that changed.
  * Until the first result of a newly chosen category, the rows are undefined. The first rows of the list
- * come first, in a read of their own ahead of the whole list's: with 20,000 products the first cards
- * show long before the whole list has been read and handed over.
+ * come first, in a read of their own; the whole list is asked for only once they have been painted and
+ * the page is idle: with 20,000 products its read keeps the worker busy for a while and its hand-over
+ * the page, and neither must hold up the first cards, the first tap, or the register's other reads.
  */
 function useCatalogueRows(database: RegisterDatabase, categoryId: string | null) {
   const active = usePageActive();
   const [state, setState] = useState<RowsState>({ category: null, ...NO_ROWS });
   useEffect(() => {
     if (!active) return;
-    let whole = false;
-    // Sent before the live query's own read, so the worker answers it first.
+    let ended = false;
+    let stop: (() => void) | undefined;
+    const follow = () => {
+      if (ended || stop !== undefined) return;
+      stop = database.watchCatalogueGridProducts(categoryId).subscribe(
+        (data) =>
+          setState((previous) => {
+            const same = previous.category === categoryId;
+            const rows = keepUnchangedRows(same ? previous.rows : undefined, data);
+            // An unchanged result keeps the state itself: nothing redraws.
+            const kept = same && rows === previous.rows;
+            if (kept && previous.complete && previous.error === undefined) return previous;
+            const index = kept ? previous.index : new CatalogueIndex(rows, previous.index);
+            return { category: categoryId, rows, index, complete: true, error: undefined };
+          }),
+        (error) =>
+          setState((previous) => ({
+            ...(previous.category === categoryId ? previous : NO_ROWS),
+            category: categoryId,
+            error,
+          })),
+      );
+    };
     database.getCatalogueGridFirstRows(categoryId, FIRST_ROWS).then(
       (rows) => {
-        if (whole) return;
+        if (ended) return;
         setState((previous) =>
           previous.category === categoryId && previous.rows !== undefined
             ? previous
@@ -71,36 +94,25 @@ function useCatalogueRows(database: RegisterDatabase, categoryId: string | null)
                 error: undefined,
               },
         );
+        afterNextPaint(follow);
       },
       // The whole list's read reports what went wrong.
-      () => undefined,
-    );
-    const stop = database.watchCatalogueGridProducts(categoryId).subscribe(
-      (data) => {
-        whole = true;
-        setState((previous) => {
-          const same = previous.category === categoryId;
-          const rows = keepUnchangedRows(same ? previous.rows : undefined, data);
-          // An unchanged result keeps the state itself: nothing redraws.
-          const kept = same && rows === previous.rows;
-          if (kept && previous.complete && previous.error === undefined) return previous;
-          const index = kept ? previous.index : new CatalogueIndex(rows, previous.index);
-          return { category: categoryId, rows, index, complete: true, error: undefined };
-        });
-      },
-      (error) =>
-        setState((previous) => ({
-          ...(previous.category === categoryId ? previous : NO_ROWS),
-          category: categoryId,
-          error,
-        })),
+      follow,
     );
     return () => {
-      whole = true;
-      stop();
+      ended = true;
+      stop?.();
     };
   }, [database, categoryId, active]);
   return state.category === categoryId ? state : NO_ROWS;
+}
+
+/**
+ * Runs `work` once the frame after the current one's rendering has been painted and the page is idle
+ * (half a second at most): a cashier's first tap is answered before the whole list is handed over.
+ */
+function afterNextPaint(work: () => void): void {
+  requestAnimationFrame(() => void nextTask().then(() => whenIdle(500).then(work)));
 }
 
 function Notice({ text }: { text: string }) {

@@ -9,7 +9,13 @@ import { DatabaseClient, WorkerTransport, type Transport, type WatchStream } fro
 // The worker's record types that the services and screens pass to and from these calls.
 export type { CatalogueGridProduct } from '../worker/ops/catalogueGrid';
 export type { EmployeeRecord } from '../worker/ops/accountOps';
-export type { CatalogueReplacement, PulledOrder, PulledRecipe, SentSale } from '../worker/ops/syncOps';
+export type {
+  CatalogueKeeping,
+  CatalogueReplacement,
+  PulledOrder,
+  PulledRecipe,
+  SentSale,
+} from '../worker/ops/syncOps';
 export type { KitchenLine, KitchenOption, KitchenOrder, KitchenQueue } from '../worker/ops/orderOps';
 export type {
   MergeOutcome,

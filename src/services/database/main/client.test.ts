@@ -113,6 +113,36 @@ describe('live queries', () => {
     expect(seen.at(-1)).toEqual(['Ayu']);
   });
 
+  it('read once when a write to another table lands while the first read is on its way', async () => {
+    const core = new NamesCore();
+    const read = vi.spyOn(core, 'listNames');
+    const client = new DatabaseClient(new InProcessTransport(core));
+    const seen: string[][] = [];
+    client.watch<string[]>('listNames', ['']).subscribe((names) => seen.push(names));
+    void client.call('touchOther');
+    await flush();
+    await flush();
+    expect(seen).toEqual([[]]);
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+
+  it('read again at the next write after a first read that failed', async () => {
+    const core = new NamesCore();
+    const failing = vi.spyOn(core, 'listNames').mockImplementationOnce(() => {
+      throw new RangeError('busy');
+    });
+    const client = new DatabaseClient(new InProcessTransport(core));
+    const seen: string[][] = [];
+    const onError = vi.fn();
+    client.watch<string[]>('listNames', ['']).subscribe((names) => seen.push(names), onError);
+    await flush();
+    expect(onError).toHaveBeenCalledTimes(1);
+    await client.call('touchOther');
+    await flush();
+    expect(seen).toEqual([[]]);
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
   it('refuse a query that declares no tables', async () => {
     const client = new DatabaseClient(new InProcessTransport(new NamesCore()));
     const onError = vi.fn();

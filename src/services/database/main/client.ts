@@ -6,6 +6,7 @@ import {
 } from '../shared/protocol';
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged, patchRows } from './keepUnchanged';
+import { isPackedRows, unpackRows } from '../shared/packedRows';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -74,9 +75,11 @@ interface LiveQuery {
   args: readonly unknown[];
   /**
    * Known from the query's first result: the worker sends the tables the query declared. Until then
-   * (null) any write counts, so one that lands while the first read is on its way is not missed.
+   * (null) the tables of every write reported are kept in `early`, so one that lands while the first
+   * read is on its way is not missed, and one to another table costs no second read.
    */
   tables: ReadonlySet<string> | null;
+  early: Set<string>;
   /** The operation that reads the query's rows by id (declared with the query), if any. */
   patch: string | undefined;
   /**
@@ -114,6 +117,7 @@ export class DatabaseClient {
     const reply = await this.transport.send({ id: this.nextId++, method, args: [...args] });
     if (reply.changed.length > 0) this.tablesChanged(reply.changed, reply.rows ?? {});
     if (!reply.ok) throw new DatabaseCallError(reply.error);
+    if (isPackedRows(reply.value)) return { ...reply, value: unpackRows(reply.value) };
     return reply;
   }
 
@@ -125,6 +129,7 @@ export class DatabaseClient {
           method,
           args,
           tables: null,
+          early: new Set(),
           patch: undefined,
           pending: 'all',
           last: none,
@@ -175,7 +180,13 @@ export class DatabaseClient {
     for (const listener of this.writeListeners) listener(tables);
     for (const query of this.live) {
       const reads = query.tables;
-      const hit = reads === null ? tables : tables.filter((table) => reads.has(table));
+      if (reads === null) {
+        for (const table of tables) query.early.add(table);
+        // Not running: its first read failed, and this write tries again.
+        if (!query.running) void this.refresh(query);
+        continue;
+      }
+      const hit = tables.filter((table) => reads.has(table));
       if (hit.length === 0) continue;
       if (query.pending !== 'all') {
         const ids = query.patch === undefined ? undefined : idsOf(hit, rows);
@@ -230,6 +241,8 @@ export class DatabaseClient {
       const patched = Array.isArray(fresh) ? patchRows(query.last, pending, fresh) : undefined;
       if (patched !== undefined) return patched;
     }
+    // Only the writes reported while this read is on its way can be missing from its result.
+    query.early.clear();
     const reply = await this.send(query.method, query.args);
     if (reply.reads === undefined) {
       // Not a live query: it would never be re-run, so the stream ends with the error.
@@ -242,6 +255,9 @@ export class DatabaseClient {
     }
     query.tables = new Set(reply.reads);
     query.patch = reply.patch;
+    // A write reported before the tables were known: read again only when it wrote one of them.
+    if ([...query.early].some((table) => query.tables!.has(table))) query.pending = 'all';
+    query.early.clear();
     return query.last === none ? reply.value : keepUnchanged(query.last, reply.value);
   }
 }

@@ -6,6 +6,7 @@ import { InProcessTransport } from '../node/inProcessDatabase';
 import type { CallMessage, ReplyMessage } from '../shared/protocol';
 import { createAppDatabaseCore } from '../worker/appDatabaseCore';
 import { addProduct, SALE_TIME } from '../worker/ops/testSupport/testFixtures';
+import { catalogueFingerprint } from '../../crm/catalogueFingerprint';
 
 /** Records each call's method and tells when no call is on its way. */
 class RecordingTransport implements Transport {
@@ -241,6 +242,101 @@ describe('a catalogue pull', () => {
     // Only the changed row is a new object.
     const [before, after] = seen as unknown[][];
     expect(after!.filter((row, k) => row !== before![k])).toHaveLength(1);
+  });
+});
+
+describe('a pull that brings the catalogue with its fingerprint', () => {
+  const pulled = async (price: number, at = SALE_TIME) => {
+    const lists = {
+      categories: [{ id: 'c1', name: 'Kopi', sortOrder: 1, isActive: true, createdAt: at }],
+      products: Array.from({ length: 20 }, (_, k) => ({
+        id: `p${k}`,
+        name: `Produk ${k}`,
+        categoryId: 'c1',
+        price: k === 7 ? price : 1000 + k,
+        costPrice: 500,
+        stockQuantity: 10,
+        createdAt: at,
+      })),
+      variantGroups: [
+        { id: 'g1', productId: 'p1', name: 'Ukuran', isRequired: true, maxSelections: 1, createdAt: at },
+      ],
+      variantOptions: [{ id: 'o1', variantGroupId: 'g1', name: 'Large', additionalPrice: 5000 }],
+    };
+    const fingerprint = (await catalogueFingerprint(Object.values(lists)))!;
+    const beside = { employees: null, ingredients: null, recipes: null, fingerprint };
+    return { lists, beside, replacement: { ...lists, ...beside } };
+  };
+
+  it('keeps the stored catalogue for the same lists, an hour later, and for no other', async () => {
+    const transport = new RecordingTransport();
+    const db = new AppDatabase(transport);
+    // Nothing stored yet: the pull sends its whole catalogue.
+    expect(await db.keepCatalogue((await pulled(1700)).beside)).toBe(false);
+    await db.replaceCatalogue((await pulled(1700)).replacement);
+    const seen: unknown[] = [];
+    db.watchCatalogueGridProducts(null).subscribe((rows) => seen.push(rows));
+    await transport.idle();
+    const mark = transport.replies.length;
+    const later = await pulled(1700, new Date(SALE_TIME.getTime() + 3_600_000));
+    expect(later.beside.fingerprint).toBe((await pulled(1700)).beside.fingerprint);
+    const employee = { id: 'e1', name: 'Rina', pinHash: 'h', role: 'cashier', createdAt: SALE_TIME };
+    expect(await db.keepCatalogue({ ...later.beside, employees: [employee] })).toBe(true);
+    expect((await db.getAllUsers()).map((user) => user.id)).toEqual(['e1']);
+    // Another catalogue: refused with nothing written (its employees neither).
+    expect(await db.keepCatalogue({ ...(await pulled(1800)).beside, employees: [] })).toBe(false);
+    await transport.idle();
+    expect(transport.replies.slice(mark).flatMap((reply) => reply.changed)).toEqual(['users']);
+    expect((await db.getAllUsers()).map((user) => user.id)).toEqual(['e1']);
+    expect(seen).toHaveLength(1);
+  });
+
+  // Whatever writes the catalogue after the pull stored it, the next pull compares (and here restores).
+  const localWrites: [string, (db: Db) => Promise<unknown>][] = [
+    ["a sale's stock write", (db) => db.deductSoldProductStocks([{ productId: 'p3', quantity: 1 }])],
+    [
+      'a product edited',
+      async (db) => db.updateProduct({ ...(await db.getProductById('p2'))!, name: 'Baru' }),
+    ],
+    ['a product deleted', (db) => db.deleteProduct('p4')],
+    ['a category added', (db) => db.insertCategory({ id: 'c9', name: 'Teh', createdAt: SALE_TIME })],
+    ['a variant group deleted', (db) => db.deleteVariantGroup('g1')],
+    [
+      'a variant option added',
+      (db) =>
+        db.insertVariantOption({
+          id: 'o2',
+          variantGroupId: 'g1',
+          name: 'Small',
+          additionalPrice: 0,
+        }),
+    ],
+  ];
+  it.each(localWrites)('is compared again after %s', async (_write, write) => {
+    const db = new AppDatabase(new RecordingTransport());
+    const { replacement, beside } = await pulled(1700);
+    await db.replaceCatalogue(replacement);
+    const stored = await db.getAllProducts();
+    await write(db);
+    expect(await db.keepCatalogue(beside)).toBe(false);
+    await db.replaceCatalogue(replacement);
+    expect(await db.getAllProducts()).toEqual(stored);
+    expect(await db.keepCatalogue(beside)).toBe(true);
+  });
+
+  it('is stored when the rows compare equal, and forgotten when the file is upgraded', async () => {
+    const driver = new BetterSqliteDriver();
+    const db = new AppDatabase(new InProcessTransport(createAppDatabaseCore(driver)));
+    const { lists, beside } = await pulled(1700);
+    const { fingerprint: _none, ...withoutFingerprint } = beside;
+    await db.replaceCatalogue({ ...lists, ...withoutFingerprint });
+    expect(await db.keepCatalogue(beside)).toBe(false);
+    // The same rows: nothing is rewritten, and the fingerprint is kept for the next pull.
+    await db.replaceCatalogue({ ...lists, ...beside });
+    expect(await db.keepCatalogue(beside)).toBe(true);
+    driver.exec('PRAGMA user_version = 18;');
+    const reopened = new AppDatabase(new InProcessTransport(createAppDatabaseCore(driver)));
+    expect(await reopened.keepCatalogue(beside)).toBe(false);
   });
 });
 

@@ -6,6 +6,7 @@ import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import type { SqlDriver } from './driver';
 import { CoreBase } from './coreBase';
 import { writeOldSchema } from '../contract/testSupport/oldFiles';
+import { CATALOGUE_FINGERPRINT } from '../schema/catalogueFingerprint';
 import { HISTORY_TOTALS } from '../schema/historyTotals';
 import { openDatabase, storedVersion } from './opening';
 import { REPORT_SUMMARY_TABLES } from '../schema/reportSummary';
@@ -187,6 +188,7 @@ describe('a new file', () => {
       ...Object.keys(expectedColumns),
       ...REPORT_SUMMARY_TABLES,
       HISTORY_TOTALS,
+      CATALOGUE_FINGERPRINT,
     ]);
     expect(allSchemaEntities.map((t) => t.tableName)).toEqual(Object.keys(expectedColumns));
     for (const [table, columns] of Object.entries(expectedColumns)) {
@@ -222,7 +224,12 @@ describe('upgrades', () => {
     const { driver } = openFile(file);
     expect(storedVersion(driver)).toBe(19);
     expect([...tableNames(driver)].sort()).toEqual(
-      [...Object.keys(expectedColumns), ...REPORT_SUMMARY_TABLES, HISTORY_TOTALS].sort(),
+      [
+        ...Object.keys(expectedColumns),
+        ...REPORT_SUMMARY_TABLES,
+        HISTORY_TOTALS,
+        CATALOGUE_FINGERPRINT,
+      ].sort(),
     );
     for (const table of allSchemaEntities) {
       expect(sortedShape(driver, table.tableName), table.tableName).toEqual(describedShape(table));
@@ -286,9 +293,9 @@ describe('upgrades', () => {
     const file = path.join(dir, 'v16.db');
     writeOldFile(file, 16, ['shift_modal_items', 'shift_modal_logs']);
     const { driver } = openFile(file);
-    // The two float tables of the opening pass, the preferences table of step 17, the sums of step 18 and
-    // the day totals of step 19.
-    expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(7);
+    // The two float tables of the opening pass, the preferences table of step 17, the sums of step 18,
+    // the day totals of step 19 and the catalogue's fingerprint.
+    expect(driver.executed.filter((sql) => sql.startsWith('CREATE TABLE'))).toHaveLength(8);
     // Same columns as the table definitions, except that id is a primary key without NOT NULL.
     const relaxedId = (columns: string) => columns.replace('id TEXT!', 'id TEXT').replace("'pcs'", '"pcs"');
     expect(columnsOf(driver, 'shift_modal_items')).toBe(relaxedId(expectedColumns.shift_modal_items!));
@@ -360,8 +367,9 @@ describe('lookup indexes', () => {
     );
     expect(plan('SELECT * FROM recipes WHERE product_id = ?')).toMatch(/USING INDEX idx_recipes_product_id/);
     expect(plan('SELECT * FROM shift_modal_items WHERE shift_id = ?')).toMatch(/USING INDEX/);
-    // Indexes are not tables: the file holds exactly the 23 tables, the report's 3 of sums and the day totals.
-    expect(driver.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(27);
+    // Indexes are not tables: the file holds exactly the 23 tables, the report's 3 of sums, the day totals
+    // and the catalogue's fingerprint.
+    expect(driver.all("SELECT name FROM sqlite_master WHERE type = 'table'")).toHaveLength(28);
     driver.close();
   });
 });

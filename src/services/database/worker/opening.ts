@@ -6,6 +6,7 @@ import {
   schemaVersion,
   type IgnoredErrorListener,
 } from '../schema/migrations';
+import { createCatalogueFingerprint } from '../schema/catalogueFingerprint';
 
 export interface OpeningOptions {
   /** Hears each error that the opening swallows by design. */
@@ -86,6 +87,7 @@ export function openDatabase(driver: SqlDriver, options: OpeningOptions = {}): v
 
   runOpeningPass(driver, ignored);
   createLookupIndexes(driver, ignored);
+  createCatalogueFingerprint(driver, version !== schemaVersion);
 
   if (version !== schemaVersion) driver.exec(`PRAGMA user_version = ${schemaVersion};`);
 }

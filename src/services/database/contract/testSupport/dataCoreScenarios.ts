@@ -1,5 +1,6 @@
 import type { AppDatabase } from '../../main/appDatabase';
 import { allSchemaEntities } from '../../schema/allSchemaEntities';
+import { CATALOGUE_FINGERPRINT } from '../../schema/catalogueFingerprint';
 import { HISTORY_TOTALS } from '../../schema/historyTotals';
 import { schemaVersion } from '../../schema/migrations';
 import { REPORT_SUMMARY_TABLES } from '../../schema/reportSummary';
@@ -52,7 +53,12 @@ export const contractScenarios: Record<string, ContractScenario> = {
     same(info.version, schemaVersion, 'stored version');
     same(
       info.tables.filter((name) => !name.startsWith('sqlite_')),
-      [...allSchemaEntities.map((table) => table.tableName), ...REPORT_SUMMARY_TABLES, HISTORY_TOTALS],
+      [
+        ...allSchemaEntities.map((table) => table.tableName),
+        ...REPORT_SUMMARY_TABLES,
+        HISTORY_TOTALS,
+        CATALOGUE_FINGERPRINT,
+      ],
       'tables',
     );
     same(await db.integrityCheck(), 'ok', 'integrity check');

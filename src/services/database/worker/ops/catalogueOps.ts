@@ -30,6 +30,7 @@ import { defineOperations, reads } from '../operations';
 import type { CatalogueGridProduct } from './catalogueGrid';
 import { pageSql, type Page } from './orderOps';
 import type { PackedRead, QueryBase } from './queryBase';
+import type { PackedRows } from '../../shared/packedRows';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
 const CATALOGUE_TABLES = [
@@ -54,10 +55,26 @@ const AVAILABLE_PRODUCTS: PackedRead = {
 /** A filter on the ids of a JSON list given as one parameter (one value across the wasm boundary). */
 const ID_IN = 'id IN (SELECT value FROM json_each(?))';
 
+/** The grid's columns, each read as the member of its row expects it. */
+const GRID_COLUMNS: readonly [keyof CatalogueGridProduct, string][] = [
+  ['id', 'CAST(id AS TEXT)'],
+  ['name', 'CAST(name AS TEXT)'],
+  ['price', 'coalesce(price, 0)'],
+  ['gofoodPrice', 'gofood_price'],
+  ['grabfoodPrice', 'grabfood_price'],
+  ['shopeefoodPrice', 'shopeefood_price'],
+  ['imageUrl', 'CAST(image_url AS TEXT)'],
+  ['sku', 'CAST(sku AS TEXT)'],
+  ['stockQuantity', 'stock_quantity'],
+];
+const GRID_MEMBERS = GRID_COLUMNS.map(([member]) => member);
+const GRID_VALUES = GRID_COLUMNS.map(([member, value]) => `${value} AS "${member}"`).join(', ');
+
 /**
- * The grid's rows of a category (null: all), of the given ids only when given. One text row built by
- * SQLite instead of one row object per product: stepping 20,000 rows through the engine's per-row
- * interface costs about as much as the full read this replaces.
+ * The grid's rows of a category (null: all), of the given ids only when given. One text built by SQLite
+ * instead of one row object per product (stepping 20,000 rows through the engine's per-row interface
+ * costs about as much as the full read this replaces), handed to the main thread as it is: the client
+ * makes the rows of it there.
  */
 function gridRows(
   core: QueryBase,
@@ -71,30 +88,19 @@ function gridRows(
     where += ` AND ${ID_IN}`;
     params.push(JSON.stringify(ids));
   }
-  const columns =
-    'id, name, price, gofood_price, grabfood_price, shopeefood_price, image_url, sku, stock_quantity';
-  let from = `products WHERE is_available = 1${where}`;
+  let rows = `SELECT rowid AS row_number, ${GRID_VALUES} FROM products WHERE is_available = 1${where}`;
   if (limit !== null) {
-    from = `(SELECT rowid AS row_number, ${columns} FROM ${from} ORDER BY rowid LIMIT ?)`;
+    rows += ' ORDER BY rowid LIMIT ?';
     params.push(limit);
   }
   const row = core.db.get(
-    `SELECT json_group_array(json_array(${columns}) ORDER BY ${limit === null ? 'rowid' : 'row_number'}) ` +
-      `AS grid FROM ${from}`,
+    `SELECT json_group_array(json_array(${GRID_MEMBERS.map((m) => `"${m}"`).join(', ')}) ` +
+      `ORDER BY row_number) AS grid FROM (${rows})`,
     params,
   );
-  const rows = JSON.parse(String(row?.['grid'] ?? '[]')) as GridTuple[];
-  return rows.map(([id, name, price, gofood, grabfood, shopeefood, imageUrl, sku, stock]) => ({
-    id: String(id),
-    name: String(name),
-    price: Number(price),
-    gofoodPrice: gofood,
-    grabfoodPrice: grabfood,
-    shopeefoodPrice: shopeefood,
-    imageUrl: imageUrl === null ? null : String(imageUrl),
-    sku: sku === null ? null : String(sku),
-    stockQuantity: stock,
-  }));
+  const packed: PackedRows = { packedRows: String(row?.['grid'] ?? '[]'), members: GRID_MEMBERS };
+  // The rows' type is what the caller receives: the client unpacks the text into them.
+  return packed as unknown as CatalogueGridProduct[];
 }
 
 /** Named operations on the catalogue, recipes, ingredients, stock records and customers. */
@@ -394,15 +400,3 @@ export const catalogueOps = defineOperations([], {
     return this.deleteWhere(customersTable, 'id = ?', [id]);
   },
 });
-
-type GridTuple = [
-  string | number,
-  string | number,
-  number,
-  number | null,
-  number | null,
-  number | null,
-  string | null,
-  string | number | null,
-  number | null,
-];

@@ -2,6 +2,7 @@ import { defineOperations } from '../operations';
 import { recipeOps } from './recipeOps';
 import type { QueryBase } from './queryBase';
 import { holdsExactly } from './storedRows';
+import { CATALOGUE_FINGERPRINT } from '../../schema/catalogueFingerprint';
 import {
   cashLedgersTable,
   categoriesTable,
@@ -77,7 +78,20 @@ export interface CatalogueReplacement {
   readonly employees: readonly UsersCompanion[] | null;
   readonly ingredients: readonly LocalIngredient[] | null;
   readonly recipes: readonly PulledRecipe[] | null;
+  /**
+   * The fingerprint of the four catalogue lists (the pull's own, see `catalogueFingerprint`): stored with
+   * the catalogue, so that the next pull bringing the same lists keeps it without comparing every row.
+   */
+  readonly fingerprint?: string;
 }
+
+/** What a pull replaces beside the catalogue itself, and the fingerprint of the catalogue it brought. */
+export type CatalogueKeeping = Omit<
+  CatalogueReplacement,
+  'categories' | 'products' | 'variantGroups' | 'variantOptions'
+> & {
+  readonly fingerprint: string;
+};
 
 const VOIDED_LOCALLY = new Set(['voided', 'void']);
 const VOIDED_ON_BACKEND = new Set(['voided', 'void', 'cancelled', 'canceled']);
@@ -190,13 +204,17 @@ export const syncOps = defineOperations([recipeOps], {
   replaceCatalogue(catalogue: CatalogueReplacement): void {
     this.db.transaction(() => {
       // A start-up pull mostly brings the catalogue the device already holds: then it is left as it is,
-      // so no live query over 20,000 products wakes and the file is not rewritten. Every pull stamps
-      // its rows with the time it ran: that stamp alone is no change (the stored rows keep theirs).
+      // so no live query over 20,000 products wakes and the file is not rewritten. A stored fingerprint
+      // equal to the pull's says so at once (nothing has written the catalogue since it was stored);
+      // without one the rows are compared. Every pull stamps its rows with the time it ran: that stamp
+      // alone is no change (the stored rows keep theirs).
+      const { fingerprint } = catalogue;
       const unchanged =
-        holdsExactly(this, categoriesTable, catalogue.categories, ['createdAt']) &&
-        holdsExactly(this, productsTable, catalogue.products, ['createdAt']) &&
-        holdsExactly(this, variantGroupsTable, catalogue.variantGroups) &&
-        holdsExactly(this, variantOptionsTable, catalogue.variantOptions);
+        (fingerprint !== undefined && storedFingerprint(this) === fingerprint) ||
+        (holdsExactly(this, categoriesTable, catalogue.categories, ['createdAt']) &&
+          holdsExactly(this, productsTable, catalogue.products, ['createdAt']) &&
+          holdsExactly(this, variantGroupsTable, catalogue.variantGroups) &&
+          holdsExactly(this, variantOptionsTable, catalogue.variantOptions));
       if (!unchanged) {
         this.rawExec('DELETE FROM categories;');
         this.rawExec('DELETE FROM products;');
@@ -209,23 +227,23 @@ export const syncOps = defineOperations([recipeOps], {
         this.insertMany(variantOptionsTable, catalogue.variantOptions, false);
         // Each batch reports its whole table: the live lists read the new catalogue once, after the commit.
       }
-      if (catalogue.employees !== null) {
-        this.deleteWhere(usersTable, 'role <> ?', ['owner']);
-        // An entry carrying an owner's id would turn the owner row into an employee (and every later
-        // pull would then fail without its owner): it is skipped, whatever its role.
-        const owners = new Set(this.select(usersTable, 'role = ?', ['owner']).map((user) => user.id));
-        for (const employee of catalogue.employees) {
-          if (employee.id !== undefined && owners.has(employee.id)) continue;
-          this.insertOrUpdate(usersTable, employee, false);
-        }
-      }
-      if (catalogue.ingredients !== null) {
-        for (const ingredient of catalogue.ingredients)
-          this.insertOrUpdate(ingredientsTable, ingredient, false);
-      }
-      // Each recipe replaces every recipe stored under its product, as a recipe save does.
-      for (const recipe of catalogue.recipes ?? [])
-        this.saveRecipeWithIngredients(recipe.recipeId, recipe.productId, recipe.name, recipe.lines);
+      // Stored last: the writes above emptied the fingerprint's table through its triggers.
+      if (fingerprint !== undefined) storeFingerprint(this, fingerprint);
+      replaceBesideCatalogue(this, catalogue);
+    });
+  },
+
+  /**
+   * A pull whose catalogue has the stored fingerprint: the catalogue stays as it is (nothing has written
+   * it since that fingerprint was stored, or the fingerprint would be gone), and the users, ingredients
+   * and recipes are replaced as `replaceCatalogue` replaces them, in one transaction. False, with nothing
+   * written, when the stored fingerprint is another or none: the pull must then send its whole catalogue.
+   */
+  keepCatalogue(keeping: CatalogueKeeping): boolean {
+    return this.db.transaction(() => {
+      if (storedFingerprint(this) !== keeping.fingerprint) return false;
+      replaceBesideCatalogue(this, keeping);
+      return true;
     });
   },
 
@@ -279,6 +297,39 @@ export const syncOps = defineOperations([recipeOps], {
     });
   },
 });
+
+function storedFingerprint(core: QueryBase): string | null {
+  const row = core.get(`SELECT fingerprint FROM ${CATALOGUE_FINGERPRINT} LIMIT 1`);
+  return row === undefined ? null : String(row['fingerprint']);
+}
+
+function storeFingerprint(core: QueryBase, fingerprint: string): void {
+  core.rawExec(`DELETE FROM ${CATALOGUE_FINGERPRINT};`);
+  core.db.run(`INSERT INTO ${CATALOGUE_FINGERPRINT} (fingerprint) VALUES (?)`, [fingerprint]);
+}
+
+/** The employees, ingredients and recipes of a catalogue pull, inside its transaction. */
+function replaceBesideCatalogue(
+  core: QueryBase & typeof recipeOps,
+  catalogue: CatalogueKeeping | CatalogueReplacement,
+): void {
+  if (catalogue.employees !== null) {
+    core.deleteWhere(usersTable, 'role <> ?', ['owner']);
+    // An entry carrying an owner's id would turn the owner row into an employee (and every later pull
+    // would then fail without its owner): it is skipped, whatever its role.
+    const owners = new Set(core.select(usersTable, 'role = ?', ['owner']).map((user) => user.id));
+    for (const employee of catalogue.employees) {
+      if (employee.id !== undefined && owners.has(employee.id)) continue;
+      core.insertOrUpdate(usersTable, employee, false);
+    }
+  }
+  if (catalogue.ingredients !== null) {
+    for (const ingredient of catalogue.ingredients) core.insertOrUpdate(ingredientsTable, ingredient, false);
+  }
+  // Each recipe replaces every recipe stored under its product, as a recipe save does.
+  for (const recipe of catalogue.recipes ?? [])
+    core.saveRecipeWithIngredients(recipe.recipeId, recipe.productId, recipe.name, recipe.lines);
+}
 
 /** The order a stored line belongs to; null when no line has this id. */
 function orderOfLine(core: QueryBase, lineId: string): string | null {
