@@ -80,6 +80,10 @@ describe('the background sync', () => {
 });
 
 describe('the update check at the register’s start', () => {
+  // With no open shift the shift guard opens its own dialog beside the update's, and whichever opens
+  // last hides the other from the page's accessibility tree: these tests look at the update's alone.
+  beforeEach(() => suite.pos.openShift(CASHIER.id));
+
   const newer = (downloadUrl: string) => ({
     latest_version_code: 99,
     latest_version_name: '2.0.0',
@@ -91,7 +95,9 @@ describe('the update check at the register’s start', () => {
   it('offers a forced update that cannot be dismissed, and opens its download address', async () => {
     const download = `${suite.servers.appUrl}unduh/lumra.apk`;
     suite.servers.standin.state.version = newer(download);
+    const asked = requestsTo('check_version.php');
     await suite.pos.reload();
+    await expect.poll(() => requestsTo('check_version.php')).toBeGreaterThan(asked);
     const dialog = suite.pos.page.getByRole('dialog');
     await expect.poll(() => dialog.getByText('Pembaruan Tersedia').isVisible()).toBe(true);
     expect(await dialog.getByText('Versi Baru v2.0.0').isVisible()).toBe(true);
