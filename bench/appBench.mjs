@@ -175,7 +175,7 @@ export async function pullCatalogue(page, standin, { categories, products }) {
   shop.recipes = [];
   const pulled = await page.evaluate(async () => {
     const crm = globalThis.__lumraCrm;
-    return crm.service.syncProductsFromServer(crm.context);
+    return (await crm.load()).syncProductsFromServer(crm.context);
   });
   if (pulled !== products.length) throw new Error(`pulled ${pulled} products`);
 }

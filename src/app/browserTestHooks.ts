@@ -1,4 +1,4 @@
-import { CRMService } from '../services/crmService';
+import { loadCrmService } from '../services/loadCrmService';
 import type { Preferences } from '../platform/preferences';
 import type { AppDatabase } from '../services/database/main/appDatabase';
 import type { LocalUser } from '../services/database/schema/tables/users';
@@ -32,7 +32,8 @@ export async function applyStartSeed(database: AppDatabase, prefs: Preferences):
 export function installDebugHandle(shared: SharedObjects): void {
   (globalThis as { __lumra?: unknown }).__lumra = shared;
   // The browser tests and the bench run backend operations (a catalogue pull) as the app would.
-  (globalThis as { __lumraCrm?: unknown }).__lumraCrm = { service: CRMService, context: shared.crm };
+  // The backend services load when a test first asks for them, as in the app.
+  (globalThis as { __lumraCrm?: unknown }).__lumraCrm = { load: loadCrmService, context: shared.crm };
   // The shift tests open the shift dialogs directly.
   (globalThis as { __lumraShift?: unknown }).__lumraShift = () => import('../features/shift/shiftTestSeam');
   // The layout test opens every dialog with sample arguments.

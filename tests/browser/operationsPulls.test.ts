@@ -18,10 +18,12 @@ function pull(page: Page, name: 'syncEmployeesFromServer' | 'syncPromotionsFromS
   return page.evaluate(async (step) => {
     const crm = (
       globalThis as unknown as {
-        __lumraCrm: { service: Record<string, (ctx: unknown) => Promise<void>>; context: unknown };
+        __lumraCrm: { load(): Promise<Record<string, (ctx: unknown) => Promise<void>>>; context: unknown };
       }
     ).__lumraCrm;
-    await crm.service[step]!(crm.context);
+    await (
+      await crm.load()
+    )[step]!(crm.context);
   }, name);
 }
 

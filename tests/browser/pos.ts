@@ -235,12 +235,12 @@ export class Register {
       const crm = (
         globalThis as unknown as {
           __lumraCrm: {
-            service: { syncProductsFromServer(ctx: unknown): Promise<number> };
+            load(): Promise<{ syncProductsFromServer(ctx: unknown): Promise<number> }>;
             context: unknown;
           };
         }
       ).__lumraCrm;
-      return crm.service.syncProductsFromServer(crm.context);
+      return (await crm.load()).syncProductsFromServer(crm.context);
     });
   }
 

@@ -4,7 +4,7 @@ import { useShared } from '../../../app/sharedObjects';
 import { showSnack } from '../../../core/ui/snackbar';
 import { formatMoneyDigits } from '../../../core/utils/moneyFormat';
 import { AuditService } from '../../../services/audit/auditService';
-import { CRMService } from '../../../services/crmService';
+import { loadCrmService } from '../../../services/loadCrmService';
 import { AuthService } from '../../../services/auth/authService';
 import type { CartItem } from '../cart/cartItem';
 import { discountDialog } from './registerModals';
@@ -73,7 +73,7 @@ export function useCartActions(): CartActions {
 
   const applyDiscount = useCallback(async () => {
     const subtotal = cart.subtotal;
-    await CRMService.syncPromotionsFromServer(crm);
+    await (await loadCrmService()).syncPromotionsFromServer(crm);
     const promotions = readActivePromotions(readPreference(prefs, PREFERENCE_KEYS.operationsPromos) ?? null);
     const amount = await discountDialog.show({ subtotal, promotions });
     if (amount === undefined || !Number.isFinite(amount) || amount < 0) return;

@@ -3,7 +3,7 @@ import type { SharedObjects } from '../../../app/sharedObjects';
 import { showSnack } from '../../../core/ui/snackbar';
 import { AuditService } from '../../../services/audit/auditService';
 import type { CrmContext } from '../../../services/crm/context';
-import { CRMService } from '../../../services/crmService';
+import { loadCrmService } from '../../../services/loadCrmService';
 import { BluetoothPrinterState } from '../../../services/hardware/bluetoothManager';
 import { TTSService } from '../../../services/ttsService';
 import { AuthService } from '../../../services/auth/authService';
@@ -38,8 +38,9 @@ export function checkoutEnv(shared: SharedObjects, ui: CheckoutUi, devices: Paym
     random: Math.random,
     currentCashier: () => AuthService.getCurrentCashier(shared.database),
     // The one entry point of sale uploads: it keeps a sale that a sync pass is sending from going twice.
-    upload: (orderId, extras) => CRMService.uploadSale(ctx, orderId, extras),
-    releaseTable: (tableId) => CRMService.unlockTableOnServer(ctx, tableId, { status: 'cleaning' }),
+    upload: async (orderId, extras) => (await loadCrmService()).uploadSale(ctx, orderId, extras),
+    releaseTable: async (tableId) =>
+      (await loadCrmService()).unlockTableOnServer(ctx, tableId, { status: 'cleaning' }),
     devices,
     ui,
   };
@@ -56,8 +57,8 @@ export function tableSaveEnv(
     clock: shared.platform.clock,
     newId: randomUuid,
     currentCashier: () => AuthService.getCurrentCashier(shared.database),
-    unlockTable: (tableId, status, currentOrderId) =>
-      CRMService.unlockTableOnServer(ctx, tableId, { status, currentOrderId }),
+    unlockTable: async (tableId, status, currentOrderId) =>
+      (await loadCrmService()).unlockTableOnServer(ctx, tableId, { status, currentOrderId }),
     audit: (userId, description, managerId, targetId) =>
       new AuditService(shared.database).logAction(
         'save_table_order',

@@ -1,8 +1,9 @@
 import type { SharedObjects } from '../../../app/sharedObjects';
+import { afterFirstContent } from '../../../core/ui/firstContent';
+import { loadCrmService } from '../../../services/loadCrmService';
 import { hideCurrentSnack, showSnack } from '../../../core/ui/snackbar';
 import type { AudioPlayer } from '../../../platform/audio';
 import { getBackendConfig } from '../../../services/config';
-import { CRMService } from '../../../services/crmService';
 import { fetchOperatingShifts, fetchSelfOrders } from '../../../services/outlet/outletPolls';
 import { TTSService } from '../../../services/ttsService';
 import { AuthService } from '../../../services/auth/authService';
@@ -143,19 +144,42 @@ export class RegisterShellController {
     const { shared, env, view } = this;
     const { database, prefs, platform, pageStack, syncWorker } = shared;
     const ctx = shared.crm;
+    // The pulls begin once the first cards are shown, and load the sync code then: it is not fetched
+    // before the first cards, and the pulls' replies do not compete with them.
     void runStartupSequence({
       isShown: env.isAlive,
       startOwnerProfilePull: () =>
-        void CRMService.syncOwnerProfileFromServer(ctx, {
-          getActiveUser: () => AuthService.getActiveUser(database),
-          loginUser: (user) => AuthService.loginUser(user),
-        }),
+        afterFirstContent(
+          () =>
+            void loadCrmService()
+              .then((crm) =>
+                crm.syncOwnerProfileFromServer(ctx, {
+                  getActiveUser: () => AuthService.getActiveUser(database),
+                  loginUser: (user) => AuthService.loginUser(user),
+                }),
+              )
+              .catch(() => undefined),
+        ),
       readOwnerId: async () => (await database.getOwnerUser())?.id ?? null,
       writeOwnerId: (id) => writePreference(prefs, PREFERENCE_KEYS.ownerId, id),
       isNewOwnerSignup: () => readPreference(prefs, PREFERENCE_KEYS.isNewOwnerSignup) === true,
       showWelcomeBanner: () => view.showWelcomeBanner(),
-      startCataloguePull: () => void CRMService.syncProductsFromServer(ctx).catch(() => undefined),
-      startPrinterSettingsPull: () => void syncWorker().syncPrinterSettings(),
+      startCataloguePull: () =>
+        afterFirstContent(
+          () =>
+            void loadCrmService()
+              .then((crm) => crm.syncProductsFromServer(ctx))
+              .catch(() => undefined),
+        ),
+      startPrinterSettingsPull: () =>
+        afterFirstContent(() => {
+          if (!env.isAlive()) return;
+          try {
+            void syncWorker().syncPrinterSettings();
+          } catch {
+            // The worker could not be made: the printer settings wait for the next start.
+          }
+        }),
       checkAttendance,
       isClockedIn: async () => {
         const cashier = await AuthService.getCurrentCashier(database);

@@ -6,7 +6,9 @@ import type { NavigationHandlers } from '../dashboard/navigationEntries';
 import { openSendLog, settingsDialog } from '../settings/settingsModals';
 import { openSelfOrdersIntoCart } from '../selfOrder/selfOrderHandOff';
 import type { ShellEnv } from './shellEnv';
-import { handleForceSyncAllTransactions, handleManualOpenDrawer, handleManualSync } from './syncHandlers';
+
+// The sync actions' code (and the sync services under it) loads when one of them is first chosen.
+const syncHandlers = () => import('./syncHandlers');
 
 function logged(what: string, work: () => Promise<unknown>): () => void {
   return () => void work().catch((error: unknown) => console.log(`${what}: ${String(error)}`));
@@ -40,9 +42,13 @@ export function useShellNavigation(env: ShellEnv): NavigationHandlers {
       inventory: logged('Error opening inventory', () => pageStack.push('inventory')),
       operations: logged('Error opening operations', () => pageStack.push('operations')),
       settings: logged('Error opening settings', () => settingsDialog.show()),
-      manualSync: logged('Error in manual sync', () => handleManualSync(env)),
-      resendAll: logged('Error resending transactions', () => handleForceSyncAllTransactions(env)),
-      openDrawer: logged('Error opening the cash drawer', () => handleManualOpenDrawer(env)),
+      manualSync: logged('Error in manual sync', async () => (await syncHandlers()).handleManualSync(env)),
+      resendAll: logged('Error resending transactions', async () =>
+        (await syncHandlers()).handleForceSyncAllTransactions(env),
+      ),
+      openDrawer: logged('Error opening the cash drawer', async () =>
+        (await syncHandlers()).handleManualOpenDrawer(env),
+      ),
       shiftFloat: logged(
         'Error opening the shift float',
         withOpenShift((shift) => showDialog('shiftFloat', { shift })),
