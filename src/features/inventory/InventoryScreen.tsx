@@ -237,7 +237,9 @@ export function InventoryScreen() {
         <PagedList
           aria-label="Daftar stok barang"
           list={list}
-          rowKey={(row) => row.id}
+          // By place: the list keeps its stored order, and a search or category replaces a screenful of rows
+          // at once, which then updates the rows drawn instead of building new ones.
+          rowKey={(_row, index) => index}
           // Measured at a tablet's width; every keystroke draws a screenful, so only a few more than the view.
           estimateRowHeight={76}
           overscan={3}

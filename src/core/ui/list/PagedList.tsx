@@ -11,7 +11,11 @@ import type { PagedListState } from './usePagedList';
 export interface PagedListProps<T> {
   list: PagedListState<T, unknown>;
   renderRow: (row: T, index: number) => ReactNode;
-  rowKey: (row: T) => string | number;
+  /**
+   * A row's key: its id, so that a row keeps its element when rows move; or its place, for a list whose
+   * rows never move but are replaced wholesale by each search (the elements are then kept and updated).
+   */
+  rowKey: (row: T, index: number) => string | number;
   /** A first guess of a row's height in px. */
   estimateRowHeight: number;
   /** Shown when the read answers no rows (no rows at all, or none matching the search). */
@@ -71,7 +75,7 @@ export function PagedList<T>({
       gap={gap}
       padding={padding}
       overscan={overscan}
-      rowKey={(index) => (index < rows.length ? rowKey(rows[index]!) : '\u0000footer')}
+      rowKey={(index) => (index < rows.length ? rowKey(rows[index]!, index) : '\u0000footer')}
       onEndReached={list.loadMore}
       renderRow={(index) =>
         index < rows.length ? (
