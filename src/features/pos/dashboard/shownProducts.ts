@@ -40,7 +40,8 @@ export class ShownProducts {
   /** A card now shows this product; the returned function says it no longer does. */
   show(productId: string): () => void {
     this.shown.set(productId, (this.shown.get(productId) ?? 0) + 1);
-    if (!this.found.has(productId)) this.queue(queueMicrotask);
+    // Once the page is idle, so the reply does not land between a keystroke and the frame it paints.
+    if (!this.found.has(productId)) this.queue(whenIdle);
     return () => {
       const count = (this.shown.get(productId) ?? 1) - 1;
       if (count > 0) this.shown.set(productId, count);
