@@ -48,9 +48,10 @@ const NO_ROWS = { rows: undefined, index: undefined, complete: false, error: und
  * The live rows of one category (null: all). Each new result keeps the previous objects of unchanged rows
  * (and the previous list when nothing changed), so a stock write redraws only the cards that changed.
  * Until the first result of a newly chosen category, the rows are undefined. The first rows of the list
- * come first, in a read of their own; the whole list is asked for only once they have been painted and
- * the page is idle: with 20,000 products its read keeps the worker busy for a while and its hand-over
- * the page, and neither must hold up the first cards, the first tap, or the register's other reads.
+ * come first, in a read of their own; at the app's start the whole list is asked for only once they have
+ * been painted and the page is idle: with 20,000 products its read keeps the worker busy for a while and
+ * its hand-over the page, and neither must hold up the first cards, the first tap, or the register's
+ * other reads.
  */
 function useCatalogueRows(database: RegisterDatabase, categoryId: string | null) {
   const active = usePageActive();
@@ -94,7 +95,10 @@ function useCatalogueRows(database: RegisterDatabase, categoryId: string | null)
                 error: undefined,
               },
         );
-        afterNextPaint(follow);
+        if (firstShowing) {
+          firstShowing = false;
+          afterNextPaint(follow);
+        } else follow();
       },
       // The whole list's read reports what went wrong.
       follow,
@@ -106,6 +110,13 @@ function useCatalogueRows(database: RegisterDatabase, categoryId: string | null)
   }, [database, categoryId, active]);
   return state.category === categoryId ? state : NO_ROWS;
 }
+
+/**
+ * Only the register's first showing (the app's start) puts the whole list off until the page is idle.
+ * Shown again (back from another page, another category), its read starts with the first rows', so that
+ * it is done before the cashier's next step instead of landing in the middle of it.
+ */
+let firstShowing = true;
 
 /**
  * Runs `work` once the frame after the current one's rendering has been painted and the page is idle
