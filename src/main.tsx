@@ -88,12 +88,11 @@ export async function main(): Promise<void> {
   // The service worker caches every screen's code for offline use, the messages' code is not needed
   // before the first message, nor the database operations of the later screens before those screens:
   // they load once the first screen shows its content, so they do not compete with what it needs.
-  afterFirstContent(() => {
-    registerServiceWorker();
-    prepareSnackbar();
-    database.prepareLaterOperations();
-    preloadBrowserServices();
-  });
+  // One job each: every idle moment takes only what fits in it.
+  afterFirstContent(registerServiceWorker);
+  afterFirstContent(prepareSnackbar);
+  afterFirstContent(() => database.prepareLaterOperations());
+  afterFirstContent(preloadBrowserServices);
   const afterFirstPage = () => {
     if (pageStack.pages.length === 0) return;
     pageStack.removeListener(afterFirstPage);

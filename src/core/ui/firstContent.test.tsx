@@ -19,11 +19,17 @@ function contentOf(useHold: FirstContent['useFirstContentHold']) {
   };
 }
 
+let idleTime = 0;
+
 beforeEach(() => {
   // jsdom has no idle callbacks: one here, for the fake timers to take over.
-  vi.stubGlobal('requestIdleCallback', (run: () => void) => setTimeout(run, 0));
+  // Each idle moment has the time `idleTime` says left in it.
+  idleTime = 0;
+  vi.stubGlobal('requestIdleCallback', (run: IdleRequestCallback) =>
+    setTimeout(() => run({ didTimeout: false, timeRemaining: () => idleTime }), 0),
+  );
   vi.useFakeTimers({
-    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'requestIdleCallback'],
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'],
   });
 });
 
@@ -106,5 +112,28 @@ describe('the moment the first screen shows its content', () => {
     held.unmount();
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('runs the waiting jobs in order, as many per idle moment as its time left allows but at least one', async () => {
+    const { afterFirstContent, firstPagePainted } = await fresh();
+    const ran: number[] = [];
+    const moments: number[][] = [];
+    for (const job of [1, 2, 3]) afterFirstContent(() => ran.push(job));
+    firstPagePainted();
+    // A short idle moment takes one job, the next the next one.
+    idleTime = 1;
+    while (ran.length < 3) {
+      await vi.advanceTimersToNextTimerAsync();
+      moments.push([...ran]);
+    }
+    expect(moments).toEqual([[1], [1, 2], [1, 2, 3]]);
+
+    const other = await fresh();
+    const later: number[] = [];
+    for (const job of [1, 2, 3]) other.afterFirstContent(() => later.push(job));
+    other.firstPagePainted();
+    idleTime = 40;
+    await vi.advanceTimersToNextTimerAsync();
+    expect(later).toEqual([1, 2, 3]);
   });
 });

@@ -23,15 +23,35 @@ function whenIdle(run: () => void): void {
   else run();
 }
 
+/**
+ * The queued jobs in order, as many per idle moment as its time allows but at least one: each starts a
+ * load whose code is then read in a task of its own, and run all at once they would make one long task
+ * that a cashier's first tap waits behind.
+ */
+function runInIdleMoments(queued: (() => void)[]): void {
+  if (typeof requestIdleCallback !== 'function') {
+    for (const run of queued) run();
+    return;
+  }
+  let next = 0;
+  const step = (deadline: IdleDeadline) => {
+    do queued[next++]!();
+    while (next < queued.length && !deadline.didTimeout && deadline.timeRemaining() > JOB_BUDGET_MS);
+    if (next < queued.length) requestIdleCallback(step, { timeout: 1000 });
+  };
+  if (queued.length > 0) requestIdleCallback(step, { timeout: 1000 });
+}
+
+/** The idle time left below which the next job waits for the next idle moment. */
+const JOB_BUDGET_MS = 8;
+
 function pass(): void {
   if (passed || !painted) return;
   passed = true;
   clearTimeout(latest);
   const queued = waiting;
   waiting = [];
-  whenIdle(() => {
-    for (const run of queued) run();
-  });
+  runInIdleMoments(queued);
 }
 
 /**

@@ -9,7 +9,7 @@ import { VirtualGrid } from '../../../core/ui/VirtualGrid';
 import { appColors } from '../../../core/theme/colors';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
 import { useRegisterEnv, type RegisterDatabase } from '../registerEnv';
-import { CatalogueIndex, keepUnchangedRows } from './catalogueIndex';
+import { CatalogueIndex, keepUnchangedRows, ROWS_PER_SLICE } from './catalogueIndex';
 import { useCartOrderType } from './cartSelectors';
 import { useFieldText, type FieldMirror } from './fieldMirror';
 import { densityLayout } from './gridDensity';
@@ -42,6 +42,13 @@ interface RowsState {
 /** Enough cards for the first screen on the largest tablet, at the smallest density. */
 const FIRST_ROWS = 120;
 
+/** The whole list's rows and index, made while the state held `from`. */
+interface PreparedRows {
+  from: readonly CatalogueGridProduct[] | undefined;
+  rows: readonly CatalogueGridProduct[];
+  index: CatalogueIndex;
+}
+
 const NO_ROWS = { rows: undefined, index: undefined, complete: false, error: undefined } as const;
 
 /**
@@ -60,19 +67,51 @@ function useCatalogueRows(database: RegisterDatabase, categoryId: string | null)
     if (!active) return;
     let ended = false;
     let stop: (() => void) | undefined;
+    /** The rows this effect last put in the state, and whether they are the whole list yet. */
+    let held: readonly CatalogueGridProduct[] | undefined;
+    let whole = false;
+    let deliveries = 0;
+    const show = (data: readonly CatalogueGridProduct[], prepared?: PreparedRows) =>
+      setState((previous) => {
+        const same = previous.category === categoryId;
+        const before = same ? previous.rows : undefined;
+        if (prepared !== undefined && prepared.from === before) {
+          held = prepared.rows;
+          return {
+            category: categoryId,
+            rows: prepared.rows,
+            index: prepared.index,
+            complete: true,
+            error: undefined,
+          };
+        }
+        const rows = keepUnchangedRows(before, data);
+        held = rows;
+        // An unchanged result keeps the state itself: nothing redraws.
+        const kept = same && rows === previous.rows;
+        if (kept && previous.complete && previous.error === undefined) return previous;
+        const index = kept ? previous.index : new CatalogueIndex(rows, previous.index);
+        return { category: categoryId, rows, index, complete: true, error: undefined };
+      });
     const follow = () => {
       if (ended || stop !== undefined) return;
       stop = database.watchCatalogueGridProducts(categoryId).subscribe(
-        (data) =>
-          setState((previous) => {
-            const same = previous.category === categoryId;
-            const rows = keepUnchangedRows(same ? previous.rows : undefined, data);
-            // An unchanged result keeps the state itself: nothing redraws.
-            const kept = same && rows === previous.rows;
-            if (kept && previous.complete && previous.error === undefined) return previous;
-            const index = kept ? previous.index : new CatalogueIndex(rows, previous.index);
-            return { category: categoryId, rows, index, complete: true, error: undefined };
-          }),
+        (data) => {
+          const delivery = ++deliveries;
+          const from = held;
+          const rows = whole || data.length <= ROWS_PER_SLICE ? from : keepUnchangedRows(from, data);
+          if (rows === from) {
+            whole = true;
+            show(data);
+            return;
+          }
+          // The whole list's first hand-over: indexed in slices, a tap going between two.
+          void CatalogueIndex.inSlices(rows!, nextTask).then((index) => {
+            if (ended || delivery !== deliveries) return;
+            whole = true;
+            show(data, { from, rows: rows!, index });
+          });
+        },
         (error) =>
           setState((previous) => ({
             ...(previous.category === categoryId ? previous : NO_ROWS),
@@ -84,17 +123,20 @@ function useCatalogueRows(database: RegisterDatabase, categoryId: string | null)
     database.getCatalogueGridFirstRows(categoryId, FIRST_ROWS).then(
       (rows) => {
         if (ended) return;
-        setState((previous) =>
-          previous.category === categoryId && previous.rows !== undefined
-            ? previous
-            : {
-                category: categoryId,
-                rows,
-                index: new CatalogueIndex(rows),
-                complete: false,
-                error: undefined,
-              },
-        );
+        setState((previous) => {
+          if (previous.category === categoryId && previous.rows !== undefined) {
+            held = previous.rows;
+            return previous;
+          }
+          held = rows;
+          return {
+            category: categoryId,
+            rows,
+            index: new CatalogueIndex(rows),
+            complete: false,
+            error: undefined,
+          };
+        });
         if (firstShowing) {
           firstShowing = false;
           afterNextPaint(follow);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
-import { CatalogueIndex, keepUnchangedRows } from './catalogueIndex';
+import { CatalogueIndex, keepUnchangedRows, ROWS_PER_SLICE } from './catalogueIndex';
 import { densityLayout } from './gridDensity';
 import { greetingForHour } from './greeting';
 
@@ -54,6 +54,26 @@ describe('the search of a patched list', () => {
     const fresh = new CatalogueIndex(after);
     for (const text of ['', 'teh', 'kop', 'tt-9', 'tubruk'])
       expect(patched.search(text), text).toEqual(fresh.search(text));
+  });
+});
+
+describe('the index of a long list built in slices', () => {
+  it('finds what the index built at once finds, and lets other work run between its slices', async () => {
+    const products = Array.from({ length: ROWS_PER_SLICE * 2 + 7 }, (_, i) =>
+      row(String(i), i % 3 === 0 ? `Teh ${i}` : `Kopi ${i}`, i % 5 === 0 ? `SKU-${i}` : null),
+    );
+    let pauses = 0;
+    const sliced = await CatalogueIndex.inSlices(products, () => {
+      pauses++;
+      return Promise.resolve();
+    });
+    expect(pauses).toBe(3);
+    const whole = new CatalogueIndex(products);
+    for (const text of ['', 'teh', 'kopi 4', 'sku-1', '7\n', 'zzz'])
+      expect(sliced.search(text), text).toEqual(whole.search(text));
+    // An index built from it for a patched list keeps working.
+    const patched = [row('0', 'Es Jeruk'), ...products.slice(1)];
+    expect(new CatalogueIndex(patched, sliced).search('jeruk').map((p) => p.id)).toEqual(['0']);
   });
 });
 

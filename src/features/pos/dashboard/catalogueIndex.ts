@@ -1,5 +1,8 @@
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
 
+/** Rows indexed per slice when a long list is indexed in slices: a few milliseconds on a tablet. */
+export const ROWS_PER_SLICE = 2000;
+
 /**
  * The grid's search over one list of products: names and SKUs lower-cased once when the list arrives, so
  * a keystroke scans plain strings instead of lower-casing every product again. Built from the index of
@@ -10,10 +13,53 @@ export class CatalogueIndex {
   private readonly skus: (string | null)[];
   private last: { text: string; result: readonly CatalogueGridProduct[] } | null = null;
 
+  /**
+   * The index of a long list built a slice of rows at a time, `between` running after each slice (it
+   * may wait): the hand-over of a whole catalogue leaves the page free for a tap between two slices.
+   * Ready for a search when it resolves.
+   */
+  static async inSlices(
+    products: readonly CatalogueGridProduct[],
+    between: () => Promise<void>,
+  ): Promise<CatalogueIndex> {
+    const count = products.length;
+    const names = new Array<string>(count);
+    const skus = new Array<string | null>(count);
+    const parts = new Array<string>(count);
+    const starts = new Int32Array(count + 1);
+    let at = 0;
+    for (let start = 0; start < count; start += ROWS_PER_SLICE) {
+      if (start > 0) await between();
+      const end = Math.min(count, start + ROWS_PER_SLICE);
+      for (let i = start; i < end; i++) {
+        const product = products[i]!;
+        const name = product.name.toLowerCase();
+        const sku = product.sku === null ? null : product.sku.toLowerCase();
+        names[i] = name;
+        skus[i] = sku;
+        starts[i] = at;
+        const part = `${name}\n${sku ?? ''}\n`;
+        parts[i] = part;
+        at += part.length;
+      }
+    }
+    starts[count] = at;
+    await between();
+    const index = new CatalogueIndex(products, undefined, { names, skus });
+    index.joined = { text: parts.join(''), starts };
+    return index;
+  }
+
   constructor(
     readonly products: readonly CatalogueGridProduct[],
     previous?: CatalogueIndex,
+    lowerCased?: { names: string[]; skus: (string | null)[] },
   ) {
+    if (lowerCased !== undefined) {
+      this.names = lowerCased.names;
+      this.skus = lowerCased.skus;
+      return;
+    }
     const count = products.length;
     this.names = new Array<string>(count);
     this.skus = new Array<string | null>(count);

@@ -7,6 +7,7 @@ import {
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged, patchRows } from './keepUnchanged';
 import { isPackedRows, unpackRows } from '../shared/packedRows';
+import { nextTask } from '../../../core/utils/nextTask';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -117,7 +118,8 @@ export class DatabaseClient {
     const reply = await this.transport.send({ id: this.nextId++, method, args: [...args] });
     if (reply.changed.length > 0) this.tablesChanged(reply.changed, reply.rows ?? {});
     if (!reply.ok) throw new DatabaseCallError(reply.error);
-    if (isPackedRows(reply.value)) return { ...reply, value: unpackRows(reply.value) };
+    // A long list is made into rows a run at a time: a tap or a frame waiting meanwhile goes between two.
+    if (isPackedRows(reply.value)) return { ...reply, value: await unpackRows(reply.value, nextTask) };
     return reply;
   }
 

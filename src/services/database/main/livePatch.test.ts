@@ -4,6 +4,7 @@ import type { Transport } from './client';
 import { BetterSqliteDriver } from '../node/betterSqliteDriver';
 import { InProcessTransport } from '../node/inProcessDatabase';
 import type { CallMessage, ReplyMessage } from '../shared/protocol';
+import { ROWS_PER_PACKED_TEXT } from '../shared/packedRows';
 import { createAppDatabaseCore } from '../worker/appDatabaseCore';
 import { addProduct, SALE_TIME } from '../worker/ops/testSupport/testFixtures';
 import { catalogueFingerprint } from '../../crm/catalogueFingerprint';
@@ -153,6 +154,32 @@ describe('live queries patched by row', () => {
           whole.slice(0, limit),
         );
     }
+  });
+
+  it('hands a list longer than one run of rows over whole and in order', async () => {
+    const db = new AppDatabase(new RecordingTransport());
+    const count = ROWS_PER_PACKED_TEXT * 2 + 3;
+    const products = Array.from({ length: count }, (_, i) => ({
+      id: `p${count - i}`,
+      name: `Produk "${i}" ]],[[`,
+      price: i,
+      costPrice: 0,
+      createdAt: SALE_TIME,
+    }));
+    await db.replaceCatalogue({
+      categories: [],
+      products,
+      variantGroups: [],
+      variantOptions: [],
+      employees: null,
+      ingredients: null,
+      recipes: null,
+    });
+    const whole = await db.getCatalogueGridProducts(null);
+    expect(whole.map((p) => [p.id, p.name, p.price])).toEqual(products.map((p) => [p.id, p.name, p.price]));
+    expect(await db.getCatalogueGridFirstRows(null, ROWS_PER_PACKED_TEXT + 1)).toEqual(
+      whole.slice(0, ROWS_PER_PACKED_TEXT + 1),
+    );
   });
 
   it('patches the full product lists too, and delivers nothing for a write that changed nothing shown', async () => {

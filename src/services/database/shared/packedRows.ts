@@ -1,29 +1,42 @@
 /**
- * A list of rows handed from the worker as one JSON text of value lists, with the members' names once,
- * instead of as a list of objects: copying one text across threads is a plain copy, where the structured
- * clone of 20,000 objects walks every member on both sides. The main thread's client turns it back into
- * the objects (`unpackRows`) before anyone sees the reply, so callers get the rows either way.
+ * A list of rows handed from the worker as JSON texts of value lists, with the members' names once,
+ * instead of as a list of objects: copying texts across threads is a plain copy, where the structured
+ * clone of 20,000 objects walks every member on both sides. The rows come in runs of at most
+ * `ROWS_PER_PACKED_TEXT`, one text each, so the main thread's client can turn them back into the objects
+ * (`unpackRows`) a run at a time, with the page's other work (a tap) between two runs, before anyone sees
+ * the reply; callers get the rows either way.
  */
 export interface PackedRows {
-  readonly packedRows: string;
+  readonly packedRows: readonly string[];
   readonly members: readonly string[];
 }
+
+/** Rows per text: a run is read in a few milliseconds on a tablet. */
+export const ROWS_PER_PACKED_TEXT = 1000;
 
 export function isPackedRows(value: unknown): value is PackedRows {
   return (
     typeof value === 'object' &&
     value !== null &&
-    typeof (value as { packedRows?: unknown }).packedRows === 'string' &&
+    Array.isArray((value as { packedRows?: unknown }).packedRows) &&
     Array.isArray((value as { members?: unknown }).members)
   );
 }
 
-export function unpackRows(packed: PackedRows): Record<string, unknown>[] {
+/** The rows of the texts, in order; `between` runs before each text but the first (it may wait). */
+export async function unpackRows(
+  packed: PackedRows,
+  between: () => Promise<void>,
+): Promise<Record<string, unknown>[]> {
   const { members } = packed;
-  const lists = JSON.parse(packed.packedRows) as unknown[][];
-  return lists.map((values) => {
-    const row: Record<string, unknown> = {};
-    for (let i = 0; i < members.length; i++) row[members[i]!] = values[i];
-    return row;
-  });
+  const rows: Record<string, unknown>[] = [];
+  for (let text = 0; text < packed.packedRows.length; text++) {
+    if (text > 0) await between();
+    for (const values of JSON.parse(packed.packedRows[text]!) as unknown[][]) {
+      const row: Record<string, unknown> = {};
+      for (let i = 0; i < members.length; i++) row[members[i]!] = values[i];
+      rows.push(row);
+    }
+  }
+  return rows;
 }

@@ -30,7 +30,7 @@ import { defineOperations, reads } from '../operations';
 import type { CatalogueGridProduct } from './catalogueGrid';
 import { pageSql, type Page } from './orderOps';
 import type { PackedRead, QueryBase } from './queryBase';
-import type { PackedRows } from '../../shared/packedRows';
+import { ROWS_PER_PACKED_TEXT, type PackedRows } from '../../shared/packedRows';
 
 /** The owner registration starts from an empty catalogue; the order matters only for where a failure stops. */
 const CATALOGUE_TABLES = [
@@ -93,12 +93,15 @@ function gridRows(
     rows += ' ORDER BY rowid LIMIT ?';
     params.push(limit);
   }
-  const row = core.db.get(
+  // One text per run of rows: the main thread reads one run at a time, other work running between two.
+  const chunks = core.db.all(
     `SELECT json_group_array(json_array(${GRID_MEMBERS.map((m) => `"${m}"`).join(', ')}) ` +
-      `ORDER BY row_number) AS grid FROM (${rows})`,
+      `ORDER BY row_number) AS grid FROM (SELECT *, ` +
+      `(ROW_NUMBER() OVER (ORDER BY row_number) - 1) / ${ROWS_PER_PACKED_TEXT} AS chunk FROM (${rows})) ` +
+      `GROUP BY chunk ORDER BY chunk`,
     params,
   );
-  const packed: PackedRows = { packedRows: String(row?.['grid'] ?? '[]'), members: GRID_MEMBERS };
+  const packed: PackedRows = { packedRows: chunks.map((row) => String(row['grid'])), members: GRID_MEMBERS };
   // The rows' type is what the caller receives: the client unpacks the text into them.
   return packed as unknown as CatalogueGridProduct[];
 }
