@@ -3,15 +3,15 @@ import { asJsonObject, decodeJson } from '../../core/utils/jsonReader';
 import { repairedOwnerId } from '../http/ownerId';
 import { joinedQueryAddress } from '../http/requestAddress';
 import { isCreatedOrOk } from '../http/successTests';
-import { looksLikeWebPage } from '../http/webPageGuard';
-import { finiteJsonText, mapPulledCustomer } from './catalogue';
+import { finiteJsonText } from './pulledReplies';
+import { readCustomers } from './pulledReplyReader';
 import { nowOf, type CrmContext, timeoutOf } from './context';
-import { listOrNull, objectOf, textForm } from './jsonFields';
+import { objectOf, textForm } from './jsonFields';
 import { singleOwner } from './singleOwner';
 import { addressValue } from '../http/addressText';
 import { PREFERENCE_KEYS, readPreference, writePreference } from '../preferenceKeys';
 import { PROMOTIONS_HEADERS } from '../http/headerSets';
-import { backendRequest } from '../http/backendRequest';
+import { backendExchange, backendRequest } from '../http/backendRequest';
 
 const CUSTOMERS_TIMEOUT_MS = 5_000;
 const PROMOTIONS_TIMEOUT_MS = 10_000;
@@ -28,25 +28,24 @@ export async function fetchCustomersAndVouchersFromServer(ctx: CrmContext): Prom
       ['outlet_id', addressValue(readPreference(ctx.prefs, PREFERENCE_KEYS.outletId))],
       ['email', owner?.email ?? ''],
     ]);
-    const response = await backendRequest({
+    const response = await backendExchange({
       method: 'GET',
       url,
       timeoutMs: timeoutOf(ctx, CUSTOMERS_TIMEOUT_MS),
     });
     if (response.statusCode !== 200) return false;
-    const text = response.text;
-    if (looksLikeWebPage(text)) return false;
-    const reply = objectOf(decodeJson(text), 'reply');
-    if (reply['status'] !== 'success') return false;
-    // Everything is read before the first write: a malformed member (a customer name that is no text, a
-    // number too large for a double) fails the pull with nothing written.
-    const rewards = reply['loyalty_rewards'];
-    const rewardsText =
-      rewards === null || rewards === undefined ? null : finiteJsonText(rewards, 'loyalty_rewards');
-    const now = nowOf(ctx);
-    const customers = (listOrNull(reply['customers'], 'customers') ?? []).map((entry) =>
-      mapPulledCustomer(entry, now),
+    // The reply is the whole catalogue's: it is read off the page's main thread (in the browser), and
+    // only its status, customers and loyalty rewards come back.
+    const reading = await readCustomers(
+      {
+        statusCode: response.statusCode,
+        contentType: response.headers.get('content-type'),
+        bytes: response.bodyBytes,
+      },
+      nowOf(ctx),
     );
+    if (!reading.accepted) return false;
+    const { rewardsText, customers } = reading;
     if (rewardsText !== null)
       await writePreference(ctx.prefs, PREFERENCE_KEYS.loyaltyRewardsJson, rewardsText);
     if (customers.length > 0) await ctx.db.upsertPulledCustomers(customers);
