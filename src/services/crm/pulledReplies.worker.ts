@@ -28,7 +28,11 @@ async function answer(request: ReaderRequest): Promise<unknown> {
   }
 }
 
+const KINDS: ReadonlySet<unknown> = new Set<ReaderRequest['kind']>(['catalogue', 'lists', 'customers']);
+
 scope.onmessage = (event: MessageEvent<ReaderRequest>) => {
+  // Only the page's requests are answered: any other message (a tool's) would be taken for an answer.
+  if (!KINDS.has((event.data as { kind?: unknown } | null)?.kind)) return;
   answer(event.data).then(
     (value) => scope.postMessage({ ok: true, value } satisfies ReaderAnswer),
     (error: unknown) => scope.postMessage({ ok: false, error: thrownForm(error) } satisfies ReaderAnswer),
