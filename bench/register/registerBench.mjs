@@ -21,9 +21,15 @@ const progress = (text) => console.error(`register bench: ${text}`);
 const grid = app.registerGrid;
 const card = (page, name) => grid(page).getByRole('button', { name, exact: true });
 
+/**
+ * When the register's first card was painted, known within a frame of it: the page's own stamp is polled
+ * each frame. A locator's wait tries again only after growing pauses (up to half a second), which put
+ * the start's first tap that far behind the card.
+ */
 async function firstCardShown(page) {
-  await app.registerShown(page);
-  return page.waitForFunction(() => globalThis.__bench.firstCardAt).then((handle) => handle.jsonValue());
+  return page
+    .waitForFunction(() => globalThis.__bench.firstCardAt, null, { timeout: 60000 })
+    .then((handle) => handle.jsonValue());
 }
 
 async function emptyCart(page) {
