@@ -366,6 +366,40 @@ describe('the catalogue', () => {
     await expect.poll(async () => (await reg.shownProducts()).length).toBe(8);
   });
 
+  it('keeps the catalogue and says why when a pull is refused or malformed, and takes the next good one', async () => {
+    const { standin } = suite.servers;
+    const malformed = JSON.stringify({ status: 'success', products: [{ id: 'x1', name: 5 }] });
+    const cases: [string, Parameters<typeof standin.fault>[1], RegExp][] = [
+      ['a web page twice', { webPage: true }, /^Exception: Server mengembalikan halaman web/],
+      ['a failing status', { status: 500 }, /gagal: HTTP 500/],
+      ['no JSON', { body: '{"status":', contentType: 'application/json' }, /^FormatException: Unexpected/],
+      [
+        'a product name that is no text',
+        { body: malformed, contentType: 'application/json' },
+        /^TypeError: .*product name/,
+      ],
+    ];
+    for (const [what, plan, message] of cases) {
+      standin.fault('sync_products.php', plan);
+      const outcome = await suite.pos.page.evaluate(async () => {
+        const crm = (
+          globalThis as unknown as {
+            __lumraCrm: {
+              load(): Promise<{ syncProductsFromServer(ctx: unknown): Promise<number> }>;
+              context: unknown;
+            };
+          }
+        ).__lumraCrm;
+        return (await crm.load()).syncProductsFromServer(crm.context).then(String, String);
+      });
+      expect(outcome, what).toMatch(message);
+      expect((await reg.shownProducts()).length, what).toBe(8);
+      standin.clearFaults();
+    }
+    expect(await reg.pullCatalogue()).toBe(8);
+    await expect.poll(() => reg.product('Es Teh Manis').isVisible()).toBe(true);
+  });
+
   it('finds a product by its SKU in any letter case, and says when nothing matches', async () => {
     await reg.search('snk-002');
     await expect.poll(() => reg.shownProducts()).toEqual(['Kentang Goreng']);
