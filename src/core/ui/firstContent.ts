@@ -18,28 +18,9 @@ let waiting: (() => void)[] = [];
 let latest: ReturnType<typeof setTimeout> | undefined;
 
 /** In the first idle moment: the frame that shows the content and its own reactions go first. */
-function whenIdle(run: () => void): void {
+function whenIdle(run: (deadline?: IdleDeadline) => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 1000 });
   else run();
-}
-
-/**
- * The queued jobs in order, as many per idle moment as its time allows but at least one: each starts a
- * load whose code is then read in a task of its own, and run all at once they would make one long task
- * that a cashier's first tap waits behind.
- */
-function runInIdleMoments(queued: (() => void)[]): void {
-  if (typeof requestIdleCallback !== 'function') {
-    for (const run of queued) run();
-    return;
-  }
-  let next = 0;
-  const step = (deadline: IdleDeadline) => {
-    do queued[next++]!();
-    while (next < queued.length && !deadline.didTimeout && deadline.timeRemaining() > JOB_BUDGET_MS);
-    if (next < queued.length) requestIdleCallback(step, { timeout: 1000 });
-  };
-  if (queued.length > 0) requestIdleCallback(step, { timeout: 1000 });
 }
 
 /** The idle time left below which the next job waits for the next idle moment. */
@@ -51,7 +32,15 @@ function pass(): void {
   clearTimeout(latest);
   const queued = waiting;
   waiting = [];
-  runInIdleMoments(queued);
+  // As many jobs per idle moment as its time allows, but at least one: each starts a load whose code is
+  // then read in a task of its own, and all at once they would make one long task that a cashier's
+  // first tap waits behind.
+  const step = (deadline?: IdleDeadline) => {
+    do queued.shift()?.();
+    while (queued.length > 0 && (deadline?.timeRemaining() ?? 0) > JOB_BUDGET_MS);
+    if (queued.length > 0) whenIdle(step);
+  };
+  whenIdle(step);
 }
 
 /**

@@ -6,8 +6,7 @@ import {
 } from '../shared/protocol';
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged, patchRows } from './keepUnchanged';
-import { isPackedRows, unpackRows } from '../shared/packedRows';
-import { nextTask } from '../../../core/utils/nextTask';
+import { isPackedRows } from '../shared/packedRows';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -119,7 +118,10 @@ export class DatabaseClient {
     if (reply.changed.length > 0) this.tablesChanged(reply.changed, reply.rows ?? {});
     if (!reply.ok) throw new DatabaseCallError(reply.error);
     // A long list is made into rows a run at a time: a tap or a frame waiting meanwhile goes between two.
-    if (isPackedRows(reply.value)) return { ...reply, value: await unpackRows(reply.value, nextTask) };
+    if (isPackedRows(reply.value)) {
+      const { unpackRows } = await import('../shared/unpackRows');
+      return { ...reply, value: await unpackRows(reply.value) };
+    }
     return reply;
   }
 

@@ -47,6 +47,8 @@ async function catalogue(count: number) {
     const product = (await db.getProductById(`p${i}`))!;
     await db.updateProduct({ ...product, categoryId: i % 2 === 0 ? 'c2' : 'c1' });
   }
+  // The code that unpacks a list loads with the first one; `idle` waits on the calls only.
+  await db.getCatalogueGridProducts(null);
   return { transport, db };
 }
 

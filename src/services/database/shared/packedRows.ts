@@ -3,7 +3,7 @@
  * instead of as a list of objects: copying texts across threads is a plain copy, where the structured
  * clone of 20,000 objects walks every member on both sides. The rows come in runs of at most
  * `ROWS_PER_PACKED_TEXT`, one text each, so the main thread's client can turn them back into the objects
- * (`unpackRows`) a run at a time, with the page's other work (a tap) between two runs, before anyone sees
+ * (`unpackRows`, loaded with the first such reply: no first screen reads one) a run at a time, with the page's other work (a tap) between two runs, before anyone sees
  * the reply; callers get the rows either way.
  */
 export interface PackedRows {
@@ -21,22 +21,4 @@ export function isPackedRows(value: unknown): value is PackedRows {
     Array.isArray((value as { packedRows?: unknown }).packedRows) &&
     Array.isArray((value as { members?: unknown }).members)
   );
-}
-
-/** The rows of the texts, in order; `between` runs before each text but the first (it may wait). */
-export async function unpackRows(
-  packed: PackedRows,
-  between: () => Promise<void>,
-): Promise<Record<string, unknown>[]> {
-  const { members } = packed;
-  const rows: Record<string, unknown>[] = [];
-  for (let text = 0; text < packed.packedRows.length; text++) {
-    if (text > 0) await between();
-    for (const values of JSON.parse(packed.packedRows[text]!) as unknown[][]) {
-      const row: Record<string, unknown> = {};
-      for (let i = 0; i < members.length; i++) row[members[i]!] = values[i];
-      rows.push(row);
-    }
-  }
-  return rows;
 }
