@@ -16,6 +16,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useNotifier } from './core/hooks/useNotifier';
 import { shallowEqual, useNotifierSelector } from './core/hooks/useNotifierSelector';
 import { SharedObjectsProvider, useShared, type SharedObjects } from './app/sharedObjects';
+import { rememberStartAtRegister } from './app/registerStartHint';
 import { buildAppTheme } from './core/theme/appTheme';
 import { AppLanguageContext } from './core/ui/appLanguage';
 import { SnackbarHost } from './core/ui/snackbar';
@@ -99,6 +100,7 @@ function Home() {
     started.current = true;
     getHomeScreen(database)
       .then(async (home) => {
+        rememberStartAtRegister(home.name === 'dashboard');
         // The home's code first: a page that suspends holds the first paint back.
         await pageRegistry[home.name].preload().catch(() => undefined);
         return home;

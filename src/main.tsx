@@ -5,6 +5,7 @@ import '@fontsource/outfit/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app/ErrorBoundary';
+import { startsAtRegister } from './app/registerStartHint';
 import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
 import { afterFirstContent, firstPagePainted } from './core/ui/firstContent';
@@ -13,7 +14,7 @@ import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
 import { LumraApp } from './LumraApp';
-import { pageRegistry } from './pageRegistry';
+import { loadRegisterAhead, pageRegistry } from './pageRegistry';
 import { dialogRegistry } from './dialogRegistry';
 import { installDialogs } from './app/dialogs';
 import { createBrowserPlatform, preloadBrowserServices } from './platform/browserPlatform';
@@ -64,6 +65,11 @@ export async function main(): Promise<void> {
   // The worker opens "lumrapos.db" on the first query: the preferences' load, which every later step
   // reads from. The values an older version kept in localStorage move into the file once.
   const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
+  // A device that last started at the register most likely does again: its code loads, and its first
+  // cards are read behind the preferences, while the page would otherwise wait on the database. The
+  // home lookup still decides; what it does not open goes unused. (A first start has no hint: none of
+  // this loads before its first screen.)
+  if (startsAtRegister()) void loadRegisterAhead(database).catch(() => undefined);
   const prefs = await DatabasePreferences.open(database, new LocalStoragePreferences(window.localStorage));
   const platform = createBrowserPlatform({ probeUrl: config.probeUrl, preferences: prefs });
 

@@ -29,6 +29,9 @@ import { useRegisterEnv } from './registerEnv';
 import { useRegisterPayment } from './payment/registerEntryPoints';
 import { PREFERENCE_KEYS, readPreference, writePreference } from '../../services/preferenceKeys';
 
+// The start reads the register's first cards ahead with the register's code (see main.tsx).
+export { primeFirstRows } from './dashboard/primedFirstRows';
+
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
 
