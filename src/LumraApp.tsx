@@ -87,8 +87,11 @@ function PageView({
   );
 }
 
-/** The page stack whose bottom page is the home chosen once per start. */
-function Home() {
+/**
+ * The page stack whose bottom page is the home chosen once per start (by `lookup`, when the start has
+ * asked already).
+ */
+function Home({ lookup }: { lookup?: Promise<HomeScreen> | undefined }) {
   const { database, pageStack: navigator } = useShared();
   useNotifier(navigator);
   const [state, setState] = useState<HomeState>({ kind: 'loading' });
@@ -98,7 +101,7 @@ function Home() {
     // The lookup runs once per start; later builds (theme, language, text scale) keep its answer.
     if (started.current) return;
     started.current = true;
-    getHomeScreen(database)
+    (lookup ?? getHomeScreen(database))
       .then(async (home) => {
         rememberStartAtRegister(home.name === 'dashboard');
         // The home's code first: a page that suspends holds the first paint back.
@@ -112,7 +115,7 @@ function Home() {
         },
         (error: unknown) => setState({ kind: 'failed', error }),
       );
-  }, [database, navigator]);
+  }, [database, navigator, lookup]);
 
   if (state.kind === 'loading') return <Spinner />;
   if (state.kind === 'failed') {
@@ -141,7 +144,16 @@ const selectLook = (cart: SharedObjects['cart']) => ({
 });
 
 /** The root view: the shop's theme, language and text scale around the routed screen. */
-export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname: string }) {
+export function LumraApp({
+  shared,
+  pathname,
+  home,
+}: {
+  shared: SharedObjects;
+  pathname: string;
+  /** The home lookup, when the start has made it already. */
+  home?: Promise<HomeScreen> | undefined;
+}) {
   // Only these three settings redraw the root: a cart line added must not redraw every screen below.
   const { appThemeColor, appLanguage, fontScale } = useNotifierSelector(
     shared.cart,
@@ -169,7 +181,7 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
                   <KitchenDisplayScreen database={shared.database} />
                 </Suspense>
               ) : (
-                <Home />
+                <Home lookup={home} />
               )}
             </ModalHost>
           </PageContextProvider>

@@ -13,7 +13,7 @@ import { prepareSnackbar } from './core/ui/snackbar';
 import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
-import { LumraApp } from './LumraApp';
+import { getHomeScreen, LumraApp, routeFor } from './LumraApp';
 import { loadRegisterAhead, pageRegistry } from './pageRegistry';
 import { dialogRegistry } from './dialogRegistry';
 import { installDialogs } from './app/dialogs';
@@ -80,6 +80,11 @@ export async function main(): Promise<void> {
   if (testHooks) await testHooks.applyStartSeed(database, prefs);
 
   AuthService.configure(prefs);
+  // The home lookup goes to the database now, ahead of the reads the first drawing makes, and is
+  // answered while the root view draws instead of after it.
+  const home = routeFor(window.location.pathname) === null ? getHomeScreen(database) : undefined;
+  // Its failure is shown by the root view, which takes the lookup only once it has drawn.
+  home?.catch(() => undefined);
   TTSService.configure({ speech: platform.speech, createAudioPlayer: () => platform.createAudioPlayer() });
   runtimeSlots.auditUploadTransport = backendAuditTransport(prefs, database);
   const cart = new CartProvider(prefs);
@@ -124,7 +129,7 @@ export async function main(): Promise<void> {
   root.render(
     <StrictMode>
       <ErrorBoundary>
-        <LumraApp shared={shared} pathname={window.location.pathname} />
+        <LumraApp shared={shared} pathname={window.location.pathname} home={home} />
       </ErrorBoundary>
     </StrictMode>,
   );

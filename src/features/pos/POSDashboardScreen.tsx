@@ -47,15 +47,17 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   const { pageStack, platform, cart } = useShared();
   const { database, prefs } = useRegisterEnv();
   const wide = useWideLayout();
-  const cashier =
-    useQuery(async () => {
-      try {
-        return await AuthService.getCurrentCashier(database);
-      } catch (error) {
-        console.log('Error loading cashier: ' + String(error));
-        throw error;
-      }
-    }, [database]).data ?? null;
+  const loaded = useQuery(async () => {
+    try {
+      return await AuthService.getCurrentCashier(database);
+    } catch (error) {
+      console.log('Error loading cashier: ' + String(error));
+      throw error;
+    }
+  }, [database]).data;
+  // The logged-in user is known already when the start opened the register (the home lookup read it):
+  // the header is drawn with the first cards, not after them.
+  const cashier = loaded ?? AuthService.currentUser;
   // The search's text lives outside the screen's state: a keystroke redraws the field's followers only.
   const [search] = useState(() => new FieldMirror());
   const [categoryId, setCategoryId] = useState<string | null>(null);

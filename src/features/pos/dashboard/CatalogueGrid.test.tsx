@@ -7,12 +7,13 @@ import { testSharedObjects } from '../../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import type { WatchListener, WatchStream } from '../../../services/database/main/client';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+import type { LocalCategory } from '../../../services/database/schema';
 import { product } from '../../../services/database/testSupport/rows';
 import { CartProvider } from '../cart/cartProvider';
 import { rememberStartAtRegister } from '../../../app/registerStartHint';
 import { CatalogueGrid } from './CatalogueGrid';
 import { FieldMirror } from './fieldMirror';
-import { FIRST_ROWS, primedRowsNow, primeFirstRows } from './primedFirstRows';
+import { FIRST_ROWS, primedCategoriesNow, primedRowsNow, primeFirstRows } from './primedFirstRows';
 
 // jsdom has no layout: the grid measures nothing, which is enough to count its renders.
 globalThis.ResizeObserver ??= class implements ResizeObserver {
@@ -123,6 +124,7 @@ describe('the catalogue grid', () => {
         database: {
           watchCatalogueGridProducts: () => ({ subscribe: () => () => {} }),
           getCatalogueGridFirstRows: reads,
+          getActiveCategories: () => Promise.resolve([category]),
         },
         cart: new CartProvider(new MemoryPreferences()),
       });
@@ -140,6 +142,7 @@ describe('the catalogue grid', () => {
         );
       return { shared, reads, draw };
     }
+    const category = { id: 'c1', name: 'Kopi', sortOrder: 0, isActive: true } as LocalCategory;
     const gridShown = (view: ReturnType<typeof render>) =>
       view.container.querySelector('[role="grid"][aria-label="Katalog produk"]') !== null;
 
@@ -148,9 +151,12 @@ describe('the catalogue grid', () => {
       const { shared, reads, draw } = setup(() => Promise.resolve([row('1', 5)]));
       primeFirstRows(shared.database);
       await vi.waitFor(() => expect(primedRowsNow(shared.database, null, FIRST_ROWS)).toBeDefined());
+      // The category bar draws its chips from the same start.
+      expect(primedCategoriesNow(shared.database)).toEqual([category]);
       const view = draw();
       expect(gridShown(view)).toBe(true);
       expect(reads).toHaveBeenCalledTimes(1);
+      expect(primedCategoriesNow(shared.database)).toBeUndefined();
       view.unmount();
       // Taken once: the register shown again reads its rows afresh.
       const again = draw();

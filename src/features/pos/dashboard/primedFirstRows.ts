@@ -1,11 +1,12 @@
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+import type { LocalCategory } from '../../../services/database/schema';
 import { startOpenedRegister } from '../../../app/registerStartHint';
 import type { RegisterDatabase } from '../registerEnv';
 
 /** Enough cards for the first screen on the largest tablet, at the smallest density. */
 export const FIRST_ROWS = 120;
 
-type FirstRowsSource = Pick<RegisterDatabase, 'getCatalogueGridFirstRows'>;
+type FirstRowsSource = Pick<RegisterDatabase, 'getCatalogueGridFirstRows' | 'getActiveCategories'>;
 type Rows = readonly CatalogueGridProduct[];
 
 interface PrimedRead {
@@ -15,6 +16,8 @@ interface PrimedRead {
   readonly promise: Promise<Rows>;
   /** Set once the read has answered. */
   rows?: Rows;
+  /** The category chips, read with them: the category bar is drawn with the first cards. */
+  categories?: readonly LocalCategory[];
 }
 
 let primed: PrimedRead | null = null;
@@ -34,6 +37,13 @@ export function primeFirstRows(
   const promise = database.getCatalogueGridFirstRows(categoryId, limit);
   const read: PrimedRead = { database, categoryId, limit, promise };
   primed = read;
+  database.getActiveCategories().then(
+    (categories) => {
+      read.categories = categories;
+    },
+    // The category bar's own watch reads them.
+    () => undefined,
+  );
   promise.then(
     (rows) => {
       read.rows = rows;
@@ -64,6 +74,11 @@ export function primedRowsNow(
   limit: number,
 ): Rows | undefined {
   return matching(database, categoryId, limit)?.rows;
+}
+
+/** The categories read with the primed rows, for the category bar's first drawing (its watch follows). */
+export function primedCategoriesNow(database: FirstRowsSource): readonly LocalCategory[] | undefined {
+  return matching(database, null, FIRST_ROWS)?.categories;
 }
 
 /**
