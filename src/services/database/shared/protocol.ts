@@ -43,6 +43,8 @@ export interface CallTarget {
   prepare?(name: string): Promise<void> | undefined;
   /** Loads every operation not loaded yet (a hint: nothing waits on it). */
   prepareAll?(): Promise<void>;
+  /** Opens the file now, ahead of the first call; a failed opening is kept and fails every call. */
+  openFile?(): void;
 }
 
 /**

@@ -64,6 +64,15 @@ export class CoreBase {
     return this.driver;
   }
 
+  /** Opens the file now instead of at the first operation; a failure is kept and thrown by every later use. */
+  openFile(): void {
+    try {
+      void this.db;
+    } catch {
+      // Kept in `openError`: each operation reports it.
+    }
+  }
+
   /** Marks tables as written; reported after the surrounding transaction commits, never after a rollback. */
   touch(...tables: string[]): void {
     for (const table of tables) {

@@ -373,3 +373,25 @@ describe('lookup indexes', () => {
     driver.close();
   });
 });
+
+describe('opening ahead of the first operation', () => {
+  it('opens the file once, before any operation, and keeps a failed opening for every later use', () => {
+    const good = new RecordingDriver(path.join(dir, 'good.db'));
+    open.push(good);
+    const core = new Core(good, (driver) => openDatabase(driver));
+    core.openFile();
+    const statements = good.executed.length;
+    expect(statements).toBeGreaterThan(0);
+    expect(core.users()).toEqual([]);
+    expect(good.executed).toHaveLength(statements);
+
+    const bad = new RecordingDriver(path.join(dir, 'bad.db'), /journal_mode/);
+    open.push(bad);
+    const failing = new Core(bad, (driver) => openDatabase(driver));
+    expect(() => failing.openFile()).not.toThrow();
+    expect(() => failing.users()).toThrow(/disk I\/O error/);
+    expect(() => failing.customers()).toThrow(/disk I\/O error/);
+    // The failed opening is not tried again.
+    expect(bad.executed.filter((sql) => sql.includes('journal_mode'))).toHaveLength(1);
+  });
+});

@@ -10,8 +10,9 @@ import {
 
 /**
  * Serves a data core to the page that started this worker: each message is one call, handled strictly
- * in arrival order. The core is opened on the first message, or at once with `openAtStart`; when that
- * fails, every call of this run fails the same way.
+ * in arrival order. The core is opened on the first message, or at once with `openAtStart` (its file
+ * too, when the core can open it ahead of a call); when that fails, every call of this run fails the
+ * same way.
  */
 export function serveDatabase(
   scope: DedicatedWorkerGlobalScope,
@@ -21,13 +22,32 @@ export function serveDatabase(
   // The bench's slow tablet: each call then takes `slowdown` times its own time (spun, not slept), as
   // the page's CPU throttling does for the main thread. Only a build for the tests accepts it.
   let slowdown = 1;
+  /** Keeps the worker busy until the work begun at `start` has taken `slowdown` times its own time. */
+  const slowed = (start: number): void => {
+    if (slowdown <= 1) return;
+    const until = start + (performance.now() - start) * slowdown;
+    while (performance.now() < until) {
+      // spinning: the worker is as busy as a slower processor would keep it
+    }
+  };
   let core: Promise<CallTarget> | undefined;
-  if (openAtStart) {
-    core = openCore();
-    // The failure is reported to every call instead.
-    core.catch(() => {});
-  }
   let queue: Promise<void> = Promise.resolve();
+  if (openAtStart) {
+    const opening = openCore();
+    core = opening;
+    // The failure is reported to every call instead.
+    opening.catch(() => {});
+    // The file itself opens as soon as the engine is ready, ahead of the first call: the page sends that
+    // call only once its own scripts have run, and would otherwise wait for the opening after them.
+    queue = opening.then(
+      (target) => {
+        const start = performance.now();
+        target.openFile?.();
+        slowed(start);
+      },
+      () => {},
+    );
+  }
   scope.addEventListener('message', (event: MessageEvent<CallMessage>) => {
     const message = event.data;
     if (slowable && message.method === SLOWDOWN_MESSAGE) {
@@ -48,12 +68,7 @@ export function serveDatabase(
         await target.prepare?.(message.method);
         const start = performance.now();
         reply = dispatch(target, message);
-        if (slowdown > 1) {
-          const until = start + (performance.now() - start) * slowdown;
-          while (performance.now() < until) {
-            // spinning: the worker is as busy as a slower processor would keep it
-          }
-        }
+        slowed(start);
       } catch (error) {
         reply = { id: message.id, ok: false, error: serializeError(error), changed: [] };
       }
