@@ -87,34 +87,34 @@ function PageView({
   );
 }
 
+/** Opens the home the lookup chose, once its code has loaded: a page that suspends holds the first paint back. */
+export async function openHomeScreen(navigator: AppNavigator, lookup: Promise<HomeScreen>): Promise<void> {
+  const home = await lookup;
+  rememberStartAtRegister(home.name === 'dashboard');
+  await pageRegistry[home.name].preload().catch(() => undefined);
+  openHome(navigator, home);
+}
+
 /**
  * The page stack whose bottom page is the home chosen once per start (by `lookup`, when the start has
- * asked already).
+ * asked already; opened already when the start waited for it).
  */
 function Home({ lookup }: { lookup?: Promise<HomeScreen> | undefined }) {
   const { database, pageStack: navigator } = useShared();
   useNotifier(navigator);
-  const [state, setState] = useState<HomeState>({ kind: 'loading' });
+  const [state, setState] = useState<HomeState>(() =>
+    navigator.pages.length > 0 ? { kind: 'ready' } : { kind: 'loading' },
+  );
   const started = useRef(false);
 
   useEffect(() => {
     // The lookup runs once per start; later builds (theme, language, text scale) keep its answer.
-    if (started.current) return;
+    if (started.current || navigator.pages.length > 0) return;
     started.current = true;
-    (lookup ?? getHomeScreen(database))
-      .then(async (home) => {
-        rememberStartAtRegister(home.name === 'dashboard');
-        // The home's code first: a page that suspends holds the first paint back.
-        await pageRegistry[home.name].preload().catch(() => undefined);
-        return home;
-      })
-      .then(
-        (home) => {
-          openHome(navigator, home);
-          setState({ kind: 'ready' });
-        },
-        (error: unknown) => setState({ kind: 'failed', error }),
-      );
+    openHomeScreen(navigator, lookup ?? getHomeScreen(database)).then(
+      () => setState({ kind: 'ready' }),
+      (error: unknown) => setState({ kind: 'failed', error }),
+    );
   }, [database, navigator, lookup]);
 
   if (state.kind === 'loading') return <Spinner />;

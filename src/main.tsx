@@ -13,7 +13,7 @@ import { prepareSnackbar } from './core/ui/snackbar';
 import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
-import { getHomeScreen, LumraApp, routeFor } from './LumraApp';
+import { getHomeScreen, LumraApp, openHomeScreen, routeFor } from './LumraApp';
 import { loadRegisterAhead, pageRegistry } from './pageRegistry';
 import { dialogRegistry } from './dialogRegistry';
 import { installDialogs } from './app/dialogs';
@@ -69,7 +69,8 @@ export async function main(): Promise<void> {
   // cards are read behind the preferences, while the page would otherwise wait on the database. The
   // home lookup still decides; what it does not open goes unused. (A first start has no hint: none of
   // this loads before its first screen.)
-  if (startsAtRegister()) void loadRegisterAhead(database).catch(() => undefined);
+  const atRegister = startsAtRegister();
+  if (atRegister) void loadRegisterAhead(database).catch(() => undefined);
   const prefs = await DatabasePreferences.open(database, new LocalStoragePreferences(window.localStorage));
   const platform = createBrowserPlatform({ probeUrl: config.probeUrl, preferences: prefs });
 
@@ -126,6 +127,10 @@ export async function main(): Promise<void> {
       ),
   };
   if (testHooks) testHooks.installDebugHandle(shared);
+  // Such a start draws once, with its home, instead of a spinner first and the home after it: both
+  // would be drawn while the lookup and the register's code are all but in. A failed lookup is left
+  // to the root view, which shows it.
+  if (atRegister && home) await openHomeScreen(pageStack, home).catch(() => undefined);
   root.render(
     <StrictMode>
       <ErrorBoundary>
