@@ -16,6 +16,7 @@ import { ThemeProvider } from '@mui/material/styles';
 import { useNotifier } from './core/hooks/useNotifier';
 import { shallowEqual, useNotifierSelector } from './core/hooks/useNotifierSelector';
 import { SharedObjectsProvider, useShared, type SharedObjects } from './app/sharedObjects';
+import { rememberStartAtRegister } from './app/registerStartHint';
 import { buildAppTheme } from './core/theme/appTheme';
 import { AppLanguageContext } from './core/ui/appLanguage';
 import { SnackbarHost } from './core/ui/snackbar';
@@ -86,31 +87,35 @@ function PageView({
   );
 }
 
-/** The page stack whose bottom page is the home chosen once per start. */
-function Home() {
+/** Opens the home the lookup chose, once its code has loaded: a page that suspends holds the first paint back. */
+export async function openHomeScreen(navigator: AppNavigator, lookup: Promise<HomeScreen>): Promise<void> {
+  const home = await lookup;
+  rememberStartAtRegister(home.name === 'dashboard');
+  await pageRegistry[home.name].preload().catch(() => undefined);
+  openHome(navigator, home);
+}
+
+/**
+ * The page stack whose bottom page is the home chosen once per start (by `lookup`, when the start has
+ * asked already; opened already when the start waited for it).
+ */
+function Home({ lookup }: { lookup?: Promise<HomeScreen> | undefined }) {
   const { database, pageStack: navigator } = useShared();
   useNotifier(navigator);
-  const [state, setState] = useState<HomeState>({ kind: 'loading' });
+  const [state, setState] = useState<HomeState>(() =>
+    navigator.pages.length > 0 ? { kind: 'ready' } : { kind: 'loading' },
+  );
   const started = useRef(false);
 
   useEffect(() => {
     // The lookup runs once per start; later builds (theme, language, text scale) keep its answer.
-    if (started.current) return;
+    if (started.current || navigator.pages.length > 0) return;
     started.current = true;
-    getHomeScreen(database)
-      .then(async (home) => {
-        // The home's code first: a page that suspends holds the first paint back.
-        await pageRegistry[home.name].preload().catch(() => undefined);
-        return home;
-      })
-      .then(
-        (home) => {
-          openHome(navigator, home);
-          setState({ kind: 'ready' });
-        },
-        (error: unknown) => setState({ kind: 'failed', error }),
-      );
-  }, [database, navigator]);
+    openHomeScreen(navigator, lookup ?? getHomeScreen(database)).then(
+      () => setState({ kind: 'ready' }),
+      (error: unknown) => setState({ kind: 'failed', error }),
+    );
+  }, [database, navigator, lookup]);
 
   if (state.kind === 'loading') return <Spinner />;
   if (state.kind === 'failed') {
@@ -139,7 +144,16 @@ const selectLook = (cart: SharedObjects['cart']) => ({
 });
 
 /** The root view: the shop's theme, language and text scale around the routed screen. */
-export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname: string }) {
+export function LumraApp({
+  shared,
+  pathname,
+  home,
+}: {
+  shared: SharedObjects;
+  pathname: string;
+  /** The home lookup, when the start has made it already. */
+  home?: Promise<HomeScreen> | undefined;
+}) {
   // Only these three settings redraw the root: a cart line added must not redraw every screen below.
   const { appThemeColor, appLanguage, fontScale } = useNotifierSelector(
     shared.cart,
@@ -167,7 +181,7 @@ export function LumraApp({ shared, pathname }: { shared: SharedObjects; pathname
                   <KitchenDisplayScreen database={shared.database} />
                 </Suspense>
               ) : (
-                <Home />
+                <Home lookup={home} />
               )}
             </ModalHost>
           </PageContextProvider>

@@ -5,6 +5,7 @@ import '@fontsource/outfit/700.css';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { ErrorBoundary } from './app/ErrorBoundary';
+import { startsAtRegister } from './app/registerStartHint';
 import { takeEarlyDatabaseWorker } from './app/earlyDatabaseWorker';
 import { AppNavigator } from './core/navigation/appNavigator';
 import { afterFirstContent, firstPagePainted } from './core/ui/firstContent';
@@ -12,8 +13,8 @@ import { prepareSnackbar } from './core/ui/snackbar';
 import type { SharedObjects } from './app/sharedObjects';
 import { AuthService } from './services/auth/authService';
 import { CartProvider } from './features/pos/cart/cartProvider';
-import { LumraApp } from './LumraApp';
-import { pageRegistry } from './pageRegistry';
+import { getHomeScreen, LumraApp, openHomeScreen, routeFor } from './LumraApp';
+import { loadRegisterAhead, pageRegistry } from './pageRegistry';
 import { dialogRegistry } from './dialogRegistry';
 import { installDialogs } from './app/dialogs';
 import { createBrowserPlatform, preloadBrowserServices } from './platform/browserPlatform';
@@ -64,6 +65,12 @@ export async function main(): Promise<void> {
   // The worker opens "lumrapos.db" on the first query: the preferences' load, which every later step
   // reads from. The values an older version kept in localStorage move into the file once.
   const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
+  // A device that last started at the register most likely does again: its code loads, and its first
+  // cards are read behind the preferences, while the page would otherwise wait on the database. The
+  // home lookup still decides; what it does not open goes unused. (A first start has no hint: none of
+  // this loads before its first screen.)
+  const atRegister = startsAtRegister();
+  if (atRegister) void loadRegisterAhead(database).catch(() => undefined);
   const prefs = await DatabasePreferences.open(database, new LocalStoragePreferences(window.localStorage));
   const platform = createBrowserPlatform({ probeUrl: config.probeUrl, preferences: prefs });
 
@@ -74,6 +81,11 @@ export async function main(): Promise<void> {
   if (testHooks) await testHooks.applyStartSeed(database, prefs);
 
   AuthService.configure(prefs);
+  // The home lookup goes to the database now, ahead of the reads the first drawing makes, and is
+  // answered while the root view draws instead of after it.
+  const home = routeFor(window.location.pathname) === null ? getHomeScreen(database) : undefined;
+  // Its failure is shown by the root view, which takes the lookup only once it has drawn.
+  home?.catch(() => undefined);
   TTSService.configure({ speech: platform.speech, createAudioPlayer: () => platform.createAudioPlayer() });
   runtimeSlots.auditUploadTransport = backendAuditTransport(prefs, database);
   const cart = new CartProvider(prefs);
@@ -114,10 +126,14 @@ export async function main(): Promise<void> {
       ),
   };
   if (testHooks) testHooks.installDebugHandle(shared);
+  // Such a start draws once, with its home, instead of a spinner first and the home after it: both
+  // would be drawn while the lookup and the register's code are all but in. A failed lookup is left
+  // to the root view, which shows it.
+  if (atRegister && home) await openHomeScreen(pageStack, home).catch(() => undefined);
   root.render(
     <StrictMode>
       <ErrorBoundary>
-        <LumraApp shared={shared} pathname={window.location.pathname} />
+        <LumraApp shared={shared} pathname={window.location.pathname} home={home} />
       </ErrorBoundary>
     </StrictMode>,
   );

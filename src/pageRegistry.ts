@@ -1,4 +1,8 @@
 import { lazyPage, type PageRegistry } from './core/navigation/pages';
+import type { AppDatabase } from './services/database/main/appDatabase';
+
+// One import of the register's code for both below: each import names the files it needs.
+const loadRegister = () => import('./features/pos/POSDashboardScreen');
 
 /**
  * Where each page's code is, loaded on first use so the start loads only the first screen. The compiler
@@ -15,7 +19,7 @@ export const pageRegistry: PageRegistry = {
   history: lazyPage(() =>
     import('./features/history/TransactionHistoryScreen').then((m) => m.TransactionHistoryScreen),
   ),
-  dashboard: lazyPage(() => import('./features/pos/POSDashboardScreen').then((m) => m.POSDashboardScreen)),
+  dashboard: lazyPage(() => loadRegister().then((m) => m.POSDashboardScreen)),
   ownerRegistration: lazyPage(() =>
     import('./features/auth/registration/OwnerRegistrationWizardScreen').then(
       (m) => m.OwnerRegistrationWizardScreen,
@@ -37,3 +41,11 @@ export const pageRegistry: PageRegistry = {
   tables: lazyPage(() => import('./features/tables/TableLayoutScreen').then((m) => m.TableLayoutScreen)),
   reports: lazyPage(() => import('./features/reports/ReportsScreen').then((m) => m.ReportsScreen)),
 };
+
+/**
+ * For a start that most likely opens the register: its code loads, and its first cards are read right
+ * behind what the database was already asked for.
+ */
+export function loadRegisterAhead(database: AppDatabase): Promise<void> {
+  return loadRegister().then((m) => m.primeFirstRows(database));
+}

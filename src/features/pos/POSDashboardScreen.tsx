@@ -3,9 +3,9 @@ import Box from '@mui/material/Box';
 import { confirm } from '../../core/dialogs/commonDialogs';
 import { afterFirstContent } from '../../core/ui/firstContent';
 import { useShared } from '../../app/sharedObjects';
+import { usePageActive } from '../../core/navigation/pageContext';
 import { appColors } from '../../core/theme/colors';
 import { PageFrame } from '../../core/ui/PageFrame';
-import { useQuery } from '../../core/ui/useQuery';
 import { useWideLayout } from '../../core/ui/useWideLayout';
 import { AuthService } from '../../services/auth/authService';
 import { useUpdateCheck } from '../update/useUpdateCheck';
@@ -29,6 +29,9 @@ import { useRegisterEnv } from './registerEnv';
 import { useRegisterPayment } from './payment/registerEntryPoints';
 import { PREFERENCE_KEYS, readPreference, writePreference } from '../../services/preferenceKeys';
 
+// The start reads the register's first cards ahead with the register's code (see main.tsx).
+export { primeFirstRows } from './dashboard/primedFirstRows';
+
 // The ways out to screens of other parts of the app; each button stays disabled until its screen exists.
 const REGISTER_ACTIONS: RegisterActions = {};
 
@@ -44,15 +47,23 @@ export function POSDashboardScreen({ checkAttendance }: { checkAttendance: boole
   const { pageStack, platform, cart } = useShared();
   const { database, prefs } = useRegisterEnv();
   const wide = useWideLayout();
-  const cashier =
-    useQuery(async () => {
-      try {
-        return await AuthService.getCurrentCashier(database);
-      } catch (error) {
-        console.log('Error loading cashier: ' + String(error));
-        throw error;
-      }
-    }, [database]).data ?? null;
+  const active = usePageActive();
+  // The logged-in user is known already when the start opened the register (the home lookup read it):
+  // the header is drawn with the first cards, and the load that confirms it draws nothing again.
+  const [cashier, setCashier] = useState(() => AuthService.currentUser);
+  useEffect(() => {
+    if (!active) return;
+    let current = true;
+    AuthService.getCurrentCashier(database).then(
+      (user) => {
+        if (current) setCashier(user);
+      },
+      (error: unknown) => console.log('Error loading cashier: ' + String(error)),
+    );
+    return () => {
+      current = false;
+    };
+  }, [database, active]);
   // The search's text lives outside the screen's state: a keystroke redraws the field's followers only.
   const [search] = useState(() => new FieldMirror());
   const [categoryId, setCategoryId] = useState<string | null>(null);

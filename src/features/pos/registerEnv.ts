@@ -7,7 +7,7 @@ import type { AppDatabase } from '../../services/database/main/appDatabase';
 /** The database operations of the register's own screens: the catalogue, the logged-in cashier, the audit log. */
 export type RegisterDatabase = Pick<
   AppDatabase,
-  'getCatalogueGridFirstRows' | 'watchCatalogueGridProducts' | 'watchAllCategories'
+  'getCatalogueGridFirstRows' | 'getActiveCategories' | 'watchCatalogueGridProducts' | 'watchAllCategories'
 > &
   AuthDatabase &
   AuditDatabase;

@@ -7,10 +7,13 @@ import { testSharedObjects } from '../../../app/testSupport/testSharedObjects';
 import { MemoryPreferences } from '../../../platform/testSupport/memoryPreferences';
 import type { WatchListener, WatchStream } from '../../../services/database/main/client';
 import type { CatalogueGridProduct } from '../../../services/database/main/appDatabase';
+import type { LocalCategory } from '../../../services/database/schema';
 import { product } from '../../../services/database/testSupport/rows';
 import { CartProvider } from '../cart/cartProvider';
+import { rememberStartAtRegister } from '../../../app/registerStartHint';
 import { CatalogueGrid } from './CatalogueGrid';
 import { FieldMirror } from './fieldMirror';
+import { FIRST_ROWS, primedCategoriesNow, primedRowsNow, primeFirstRows } from './primedFirstRows';
 
 // jsdom has no layout: the grid measures nothing, which is enough to count its renders.
 globalThis.ResizeObserver ??= class implements ResizeObserver {
@@ -111,5 +114,76 @@ describe('the catalogue grid', () => {
     expect(view.getByText('Menu tidak ditemukan.')).toBeTruthy();
     act(() => search.setText(''));
     expect(view.container.querySelector('[role="grid"][aria-label="Katalog produk"]')).not.toBeNull();
+  });
+
+  describe('with its first rows read ahead at the start', () => {
+    type FirstRowsRead = (categoryId: string | null, limit: number) => Promise<CatalogueGridProduct[]>;
+    function setup(firstRows: FirstRowsRead) {
+      const reads = vi.fn(firstRows);
+      const shared = testSharedObjects({
+        database: {
+          watchCatalogueGridProducts: () => ({ subscribe: () => () => {} }),
+          getCatalogueGridFirstRows: reads,
+          getActiveCategories: () => Promise.resolve([category]),
+        },
+        cart: new CartProvider(new MemoryPreferences()),
+      });
+      const draw = (categoryId: string | null = null) =>
+        render(
+          <SharedObjectsProvider value={shared}>
+            <CatalogueGrid
+              categoryId={categoryId}
+              search={new FieldMirror()}
+              density="normal"
+              wide
+              onProductTap={() => {}}
+            />
+          </SharedObjectsProvider>,
+        );
+      return { shared, reads, draw };
+    }
+    const category = { id: 'c1', name: 'Kopi', sortOrder: 0, isActive: true } as LocalCategory;
+    const gridShown = (view: ReturnType<typeof render>) =>
+      view.container.querySelector('[role="grid"][aria-label="Katalog produk"]') !== null;
+
+    it('draws its cards in its first drawing, without a read of its own, and only once', async () => {
+      rememberStartAtRegister(true);
+      const { shared, reads, draw } = setup(() => Promise.resolve([row('1', 5)]));
+      primeFirstRows(shared.database);
+      await vi.waitFor(() => expect(primedRowsNow(shared.database, null, FIRST_ROWS)).toBeDefined());
+      // The category bar draws its chips from the same start.
+      expect(primedCategoriesNow(shared.database)).toEqual([category]);
+      const view = draw();
+      expect(gridShown(view)).toBe(true);
+      expect(reads).toHaveBeenCalledTimes(1);
+      expect(primedCategoriesNow(shared.database)).toBeUndefined();
+      view.unmount();
+      // Taken once: the register shown again reads its rows afresh.
+      const again = draw();
+      await vi.waitFor(() => expect(gridShown(again)).toBe(true));
+      expect(reads).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      { case: 'another category', category: 'drinks', home: true, fails: false },
+      { case: 'a start that opened another screen', category: null, home: false, fails: false },
+      { case: 'a read ahead that failed', category: null, home: true, fails: true },
+    ])('reads its own rows after $case', async ({ category, home, fails }) => {
+      rememberStartAtRegister(home);
+      let ahead = true;
+      const { shared, reads, draw } = setup((categoryId) => {
+        const first = ahead;
+        ahead = false;
+        if (first && fails) return Promise.reject(new Error('disk I/O error'));
+        return Promise.resolve([row(first ? 'stale' : (categoryId ?? 'all'), 5)]);
+      });
+      primeFirstRows(shared.database);
+      await act(async () => {});
+      const view = draw(category);
+      await vi.waitFor(() => expect(gridShown(view)).toBe(true));
+      expect(reads).toHaveBeenCalledTimes(2);
+      expect(reads).toHaveBeenLastCalledWith(category, FIRST_ROWS);
+      expect(view.queryByText('Produk stale')).toBeNull();
+    });
   });
 });

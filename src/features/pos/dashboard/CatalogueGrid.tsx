@@ -15,6 +15,7 @@ import { useFieldText, type FieldMirror } from './fieldMirror';
 import { densityLayout } from './gridDensity';
 import { ProductCard, ProductCardStyles } from './ProductCard';
 import { ShimmerProductGrid } from './ShimmerProductGrid';
+import { FIRST_ROWS, primedRowsNow, takeFirstRows } from './primedFirstRows';
 
 export interface CatalogueGridProps {
   categoryId: string | null;
@@ -39,9 +40,6 @@ interface RowsState {
   error: unknown;
 }
 
-/** Enough cards for the first screen on the largest tablet, at the smallest density. */
-const FIRST_ROWS = 120;
-
 /** The whole list's rows and index, made while the state held `from`. */
 interface PreparedRows {
   from: readonly CatalogueGridProduct[] | undefined;
@@ -62,7 +60,12 @@ const NO_ROWS = { rows: undefined, index: undefined, complete: false, error: und
  */
 function useCatalogueRows(database: RegisterDatabase, categoryId: string | null) {
   const active = usePageActive();
-  const [state, setState] = useState<RowsState>({ category: null, ...NO_ROWS });
+  // Rows read ahead at the app's start draw the first cards in the grid's first drawing.
+  const [state, setState] = useState<RowsState>(() => {
+    const rows = primedRowsNow(database, categoryId, FIRST_ROWS);
+    if (rows === undefined) return { category: null, ...NO_ROWS };
+    return { category: categoryId, rows, index: new CatalogueIndex(rows), complete: false, error: undefined };
+  });
   useEffect(() => {
     if (!active) return;
     let ended = false;
@@ -120,7 +123,7 @@ function useCatalogueRows(database: RegisterDatabase, categoryId: string | null)
           })),
       );
     };
-    database.getCatalogueGridFirstRows(categoryId, FIRST_ROWS).then(
+    takeFirstRows(database, categoryId, FIRST_ROWS).then(
       (rows) => {
         if (ended) return;
         setState((previous) => {

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Chip from '@mui/material/Chip';
@@ -12,6 +12,7 @@ import ViewModule from '@mui/icons-material/ViewModule';
 import { useWatch } from '../../../core/hooks/useWatch';
 import { appColors } from '../../../core/theme/colors';
 import { useRegisterEnv } from '../registerEnv';
+import { primedCategoriesNow } from './primedFirstRows';
 import { categorySheet } from './registerModals';
 import { DENSITY_BUTTONS, type GridDensity } from './gridDensity';
 
@@ -37,7 +38,10 @@ export const CategoryBar = memo(function CategoryBar({
   onDensity,
 }: CategoryBarProps) {
   const { database } = useRegisterEnv();
-  const { data: categories } = useWatch(() => database.watchAllCategories(), []);
+  const { data: watched } = useWatch(() => database.watchAllCategories(), []);
+  // Read ahead at the app's start, until the watch has answered: the chips show with the first cards.
+  const [ahead] = useState(() => primedCategoriesNow(database));
+  const categories = watched ?? ahead;
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, height: 44 }}>
       <Box
