@@ -24,13 +24,11 @@ import type { AppNavigator, PageEntry } from './core/navigation/appNavigator';
 import { PageContextProvider } from './core/navigation/pageContext';
 import type { PageName } from './core/navigation/pages';
 import { AuthService } from './services/auth/authService';
-import { pageRegistry } from './pageRegistry';
+import { loadKitchen, pageRegistry } from './pageRegistry';
 import type { AppDatabase } from './services/database/main/appDatabase';
 import { ModalHost } from './core/ui/defineModal';
 
-const KitchenDisplayScreen = lazy(() =>
-  import('./features/kitchen/KitchenDisplayScreen').then((m) => ({ default: m.KitchenDisplayScreen })),
-);
+const KitchenDisplayScreen = lazy(() => loadKitchen().then((m) => ({ default: m.KitchenDisplayScreen })));
 
 export type HomeScreen = { name: 'ownerGateway' } | { name: 'selectEmployee' } | { name: 'dashboard' };
 

@@ -34,7 +34,6 @@ import { SupabaseService } from './services/supabaseService';
 import { TTSService } from './services/ttsService';
 import { createSyncWorker } from './services/sync/createSyncWorker';
 import { obtainSyncWorker } from './services/sync/syncWorkerInstance';
-import { SingleTabNotice } from './SingleTabNotice';
 
 const registerServiceWorker = () =>
   void import('./platform/serviceWorker').then((m) => m.registerServiceWorker());
@@ -54,7 +53,8 @@ export async function main(): Promise<void> {
   if (!(await claimDatabaseOwnership())) {
     // Its engine loaded, but it never opened the file (that waits for a first call).
     earlyWorker?.terminate();
-    root.render(<SingleTabNotice />);
+    // Its own code: only a second tab needs it.
+    void import('./SingleTabNotice').then(({ SingleTabNotice }) => root.render(<SingleTabNotice />));
     return;
   }
 
@@ -111,7 +111,7 @@ export async function main(): Promise<void> {
     requestAnimationFrame(() => setTimeout(firstPagePainted, 0));
   };
   pageStack.addListener(afterFirstPage);
-  if (window.location.pathname === '/kitchen' || window.location.pathname === '/kds') registerServiceWorker();
+  if (routeFor(window.location.pathname) === 'kitchen') registerServiceWorker();
   const shared: SharedObjects = {
     database,
     prefs,

@@ -1,8 +1,10 @@
 import { lazyPage, type PageRegistry } from './core/navigation/pages';
 import type { AppDatabase } from './services/database/main/appDatabase';
 
-// One import of the register's code for both below: each import names the files it needs.
+// One import of each screen's code for all its uses: each import names the files it needs.
 const loadRegister = () => import('./features/pos/POSDashboardScreen');
+/** The kitchen display's code: the page over the register, and the display of its own route. */
+export const loadKitchen = () => import('./features/kitchen/KitchenDisplayScreen');
 
 /**
  * Where each page's code is, loaded on first use so the start loads only the first screen. The compiler
@@ -28,9 +30,7 @@ export const pageRegistry: PageRegistry = {
   selfOrders: lazyPage(() =>
     import('./features/pos/selfOrder/SelfOrderListScreen').then((m) => m.SelfOrderListScreen),
   ),
-  kitchen: lazyPage(() =>
-    import('./features/kitchen/KitchenDisplayScreen').then((m) => m.KitchenDisplayPage),
-  ),
+  kitchen: lazyPage(() => loadKitchen().then((m) => m.KitchenDisplayPage)),
   attendance: lazyPage(() =>
     import('./features/attendance/AttendanceScreen').then((m) => m.AttendanceScreen),
   ),
