@@ -7,6 +7,7 @@ import {
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged, patchRows } from './keepUnchanged';
 import { isPackedRows } from '../shared/packedRows';
+import type * as UnpackRowsModule from '../shared/unpackRows';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -99,6 +100,9 @@ interface LiveQuery {
 
 const none = Symbol('no result yet');
 
+/** The code that makes rows of a packed list, loaded once, with the first such reply. */
+let unpacking: Promise<typeof UnpackRowsModule> | undefined;
+
 /** The main thread's side of the database: named calls, each one message, and the live queries over them. */
 export class DatabaseClient {
   private nextId = 1;
@@ -119,7 +123,10 @@ export class DatabaseClient {
     if (!reply.ok) throw new DatabaseCallError(reply.error);
     // A long list is made into rows a run at a time: a tap or a frame waiting meanwhile goes between two.
     if (isPackedRows(reply.value)) {
-      const { unpackRows } = await import('../shared/unpackRows');
+      const { unpackRows } = await (unpacking ??= import('../shared/unpackRows').catch((error: unknown) => {
+        unpacking = undefined; // a failed load is tried again with the next list
+        throw error;
+      }));
       return { ...reply, value: await unpackRows(reply.value) };
     }
     return reply;
