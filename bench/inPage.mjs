@@ -31,12 +31,14 @@ export function benchInPage() {
   globalThis.Worker = class extends NativeWorker {
     constructor(...args) {
       super(...args);
-      bench.workers.push(this);
+      // Held weakly: a worker the app has ended must not be kept alive by the bench (the heap figure).
+      bench.workers.push(new WeakRef(this));
       if (slowdown > 1) this.postMessage({ id: 0, method: '__slowdown', args: [slowdown] });
     }
   };
   bench.slowWorkers = (factor) => {
-    for (const worker of bench.workers) worker.postMessage({ id: 0, method: '__slowdown', args: [factor] });
+    for (const held of bench.workers)
+      held.deref()?.postMessage({ id: 0, method: '__slowdown', args: [factor] });
   };
 
   const grid = () => document.querySelector('[role="grid"][aria-label="Katalog produk"]');
