@@ -230,7 +230,14 @@ export class Register {
   constructor(readonly page: Page) {}
 
   /** Pulls the catalogue from the backend, as the register's start does. Returns the product count. */
-  pullCatalogue(): Promise<number> {
+  async pullCatalogue(): Promise<number> {
+    const outcome = await this.pullCatalogueOutcome();
+    if (typeof outcome === 'string') throw new Error(`The catalogue pull failed: ${outcome}`);
+    return outcome;
+  }
+
+  /** Pulls the catalogue as `pullCatalogue` does: the product count, or the failure as its text. */
+  pullCatalogueOutcome(): Promise<number | string> {
     return this.page.evaluate(async () => {
       const crm = (
         globalThis as unknown as {
@@ -240,7 +247,7 @@ export class Register {
           };
         }
       ).__lumraCrm;
-      return (await crm.load()).syncProductsFromServer(crm.context);
+      return (await crm.load()).syncProductsFromServer(crm.context).catch(String);
     });
   }
 

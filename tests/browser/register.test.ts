@@ -381,17 +381,7 @@ describe('the catalogue', () => {
     ];
     for (const [what, plan, message] of cases) {
       standin.fault('sync_products.php', plan);
-      const outcome = await suite.pos.page.evaluate(async () => {
-        const crm = (
-          globalThis as unknown as {
-            __lumraCrm: {
-              load(): Promise<{ syncProductsFromServer(ctx: unknown): Promise<number> }>;
-              context: unknown;
-            };
-          }
-        ).__lumraCrm;
-        return (await crm.load()).syncProductsFromServer(crm.context).then(String, String);
-      });
+      const outcome = String(await reg.pullCatalogueOutcome());
       expect(outcome, what).toMatch(message);
       expect((await reg.shownProducts()).length, what).toBe(8);
       standin.clearFaults();
