@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../core/changeNotifier';
 import type { BleCentral, BleCharacteristic, BleDevice, BleScanResult } from '../../platform/ble';
 import type { Preferences } from '../../platform/preferences';
 import type { TimerHandle, Timers } from '../../platform/time';
-import { EscPos } from './escPos';
+import { EscPos } from './escPosCommands';
 import { PRINTER_SERVICE_UUIDS } from './printerServices';
 import { PREFERENCE_KEYS, readPreference, removePreference, writePreference } from '../preferenceKeys';
 
