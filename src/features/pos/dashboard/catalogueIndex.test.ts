@@ -55,6 +55,22 @@ describe('the search of a patched list', () => {
     for (const text of ['', 'teh', 'kop', 'tt-9', 'tubruk'])
       expect(patched.search(text), text).toEqual(fresh.search(text));
   });
+
+  it('after a stock write answers with the new rows, and after a rename in place finds the new name only', () => {
+    const before = [row('1', 'Kopi Susu', 'KOP-001', 5), row('2', 'Es Teh', null, 3)];
+    const old = new CatalogueIndex(before);
+    expect(old.search('teh')).toEqual([before[1]]);
+    // The same names in the same places (a sale's stock write): the new objects are what a search gives.
+    const sold = [before[0]!, row('2', 'Es Teh', null, 2)];
+    const afterSale = new CatalogueIndex(sold, old);
+    expect(afterSale.search('teh')).toBe(afterSale.search('teh'));
+    expect(afterSale.search('teh')[0]).toBe(sold[1]);
+    expect(afterSale.search('kop')).toEqual([before[0]]);
+    // A rename in the same place: the old name is no longer found.
+    const renamed = new CatalogueIndex([sold[0]!, row('2', 'Es Jeruk', null, 2)], afterSale);
+    expect(renamed.search('teh')).toEqual([]);
+    expect(renamed.search('jeruk').map((p) => p.id)).toEqual(['2']);
+  });
 });
 
 describe('the index of a long list built in slices', () => {

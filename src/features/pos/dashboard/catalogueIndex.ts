@@ -64,6 +64,8 @@ export class CatalogueIndex {
     this.names = new Array<string>(count);
     this.skus = new Array<string | null>(count);
     let at: Map<CatalogueGridProduct, number> | undefined;
+    // Whether every row keeps its name and SKU in its place (a stock write): the joined text then stays.
+    let sameTexts = previous !== undefined && previous.products.length === count;
     for (let i = 0; i < count; i++) {
       const product = products[i]!;
       let from = previous !== undefined && previous.products[i] === product ? i : -1;
@@ -79,7 +81,10 @@ export class CatalogueIndex {
         this.names[i] = product.name.toLowerCase();
         this.skus[i] = product.sku === null ? null : product.sku.toLowerCase();
       }
+      if (sameTexts && (this.names[i] !== previous!.names[i] || this.skus[i] !== previous!.skus[i]))
+        sameTexts = false;
     }
+    if (sameTexts) this.joined = previous!.joined;
   }
 
   /**
