@@ -23,13 +23,20 @@ export function serveDatabase(
   // the page's CPU throttling does for the main thread. Only a build for the tests accepts it.
   let slowdown = 1;
   /** Keeps the worker busy until the work begun at `start` has taken `slowdown` times its own time. */
-  const slowed = (start: number): void => {
-    if (slowdown <= 1) return;
-    const until = start + (performance.now() - start) * slowdown;
+  const spinUntil = (until: number): void => {
     while (performance.now() < until) {
       // spinning: the worker is as busy as a slower processor would keep it
     }
   };
+  const slowed = (start: number): void => {
+    if (slowdown > 1) spinUntil(start + (performance.now() - start) * slowdown);
+  };
+  // The file's opening ahead of the calls, and the factor it was slowed by: a factor that arrives after
+  // it, before the first call, slows the opening still (the page tells the factor as it starts the
+  // worker, but the opening may already be done when that message is read).
+  let openingMs = 0;
+  let openingSlowedBy = 1;
+  let called = false;
   let core: Promise<CallTarget> | undefined;
   let queue: Promise<void> = Promise.resolve();
   if (openAtStart) {
@@ -43,6 +50,8 @@ export function serveDatabase(
       (target) => {
         const start = performance.now();
         target.openFile?.();
+        openingMs = performance.now() - start;
+        openingSlowedBy = slowdown;
         slowed(start);
       },
       () => {},
@@ -52,6 +61,11 @@ export function serveDatabase(
     const message = event.data;
     if (slowable && message.method === SLOWDOWN_MESSAGE) {
       slowdown = Math.max(1, Number(message.args[0]) || 1);
+      if (!called && openingMs > 0 && slowdown > openingSlowedBy) {
+        const extra = openingMs * (slowdown - openingSlowedBy);
+        openingSlowedBy = slowdown;
+        queue = queue.then(() => spinUntil(performance.now() + extra));
+      }
       return;
     }
     if (message.method === PREPARE_ALL_MESSAGE) {
@@ -60,6 +74,8 @@ export function serveDatabase(
       core.then((target) => target.prepareAll?.()).catch(() => {});
       return;
     }
+    // From the first call on, a new factor slows only the calls after it.
+    called = true;
     queue = queue.then(async () => {
       let reply: ReplyMessage;
       try {
