@@ -51,7 +51,8 @@ export async function main(): Promise<void> {
 
   // Only one tab may own the database file: a second tab would fail to open OPFS and must touch nothing.
   if (!(await claimDatabaseOwnership())) {
-    // Its engine loaded, but it never opened the file (that waits for a first call).
+    // Its engine loaded, but it never opened the file: that waits for the file lock, which the other tab's
+    // worker holds.
     earlyWorker?.terminate();
     // Its own code: only a second tab needs it.
     void import('./SingleTabNotice').then(({ SingleTabNotice }) => root.render(<SingleTabNotice />));
@@ -62,8 +63,9 @@ export async function main(): Promise<void> {
   // An evicted store would lose unsynced sales.
   void requestPersistentStorage();
 
-  // The worker opens "lumrapos.db" on the first query: the preferences' load, which every later step
-  // reads from. The values an older version kept in localStorage move into the file once.
+  // The worker opens "lumrapos.db" as soon as its engine is ready; the first query is the preferences'
+  // load, which every later step reads from. The values an older version kept in localStorage move into
+  // the file once.
   const database = earlyWorker ? AppDatabase.inWorker({}, earlyWorker) : AppDatabase.inWorker();
   // A device that last started at the register most likely does again: its code loads, and its first
   // cards are read behind the preferences, while the page would otherwise wait on the database. The

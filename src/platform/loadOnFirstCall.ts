@@ -1,3 +1,5 @@
+import { loadOnce } from '../core/utils/loadOnce';
+
 /** The names of a service's methods that answer with a promise (the only kind that can wait for a load). */
 export type AsyncMethodName<T> = {
   [K in keyof T]: T[K] extends (...args: never[]) => Promise<unknown> ? K : never;
@@ -13,12 +15,7 @@ export function loadOnFirstCall<T extends object, K extends AsyncMethodName<T>>(
   load: () => Promise<T>,
   methods: Readonly<Record<K, true>>,
 ): { service: Pick<T, K>; preload: () => Promise<T> } {
-  let loading: Promise<T> | undefined;
-  const preload = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
+  const preload = loadOnce(load);
   const service: Record<string, unknown> = {};
   for (const name of Object.keys(methods)) {
     service[name] = async (...args: unknown[]) => {

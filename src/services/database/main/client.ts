@@ -7,7 +7,7 @@ import {
 import type { WatchErrorListener, WatchListener, WatchStream } from '../../../core/watchStream';
 import { keepUnchanged, patchRows } from './keepUnchanged';
 import { isPackedRows } from '../shared/packedRows';
-import type * as UnpackRowsModule from '../shared/unpackRows';
+import { loadOnce } from '../../../core/utils/loadOnce';
 
 export interface Transport {
   send(message: CallMessage): Promise<ReplyMessage>;
@@ -100,8 +100,8 @@ interface LiveQuery {
 
 const none = Symbol('no result yet');
 
-/** The code that makes rows of a packed list, loaded once, with the first such reply. */
-let unpacking: Promise<typeof UnpackRowsModule> | undefined;
+/** The code that makes rows of a packed list, loaded with the first such reply (again after a failed load). */
+const loadUnpacking = loadOnce(() => import('../shared/unpackRows'));
 
 /** The main thread's side of the database: named calls, each one message, and the live queries over them. */
 export class DatabaseClient {
@@ -123,10 +123,7 @@ export class DatabaseClient {
     if (!reply.ok) throw new DatabaseCallError(reply.error);
     // A long list is made into rows a run at a time: a tap or a frame waiting meanwhile goes between two.
     if (isPackedRows(reply.value)) {
-      const { unpackRows } = await (unpacking ??= import('../shared/unpackRows').catch((error: unknown) => {
-        unpacking = undefined; // a failed load is tried again with the next list
-        throw error;
-      }));
+      const { unpackRows } = await loadUnpacking();
       return { ...reply, value: await unpackRows(reply.value) };
     }
     return reply;

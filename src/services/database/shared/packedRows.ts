@@ -3,8 +3,9 @@
  * instead of as a list of objects: copying texts across threads is a plain copy, where the structured
  * clone of 20,000 objects walks every member on both sides. The rows come in runs of at most
  * `ROWS_PER_PACKED_TEXT`, one text each, so the main thread's client can turn them back into the objects
- * (`unpackRows`, loaded with the first such reply: no first screen reads one) a run at a time, with the page's other work (a tap) between two runs, before anyone sees
- * the reply; callers get the rows either way.
+ * (`unpackRows`, loaded with the first such reply: no first screen reads one) a run at a time, with the
+ * page's other work (a tap) between two runs, before anyone sees the reply; callers get the rows either
+ * way.
  */
 export interface PackedRows {
   readonly packedRows: readonly string[];
